@@ -1,0 +1,37 @@
+/** @type {import('jest').Config} */
+const passThrough = [
+  "((jest-)?react-native|@react-native(-community)?)",
+  "expo(nent)?",
+  "@expo(nent)?/.*",
+  "@expo-google-fonts/.*",
+  "react-navigation",
+  "@react-navigation/.*",
+  "@unimodules/.*",
+  "unimodules",
+  "react-native-svg",
+  "react-native-paper",
+  "react-native-vector-icons",
+  "@material/material-color-utilities",
+  "@gorhom",
+  "@shopify/flash-list",
+  "@lottiefiles",
+  "lottie-react-native",
+  "quill",
+  "parchment",
+  "lodash-es",
+  "firebase",
+  "@firebase",
+  "rxjs",
+];
+
+module.exports = {
+  preset: "jest-expo",
+  testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
+  transform: {
+    "\\.mjs$": "babel-jest",
+  },
+  transformIgnorePatterns: [`node_modules/(?!(${passThrough.join("|")}))`],
+  setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+  cacheDirectory: "<rootDir>/.jest-cache",
+  testResultsProcessor: "<rootDir>/scripts/jest_results_file.js",
+};

@@ -1,0 +1,24 @@
+/** A source of the current time; code that reads "now" takes one so tests can fix it. */
+export type Clock = () => Date;
+
+const systemClock: Clock = () => new Date();
+let currentClock: Clock = systemClock;
+
+/** The current time through the app's clock seam. */
+export function now(): Date {
+  return currentClock();
+}
+
+/** Milliseconds since the epoch through the clock seam. */
+export function nowMilliseconds(): number {
+  return currentClock().getTime();
+}
+
+/** The clock that `now()` reads; tests replace it and restore the system clock afterwards. */
+export function setClock(clock: Clock): void {
+  currentClock = clock;
+}
+
+export function resetClock(): void {
+  currentClock = systemClock;
+}
