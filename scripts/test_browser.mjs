@@ -1,6 +1,6 @@
 // `npm run test:browser`: exports the web build, serves it on loopback and runs the Playwright
 // tests against it in the Chromium found on PATH or through CHROME_PATH.
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import path from "node:path";
 
 import { exportWeb, serveWeb } from "./web_server.mjs";
@@ -10,10 +10,13 @@ const { server, url } = await serveWeb(0);
 const screenshots = path.resolve("test-results");
 console.log(`Serving the web build at ${url}; screenshots go to ${screenshots}`);
 const extra = process.argv.slice(2);
-const result = spawnSync("npx", ["playwright", "test", ...extra], {
+// Asynchronous on purpose: this process also serves the pages the browser asks for.
+const runner = spawn("npx", ["playwright", "test", ...extra], {
   stdio: "inherit",
   env: { ...process.env, BASE_URL: url },
 });
-server.close();
-console.log(`Screenshots of each test's last state: ${screenshots}`);
-process.exit(result.status ?? 1);
+runner.on("exit", (code) => {
+  server.close();
+  console.log(`Screenshots of each test's last state: ${screenshots}`);
+  process.exit(code ?? 1);
+});
