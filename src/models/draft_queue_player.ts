@@ -1,0 +1,33 @@
+import { asMap, requireBool, requireInt, type DataMap } from "../utilities/map_readers";
+import { ValueRecord } from "../utilities/value_record";
+
+/** One entry of a user's draft queue. */
+export class DraftQueuePlayer extends ValueRecord {
+  constructor(
+    readonly playerID: number,
+    /** The entry belongs to the rookie draft's queue. */
+    readonly isRookieDraft: boolean,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.playerID, this.isRookieDraft];
+  }
+
+  static fromData(map: DataMap): DraftQueuePlayer {
+    return new DraftQueuePlayer(requireInt(map, "playerID"), requireBool(map, "isRookieDraft"));
+  }
+
+  static listFromDataList(list: readonly unknown[]): DraftQueuePlayer[] {
+    return list.map((e, i) => DraftQueuePlayer.fromData(asMap(e, `list[${i}]`)));
+  }
+
+  /** The queue as the queue document stores it under "list". */
+  static listToMap(queue: readonly DraftQueuePlayer[]): DataMap[] {
+    return queue.map((entry) => ({
+      playerID: entry.playerID,
+      isRookieDraft: entry.isRookieDraft,
+    }));
+  }
+}
