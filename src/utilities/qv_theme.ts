@@ -1,0 +1,256 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from "@material/material-color-utilities";
+import type { DynamicScheme } from "@material/material-color-utilities";
+import type { TextStyle } from "react-native";
+import { MD3DarkTheme, useTheme, type MD3Theme } from "react-native-paper";
+
+type MD3Colors = MD3Theme["colors"];
+type MD3Type = MD3Theme["fonts"]["bodyMedium"];
+
+/** The colour every generated tone derives from. */
+export const SEED_COLOR = 0xff006394;
+/** Replaces the generated error colour: the app's errors read as a warmer red. */
+export const ERROR_COLOR = 0xffdc514e;
+
+/**
+ * Colours used beside the scheme. They are fixed literals at their places of use, not theme
+ * entries; the names say the role each plays across the app.
+ */
+export const QVColors = {
+  /** Darkest surface: page, header and sheet backgrounds of dense pages. */
+  darkestSurface: "#161819",
+  /** Panel colour: the scrollbar track, the success toast. */
+  panel: "#222930",
+  /** Card and sheet colour, also alternate rows of player lists. */
+  card: "#24262A",
+  /** Gold accent: coaches, trophies, special slots, highlights. */
+  gold: "#E6C36B",
+  /** Amber accent: questionable players, pending bids, warnings. */
+  amber: "#F3BE36",
+  /** Orange accent of the AI video features. */
+  aiOrange: "#FF5722",
+  /** Grey 900 of the Material palette: the scoring-play toast. */
+  grey900: "#212121",
+  /** Black at 54 %: modal barriers and the busy overlay's veil. */
+  barrier: "rgba(0, 0, 0, 0.54)",
+} as const;
+
+/** What the app's theme adds to Paper's: the slots screens read besides the scheme. */
+export interface QVThemeExtras {
+  /** The theme's disabled colour (on-surface at 38 %). */
+  disabledColor: string;
+  /** The theme's primary-colour slot: the surface in a dark theme; full-page backgrounds. */
+  primaryColorSlot: string;
+  /** Scrollbars: track colour in every state, transparent track border, draggable. */
+  scrollbar: { trackColor: string; trackBorderColor: string; interactive: boolean };
+}
+
+/** The app's theme: a Paper MD3 theme with the extras above. */
+export type QVThemeData = MD3Theme & { qv: QVThemeExtras };
+
+/** `rgba(...)` of a `#rrggbb` colour at the given opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = parseInt(hex.slice(1, 7), 16);
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** `over` laid at `opacity` on the opaque `base`, as one opaque colour. */
+function blend(base: string, over: string, opacity: number): string {
+  const channels = (hex: string) => {
+    const v = parseInt(hex.slice(1, 7), 16);
+    return [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
+  };
+  const b = channels(base);
+  const o = channels(over);
+  const mixed = b.map((c, i) => Math.round(c + (o[i] - c) * opacity));
+  return `rgb(${mixed.join(", ")})`;
+}
+
+function schemeColors(scheme: DynamicScheme): MD3Colors {
+  const hex = (argb: number) => hexFromArgb(argb);
+  const surface = hex(scheme.surface);
+  const primary = hex(scheme.primary);
+  const onSurface = hex(scheme.onSurface);
+  return {
+    primary,
+    primaryContainer: hex(scheme.primaryContainer),
+    secondary: hex(scheme.secondary),
+    secondaryContainer: hex(scheme.secondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    surface,
+    surfaceVariant: hex(scheme.surfaceVariant),
+    surfaceDisabled: withOpacity(onSurface, 0.12),
+    background: hex(scheme.background),
+    error: hexFromArgb(ERROR_COLOR),
+    errorContainer: hex(scheme.errorContainer),
+    onPrimary: hex(scheme.onPrimary),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    onSecondary: hex(scheme.onSecondary),
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    onTertiary: hex(scheme.onTertiary),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    onSurface,
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    onSurfaceDisabled: withOpacity(onSurface, 0.38),
+    onError: hex(scheme.onError),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    onBackground: hex(scheme.onBackground),
+    outline: hex(scheme.outline),
+    outlineVariant: hex(scheme.outlineVariant),
+    inverseSurface: hex(scheme.inverseSurface),
+    inverseOnSurface: hex(scheme.inverseOnSurface),
+    inversePrimary: hex(scheme.inversePrimary),
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+    backdrop: withOpacity(hex(scheme.scrim), 0.4),
+    // Opaque tints of the primary over the surface, as Paper's own dark theme does.
+    elevation: {
+      level0: "transparent",
+      level1: blend(surface, primary, 0.05),
+      level2: blend(surface, primary, 0.08),
+      level3: blend(surface, primary, 0.11),
+      level4: blend(surface, primary, 0.12),
+      level5: blend(surface, primary, 0.14),
+    },
+  };
+}
+
+function buildMaterialTheme(): QVThemeData {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), true, 0);
+  const colors = schemeColors(scheme);
+  return {
+    ...MD3DarkTheme,
+    dark: true,
+    colors,
+    qv: {
+      disabledColor: colors.onSurfaceDisabled,
+      primaryColorSlot: colors.surface,
+      scrollbar: {
+        trackColor: QVColors.panel,
+        trackBorderColor: "transparent",
+        interactive: true,
+      },
+    },
+  };
+}
+
+let cachedTheme: QVThemeData | null = null;
+
+/** The theme in force where a component draws. */
+export function useQVTheme(): QVThemeData {
+  return useTheme<QVThemeData>();
+}
+
+/** Props for Paper's `Button` that make the app's filled button. */
+export interface FilledButtonStyle {
+  mode: "contained";
+  buttonColor: string;
+  textColor: string;
+  style: { elevation: 0 };
+}
+
+function textStyle(theme: QVThemeData, role: MD3Type, changes: TextStyle = {}): TextStyle {
+  return { ...role, color: theme.colors.onBackground, ...changes };
+}
+
+/**
+ * The app's single source of look. Every accessor takes the theme in force where the caller
+ * draws (`useQVTheme()`) and returns a React Native value; text styles take the type-scale role
+ * and replace only its colour (and, where noted, its weight).
+ */
+export class QVTheme {
+  private constructor() {}
+
+  /** The one dark theme the root applies to the whole app; built once. */
+  static get materialTheme(): QVThemeData {
+    if (!cachedTheme) cachedTheme = buildMaterialTheme();
+    return cachedTheme;
+  }
+
+  static primaryColor(theme: QVThemeData): string {
+    return theme.colors.primary;
+  }
+
+  static secondaryColor(theme: QVThemeData): string {
+    return theme.colors.secondary;
+  }
+
+  static errorColor(theme: QVThemeData): string {
+    return theme.colors.error;
+  }
+
+  static disabledColor(theme: QVThemeData): string {
+    return theme.qv.disabledColor;
+  }
+
+  /** The theme's primary-colour slot (not the scheme's primary): full-page backgrounds. */
+  static backgroundColor(theme: QVThemeData): string {
+    return theme.qv.primaryColorSlot;
+  }
+
+  /** Surface variant, or the surface where a scheme has none. */
+  static backgroundVariant(theme: QVThemeData): string {
+    const variant: string | undefined = theme.colors.surfaceVariant;
+    return variant || theme.colors.surface;
+  }
+
+  /** Despite its name, the on-background colour: the colour of every text style here. */
+  static onErrorContainer(theme: QVThemeData): string {
+    return theme.colors.onBackground;
+  }
+
+  /** Spread into Paper's `Button`: on-primary text on the primary colour, never raised. */
+  static buttonStyleFilled(theme: QVThemeData): FilledButtonStyle {
+    return {
+      mode: "contained",
+      buttonColor: theme.colors.primary,
+      textColor: theme.colors.onPrimary,
+      style: { elevation: 0 },
+    };
+  }
+
+  static defaultText(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.bodyMedium);
+  }
+
+  static largeBodyText(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.bodyLarge);
+  }
+
+  static labelLarge(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.labelLarge);
+  }
+
+  static labelMedium(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.labelMedium);
+  }
+
+  static labelSmall(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.labelSmall);
+  }
+
+  static subtitleText(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.labelMedium, {
+      color: withOpacity(theme.colors.onBackground, 0.8),
+    });
+  }
+
+  static headlineText(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.headlineSmall, { fontWeight: "500" });
+  }
+
+  static titleTextLarge(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.titleLarge, { fontWeight: "500" });
+  }
+
+  static titleTextMedium(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.titleMedium);
+  }
+
+  static titleTextSmall(theme: QVThemeData): TextStyle {
+    return textStyle(theme, theme.fonts.titleSmall);
+  }
+}
