@@ -1,0 +1,133 @@
+import {
+  asMap,
+  optInt,
+  optList,
+  optString,
+  requireInt,
+  requireString,
+  requireTimestamp,
+  type DataMap,
+} from "../utilities/map_readers";
+import type { Timestamp } from "../utilities/timestamp";
+import { ValueRecord } from "../utilities/value_record";
+import { positionFromString, type Position } from "./player";
+
+/** Whether a slow-auction bid made its team the high bidder. */
+export enum SlowAuctionActivityType {
+  NewHighBidder = "NewHighBidder",
+  NotNewHighBidder = "NotNewHighBidder",
+}
+
+/** Only "NotNewHighBidder" says the bid fell short; every other text counts as a new high bid. */
+export function slowAuctionActivityTypeFromString(text: string): SlowAuctionActivityType {
+  return text === "NotNewHighBidder"
+    ? SlowAuctionActivityType.NotNewHighBidder
+    : SlowAuctionActivityType.NewHighBidder;
+}
+
+/** One player up for bid in a slow auction, with its current high bid. */
+export class SlowAuctionCurrentBid extends ValueRecord {
+  constructor(
+    /** When the bidding on this player ends. */
+    readonly expirationDate: Timestamp,
+    /** Minutes that were left when the draft was paused. */
+    readonly minutesRemainingAfterPause: number | undefined,
+    /** The high bid in whole dollars. */
+    readonly highBid: number,
+    readonly highBidTeamID: string,
+    readonly nominatingTeamID: string,
+    readonly playerID: number,
+    readonly position: Position,
+    /** Milliseconds that were left when the draft was paused; not part of equality. */
+    readonly pausedMillisRemaining: number | undefined,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [
+      this.expirationDate,
+      this.minutesRemainingAfterPause,
+      this.highBid,
+      this.highBidTeamID,
+      this.nominatingTeamID,
+      this.playerID,
+      this.position,
+    ];
+  }
+
+  static fromData(map: DataMap): SlowAuctionCurrentBid {
+    return new SlowAuctionCurrentBid(
+      requireTimestamp(map, "expirationDate"),
+      optInt(map, "minutesRemainingAfterPause", undefined),
+      requireInt(map, "highBid"),
+      requireString(map, "highBidTeamID"),
+      requireString(map, "nominatingTeamID"),
+      requireInt(map, "playerID"),
+      positionFromString(optString(map, "position", null)),
+      optInt(map, "pausedMillisRemaining", undefined),
+    );
+  }
+
+  /** The open bids, the one expiring first first; nothing stored gives none. */
+  static listFromDataList(list: readonly unknown[] | null | undefined): SlowAuctionCurrentBid[] {
+    const bids = (list ?? []).map((e, i) =>
+      SlowAuctionCurrentBid.fromData(asMap(e, `currentHighBids[${i}]`)),
+    );
+    return bids.sort((a, b) => a.expirationDate.compareTo(b.expirationDate));
+  }
+}
+
+/** One bid event of a slow auction. */
+export class SlowAuctionActivity extends ValueRecord {
+  constructor(
+    readonly playerID: number,
+    readonly teamID: string,
+    /** The amount in whole dollars. */
+    readonly bid: number,
+    readonly type: SlowAuctionActivityType,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.playerID, this.teamID, this.bid, this.type];
+  }
+
+  static fromData(map: DataMap): SlowAuctionActivity {
+    return new SlowAuctionActivity(
+      requireInt(map, "playerID"),
+      requireString(map, "teamID"),
+      requireInt(map, "bid"),
+      slowAuctionActivityTypeFromString(requireString(map, "type")),
+    );
+  }
+
+  /** The events newest first: the backend appends, so the stored order is reversed. */
+  static listFromDataList(list: readonly unknown[] | null | undefined): SlowAuctionActivity[] {
+    return (list ?? [])
+      .map((e, i) => SlowAuctionActivity.fromData(asMap(e, `activityList[${i}]`)))
+      .reverse();
+  }
+}
+
+/** The slow auction's bids document: every open player and the bid activity. */
+export class SlowAuctionData extends ValueRecord {
+  constructor(
+    readonly currentHighBids: readonly SlowAuctionCurrentBid[],
+    readonly activityList: readonly SlowAuctionActivity[],
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.currentHighBids, this.activityList];
+  }
+
+  static fromData(map: DataMap): SlowAuctionData {
+    return new SlowAuctionData(
+      SlowAuctionCurrentBid.listFromDataList(optList(map, "currentHighBids", [])),
+      SlowAuctionActivity.listFromDataList(optList(map, "activityList", [])),
+    );
+  }
+}

@@ -1,0 +1,96 @@
+import { ContractRosterPlayer, type ContractRosterPlayerFields } from "../models/roster_player";
+import { PlayerStatus, Position, SearchPlayer, type SearchPlayerFields } from "../models/player";
+import { RosterSlot, SlotType } from "../models/roster_slot";
+import type { DataMap } from "../utilities/map_readers";
+
+/** A stored slot map. */
+export function slotData(num: number, slotType: SlotType | string): DataMap {
+  return { num, slotType };
+}
+
+/** A stored roster row of a gambit league (no contract keys). */
+export function gambitRowData(
+  id: number,
+  position: Position | string,
+  slot: RosterSlot,
+  extra: DataMap = {},
+): DataMap {
+  return {
+    id,
+    name: `Player ${id}`,
+    position,
+    slot: slotData(slot.num, slot.slotType),
+    ...extra,
+  };
+}
+
+/** A stored roster row of a contract league, with the keys a contract row requires. */
+export function contractRowData(
+  id: number,
+  position: Position | string,
+  slot: RosterSlot,
+  extra: DataMap = {},
+): DataMap {
+  return gambitRowData(id, position, slot, {
+    currentSalary: 10,
+    realSalary: 10,
+    contractYears: 1,
+    tagEligible: false,
+    hasBeenTagged: false,
+    ...extra,
+  });
+}
+
+/** A stored team document of either league kind, with the keys every team requires. */
+export function teamData(extra: DataMap = {}): DataMap {
+  return {
+    owner: { id: "owner1", displayName: "Owner One", rating: 1200 },
+    teamName: "Team One",
+    positionsAvailable: [],
+    tagsUsed: 0,
+    ...extra,
+  };
+}
+
+/** A contract row built in memory; unnamed fields are those of an empty one-year contract. */
+export function contractRow(
+  fields: Partial<ContractRosterPlayerFields> & { slot?: RosterSlot } = {},
+): ContractRosterPlayer {
+  return new ContractRosterPlayer({
+    id: 1,
+    name: "Player 1",
+    position: Position.WR,
+    slot: new RosterSlot(1, SlotType.WR),
+    currentSalary: 0,
+    realSalary: 0,
+    contractYears: 1,
+    psEligible: false,
+    contractEligible: false,
+    extensionEligible: false,
+    tagEligible: false,
+    hasBeenExtended: false,
+    hasBeenTagged: false,
+    ...fields,
+  });
+}
+
+/** A stored player of the season's player table. */
+export function playerData(id: number, extra: DataMap = {}): DataMap {
+  return { id, name: `Player ${id}`, shortName: `P. ${id}`, position: "WR", ...extra };
+}
+
+/** A player row of the searches and the draft pool. */
+export function searchPlayer(fields: Partial<SearchPlayerFields> = {}): SearchPlayer {
+  return new SearchPlayer({
+    id: 1,
+    name: "Player 1",
+    shortName: "P. 1",
+    teamShortName: "",
+    position: Position.WR,
+    experience: 3,
+    status: PlayerStatus.Healthy,
+    onWaivers: false,
+    propMap: {},
+    ...fields,
+  });
+}
