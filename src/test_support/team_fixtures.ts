@@ -94,3 +94,19 @@ export function searchPlayer(fields: Partial<SearchPlayerFields> = {}): SearchPl
     ...fields,
   });
 }
+
+/** A stored trade with every required key and nothing else. */
+export function tradeData(extra: DataMap = {}): DataMap {
+  return {
+    receiverTeamID: "r",
+    senderTeamID: "s",
+    receiverPlayersSelected: [],
+    senderPlayersSelected: [],
+    receiverPlayersToDropSelected: [],
+    senderPlayersToDropSelected: [],
+    receiverPSToBenchSelected: [],
+    senderPSToBenchSelected: [],
+    votes: {},
+    ...extra,
+  };
+}
