@@ -86,7 +86,7 @@ describe("the modal host", () => {
     expect(controller.handleBack()).toBe(false);
   });
 
-  it("lets a dialog take the system back gesture for itself", async () => {
+  it("lets a dialog take the system back gesture and the barrier tap for itself", async () => {
     const onBack = jest.fn();
     function Guarded() {
       useModalBackHandler(onBack);
@@ -97,7 +97,8 @@ describe("the modal host", () => {
     act(() => {
       controller.handleBack();
     });
-    expect(onBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText("Dismiss"));
+    expect(onBack).toHaveBeenCalledTimes(2);
     expect(controller.top).not.toBeNull();
   });
 

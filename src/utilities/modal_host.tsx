@@ -55,17 +55,22 @@ export class ModalRoute<T = unknown> {
     private readonly resolve: (result: T | undefined) => void,
   ) {}
 
-  /** What the system back gesture does while this modal is on top, when not closing it. */
-  get backHandler(): (() => void) | null {
-    return this.ownBackHandler;
-  }
-
   /** Replaces what the system back gesture does; returns the undo. */
   setBackHandler(handler: () => void): () => void {
     this.ownBackHandler = handler;
     return () => {
       if (this.ownBackHandler === handler) this.ownBackHandler = null;
     };
+  }
+
+  /**
+   * A request to leave from outside the modal's own buttons (the barrier, the system back
+   * gesture): the modal's back handler if it set one, else closing it without a result.
+   */
+  dismiss(): void {
+    if (this.closed) return;
+    if (this.ownBackHandler) this.ownBackHandler();
+    else this.close();
   }
 
   get isClosed(): boolean {
@@ -134,8 +139,7 @@ export class ModalController {
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
-    if (top.backHandler) top.backHandler();
-    else top.close();
+    top.dismiss();
     return true;
   }
 
@@ -182,7 +186,10 @@ export function useModalRoute<T = unknown>(): ModalRoute<T> {
   return route as ModalRoute<T>;
 }
 
-/** While this element's modal is on top, the system back gesture runs `handler` instead. */
+/**
+ * While this element's modal is on top, the system back gesture and a barrier tap run `handler`
+ * instead of closing it.
+ */
 export function useModalBackHandler(handler: () => void): void {
   const route = useModalRoute();
   const latest = useRef(handler);
@@ -192,18 +199,22 @@ export function useModalBackHandler(handler: () => void): void {
   useEffect(() => route.setBackHandler(() => latest.current()), [route]);
 }
 
-/**
- * Draws its children and, above them, the modals of its controller. One host sits at the root
- * of the app; every dialog and sheet is shown through it.
- */
-export function ModalHost({
-  controller: given,
+/** Makes `controller` the modal host of everything below, without drawing its modals. */
+export function ModalHostProvider({
+  controller,
   children,
 }: {
-  controller?: ModalController;
+  controller: ModalController;
   children?: ReactNode;
 }) {
-  const [controller] = useState(() => given ?? new ModalController());
+  return <ModalHostContext.Provider value={controller}>{children}</ModalHostContext.Provider>;
+}
+
+/**
+ * Draws the modals of `controller` over the whole space of its parent, and routes the system
+ * back gesture to the top one.
+ */
+export function ModalLayers({ controller }: { controller: ModalController }) {
   const entries = useSyncExternalStore(
     controller.subscribe,
     () => controller.shown,
@@ -215,20 +226,38 @@ export function ModalHost({
     );
     return () => subscription.remove();
   }, [controller]);
-
   return (
-    <ModalHostContext.Provider value={controller}>
+    <>
+      {entries.map((entry) => (
+        <ModalLayer
+          key={entry.route.id}
+          entry={entry}
+          onExited={() => controller.remove(entry.route.id)}
+        />
+      ))}
+    </>
+  );
+}
+
+/**
+ * Draws its children and, above them, the modals of its controller. The app's root
+ * (`UIKitRoot`) holds the one host; every dialog and sheet is shown through it.
+ */
+export function ModalHost({
+  controller: given,
+  children,
+}: {
+  controller?: ModalController;
+  children?: ReactNode;
+}) {
+  const [controller] = useState(() => given ?? new ModalController());
+  return (
+    <ModalHostProvider controller={controller}>
       <View style={styles.host}>
         {children}
-        {entries.map((entry) => (
-          <ModalLayer
-            key={entry.route.id}
-            entry={entry}
-            onExited={() => controller.remove(entry.route.id)}
-          />
-        ))}
+        <ModalLayers controller={controller} />
       </View>
-    </ModalHostContext.Provider>
+    </ModalHostProvider>
   );
 }
 
@@ -304,7 +333,7 @@ function ModalLayer({ entry, onExited }: { entry: ModalEntry; onExited: () => vo
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
-            onPress={() => entry.route.close()}
+            onPress={() => entry.route.dismiss()}
           />
         ) : null}
       </Animated.View>

@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { renderWithKit } from "../test_support/ui_kit";
+import { DraftCompleteDialog } from "./draft_complete_dialog";
+import { DraftSwitchedDialog } from "./draft_switched_dialog";
+
+function open(dialog: React.ReactElement) {
+  const kit = renderWithKit();
+  act(() => {
+    void kit.modals.show(dialog);
+  });
+  return kit;
+}
+
+describe("the dialogs that end a draft", () => {
+  it.each([
+    [
+      "draft complete",
+      () => <DraftCompleteDialog showPressConference={false} />,
+      "Draft Complete!",
+    ],
+    ["draft switched", () => <DraftSwitchedDialog />, "Draft Format Has Changed"],
+  ])("%s: OK leaves for the first page", (_name, dialog, title) => {
+    const kit = open(dialog());
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByText("OK"));
+    expect(kit.modals.top).toBeNull();
+    expect(kit.navigator.calls).toEqual(["popToFirst"]);
+  });
+
+  it.each([
+    ["draft complete", () => <DraftCompleteDialog showPressConference />],
+    ["draft switched", () => <DraftSwitchedDialog />],
+  ])("%s: the system back gesture behaves as OK", (_name, dialog) => {
+    const kit = open(dialog());
+    act(() => {
+      kit.modals.handleBack();
+    });
+    expect(kit.modals.top).toBeNull();
+    expect(kit.navigator.calls).toEqual(["popToFirst"]);
+  });
+
+  it("offers the AI press conference only when asked", () => {
+    open(<DraftCompleteDialog showPressConference={false} />);
+    expect(screen.queryByText("AI Press Conference")).toBeNull();
+  });
+
+  it("opens the press conference page straight above the home shell", () => {
+    const kit = open(<DraftCompleteDialog showPressConference />);
+    expect(screen.getByText("Get A.I. analysis of your\ndraft results!")).toBeTruthy();
+    fireEvent.press(screen.getByText("AI Press Conference"));
+    expect(kit.modals.top).toBeNull();
+    expect(kit.navigator.calls).toEqual(["pushNamedAboveFirst /createPressConferenceScreen"]);
+  });
+});

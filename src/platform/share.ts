@@ -1,0 +1,31 @@
+import { shareTextOnDevice } from "./share_adapter";
+
+/** Where the share popover points on a tablet, in window coordinates. */
+export interface ShareOrigin {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /** Opens the sheet with `text`; completes when the platform has taken it. */
+  shareText(text: string, origin?: ShareOrigin): Promise<void>;
+}
+
+/** The platform's share sheet (the browser's, or the clipboard where it has none). */
+export class DeviceShareSheet implements ShareSheet {
+  shareText(text: string, origin?: ShareOrigin): Promise<void> {
+    return shareTextOnDevice(text, origin);
+  }
+}
+
+/** Keeps what would have been shared, for tests. */
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: { text: string; origin?: ShareOrigin }[] = [];
+
+  async shareText(text: string, origin?: ShareOrigin): Promise<void> {
+    this.shared.push({ text, origin });
+  }
+}

@@ -1,0 +1,89 @@
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { render, type RenderResult } from "@testing-library/react-native";
+import { useEffect, type ReactElement } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { RecordingKeyboardEvents } from "../platform/keyboard";
+import { RecordingShareSheet } from "../platform/share";
+import { UIKitRoot, useBuildContext, type BuildContext } from "../utilities/build_context";
+import { ModalController } from "../utilities/modal_host";
+import type { PageNavigator } from "../utilities/page_navigator";
+import { ToastController } from "../utilities/toast_host";
+
+// Icons load their font once; loading it before the tests keeps that late update out of them.
+beforeAll(async () => {
+  await MaterialCommunityIcons.loadFont();
+});
+
+/** A page navigator that records what was asked of it. */
+export class RecordingNavigator implements PageNavigator {
+  readonly calls: string[] = [];
+
+  pop(): void {
+    this.calls.push("pop");
+  }
+
+  popToFirst(): void {
+    this.calls.push("popToFirst");
+  }
+
+  pushNamedAboveFirst(routeName: string): void {
+    this.calls.push(`pushNamedAboveFirst ${routeName}`);
+  }
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export interface KitHarness {
+  result: RenderResult;
+  toasts: ToastController;
+  modals: ModalController;
+  keyboard: RecordingKeyboardEvents;
+  share: RecordingShareSheet;
+  navigator: RecordingNavigator;
+  /** The build context of the rendered page. */
+  context: () => BuildContext;
+}
+
+/** Renders `ui` as a page of the app: theme, hosts, safe area and recording device services. */
+export function renderWithKit(
+  ui: ReactElement | ((context: BuildContext) => ReactElement) = <></>,
+): KitHarness {
+  const toasts = new ToastController();
+  const modals = new ModalController();
+  const keyboard = new RecordingKeyboardEvents();
+  const share = new RecordingShareSheet();
+  const navigator = new RecordingNavigator();
+  let captured: BuildContext | null = null;
+
+  function Page() {
+    const context = useBuildContext();
+    useEffect(() => {
+      captured = context;
+    });
+    return typeof ui === "function" ? ui(context) : ui;
+  }
+
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <UIKitRoot ports={{ keyboard, share }} navigator={navigator} toasts={toasts} modals={modals}>
+        <Page />
+      </UIKitRoot>
+    </SafeAreaProvider>,
+  );
+  return {
+    result,
+    toasts,
+    modals,
+    keyboard,
+    share,
+    navigator,
+    context: () => {
+      if (!captured) throw new Error("The page has not rendered");
+      return captured;
+    },
+  };
+}

@@ -1,0 +1,187 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { StyleSheet, View } from "react-native";
+import { Snackbar } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+/** How long a toast stays: the usual message, the draft room's fast one, a scoring play. */
+export const TOAST_DURATION_MS = 4000;
+export const FAST_TOAST_DURATION_MS = 1500;
+export const SCORING_PLAY_TOAST_DURATION_MS = 5000;
+/** How long a toast takes to leave before the next one shows. */
+export const TOAST_EXIT_MS = 200;
+
+/** One message bar. */
+export interface Toast {
+  readonly content: ReactNode;
+  readonly backgroundColor: string;
+  readonly durationMs: number;
+}
+
+/** The toast on screen; `leaving` while it plays its exit. */
+export interface ShownToast {
+  readonly id: number;
+  readonly toast: Toast;
+  readonly leaving: boolean;
+}
+
+/**
+ * The toasts of one host: one shown at a time, the others waiting in call order. A toast
+ * leaves when its time is up (or it is hidden), and the next one follows once it has gone.
+ */
+export class ToastController {
+  private current: ShownToast | null = null;
+  private queue: Toast[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  /** The toast on screen, if any. */
+  get shown(): ShownToast | null {
+    return this.current;
+  }
+
+  /** The toasts waiting behind the shown one. */
+  get queued(): readonly Toast[] {
+    return this.queue;
+  }
+
+  /** Shows `toast` now, or after those before it have gone. */
+  show(toast: Toast): void {
+    this.queue = [...this.queue, toast];
+    this.showNext();
+  }
+
+  /** Removes every waiting toast and sends the shown one away. */
+  clear(): void {
+    this.queue = [];
+    this.hideCurrent();
+    this.notify();
+  }
+
+  /** Sends the shown toast away; the next one follows when it has gone. */
+  hideCurrent(): void {
+    const current = this.current;
+    if (!current || current.leaving) return;
+    this.current = { ...current, leaving: true };
+    this.startTimer(TOAST_EXIT_MS, () => {
+      this.current = null;
+      this.showNext();
+      this.notify();
+    });
+    this.notify();
+  }
+
+  /** Stops the timers; the host calls it when it leaves. */
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.listeners.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private showNext(): void {
+    if (this.current || this.queue.length === 0) return;
+    const [toast, ...rest] = this.queue;
+    this.queue = rest;
+    this.current = { id: this.nextId++, toast, leaving: false };
+    this.startTimer(toast.durationMs, () => this.hideCurrent());
+    this.notify();
+  }
+
+  private startTimer(ms: number, action: () => void): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      action();
+    }, ms);
+  }
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+const ToastHostContext = createContext<ToastController | null>(null);
+
+/** The toast host enclosing this element. */
+export function useToastHost(): ToastController {
+  const controller = useContext(ToastHostContext);
+  if (!controller) throw new Error("No toast host above this element");
+  return controller;
+}
+
+/** Makes `controller` the toast host of everything below, without drawing its toasts. */
+export function ToastHostProvider({
+  controller,
+  children,
+}: {
+  controller: ToastController;
+  children?: ReactNode;
+}) {
+  return <ToastHostContext.Provider value={controller}>{children}</ToastHostContext.Provider>;
+}
+
+/** Draws the shown toast of `controller` at the bottom of its parent. */
+export function ToastLayer({ controller }: { controller: ToastController }) {
+  const shown = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.shown,
+    () => controller.shown,
+  );
+  const { bottom } = useSafeAreaInsets();
+  if (!shown) return null;
+  return (
+    <Snackbar
+      // A new bar per toast: each one plays its own entry.
+      key={shown.id}
+      visible={!shown.leaving}
+      // The controller keeps the time; Paper's timer would start only after its entry.
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => controller.hideCurrent()}
+      wrapperStyle={styles.wrapper}
+      style={[styles.bar, { backgroundColor: shown.toast.backgroundColor, paddingBottom: bottom }]}
+      contentStyle={styles.content}
+    >
+      {shown.toast.content}
+    </Snackbar>
+  );
+}
+
+/** Draws its children and, over their bottom edge, the toasts of its controller. */
+export function ToastHost({
+  controller: given,
+  children,
+}: {
+  controller?: ToastController;
+  children?: ReactNode;
+}) {
+  const [controller] = useState(() => given ?? new ToastController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <ToastHostProvider controller={controller}>
+      <View style={styles.host}>
+        {children}
+        <ToastLayer controller={controller} />
+      </View>
+    </ToastHostProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  wrapper: { paddingBottom: 0, paddingHorizontal: 0 },
+  // Full width with square corners: the bar is part of the page's bottom edge.
+  bar: { margin: 0, borderRadius: 0 },
+  content: { marginVertical: 14, marginHorizontal: 16 },
+});
