@@ -51,7 +51,7 @@ describe("slot types", () => {
 
   it.each([
     [SlotType.FLEX, [Position.RB, Position.WR, Position.TE]],
-    [SlotType.SFLX, [Position.QB, Position.RB, Position.WR, Position.TE]],
+    [SlotType.SFLX, [Position.RB, Position.WR, Position.TE, Position.QB]],
     [SlotType.DFLX, [Position.DL, Position.LB, Position.DB]],
     [SlotType.DST, [Position.DST]],
     [SlotType.K, [Position.K]],

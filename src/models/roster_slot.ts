@@ -40,7 +40,7 @@ const ACCEPTED_POSITIONS: ReadonlyMap<SlotType, readonly Position[]> = new Map([
   [SlotType.LB, [Position.LB]],
   [SlotType.DB, [Position.DB]],
   [SlotType.FLEX, [Position.RB, Position.WR, Position.TE]],
-  [SlotType.SFLX, [Position.QB, Position.RB, Position.WR, Position.TE]],
+  [SlotType.SFLX, [Position.RB, Position.WR, Position.TE, Position.QB]],
   [SlotType.DFLX, [Position.DL, Position.LB, Position.DB]],
 ]);
 
@@ -50,7 +50,10 @@ export const SlotTypeExtension = {
     return slotType;
   },
 
-  /** The positions a starting slot of this type accepts; none for BE, IR and PS. */
+  /**
+   * The positions a starting slot of this type accepts, in the order the league's position list
+   * takes them (a superflex lists QB last); none for BE, IR and PS.
+   */
   acceptedPositions(slotType: SlotType): readonly Position[] {
     return ACCEPTED_POSITIONS.get(slotType) ?? [];
   },

@@ -1,0 +1,50 @@
+import {
+  asMap,
+  asString,
+  optList,
+  requireInt,
+  requireString,
+  type DataMap,
+} from "../utilities/map_readers";
+import { ValueRecord } from "../utilities/value_record";
+
+/** The balls one team has in a rookie lottery. */
+export class LotteryBallCount extends ValueRecord {
+  constructor(
+    readonly ballCount: number,
+    readonly teamID: string,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.ballCount, this.teamID];
+  }
+
+  /** The ball counts of a stored list, in stored order; no list gives none. */
+  static ballCountFromData(list: readonly unknown[] | null | undefined): LotteryBallCount[] {
+    return (list ?? []).map((e, i) => {
+      const map = asMap(e, `ballCounts[${i}]`);
+      return new LotteryBallCount(requireInt(map, "ballCount"), requireString(map, "teamID"));
+    });
+  }
+}
+
+/** A drawn rookie lottery. Compared by identity. */
+export class LotteryResults {
+  constructor(
+    /** The balls each team had in the draw. */
+    readonly ballCounts: readonly LotteryBallCount[],
+    /** Team ids in drawn order, the first drawn picking first. */
+    readonly resultOrder: readonly string[],
+  ) {}
+
+  /** The stored results, or null while no lottery has been drawn. */
+  static fromData(map: DataMap | null | undefined): LotteryResults | null {
+    if (map === null || map === undefined) return null;
+    return new LotteryResults(
+      LotteryBallCount.ballCountFromData(optList(map, "ballCounts", [])),
+      optList(map, "resultOrder", [], asString),
+    );
+  }
+}

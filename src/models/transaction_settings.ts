@@ -1,0 +1,38 @@
+import { optBool, requireBool, requireInt, type DataMap } from "../utilities/map_readers";
+import { ValueRecord } from "../utilities/value_record";
+
+/** A league's trade rules. */
+export class TransactionSettings extends ValueRecord {
+  constructor(
+    /** True: the commissioner approves trades; false: the league votes on them. */
+    readonly commishApproval: boolean,
+    /** Days during which an accepted trade can be reviewed. */
+    readonly reviewPeriod: number,
+    /** The last NFL week in which a trade can still be accepted; 20 means no deadline. */
+    readonly tradeDeadline: number,
+    readonly vetoVotesNeeded: number,
+    readonly allowCapSpaceTrading: boolean,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [
+      this.commishApproval,
+      this.reviewPeriod,
+      this.tradeDeadline,
+      this.vetoVotesNeeded,
+      this.allowCapSpaceTrading,
+    ];
+  }
+
+  static fromData(map: DataMap): TransactionSettings {
+    return new TransactionSettings(
+      requireBool(map, "commishApproval"),
+      requireInt(map, "reviewPeriod"),
+      requireInt(map, "tradeDeadline"),
+      requireInt(map, "vetoVotesNeeded"),
+      optBool(map, "allowCapSpaceTrading", false),
+    );
+  }
+}
