@@ -1,4 +1,13 @@
-import { ContractRosterPlayer, type ContractRosterPlayerFields } from "../models/roster_player";
+import { ContractTeam, type ContractTeamFields } from "../models/contract_team";
+import { GambitTeam, type GambitTeamFields } from "../models/gambit_team";
+import {
+  ContractRosterPlayer,
+  GambitRosterPlayer,
+  type ContractRosterPlayerFields,
+  type RosterPlayer,
+} from "../models/roster_player";
+import { RosterSettings } from "../models/roster_settings";
+import { TeamOwner, type LeagueLayout, type TeamFields } from "../models/team";
 import { PlayerStatus, Position, SearchPlayer, type SearchPlayerFields } from "../models/player";
 import { RosterSlot, SlotType } from "../models/roster_slot";
 import type { DataMap } from "../utilities/map_readers";
@@ -109,4 +118,63 @@ export function tradeData(extra: DataMap = {}): DataMap {
     votes: {},
     ...extra,
   };
+}
+
+/** Slots of a layout from their types, numbered 1, 2 … within each type. */
+export function layoutOf(...types: SlotType[]): RosterSlot[] {
+  const counts = new Map<SlotType, number>();
+  return types.map((type) => {
+    const num = (counts.get(type) ?? 0) + 1;
+    counts.set(type, num);
+    return new RosterSlot(num, type);
+  });
+}
+
+/** What a team reader needs of a league: its slot layout and bench count. */
+export function leagueLayout(slots: readonly RosterSlot[], benchCount: number): LeagueLayout {
+  return { rosterSettings: new RosterSettings(slots, benchCount, 0) };
+}
+
+/** A gambit row built in memory. */
+export function gambitRow(id: number, position: Position, slot: RosterSlot): GambitRosterPlayer {
+  return new GambitRosterPlayer({ id, name: `Player ${id}`, position, slot });
+}
+
+const baseTeam = (roster: readonly RosterPlayer[]): TeamFields => ({
+  id: "team1",
+  owner: new TeamOwner("owner1", "Owner One", 1000),
+  teamName: "Team One",
+  roster,
+  positionsAvailable: [],
+  capSpace: 0,
+  wins: 0,
+  losses: 0,
+  ties: 0,
+  totalPointsFor: 0,
+  totalPointsAgainst: 0,
+  totalMaxPoints: 0,
+  avatarURL: "",
+});
+
+/** A gambit team built in memory, id "team1". */
+export function gambitTeam(fields: Partial<GambitTeamFields> = {}): GambitTeam {
+  return new GambitTeam({ ...baseTeam(fields.roster ?? []), ...fields });
+}
+
+/** A contract team built in memory, id "team1", every counter 0. */
+export function contractTeam(fields: Partial<ContractTeamFields> = {}): ContractTeam {
+  return new ContractTeam({
+    ...baseTeam(fields.roster ?? []),
+    twoYearUsed: 0,
+    threeYearUsed: 0,
+    fourYearUsed: 0,
+    fiveYearUsed: 0,
+    extensionsUsed: 0,
+    tagsUsed: 0,
+    thisYearsDeadCap: 0,
+    nextYearsDeadCap: 0,
+    rookieDraftPicks: [],
+    capRolledOver: 0,
+    ...fields,
+  });
 }

@@ -1,0 +1,120 @@
+import { optInt, optList, requireInt } from "../utilities/map_readers";
+import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
+import { RookieDraftPick } from "./rookie_draft_pick";
+import { ContractRosterPlayer } from "./roster_player";
+import { Team, TeamOwner, type LeagueLayout, type TeamFields } from "./team";
+
+/** The fields of a contract league's team. */
+export interface ContractTeamFields extends TeamFields {
+  readonly twoYearUsed: number;
+  readonly threeYearUsed: number;
+  readonly fourYearUsed: number;
+  readonly fiveYearUsed: number;
+  readonly extensionsUsed: number;
+  readonly tagsUsed: number;
+  /** Dead money charged to this season, in whole dollars. */
+  readonly thisYearsDeadCap: number;
+  /** Dead money charged to next season. */
+  readonly nextYearsDeadCap: number;
+  /** The rookie picks the team owns, by year. */
+  readonly rookieDraftPicks: readonly RookieDraftPick[];
+  /** Cap space rolled over from the previous season. */
+  readonly capRolledOver: number;
+}
+
+/** A team of a contract league: the team with its contract counters, dead money and picks. */
+export class ContractTeam extends Team implements ContractTeamFields {
+  readonly twoYearUsed: number;
+  readonly threeYearUsed: number;
+  readonly fourYearUsed: number;
+  readonly fiveYearUsed: number;
+  readonly extensionsUsed: number;
+  readonly tagsUsed: number;
+  readonly thisYearsDeadCap: number;
+  readonly nextYearsDeadCap: number;
+  readonly rookieDraftPicks: readonly RookieDraftPick[];
+  readonly capRolledOver: number;
+
+  constructor(fields: ContractTeamFields) {
+    super(fields);
+    this.twoYearUsed = fields.twoYearUsed;
+    this.threeYearUsed = fields.threeYearUsed;
+    this.fourYearUsed = fields.fourYearUsed;
+    this.fiveYearUsed = fields.fiveYearUsed;
+    this.extensionsUsed = fields.extensionsUsed;
+    this.tagsUsed = fields.tagsUsed;
+    this.thisYearsDeadCap = fields.thisYearsDeadCap;
+    this.nextYearsDeadCap = fields.nextYearsDeadCap;
+    this.rookieDraftPicks = fields.rookieDraftPicks;
+    this.capRolledOver = fields.capRolledOver;
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [
+      ...super.props,
+      this.twoYearUsed,
+      this.threeYearUsed,
+      this.fourYearUsed,
+      this.fiveYearUsed,
+      this.extensionsUsed,
+      this.tagsUsed,
+      this.thisYearsDeadCap,
+      this.nextYearsDeadCap,
+      this.rookieDraftPicks,
+      this.capRolledOver,
+    ];
+  }
+
+  /**
+   * A team document of a contract league, read with that league; the roster's empty rows are
+   * contract rows.
+   */
+  static fromSnapshot(document: DocumentSnapshotLike, league: LeagueLayout): ContractTeam {
+    const data = requireDocumentData(document);
+    return new ContractTeam({
+      ...Team.readTeamFields(document.id, data, league, ContractRosterPlayer),
+      twoYearUsed: optInt(data, "twoYearUsed", 0),
+      threeYearUsed: optInt(data, "threeYearUsed", 0),
+      fourYearUsed: optInt(data, "fourYearUsed", 0),
+      fiveYearUsed: optInt(data, "fiveYearUsed", 0),
+      extensionsUsed: optInt(data, "extensionsUsed", 0),
+      tagsUsed: requireInt(data, "tagsUsed"),
+      thisYearsDeadCap: optInt(data, "thisYearsDeadCap", 0),
+      nextYearsDeadCap: optInt(data, "nextYearsDeadCap", 0),
+      rookieDraftPicks: RookieDraftPick.picksFromDataList(optList(data, "rookieDraftPicks", [])),
+      capRolledOver: optInt(data, "capRolledOver", 0),
+    });
+  }
+
+  /**
+   * The stand-in for a matchup side that is a bye ("BYE") or not yet decided ("TBD"): no id, no
+   * owner, no players, every counter zero.
+   */
+  static placeholder(teamName: string): ContractTeam {
+    return new ContractTeam({
+      id: "",
+      owner: new TeamOwner("", "", 1000),
+      teamName,
+      roster: [],
+      positionsAvailable: [],
+      capSpace: 0,
+      wins: 0,
+      losses: 0,
+      ties: 0,
+      totalPointsFor: 0,
+      totalPointsAgainst: 0,
+      totalMaxPoints: 0,
+      avatarURL: "",
+      twoYearUsed: 0,
+      threeYearUsed: 0,
+      fourYearUsed: 0,
+      fiveYearUsed: 0,
+      extensionsUsed: 0,
+      tagsUsed: 0,
+      thisYearsDeadCap: 0,
+      nextYearsDeadCap: 0,
+      rookieDraftPicks: [],
+      capRolledOver: 0,
+    });
+  }
+}
