@@ -1,5 +1,12 @@
 import type { ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
+
+import { UIKitDemo } from "./dev/ui_kit_demo";
+import { wantsUIKitDemo } from "./dev/ui_kit_demo_gate";
+import { DeviceKeyboardEvents } from "./platform/keyboard";
+import { DeviceShareSheet } from "./platform/share";
+import { UIKitRoot, type UIKitPorts } from "./utilities/build_context";
 
 /** Placeholder first page in the app's dark look, shown while the app starts. */
 export function App() {
@@ -11,9 +18,21 @@ export function App() {
   );
 }
 
+/** The app inside its look and feedback: theme, toast host, modal host, device services. */
+export function Root({ ports }: { ports: UIKitPorts }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <UIKitRoot ports={ports}>{wantsUIKitDemo() ? <UIKitDemo /> : <App />}</UIKitRoot>
+    </SafeAreaProvider>
+  );
+}
+
 /** The program's entry: prepares the app and returns its root component. */
 export function main(): ComponentType {
-  return App;
+  const ports: UIKitPorts = { keyboard: new DeviceKeyboardEvents(), share: new DeviceShareSheet() };
+  return function QuorvaneRoot() {
+    return <Root ports={ports} />;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     width: ALERT_WIDTH,
     maxHeight: "100%",
     borderRadius: 14,
-    backgroundColor: "rgba(37, 37, 37, 0.96)",
+    backgroundColor: "#252525",
     overflow: "hidden",
   },
   body: { flexGrow: 0 },
