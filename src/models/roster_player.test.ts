@@ -146,4 +146,13 @@ describe("roster rows", () => {
     expect(contractA.equals(gambitA)).toBe(false);
     expect(contractA.equals(RosterPlayer.benchPlayer(contractB))).toBe(false);
   });
+
+  it("reads a list of position texts in order", () => {
+    expect(RosterPlayer.positionListFromString(["QB", "qb", null, "DST"])).toEqual([
+      Position.QB,
+      Position.NONE,
+      Position.NONE,
+      Position.DST,
+    ]);
+  });
 });

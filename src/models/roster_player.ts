@@ -77,6 +77,11 @@ export abstract class RosterPlayer extends ValueRecord {
     return rows;
   }
 
+  /** The position of each text, in order; unknown texts give NONE. */
+  static positionListFromString(texts: readonly (string | null | undefined)[]): Position[] {
+    return texts.map(positionFromString);
+  }
+
   /** A copy of the row on the bench, slot (0, BE), of the row's own kind. */
   static benchPlayer<T extends RosterPlayer>(row: T): T {
     return row.withSlot(RosterSlot.bench) as T;
