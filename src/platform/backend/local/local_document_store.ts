@@ -1,0 +1,488 @@
+import { Observable } from "rxjs";
+
+import type { KeyValueStorage } from "../../preferences";
+import type {
+  CollectionReference,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  DocumentStore,
+  ListenOptions,
+  OrderDirection,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  SetOptions,
+  SnapshotMetadata,
+  Transaction,
+  UpdateData,
+  WhereOperator,
+  WriteBatch,
+} from "../document_store";
+import {
+  checkCollectionPath,
+  checkDocumentPath,
+  lastSegment,
+  parentPath,
+  pathSegment,
+} from "../paths";
+import { StoreError } from "../store_error";
+import { deleteOperation, type Operation, setOperation, updateOperation } from "./mutations";
+import { clearPersistedStore, StoragePersistence } from "./persistence";
+import { type QueryEntry, QuerySpec } from "./query_engine";
+import { type DocumentState, type QueryState, StoreEngine, type ViewEntry } from "./store_engine";
+import { copyStoredData, exportData, exportValue, parseFieldPath, valueAt } from "./values";
+
+/** Base documents: pairs of document path and data, or a map from path to data. */
+export type SeedDocuments =
+  Iterable<readonly [string, DocumentData]> | Readonly<Record<string, DocumentData>>;
+
+export interface LocalDocumentStoreOptions {
+  /** The documents the store starts with. */
+  readonly documents?: SeedDocuments;
+  /** Makes the ids of new documents; random 20-character ids by default. */
+  readonly newId?: () => string;
+}
+
+export interface OpenLocalDocumentStoreOptions {
+  /** Where acknowledged writes are kept across reloads. */
+  readonly storage: KeyValueStorage;
+  /** Builds the base documents; called on every open, so it must give the same documents. */
+  readonly seed?: () => SeedDocuments;
+  /**
+   * Names the base. Saved changes of another base version are discarded, since they were made
+   * over other documents.
+   */
+  readonly seedVersion?: string;
+  /** Keeps this store's keys apart from other users of the storage. */
+  readonly keyPrefix?: string;
+  readonly newId?: () => string;
+}
+
+export const DEFAULT_STORE_KEY_PREFIX = "localStore/";
+
+const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+/** A 20-character random id, as the hosted database makes them. */
+export function randomDocumentId(): string {
+  let id = "";
+  for (let i = 0; i < 20; i++) id += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
+  return id;
+}
+
+interface StoreContext {
+  readonly engine: StoreEngine;
+  readonly newId: () => string;
+}
+
+function seedEntries(documents: SeedDocuments): Map<string, DocumentData> {
+  const pairs: Iterable<readonly [string, DocumentData]> =
+    Symbol.iterator in documents
+      ? (documents as Iterable<readonly [string, DocumentData]>)
+      : Object.entries(documents as Record<string, DocumentData>);
+  const result = new Map<string, DocumentData>();
+  for (const [path, data] of pairs) result.set(checkDocumentPath(path), copyStoredData(data, path));
+  return result;
+}
+
+/** The engine `open` has prepared for the constructor it calls next (both run in one turn). */
+let openedEngine: StoreEngine | null = null;
+
+/** Breaks for tests: reads, writes and listeners that fail on demand. */
+export class LocalStoreFaults {
+  constructor(private readonly engine: StoreEngine) {}
+
+  /**
+   * The next read fails: a one-shot get or a new listener, of a document or a query, on or under
+   * `path` when one is given (a collection group counts under its collection id).
+   */
+  failNextQuery(options: { readonly path?: string; readonly error?: Error } = {}): void {
+    this.engine.failNextRead(options.path ?? null, options.error);
+  }
+
+  /** Every live listener on or under the path fails now and ends; returns how many failed. */
+  failListeners(path: string, error?: Error): number {
+    return this.engine.failListeners(path, error);
+  }
+
+  /** The next write shows locally, then the backend refuses it and the local view reverts. */
+  failNextWrite(error?: Error): void {
+    this.engine.failNextWrite(error);
+  }
+}
+
+/**
+ * The local backend's document database, with the hosted database's semantics. Writes show at
+ * once as local snapshots with pending writes, then as committed ones; with a storage (see
+ * `open`) a write is acknowledged only after it has been saved.
+ */
+export class LocalDocumentStore implements DocumentStore {
+  private readonly context: StoreContext;
+  readonly faults: LocalStoreFaults;
+
+  constructor(options: LocalDocumentStoreOptions = {}) {
+    const engine = openedEngine ?? new StoreEngine(seedEntries(options.documents ?? []));
+    openedEngine = null;
+    this.context = { engine, newId: options.newId ?? randomDocumentId };
+    this.faults = new LocalStoreFaults(this.context.engine);
+  }
+
+  /** Opens a store whose acknowledged writes outlive a reload: the base, then every saved change. */
+  static async open(options: OpenLocalDocumentStoreOptions): Promise<LocalDocumentStore> {
+    const prefix = options.keyPrefix ?? DEFAULT_STORE_KEY_PREFIX;
+    const documents = seedEntries(options.seed?.() ?? []);
+    const { persistence, changes } = await StoragePersistence.load(
+      options.storage,
+      prefix,
+      options.seedVersion ?? "1",
+    );
+    for (const [path, data] of changes) {
+      if (data === null) documents.delete(path);
+      else documents.set(path, data);
+    }
+    openedEngine = new StoreEngine(documents, persistence);
+    return new LocalDocumentStore({ newId: options.newId });
+  }
+
+  /** Forgets every saved change, so the next open starts from the base documents again. */
+  static reset(storage: KeyValueStorage, keyPrefix = DEFAULT_STORE_KEY_PREFIX): Promise<void> {
+    return clearPersistedStore(storage, keyPrefix);
+  }
+
+  collection(path: string): CollectionReference {
+    return new LocalCollectionReference(this.context, checkCollectionPath(path));
+  }
+
+  doc(path: string): DocumentReference {
+    return new LocalDocumentReference(this.context, checkDocumentPath(path));
+  }
+
+  collectionGroup(collectionId: string): Query {
+    const id = pathSegment(collectionId);
+    return new LocalQuery(this.context, new QuerySpec({ kind: "group", collectionId: id }), id);
+  }
+
+  batch(): WriteBatch {
+    return new LocalWriteBatch(this.context);
+  }
+
+  async runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const attempts = 5;
+    for (let attempt = 1; ; attempt++) {
+      if (!this.context.engine.networkEnabled) {
+        throw new StoreError("unavailable", "Transactions need the backend, which is offline");
+      }
+      const transaction = new LocalTransaction(this.context);
+      const result = await update(transaction);
+      try {
+        await this.context.engine.write(transaction.operations, {
+          compensated: false,
+          readVersions: transaction.readVersions,
+        });
+        return result;
+      } catch (error) {
+        const conflict = error instanceof StoreError && error.code === "aborted";
+        if (!conflict || attempt >= attempts) throw error;
+      }
+    }
+  }
+
+  /** Offline, snapshots come from the cache and writes wait until the network is back. */
+  setNetworkEnabled(enabled: boolean): void {
+    this.context.engine.setNetworkEnabled(enabled);
+  }
+
+  get networkEnabled(): boolean {
+    return this.context.engine.networkEnabled;
+  }
+
+  /** Resolves once every write made so far has been committed or refused. */
+  whenIdle(): Promise<void> {
+    return this.context.engine.whenIdle();
+  }
+
+  /** The number of live listeners, so tests can see that unsubscribing detaches. */
+  get listenerCount(): number {
+    return this.context.engine.listenerCount;
+  }
+}
+
+function ownPath(context: StoreContext, ref: DocumentReference): string {
+  if (!(ref instanceof LocalDocumentReference) || ref.context !== context) {
+    throw new StoreError("invalid-argument", "The document reference belongs to another store");
+  }
+  return ref.path;
+}
+
+class LocalDocumentSnapshot implements DocumentSnapshot {
+  private refCache: LocalDocumentReference | null = null;
+
+  constructor(
+    private readonly context: StoreContext,
+    private readonly path: string,
+    /** The stored data (never handed out as it is), or null when the document does not exist. */
+    readonly stored: DocumentData | null,
+    readonly metadata: SnapshotMetadata,
+  ) {}
+
+  get id(): string {
+    return lastSegment(this.path);
+  }
+
+  get ref(): LocalDocumentReference {
+    this.refCache ??= new LocalDocumentReference(this.context, this.path);
+    return this.refCache;
+  }
+
+  get exists(): boolean {
+    return this.stored !== null;
+  }
+
+  data(): DocumentData | undefined {
+    return this.stored === null ? undefined : exportData(this.stored);
+  }
+
+  get(fieldPath: string): unknown {
+    return this.stored === null
+      ? undefined
+      : exportValue(valueAt(this.stored, parseFieldPath(fieldPath)));
+  }
+}
+
+const snapshotCache = new WeakMap<ViewEntry, [LocalDocumentSnapshot?, LocalDocumentSnapshot?]>();
+
+function entrySnapshot(
+  context: StoreContext,
+  entry: ViewEntry,
+  fromCache: boolean,
+): QueryDocumentSnapshot {
+  let slots = snapshotCache.get(entry);
+  if (!slots) {
+    slots = [];
+    snapshotCache.set(entry, slots);
+  }
+  const slot = fromCache ? 1 : 0;
+  slots[slot] ??= new LocalDocumentSnapshot(context, entry.path, entry.data, {
+    fromCache,
+    hasPendingWrites: entry.pending,
+  });
+  return slots[slot] as QueryDocumentSnapshot;
+}
+
+function documentSnapshot(context: StoreContext, state: DocumentState): DocumentSnapshot {
+  return new LocalDocumentSnapshot(context, state.path, state.entry?.data ?? null, {
+    fromCache: state.fromCache,
+    hasPendingWrites: state.hasPendingWrites,
+  });
+}
+
+function querySnapshot(context: StoreContext, state: QueryState): QuerySnapshot {
+  const docs = state.entries.map((entry) => entrySnapshot(context, entry, state.fromCache));
+  return {
+    docs,
+    size: docs.length,
+    empty: docs.length === 0,
+    metadata: { fromCache: state.fromCache, hasPendingWrites: state.hasPendingWrites },
+  };
+}
+
+class LocalQuery implements Query {
+  constructor(
+    readonly context: StoreContext,
+    protected readonly spec: QuerySpec,
+    /** What the fault switch matches: the collection path, or a group's collection id. */
+    protected readonly target: string,
+  ) {}
+
+  where(fieldPath: string, operator: WhereOperator, value: unknown): Query {
+    return new LocalQuery(
+      this.context,
+      this.spec.withFilter(fieldPath, operator, value),
+      this.target,
+    );
+  }
+
+  orderBy(fieldPath: string, direction?: OrderDirection): Query {
+    return new LocalQuery(this.context, this.spec.withOrder(fieldPath, direction), this.target);
+  }
+
+  limit(count: number): Query {
+    return new LocalQuery(this.context, this.spec.withLimit(count), this.target);
+  }
+
+  startAfter(snapshot: DocumentSnapshot): Query {
+    if (!snapshot.exists) {
+      throw new StoreError("invalid-argument", "startAfter() needs a document that exists");
+    }
+    const data = snapshot instanceof LocalDocumentSnapshot ? snapshot.stored! : snapshot.data()!;
+    const cursor: QueryEntry = {
+      path: snapshot.ref.path,
+      segments: snapshot.ref.path.split("/"),
+      data,
+    };
+    return new LocalQuery(this.context, this.spec.withCursor(cursor), this.target);
+  }
+
+  async get(): Promise<QuerySnapshot> {
+    await Promise.resolve();
+    return querySnapshot(this.context, this.context.engine.queryState(this.spec, this.target));
+  }
+
+  snapshots(options?: ListenOptions): Observable<QuerySnapshot> {
+    return new Observable<QuerySnapshot>((subscriber) =>
+      this.context.engine.listenQuery(
+        this.spec,
+        this.target,
+        options?.includeMetadataChanges === true,
+        (state) => subscriber.next(querySnapshot(this.context, state)),
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+}
+
+class LocalCollectionReference extends LocalQuery implements CollectionReference {
+  constructor(
+    context: StoreContext,
+    readonly path: string,
+  ) {
+    super(context, new QuerySpec({ kind: "collection", path }), path);
+  }
+
+  get id(): string {
+    return lastSegment(this.path);
+  }
+
+  get parent(): DocumentReference | null {
+    const parent = parentPath(this.path);
+    return parent === null ? null : new LocalDocumentReference(this.context, parent);
+  }
+
+  doc(id?: string): DocumentReference {
+    const segment = id === undefined ? this.context.newId() : pathSegment(id);
+    return new LocalDocumentReference(this.context, `${this.path}/${segment}`);
+  }
+}
+
+class LocalDocumentReference implements DocumentReference {
+  constructor(
+    readonly context: StoreContext,
+    readonly path: string,
+  ) {}
+
+  get id(): string {
+    return lastSegment(this.path);
+  }
+
+  get parent(): CollectionReference {
+    return new LocalCollectionReference(this.context, parentPath(this.path)!);
+  }
+
+  collection(id: string): CollectionReference {
+    return new LocalCollectionReference(this.context, `${this.path}/${pathSegment(id)}`);
+  }
+
+  async get(): Promise<DocumentSnapshot> {
+    await Promise.resolve();
+    return documentSnapshot(this.context, this.context.engine.documentState(this.path));
+  }
+
+  snapshots(options?: ListenOptions): Observable<DocumentSnapshot> {
+    return new Observable<DocumentSnapshot>((subscriber) =>
+      this.context.engine.listenDocument(
+        this.path,
+        options?.includeMetadataChanges === true,
+        (state) => subscriber.next(documentSnapshot(this.context, state)),
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+
+  async set(data: DocumentData, options?: SetOptions): Promise<void> {
+    await this.context.engine.write([setOperation(this.path, data, options)], {
+      compensated: true,
+    });
+  }
+
+  async update(data: UpdateData): Promise<void> {
+    await this.context.engine.write([updateOperation(this.path, data)], { compensated: true });
+  }
+
+  async delete(): Promise<void> {
+    await this.context.engine.write([deleteOperation(this.path)], { compensated: true });
+  }
+}
+
+class LocalWriteBatch implements WriteBatch {
+  private readonly operations: Operation[] = [];
+  private committed = false;
+
+  constructor(private readonly context: StoreContext) {}
+
+  private add(operation: () => Operation): this {
+    if (this.committed) {
+      throw new StoreError("failed-precondition", "A batch cannot be used after commit()");
+    }
+    this.operations.push(operation());
+    return this;
+  }
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
+    return this.add(() => setOperation(ownPath(this.context, ref), data, options));
+  }
+
+  update(ref: DocumentReference, data: UpdateData): WriteBatch {
+    return this.add(() => updateOperation(ownPath(this.context, ref), data));
+  }
+
+  delete(ref: DocumentReference): WriteBatch {
+    return this.add(() => deleteOperation(ownPath(this.context, ref)));
+  }
+
+  async commit(): Promise<void> {
+    if (this.committed)
+      throw new StoreError("failed-precondition", "A batch can be committed once");
+    this.committed = true;
+    if (this.operations.length === 0) return;
+    await this.context.engine.write(this.operations, { compensated: true });
+  }
+}
+
+class LocalTransaction implements Transaction {
+  readonly operations: Operation[] = [];
+  readonly readVersions = new Map<string, number>();
+
+  constructor(private readonly context: StoreContext) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    const path = ownPath(this.context, ref);
+    if (this.operations.length > 0) {
+      throw new StoreError(
+        "invalid-argument",
+        "A transaction must do all its reads before its writes",
+      );
+    }
+    await Promise.resolve();
+    const { data, version } = this.context.engine.committedDocument(path);
+    if (!this.readVersions.has(path)) this.readVersions.set(path, version);
+    return new LocalDocumentSnapshot(this.context, path, data, {
+      fromCache: false,
+      hasPendingWrites: false,
+    });
+  }
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
+    this.operations.push(setOperation(ownPath(this.context, ref), data, options));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: UpdateData): Transaction {
+    this.operations.push(updateOperation(ownPath(this.context, ref), data));
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    this.operations.push(deleteOperation(ownPath(this.context, ref)));
+    return this;
+  }
+}

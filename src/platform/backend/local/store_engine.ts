@@ -1,0 +1,611 @@
+import { now } from "../../../utilities/clock";
+import { Timestamp } from "../../../utilities/timestamp";
+import { deepEquals } from "../../../utilities/value_record";
+import type { DocumentData } from "../document_store";
+import { StoreError } from "../store_error";
+import { applyOperation, type Operation } from "./mutations";
+import { lowerBound, type QueryEntry, type QuerySpec, upperBound } from "./query_engine";
+import { PendingServerTimestamp } from "./values";
+
+/** One existing document as the device sees it: the backend's data with pending writes applied. */
+export class ViewEntry implements QueryEntry {
+  constructor(
+    readonly path: string,
+    readonly segments: readonly string[],
+    readonly data: DocumentData,
+    /** Whether local writes to it still await the backend. */
+    readonly pending: boolean,
+    /** Changes whenever the data changes, and only then. */
+    readonly revision: number,
+  ) {}
+
+  get id(): string {
+    return this.segments[this.segments.length - 1];
+  }
+}
+
+export interface DocumentState {
+  readonly path: string;
+  readonly entry: ViewEntry | null;
+  readonly fromCache: boolean;
+  readonly hasPendingWrites: boolean;
+}
+
+export interface QueryState {
+  readonly entries: readonly ViewEntry[];
+  readonly fromCache: boolean;
+  readonly hasPendingWrites: boolean;
+}
+
+/** Where acknowledged writes are kept; a write is acknowledged only once `save` has resolved. */
+export interface Persistence {
+  save(changes: ReadonlyMap<string, DocumentData | null>): Promise<void>;
+}
+
+interface StoredDocument {
+  readonly data: DocumentData;
+  readonly version: number;
+}
+
+interface Mutation {
+  readonly operations: readonly Operation[];
+  /** Shown in local snapshots before the backend has it (not so for transactions). */
+  readonly compensated: boolean;
+  /** For a transaction: the version of each document it read (0: absent). */
+  readonly readVersions: ReadonlyMap<string, number> | null;
+  readonly pendingTime: PendingServerTimestamp;
+  readonly failure: Error | null;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+interface Change {
+  readonly path: string;
+  readonly before: ViewEntry | null;
+  readonly after: ViewEntry | null;
+}
+
+interface ListenerBase {
+  active: boolean;
+  unregister: () => void;
+  readonly includeMetadataChanges: boolean;
+  readonly target: string;
+  readonly onError: (error: unknown) => void;
+}
+
+interface DocumentListener extends ListenerBase {
+  readonly kind: "document";
+  last: DocumentState | null;
+  readonly onState: (state: DocumentState) => void;
+}
+
+interface QueryListener extends ListenerBase {
+  readonly kind: "query";
+  readonly spec: QuerySpec;
+  readonly sorted: ViewEntry[];
+  readonly members: Map<string, ViewEntry>;
+  last: QueryState | null;
+  readonly onState: (state: QueryState) => void;
+}
+
+type Listener = DocumentListener | QueryListener;
+
+interface ReadFault {
+  readonly path: string | null;
+  readonly error: Error;
+}
+
+function injected(): StoreError {
+  return new StoreError("unavailable", "Injected failure");
+}
+
+function under(target: string, path: string | null): boolean {
+  return path === null || target === path || target.startsWith(`${path}/`);
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf("/"));
+}
+
+/**
+ * The local database: the backend's committed documents, the device's view of them (committed
+ * data with the queued writes applied), the queue of writes awaiting the backend, and the live
+ * listeners. Everything runs on the one event loop; snapshots are delivered on microtasks in
+ * the order of the changes that caused them.
+ */
+export class StoreEngine {
+  private readonly committed = new Map<string, StoredDocument>();
+  private readonly view = new Map<string, ViewEntry>();
+  private readonly collections = new Map<string, Map<string, ViewEntry>>();
+  private readonly groups = new Map<string, Set<string>>();
+  private readonly pendingPaths = new Set<string>();
+  private readonly queue: Mutation[] = [];
+  private readonly documentListeners = new Map<string, Set<DocumentListener>>();
+  private readonly collectionListeners = new Map<string, Set<QueryListener>>();
+  private readonly groupListeners = new Map<string, Set<QueryListener>>();
+  private readonly readFaults: ReadFault[] = [];
+  private readonly writeFaults: Error[] = [];
+  private idleWaiters: (() => void)[] = [];
+  private revisions = 0;
+  private versions = 1;
+  private committing = false;
+  private online = true;
+
+  constructor(
+    documents: Iterable<readonly [string, DocumentData]> = [],
+    private readonly persistence: Persistence | null = null,
+  ) {
+    for (const [path, data] of documents) {
+      this.committed.set(path, { data, version: this.versions });
+      this.rebuild(path);
+    }
+  }
+
+  // Reads.
+
+  get fromCache(): boolean {
+    return !this.online;
+  }
+
+  /** The backend's version of a document: 0 when absent. */
+  committedDocument(path: string): { data: DocumentData | null; version: number } {
+    const stored = this.committed.get(path);
+    return stored ? { data: stored.data, version: stored.version } : { data: null, version: 0 };
+  }
+
+  documentState(path: string): DocumentState {
+    this.takeReadFault(path);
+    return this.describeDocument(path);
+  }
+
+  queryState(spec: QuerySpec, target: string): QueryState {
+    this.takeReadFault(target);
+    const sorted = this.scan(spec).sort(spec.compare);
+    return this.describeQuery(spec.window(sorted));
+  }
+
+  private describeDocument(path: string): DocumentState {
+    return {
+      path,
+      entry: this.view.get(path) ?? null,
+      fromCache: !this.online,
+      hasPendingWrites: this.pendingPaths.has(path),
+    };
+  }
+
+  private describeQuery(entries: readonly ViewEntry[]): QueryState {
+    return {
+      entries,
+      fromCache: !this.online,
+      hasPendingWrites: entries.some((entry) => entry.pending),
+    };
+  }
+
+  private scan(spec: QuerySpec): ViewEntry[] {
+    const scope = spec.scope;
+    const paths =
+      scope.kind === "collection" ? [scope.path] : [...(this.groups.get(scope.collectionId) ?? [])];
+    const result: ViewEntry[] = [];
+    for (const collection of paths) {
+      for (const entry of this.collections.get(collection)?.values() ?? []) {
+        if (spec.matches(entry)) result.push(entry);
+      }
+    }
+    return result;
+  }
+
+  // Faults.
+
+  /** The next read (a one-shot get or a new listener) under the path, or any read, fails. */
+  failNextRead(path: string | null, error: Error = injected()): void {
+    this.readFaults.push({ path, error });
+  }
+
+  /** The next write reaches the device's view, then the backend refuses it. */
+  failNextWrite(error: Error = injected()): void {
+    this.writeFaults.push(error);
+  }
+
+  /** Every live listener on or under the path fails now and ends. */
+  failListeners(path: string, error: Error = injected()): number {
+    let count = 0;
+    for (const listener of this.allListeners()) {
+      if (listener.active && under(listener.target, path)) {
+        this.fail(listener, error);
+        count++;
+      }
+    }
+    return count;
+  }
+
+  private takeReadFault(target: string): void {
+    const index = this.readFaults.findIndex((fault) => under(target, fault.path));
+    if (index < 0) return;
+    const [fault] = this.readFaults.splice(index, 1);
+    throw fault.error;
+  }
+
+  // Listening.
+
+  get listenerCount(): number {
+    let count = 0;
+    for (const listener of this.allListeners()) if (listener.active) count++;
+    return count;
+  }
+
+  private *allListeners(): Iterable<Listener> {
+    for (const set of this.documentListeners.values()) yield* set;
+    for (const set of this.collectionListeners.values()) yield* set;
+    for (const set of this.groupListeners.values()) yield* set;
+  }
+
+  listenDocument(
+    path: string,
+    includeMetadataChanges: boolean,
+    onState: (state: DocumentState) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    const listener: DocumentListener = {
+      kind: "document",
+      active: true,
+      unregister: () => this.detach(listener, this.documentListeners, path),
+      includeMetadataChanges,
+      target: path,
+      onError,
+      onState,
+      last: null,
+    };
+    try {
+      this.takeReadFault(path);
+    } catch (error) {
+      this.fail(listener, error);
+      return () => listener.unregister();
+    }
+    addTo(this.documentListeners, path, listener);
+    this.refreshDocument(listener);
+    return () => listener.unregister();
+  }
+
+  listenQuery(
+    spec: QuerySpec,
+    target: string,
+    includeMetadataChanges: boolean,
+    onState: (state: QueryState) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    const registry =
+      spec.scope.kind === "collection" ? this.collectionListeners : this.groupListeners;
+    const key = spec.scope.kind === "collection" ? spec.scope.path : spec.scope.collectionId;
+    const listener: QueryListener = {
+      kind: "query",
+      active: true,
+      unregister: () => this.detach(listener, registry, key),
+      includeMetadataChanges,
+      target,
+      onError,
+      onState,
+      spec,
+      sorted: [],
+      members: new Map(),
+      last: null,
+    };
+    try {
+      this.takeReadFault(target);
+      for (const entry of this.scan(spec).sort(spec.compare)) {
+        listener.sorted.push(entry);
+        listener.members.set(entry.path, entry);
+      }
+      addTo(registry, key, listener);
+      this.refreshQuery(listener);
+    } catch (error) {
+      this.fail(listener, error);
+    }
+    return () => listener.unregister();
+  }
+
+  private detach<L extends Listener>(
+    listener: L,
+    registry: Map<string, Set<L>>,
+    key: string,
+  ): void {
+    listener.active = false;
+    const set = registry.get(key);
+    set?.delete(listener);
+    if (set?.size === 0) registry.delete(key);
+  }
+
+  private fail(listener: Listener, error: unknown): void {
+    listener.active = false;
+    listener.unregister();
+    queueMicrotask(() => listener.onError(error));
+  }
+
+  private deliver<S>(listener: Listener & { onState: (state: S) => void }, state: S): void {
+    queueMicrotask(() => {
+      if (listener.active) listener.onState(state);
+    });
+  }
+
+  private refreshDocument(listener: DocumentListener): void {
+    const state = this.describeDocument(listener.target);
+    const last = listener.last;
+    listener.last = state;
+    if (last !== null) {
+      const dataChanged = (last.entry?.revision ?? -1) !== (state.entry?.revision ?? -1);
+      const metadataChanged =
+        last.fromCache !== state.fromCache || last.hasPendingWrites !== state.hasPendingWrites;
+      if (!dataChanged && !(metadataChanged && listener.includeMetadataChanges)) return;
+    }
+    this.deliver(listener, state);
+  }
+
+  private refreshQuery(listener: QueryListener): void {
+    const window = listener.spec.window(listener.sorted);
+    const state = this.describeQuery(window === listener.sorted ? [...window] : window);
+    const last = listener.last;
+    listener.last = state;
+    if (last !== null) {
+      const { dataChanged, metadataChanged } = compareQueryStates(last, state);
+      if (!dataChanged && !(metadataChanged && listener.includeMetadataChanges)) return;
+    }
+    this.deliver(listener, state);
+  }
+
+  private applyToQuery(listener: QueryListener, change: Change): boolean {
+    const { spec, sorted, members } = listener;
+    const before = members.get(change.path);
+    const after =
+      change.after && spec.inScope(change.after) && spec.matches(change.after)
+        ? change.after
+        : null;
+    if (!before && !after) return false;
+    if (before) {
+      let index = lowerBound(sorted, before, spec.compare);
+      if (sorted[index] !== before) index = sorted.indexOf(before);
+      sorted.splice(index, 1);
+      members.delete(change.path);
+    }
+    if (after) {
+      sorted.splice(upperBound(sorted, after, spec.compare), 0, after);
+      members.set(change.path, after);
+    }
+    return true;
+  }
+
+  private notify(changes: readonly Change[]): void {
+    if (changes.length === 0) return;
+    const touched = new Set<QueryListener>();
+    for (const change of changes) {
+      for (const listener of this.documentListeners.get(change.path) ?? [])
+        this.refreshDocument(listener);
+      const segments = (change.after ?? change.before)?.segments ?? change.path.split("/");
+      const candidates = [
+        ...(this.collectionListeners.get(parentOf(change.path)) ?? []),
+        ...(this.groupListeners.get(segments[segments.length - 2]) ?? []),
+      ];
+      for (const listener of candidates) {
+        if (this.applyToQuery(listener, change)) touched.add(listener);
+      }
+    }
+    for (const listener of touched) this.refreshQuerySafely(listener);
+  }
+
+  private refreshQuerySafely(listener: QueryListener): void {
+    try {
+      this.refreshQuery(listener);
+    } catch (error) {
+      this.fail(listener, error);
+    }
+  }
+
+  private notifyMetadata(): void {
+    for (const listener of [...this.allListeners()]) {
+      if (!listener.active) continue;
+      if (listener.kind === "document") this.refreshDocument(listener);
+      else this.refreshQuerySafely(listener);
+    }
+  }
+
+  // The device's view.
+
+  private rebuild(path: string): Change | null {
+    let data: DocumentData | null = this.committed.get(path)?.data ?? null;
+    let pending = false;
+    for (const mutation of this.queue) {
+      if (!mutation.compensated) continue;
+      for (const operation of mutation.operations) {
+        if (operation.path !== path) continue;
+        data = applyOperation(data, operation, mutation.pendingTime);
+        pending = true;
+      }
+    }
+    const wasPending = this.pendingPaths.has(path);
+    if (pending) this.pendingPaths.add(path);
+    else this.pendingPaths.delete(path);
+    const before = this.view.get(path) ?? null;
+    if (data === null) {
+      if (before) this.removeEntry(before);
+      return before || wasPending !== pending ? { path, before, after: null } : null;
+    }
+    if (before && before.pending === pending && deepEquals(before.data, data)) return null;
+    const sameData = before !== null && deepEquals(before.data, data);
+    const segments = before?.segments ?? path.split("/");
+    const after = new ViewEntry(
+      path,
+      segments,
+      sameData ? before.data : data,
+      pending,
+      sameData ? before.revision : ++this.revisions,
+    );
+    this.putEntry(after);
+    return { path, before, after };
+  }
+
+  private putEntry(entry: ViewEntry): void {
+    this.view.set(entry.path, entry);
+    const parent = parentOf(entry.path);
+    let collection = this.collections.get(parent);
+    if (!collection) {
+      collection = new Map();
+      this.collections.set(parent, collection);
+      addTo(this.groups, entry.segments[entry.segments.length - 2], parent);
+    }
+    collection.set(entry.path, entry);
+  }
+
+  private removeEntry(entry: ViewEntry): void {
+    this.view.delete(entry.path);
+    const parent = parentOf(entry.path);
+    const collection = this.collections.get(parent);
+    collection?.delete(entry.path);
+    if (collection?.size === 0) {
+      this.collections.delete(parent);
+      const group = entry.segments[entry.segments.length - 2];
+      const set = this.groups.get(group);
+      set?.delete(parent);
+      if (set?.size === 0) this.groups.delete(group);
+    }
+  }
+
+  private rebuildAll(paths: Iterable<string>): Change[] {
+    const changes: Change[] = [];
+    for (const path of new Set(paths)) {
+      const change = this.rebuild(path);
+      if (change) changes.push(change);
+    }
+    return changes;
+  }
+
+  // Writes.
+
+  /** Queues a write; it resolves once the backend has committed it (and it has been saved). */
+  write(
+    operations: readonly Operation[],
+    options: { compensated: boolean; readVersions?: ReadonlyMap<string, number> },
+  ): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const mutation: Mutation = {
+        operations,
+        compensated: options.compensated,
+        readVersions: options.readVersions ?? null,
+        pendingTime: new PendingServerTimestamp(now().getTime()),
+        failure: this.writeFaults.shift() ?? null,
+        resolve,
+        reject,
+      };
+      this.queue.push(mutation);
+      if (mutation.compensated) this.notify(this.rebuildAll(operations.map((op) => op.path)));
+      this.schedulePump();
+    });
+  }
+
+  private schedulePump(): void {
+    queueMicrotask(() => void this.pump());
+  }
+
+  private async pump(): Promise<void> {
+    if (this.committing || !this.online) return;
+    const mutation = this.queue[0];
+    if (!mutation) {
+      this.settleIdle();
+      return;
+    }
+    this.committing = true;
+    try {
+      const results = this.commitResults(mutation);
+      if (mutation.failure) throw mutation.failure;
+      if (this.persistence) await this.persistence.save(results);
+      for (const [path, data] of results) {
+        if (data === null) this.committed.delete(path);
+        else this.committed.set(path, { data, version: ++this.versions });
+      }
+      this.queue.shift();
+      this.notify(
+        this.rebuildAll([...results.keys(), ...mutation.operations.map((op) => op.path)]),
+      );
+      mutation.resolve();
+    } catch (error) {
+      this.queue.shift();
+      this.notify(this.rebuildAll(mutation.operations.map((op) => op.path)));
+      mutation.reject(error);
+    } finally {
+      this.committing = false;
+      this.schedulePump();
+    }
+  }
+
+  /** What the backend makes of a write: checks its preconditions and resolves server timestamps. */
+  private commitResults(mutation: Mutation): Map<string, DocumentData | null> {
+    for (const [path, version] of mutation.readVersions ?? []) {
+      if (this.committedDocument(path).version !== version) {
+        throw new StoreError("aborted", `The document ${path} changed while the transaction ran`);
+      }
+    }
+    const time = Timestamp.fromDate(now());
+    const results = new Map<string, DocumentData | null>();
+    for (const operation of mutation.operations) {
+      const before = results.has(operation.path)
+        ? results.get(operation.path)!
+        : (this.committed.get(operation.path)?.data ?? null);
+      if (operation.type === "patch" && operation.mustExist && before === null) {
+        throw new StoreError("not-found", `No document to update: ${operation.path}`);
+      }
+      results.set(operation.path, applyOperation(before, operation, time));
+    }
+    return results;
+  }
+
+  /** Resolves once every queued write has been committed or refused. */
+  whenIdle(): Promise<void> {
+    if (this.queue.length === 0 && !this.committing) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private settleIdle(): void {
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    waiters.forEach((resolve) => resolve());
+  }
+
+  // Network.
+
+  get networkEnabled(): boolean {
+    return this.online;
+  }
+
+  /**
+   * Offline, snapshots come from the cache and writes wait in the queue; back online, the
+   * queued writes are committed in order.
+   */
+  setNetworkEnabled(enabled: boolean): void {
+    if (this.online === enabled) return;
+    this.online = enabled;
+    this.notifyMetadata();
+    if (enabled) this.schedulePump();
+  }
+}
+
+function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  let set = map.get(key);
+  if (!set) {
+    set = new Set();
+    map.set(key, set);
+  }
+  set.add(value);
+}
+
+function compareQueryStates(
+  last: QueryState,
+  next: QueryState,
+): { dataChanged: boolean; metadataChanged: boolean } {
+  const metadataChanged =
+    last.fromCache !== next.fromCache || last.hasPendingWrites !== next.hasPendingWrites;
+  if (last.entries.length !== next.entries.length) return { dataChanged: true, metadataChanged };
+  let dataChanged = false;
+  for (let i = 0; i < next.entries.length && !dataChanged; i++) {
+    const a = last.entries[i];
+    const b = next.entries[i];
+    dataChanged = a.path !== b.path || a.revision !== b.revision;
+  }
+  return { dataChanged, metadataChanged };
+}
