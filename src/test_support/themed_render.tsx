@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { render } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { PaperProvider } from "react-native-paper";
@@ -5,6 +6,11 @@ import { PaperProvider } from "react-native-paper";
 import { ModalController, ModalHost } from "../utilities/modal_host";
 import { Provide, type ProviderSpec } from "../utilities/provider";
 import { QVTheme } from "../utilities/qv_theme";
+
+// Icons load their font once; loading it before the tests keeps that late update out of them.
+beforeAll(async () => {
+  await MaterialCommunityIcons.loadFont();
+});
 
 /**
  * Renders a shared control under the app's theme and a modal host, with the given values

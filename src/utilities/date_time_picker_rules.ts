@@ -1,12 +1,8 @@
 import { format } from "date-fns";
 
-// The rules of the date-and-time control, kept apart from its view and the device's dialogs.
+import type { PickedTime } from "../platform/date_time_dialogs";
 
-/** What the time dialog gives back. */
-export interface PickedTime {
-  readonly hour: number;
-  readonly minute: number;
-}
+// The rules of the date-and-time control, kept apart from its view and the device's dialogs.
 
 /** Choices before this year are taken for a slip and change nothing. */
 export const earliestPickedYear = 2021;
