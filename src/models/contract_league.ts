@@ -1,0 +1,47 @@
+import { optInt, requireMap, type DataMap } from "../utilities/map_readers";
+import { ContractSettings } from "./contract_settings";
+import { ContractDraftSettings } from "./draft_settings";
+import { League, LeagueType, type LeagueFields } from "./league";
+
+export interface ContractLeagueFields extends LeagueFields<ContractDraftSettings> {
+  /** Dollars of each team's cap that may not be spent during drafts. */
+  readonly reservedCap: number;
+  /** The most unused cap, in dollars, that a team carries into the next season. */
+  readonly rolloverCap: number;
+  readonly contractSettings: ContractSettings;
+}
+
+/** A salary-cap league with contracts and rookie drafts. */
+export class ContractLeague extends League<ContractDraftSettings> implements ContractLeagueFields {
+  readonly reservedCap: number;
+  readonly rolloverCap: number;
+  readonly contractSettings: ContractSettings;
+
+  constructor(fields: ContractLeagueFields) {
+    super(fields);
+    this.reservedCap = fields.reservedCap;
+    this.rolloverCap = fields.rolloverCap;
+    this.contractSettings = fields.contractSettings;
+  }
+
+  get leagueType(): LeagueType {
+    return LeagueType.contract;
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [...super.props, this.reservedCap, this.rolloverCap, this.contractSettings];
+  }
+
+  /** A league document, or the league map the league-creation call returns. */
+  static fromData(map: DataMap): ContractLeague {
+    return new ContractLeague({
+      ...League.readLeagueFields(
+        map,
+        ContractDraftSettings.fromData(requireMap(map, "draftSettings")),
+      ),
+      reservedCap: optInt(map, "reservedCap", 0),
+      rolloverCap: optInt(map, "rolloverCap", 0),
+      contractSettings: ContractSettings.fromData(requireMap(map, "contractSettings")),
+    });
+  }
+}
