@@ -1,6 +1,7 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { InfoDialogType, infoDialogTitles } from "../dialogs/info_dialog";
 import { renderWithKit } from "../test_support/ui_kit";
 import { QVWidgets } from "./qv_widgets";
 
@@ -66,5 +67,24 @@ describe("league invites", () => {
         origin: { x: 0, y: 0, width, height: height / 2 },
       },
     ]);
+  });
+});
+
+describe("information topics", () => {
+  it("open after the frame as a modal that a tap on the barrier closes", () => {
+    jest.useFakeTimers();
+    try {
+      const kit = renderWithKit();
+      QVWidgets.showInfo(InfoDialogType.salaryCap, kit.context());
+      expect(kit.modals.top).toBeNull();
+      act(() => {
+        jest.advanceTimersByTime(0);
+      });
+      expect(screen.getByText(infoDialogTitles[InfoDialogType.salaryCap])).toBeTruthy();
+      fireEvent.press(screen.getByLabelText("Dismiss"));
+      expect(kit.modals.top).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Button, Card } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { InfoDialog, type InfoDialogType } from "../dialogs/info_dialog";
 import { afterFrame } from "./after_frame";
 import type { BuildContext } from "./build_context";
 import { QVColors } from "./qv_theme";
@@ -117,6 +118,13 @@ export class QVWidgets {
     if (context.keyboard.isVisible) return;
     afterFrame(() => {
       context.toasts.show(scoringPlayToast(play, () => context.toasts.clear()));
+    });
+  }
+
+  /** Opens the explanation of `type` over the page, after the frame. */
+  static showInfo(type: InfoDialogType, context: BuildContext): void {
+    afterFrame(() => {
+      void context.modals.show(<InfoDialog type={type} />);
     });
   }
 
