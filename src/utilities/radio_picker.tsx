@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { RadioButton } from "react-native-paper";
 
 import { QVTheme, useQVTheme } from "./qv_theme";
@@ -31,13 +31,17 @@ export function RadioPicker({ selectedIndex, labels, onChanged, enabled }: Radio
             key={position}
             value={String(position)}
             label={label}
-            labelStyle={QVTheme.titleTextMedium(theme)}
+            labelStyle={[QVTheme.titleTextMedium(theme), styles.label]}
             color={QVTheme.primaryColor(theme)}
             disabled={!enabled}
             mode="android"
+            position="leading"
           />
         ))}
       </RadioButton.Group>
     </View>
   );
 }
+
+// The radio leads its row and the label reads from the left, as in a list of settings.
+const styles = StyleSheet.create({ label: { textAlign: "left" } });
