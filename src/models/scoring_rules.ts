@@ -357,7 +357,19 @@ function describeType(value: unknown): string {
   return typeof value === "object" ? "a map" : `a ${typeof value}`;
 }
 
-const byPointsDescending = (a: StatEntry, b: StatEntry): number => b.points - a.points;
+/** Highest points first; stable, so rows of equal points keep the order they were appended in. */
+function sortByPointsDescending(rows: StatEntry[]): void {
+  // Insertion sort: a player has a dozen rows or so, where it beats a general sort's callbacks.
+  for (let i = 1; i < rows.length; i++) {
+    const row = rows[i];
+    let j = i - 1;
+    while (j >= 0 && rows[j].points < row.points) {
+      rows[j + 1] = rows[j];
+      j--;
+    }
+    rows[j + 1] = row;
+  }
+}
 
 /**
  * Scores one player's statistics map under `settings`: one row per scoring statistic (two for a
@@ -373,17 +385,18 @@ export function scoreStatMap(
   const rows: StatEntry[] = [];
   if (statMap === null || statMap === undefined) return rows;
   const rules = rulesFor(settings, isDST);
-  for (const key of Object.keys(statMap)) {
-    const value = statMap[key];
-    if (value === null || value === undefined || typeof value === "string") continue;
+  // A statistics map is a plain backend map, so `for…in` visits exactly its own keys, in order.
+  for (const key in statMap) {
+    // Looking the key up before reading its value skips the loads of names and ids.
     const rule = rules.get(key);
     if (rule === undefined) continue;
+    const value = statMap[key];
+    if (value === null || value === undefined || typeof value === "string") continue;
     if (typeof value !== "number") {
       throw new TypeError(`Statistic "${key}" must be a number, found ${describeType(value)}`);
     }
     apply(rule, value, rows);
   }
-  // Array sorting is stable, so rows of equal points keep the order they were appended in.
-  if (rows.length > 1) rows.sort(byPointsDescending);
+  sortByPointsDescending(rows);
   return rows;
 }
