@@ -4,9 +4,12 @@ import { ActivityIndicator, Button, Card } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { InfoDialog, type InfoDialogType } from "../dialogs/info_dialog";
+import type { Coach } from "../models/coach";
 import { afterFrame } from "./after_frame";
 import type { BuildContext } from "./build_context";
+import { CoachDialog } from "./coach_dialog";
 import { QVColors } from "./qv_theme";
+import { StatListDialog, type StatListPlayer } from "./stat_list_dialog";
 import { errorToast, scoringPlayToast, successToast, type ScoringPlayView } from "./toasts";
 
 /** Height of the bottom action bar above the bottom safe-area inset. */
@@ -143,6 +146,19 @@ export class QVWidgets {
     initialLoadingOnly = false,
   }: { initialLoadingOnly?: boolean } = {}): ReactElement {
     return <FullScreenLoading initialLoadingOnly={initialLoadingOnly} />;
+  }
+
+  /** The coach dialog of `coach` (a spinner while unknown); show it through the modal host. */
+  static coachDialog(coach: Coach | null | undefined, _context?: BuildContext): ReactElement {
+    return <CoachDialog coach={coach} />;
+  }
+
+  /** The stat list dialog of `player`; show it through the modal host. */
+  static statListDialog(
+    player: StatListPlayer | null | undefined,
+    _context?: BuildContext,
+  ): ReactElement {
+    return <StatListDialog player={player} />;
   }
 
   /**

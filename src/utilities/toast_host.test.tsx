@@ -33,7 +33,7 @@ function play(description: string, overrides: Partial<ScoringPlayView> = {}): Sc
     homeScore: 14,
     awayScore: 7,
     playDescription: description,
-    logoAssetPath: "assets/teamLogos/16.svg",
+    teamLogoAsset: "assets/teamLogos/16.svg",
     ...overrides,
   };
 }

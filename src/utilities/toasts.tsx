@@ -20,7 +20,7 @@ export interface ScoringPlayView {
   readonly awayScore: number;
   readonly playDescription: string;
   /** The scoring team's logo asset, "assets/teamLogos/{id}.svg". */
-  readonly logoAssetPath: string;
+  readonly teamLogoAsset: string;
 }
 
 function ErrorToastContent({ message }: { message: string }) {
@@ -62,7 +62,7 @@ function ScoringPlayContent({
   return (
     <View style={[styles.row, { height: 56 }]} testID="scoring-play-toast">
       <View style={styles.scoreColumn}>
-        <AssetImage path={play.logoAssetPath} size={30} />
+        <AssetImage path={play.teamLogoAsset} size={30} />
         <Text style={QVTheme.subtitleText(theme)}>{scoringPlayScore(play)}</Text>
       </View>
       <Text style={[QVTheme.defaultText(theme), styles.description]} numberOfLines={3}>
