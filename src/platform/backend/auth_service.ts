@@ -23,7 +23,7 @@ export interface AppleCredential {
 
 export type AuthCredential = GoogleCredential | AppleCredential;
 
-/** A failed sign-in or account change; `code` is the service's code text ("auth/…"). */
+/** A failed sign-in or account change; `code` is the bare code text ("invalid-credential", …). */
 export class AuthError extends Error {
   readonly code: string;
 

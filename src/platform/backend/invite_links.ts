@@ -40,3 +40,39 @@ function safeDecode(text: string): string | null {
     return null;
   }
 }
+
+export interface InviteLinkConfiguration {
+  /** The app's link address for invites, such as "https://quorvane.example/invite/". */
+  readonly inviteAddress: string;
+  /** Turns a long link into a short one; without it the long link is used as it is. */
+  readonly shortener?: (longLink: string) => Promise<string>;
+}
+
+/** Where opened links come from: the one that started the app, and those opened while it runs. */
+export interface LinkSource {
+  initialLink(): Promise<string | null>;
+  readonly links: Observable<string>;
+}
+
+/** Invite links from the configuration and a link source. */
+export class ConfiguredInviteLinks implements InviteLinks {
+  constructor(
+    private readonly configuration: InviteLinkConfiguration,
+    private readonly source: LinkSource,
+  ) {}
+
+  getInitialLink(): Promise<string | null> {
+    return this.source.initialLink();
+  }
+
+  get links(): Observable<string> {
+    return this.source.links;
+  }
+
+  /** A shortener's failure fails the link, so no league is created without a working invite. */
+  async createInviteLink(leagueID: string): Promise<string> {
+    const longLink = inviteLinkFor(this.configuration.inviteAddress, leagueID);
+    const shortener = this.configuration.shortener;
+    return shortener ? shortener(longLink) : longLink;
+  }
+}

@@ -1,0 +1,69 @@
+import type { KeyValueStorage } from "../../preferences";
+import type { Backend } from "../backend";
+import type { InviteLinkConfiguration } from "../invite_links";
+import { type LocalAuthOptions, LocalAuthService } from "./local_auth_service";
+import { LocalDocumentStore, type SeedDocuments } from "./local_document_store";
+import { LocalFileStorage } from "./local_file_storage";
+import { type CallableHandler, LocalFunctions } from "./local_functions";
+import { LocalInviteLinks } from "./local_invite_links";
+
+/** The whole local backend, each part of its local kind so tests and the demo world can drive it. */
+export interface LocalBackend extends Backend {
+  readonly store: LocalDocumentStore;
+  readonly functions: LocalFunctions;
+  readonly files: LocalFileStorage;
+  readonly auth: LocalAuthService;
+  readonly inviteLinks: LocalInviteLinks;
+}
+
+export interface LocalBackendOptions extends LocalAuthOptions, Partial<InviteLinkConfiguration> {
+  /**
+   * Device storage that keeps the documents' changes and the sign-in across reloads; without it
+   * everything lives in memory.
+   */
+  readonly storage?: KeyValueStorage | null;
+  /** The base documents, rebuilt on every start (see `LocalDocumentStore.open`). */
+  readonly seed?: () => SeedDocuments;
+  readonly seedVersion?: string;
+  /** The backend functions by name. */
+  readonly handlers?: Readonly<Record<string, CallableHandler>>;
+  /** The link the app was started with. */
+  readonly initialLink?: string | null;
+  /** Makes the ids of new documents. */
+  readonly newId?: () => string;
+}
+
+/** Builds the local backend: documents, functions, sign-in, files and invite links. */
+export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const storage = options.storage ?? null;
+  const store = storage
+    ? await LocalDocumentStore.open({
+        storage,
+        seed: options.seed,
+        seedVersion: options.seedVersion,
+        newId: options.newId,
+      })
+    : new LocalDocumentStore({ documents: options.seed?.() ?? [], newId: options.newId });
+  const auth = storage
+    ? await LocalAuthService.open({ ...options, storage })
+    : new LocalAuthService(options);
+  return assembleLocalBackend(store, auth, options);
+}
+
+/** Puts the parts together around a store and a sign-in that already exist. */
+export function assembleLocalBackend(
+  store: LocalDocumentStore,
+  auth: LocalAuthService,
+  options: Pick<
+    LocalBackendOptions,
+    "handlers" | "inviteAddress" | "shortener" | "initialLink"
+  > = {},
+): LocalBackend {
+  return {
+    store,
+    auth,
+    functions: new LocalFunctions(store, auth, options.handlers),
+    files: new LocalFileStorage(),
+    inviteLinks: new LocalInviteLinks(options),
+  };
+}
