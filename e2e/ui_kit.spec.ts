@@ -19,3 +19,10 @@ test("a confirmation dialog and a toast on the web build", async ({ page }, test
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath("toast.png") });
 });
+
+test("scrollbars take the theme's panel colour as their track", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByText("Quorvane", { exact: true })).toBeVisible();
+  const track = await page.evaluate(() => getComputedStyle(document.body).scrollbarColor);
+  expect(track).toContain("rgb(34, 41, 48)");
+});

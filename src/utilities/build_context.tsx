@@ -8,6 +8,7 @@ import type { ShareSheet } from "../platform/share";
 import { ModalController, ModalHostProvider, ModalLayers, useModalHost } from "./modal_host";
 import { PageNavigatorContext, usePageNavigator, type PageNavigator } from "./page_navigator";
 import { QVTheme, useQVTheme, type QVThemeData } from "./qv_theme";
+import { applyScrollbarStyle } from "./scrollbar_style";
 import { ToastController, ToastHostProvider, ToastLayer, useToastHost } from "./toast_host";
 
 /** The device services the shared kit draws on. The root passes the platform's adapters. */
@@ -79,6 +80,7 @@ export function UIKitRoot({
   const [toasts] = useState(() => givenToasts ?? new ToastController());
   const [modals] = useState(() => givenModals ?? new ModalController());
   useEffect(() => () => toasts.dispose(), [toasts]);
+  useEffect(() => applyScrollbarStyle(QVTheme.materialTheme), []);
   const content = (
     <PortsContext.Provider value={ports}>
       <ToastHostProvider controller={toasts}>
