@@ -1,7 +1,12 @@
-import type { DataMap } from "../utilities/map_readers";
+import { asMap, requireInt, type DataMap } from "../utilities/map_readers";
+import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 import { scoreStatMap } from "./scoring_rules";
 import type { ScoringSettings } from "./scoring_settings";
 import type { StatEntry } from "./stat_entry";
+import { readList } from "./stored_lists";
+
+/** Injury keys of a week's statistics document; the live injury reports carry them instead. */
+const INJURY_KEYS: readonly string[] = ["injuryStatus", "injuryBodyPart", "injuryNotes"];
 
 /**
  * One player's statistics map: a week's statistics, a projection, a season's totals or one
@@ -18,5 +23,37 @@ export class PlayerWeekStats {
    */
   getPlayerStats(scoringSettings: ScoringSettings, isDST: boolean): StatEntry[] {
     return scoreStatMap(this.statMap, scoringSettings, isDST);
+  }
+
+  /** A player's statistics document of the week, without its injury keys. */
+  static fromData(document: DocumentSnapshotLike): PlayerWeekStats {
+    const statMap = { ...requireDocumentData(document) };
+    for (const key of INJURY_KEYS) delete statMap[key];
+    return new PlayerWeekStats(statMap);
+  }
+
+  /**
+   * The week's statistics documents by player id (the integer under "id"); a later document of
+   * the same player replaces an earlier one. One unreadable document fails the whole map.
+   */
+  static playerWeekStatsListFromData(
+    documents: readonly DocumentSnapshotLike[],
+  ): Map<number, PlayerWeekStats> {
+    const stats = new Map<number, PlayerWeekStats>();
+    for (const document of documents) {
+      const playerStats = PlayerWeekStats.fromData(document);
+      stats.set(requireInt(playerStats.statMap ?? {}, "id"), playerStats);
+    }
+    return stats;
+  }
+
+  /**
+   * The week's statistics from a players array, one per element in array order (duplicates
+   * kept). A null element gives statistics without a map; the injury keys stay.
+   */
+  static playerWeekStatsListFromPlayersArray(list: unknown): PlayerWeekStats[] {
+    return readList(list, "playersArray", (element, key) =>
+      element === null ? new PlayerWeekStats(null) : new PlayerWeekStats(asMap(element, key)),
+    );
   }
 }
