@@ -1,0 +1,34 @@
+import { asMap, requireString, type DataMap } from "../utilities/map_readers";
+import { ValueRecord } from "../utilities/value_record";
+
+/**
+ * A reference to a user: the id and the user name at the time the reference was stored. Two
+ * references are equal only when both the id and the name agree, so a reference stored before a
+ * rename no longer equals a fresh one.
+ */
+export class BasicUser extends ValueRecord {
+  constructor(
+    readonly userID: string,
+    readonly displayName: string,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.userID, this.displayName];
+  }
+
+  static fromData(map: DataMap): BasicUser {
+    return new BasicUser(requireString(map, "userID"), requireString(map, "displayName"));
+  }
+
+  /** The references of a stored list in stored order; no list gives none. */
+  static listFromDataList(list: readonly unknown[] | null | undefined): BasicUser[] {
+    return (list ?? []).map((element, i) => BasicUser.fromData(asMap(element, `users[${i}]`)));
+  }
+
+  /** The stored form, as kept in "blockedUsers" and "members". */
+  toJson(): { userID: string; displayName: string } {
+    return { userID: this.userID, displayName: this.displayName };
+  }
+}

@@ -1,0 +1,197 @@
+import { now } from "../utilities/clock";
+import {
+  asMap,
+  asString,
+  optList,
+  optString,
+  requireList,
+  requireMap,
+  requireString,
+  requireTimestamp,
+  type DataMap,
+} from "../utilities/map_readers";
+import { Timestamp } from "../utilities/timestamp";
+import { ValueRecord } from "../utilities/value_record";
+import { BasicUser } from "./basic_user";
+import {
+  chatMessageFromMap,
+  convertStoredMessageCreatedAt,
+  type ChatMessage,
+} from "./chat_message";
+
+/** The author id of the app's own notices in a chat. */
+export const SYSTEM_AUTHOR_ID = "system99";
+
+/**
+ * The kind of a direct-message chat. `createDM` is never stored: it marks the placeholder chat
+ * shown while a new chat is being composed.
+ */
+export enum QVChatType {
+  private = "private",
+  group = "group",
+  createDM = "createDM",
+}
+
+export const QVChatTypeExtension = {
+  /** The text form: "QVChatType." and the member's name. */
+  text(type: QVChatType): string {
+    return `QVChatType.${type}`;
+  },
+};
+
+/** The stored "type" of a private chat; every other value reads as a group chat. */
+const STORED_PRIVATE = 0;
+
+/** The last message of a chat, as chat lists show it. */
+export class RecentMessage extends ValueRecord {
+  constructor(
+    readonly createdAt: Timestamp,
+    /** The author's user id, or the system author's for a notice. */
+    readonly createdBy: string,
+    /** The preview text. */
+    readonly text: string,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.createdAt, this.createdBy, this.text];
+  }
+
+  /**
+   * Reads the last message. A server time not yet applied reads as the current time, which is
+   * also stored into `map` so later reads of the same map agree.
+   */
+  static fromData(map: DataMap): RecentMessage {
+    if (map.createdAt === undefined || map.createdAt === null) {
+      map.createdAt = Timestamp.fromDate(now());
+    }
+    return new RecentMessage(
+      requireTimestamp(map, "createdAt"),
+      requireString(map, "createdBy"),
+      requireString(map, "text"),
+    );
+  }
+}
+
+/** The fields of a direct-message chat. */
+export interface DMChatFields {
+  /** The chat's id, equal to its document id. */
+  readonly id: string;
+  /** A group name that a member set, or null. */
+  readonly name: string | null;
+  /** The member who started the chat. */
+  readonly createdBy: string;
+  readonly members: readonly BasicUser[];
+  /** The members' user ids; every query for chats filters on this list. */
+  readonly users: readonly string[];
+  readonly recentMessage: RecentMessage;
+  readonly type: QVChatType;
+  /** Members who turned the chat's notifications off. */
+  readonly silencedUsers: readonly string[];
+  /** Members who have seen the last message. */
+  readonly readUsers: readonly string[];
+}
+
+/** One direct-message chat between two or more users. */
+export class DMChat extends ValueRecord implements DMChatFields {
+  readonly id: string;
+  readonly name: string | null;
+  readonly createdBy: string;
+  readonly members: readonly BasicUser[];
+  readonly users: readonly string[];
+  readonly recentMessage: RecentMessage;
+  readonly type: QVChatType;
+  readonly silencedUsers: readonly string[];
+  readonly readUsers: readonly string[];
+
+  constructor(fields: DMChatFields) {
+    super();
+    this.id = fields.id;
+    this.name = fields.name;
+    this.createdBy = fields.createdBy;
+    this.members = fields.members;
+    this.users = fields.users;
+    this.recentMessage = fields.recentMessage;
+    this.type = fields.type;
+    this.silencedUsers = fields.silencedUsers;
+    this.readUsers = fields.readUsers;
+  }
+
+  protected get props(): readonly unknown[] {
+    return [
+      this.id,
+      this.name,
+      this.createdBy,
+      this.members,
+      this.users,
+      this.recentMessage,
+      this.type,
+      this.silencedUsers,
+      this.readUsers,
+    ];
+  }
+
+  /** Reads a chat document's data; the chat's id comes from its "id" key. */
+  static fromData(map: DataMap): DMChat {
+    return new DMChat({
+      id: requireString(map, "id"),
+      name: optString(map, "name", null),
+      createdBy: requireString(map, "createdBy"),
+      members: optList(map, "members", [], asMap).map(BasicUser.fromData),
+      users: requireList(map, "users", asString),
+      recentMessage: RecentMessage.fromData(requireMap(map, "recentMessage")),
+      type: map.type === STORED_PRIVATE ? QVChatType.private : QVChatType.group,
+      silencedUsers: optList(map, "silencedUsers", [], asString),
+      readUsers: optList(map, "readUsers", [], asString),
+    });
+  }
+
+  /**
+   * The chat's title as `userID` sees it: the group name when one is set (even an empty one),
+   * else the other members' names in member order.
+   */
+  getName(userID: string): string {
+    if (this.name !== null) return this.name;
+    return this.members
+      .filter((member) => member.userID !== userID)
+      .map((member) => member.displayName)
+      .join(", ");
+  }
+
+  /** A copy with the user appended to the members. */
+  updateMembers(user: BasicUser): DMChat {
+    return this.copyWith({ members: [...this.members, user] });
+  }
+
+  /** A copy in which the user no longer silences the chat (enabled) or silences it. */
+  updateSilencedUsers(enabled: boolean, userID: string): DMChat {
+    return this.copyWith({
+      silencedUsers: enabled
+        ? this.silencedUsers.filter((id) => id !== userID)
+        : [...this.silencedUsers, userID],
+    });
+  }
+
+  updateChatName(name: string): DMChat {
+    return this.copyWith({ name });
+  }
+
+  private copyWith(changes: Partial<DMChatFields>): DMChat {
+    return new DMChat({ ...this, ...changes });
+  }
+
+  /**
+   * The chat view's record of a stored message (league chat or direct message), or null when the
+   * map cannot be read; live message lists leave such messages out. The map's "createdAt" is
+   * turned into milliseconds in place.
+   */
+  static deserializeMessageDataObject(map: DataMap): ChatMessage | null {
+    try {
+      convertStoredMessageCreatedAt(map);
+      return chatMessageFromMap(map);
+    } catch {
+      return null;
+    }
+  }
+}
