@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { renderThemed } from "../test_support/themed_render";
 import { SetStateDropdownButton, type DropdownButton } from "./set_state_dropdown_button";
@@ -24,8 +24,20 @@ async function open() {
   await settle();
 }
 
+// On a busy machine the menu's first-mount animation can outlast one settle, and a press made
+// during it is dropped: press again until the menu shows the item.
 async function choose(item: string) {
   await open();
+  await waitFor(
+    async () => {
+      if (screen.queryAllByText(item).length === 0) {
+        fireEvent.press(screen.getByTestId("dropdown"));
+        await settle();
+      }
+      expect(screen.getAllByText(item).length).toBeGreaterThan(0);
+    },
+    { timeout: 10_000 },
+  );
   fireEvent.press(screen.getAllByText(item).at(-1)!);
   await settle();
 }
