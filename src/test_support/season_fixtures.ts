@@ -1,4 +1,5 @@
 import type { DataMap } from "../utilities/map_readers";
+import { Timestamp } from "../utilities/timestamp";
 
 /**
  * Builders of season, week-results and player-data documents as the backend stores them. Each
@@ -102,4 +103,121 @@ export function seasonData(overrides: DataMap = {}): DataMap {
     finalStandings: [],
     ...overrides,
   };
+}
+
+/** A stored news item naming one player. */
+export function newsItemData(overrides: DataMap = {}): DataMap {
+  return {
+    id: 88001,
+    title: "Arlo limited in practice",
+    content: "Jonah Arlo was limited on Wednesday with a knee bruise.",
+    updated: new Timestamp(1760000000, 0),
+    players: [4012],
+    ...overrides,
+  };
+}
+
+/** A player's detail document with every key set. */
+export function playerDetailsData(overrides: DataMap = {}): DataMap {
+  return {
+    id: 4012,
+    name: "Jonah Arlo",
+    shortName: "J. Arlo",
+    teamID: 16,
+    currentStatus: "Active",
+    position: "QB",
+    opponentPositionRank: 27,
+    injuryBodyPart: "Knee",
+    injuryNotes: "Bruise",
+    age: 27,
+    height: "6' 3\"",
+    weight: 221,
+    experienceString: "6th Season",
+    experience: 6,
+    number: 15,
+    ownership: 98,
+    deltaOwnership: -1,
+    startPercentage: 91,
+    deltaStart: 2,
+    college: "Texas Tech",
+    recentNews: [newsItemData()],
+    seasons: [2023, 2024, 2025],
+    ...overrides,
+  };
+}
+
+/** A stored week of a season's game log. */
+export function gameLogRowData(overrides: DataMap = {}): DataMap {
+  return {
+    week: 3,
+    season: 2025,
+    opponentString: "@ DEN",
+    snapPercent: 97,
+    statsList: { passingYards: 312, passingTouchdowns: 2, passingInterceptions: 1 },
+    projList: { passingYards: 262, passingTouchdowns: 1.6 },
+    ...overrides,
+  };
+}
+
+/** A stored season of a career log, with its games, snap share and yardage bonus counts. */
+export function careerRowData(season: number, overrides: DataMap = {}): DataMap {
+  return {
+    season,
+    opponentString: "",
+    statsList: {
+      rushingYards: 1200,
+      rushingTouchdowns: 8,
+      receptions: 30,
+      gamesPlayed: 15,
+      snapPercent: 71,
+    },
+    bonusList: { rushing100to199Bonus: 3 },
+    ...overrides,
+  };
+}
+
+/** A stored depth-chart entry. */
+export function depthChartPlayerData(
+  playerID: number,
+  fullName: string,
+  position: string | null = "QB",
+): DataMap {
+  return { playerID, fullName, teamID: 16, position };
+}
+
+/** A depth-chart document of team 16 with every list empty but the quarterbacks and kicker. */
+export function depthChartData(overrides: DataMap = {}): DataMap {
+  const lists = [
+    "qbList",
+    "rbList",
+    "fbList",
+    "wr1List",
+    "wr2List",
+    "wr3List",
+    "teList",
+    "kList",
+    "ssList",
+    "rolbList",
+    "rilbList",
+    "rdtList",
+    "rdeList",
+    "rcbList",
+    "ntList",
+    "nbList",
+    "mlbList",
+    "lolbList",
+    "lilbList",
+    "ldtList",
+    "ldeList",
+    "lcbList",
+    "fsList",
+  ];
+  const data: DataMap = { teamID: 16 };
+  for (const key of lists) data[key] = [];
+  data["qbList"] = [
+    depthChartPlayerData(4012, "Jonah Arlo"),
+    depthChartPlayerData(4090, "Lee Moss"),
+  ];
+  data["kList"] = [depthChartPlayerData(5120, "Ray Dunne", "K")];
+  return { ...data, ...overrides };
 }
