@@ -1,0 +1,40 @@
+import { ValueRecord } from "../utilities/value_record";
+
+/** What the home shell's app bar shows for the selected tab. */
+export class AppBarState extends ValueRecord {
+  constructor(
+    /** Transparent and flat (raised otherwise); set while a page is scrolled to its top. */
+    readonly isTransparent: boolean,
+    /** The title; empty at the top of a page. */
+    readonly title: string,
+    /** The new state replaces the old one at once instead of cross-fading. */
+    readonly skipAnimation: boolean,
+    /** Adds the league chat's notification toggle to the actions. */
+    readonly showChatNotificationToggle: boolean,
+    /** With a title, shows the selected matchup's two scores in its place. */
+    readonly showMatchupScore: boolean,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [
+      this.isTransparent,
+      this.title,
+      this.skipAnimation,
+      this.showChatNotificationToggle,
+      this.showMatchupScore,
+    ];
+  }
+
+  /** A copy with `skipAnimation` replaced. */
+  cloneWith(skipAnimation: boolean): AppBarState {
+    return new AppBarState(
+      this.isTransparent,
+      this.title,
+      skipAnimation,
+      this.showChatNotificationToggle,
+      this.showMatchupScore,
+    );
+  }
+}
