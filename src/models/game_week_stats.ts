@@ -30,7 +30,7 @@ export class GameWeekStats {
     /** An NFL team inside the opponent's 20-yard line. */
     readonly redZoneTeamID: number | null,
     readonly yardLine: number | null,
-    /** The short period text: "1", "2", "Half", "3", "4", "OT", "F", "F/OT". */
+    /** The short period text ("1" … "4", "half", "ot", "f", "f/ot" in any case). */
     readonly quarterShort: string | null,
   ) {}
 
