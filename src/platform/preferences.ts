@@ -165,10 +165,10 @@ export class PrefixedKeyValueStorage implements KeyValueStorage {
  */
 export function deviceKeyValueStorage(): KeyValueStorage {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const module = require("@react-native-async-storage/async-storage") as {
-    default: KeyValueStorage;
-  };
-  return module.default;
+  const module = require("@react-native-async-storage/async-storage") as
+    { default: KeyValueStorage } | (KeyValueStorage & { default?: undefined });
+  // Bundled, the package is an ES module with a default export; its Jest mock is a plain object.
+  return module.default ?? (module as KeyValueStorage);
 }
 
 /** The app's preferences in the device's AsyncStorage. */
