@@ -1,3 +1,5 @@
+import * as Haptics from "expo-haptics";
+
 import { useOptionalProvided } from "./port_lookup";
 
 /** The device's haptic feedback: the light selection click some controls play when pressed. */
@@ -5,17 +7,23 @@ export abstract class HapticFeedback {
   abstract selectionClick(): void;
 }
 
-/**
- * Plays nothing: no haptics library is installed yet, so the click is a no-op on every platform
- * until an adapter over the device's haptics engine takes its place.
- */
+/** Plays nothing; for tests and for places that must stay silent. */
 export class SilentHapticFeedback extends HapticFeedback {
   selectionClick(): void {}
 }
 
-const silent = new SilentHapticFeedback();
+/** The device's haptics engine. A device without one (or the web) simply plays nothing. */
+export class DeviceHapticFeedback extends HapticFeedback {
+  selectionClick(): void {
+    Haptics.selectionAsync().catch(() => {
+      // No haptics on this device: the click is a nicety, never an error.
+    });
+  }
+}
 
-/** The haptic feedback provided above this element, or the app's default adapter. */
+const deviceHaptics = new DeviceHapticFeedback();
+
+/** The haptic feedback provided above this element, or the device's own. */
 export function useHapticFeedback(): HapticFeedback {
-  return useOptionalProvided(HapticFeedback) ?? silent;
+  return useOptionalProvided(HapticFeedback) ?? deviceHaptics;
 }
