@@ -4,25 +4,11 @@ import { deepEquals } from "../../../utilities/value_record";
 import type { DocumentData } from "../document_store";
 import { StoreError } from "../store_error";
 import { applyOperation, type Operation } from "./mutations";
-import { lowerBound, type QueryEntry, type QuerySpec, upperBound } from "./query_engine";
+import { lowerBound, type QuerySpec, upperBound } from "./query_engine";
 import { PendingServerTimestamp } from "./values";
+import { addTo, DocumentView, parentOf, ViewEntry } from "./document_view";
 
-/** One existing document as the device sees it: the backend's data with pending writes applied. */
-export class ViewEntry implements QueryEntry {
-  constructor(
-    readonly path: string,
-    readonly segments: readonly string[],
-    readonly data: DocumentData,
-    /** Whether local writes to it still await the backend. */
-    readonly pending: boolean,
-    /** Changes whenever the data changes, and only then. */
-    readonly revision: number,
-  ) {}
-
-  get id(): string {
-    return this.segments[this.segments.length - 1];
-  }
-}
+export { ViewEntry };
 
 export interface DocumentState {
   readonly path: string;
@@ -103,10 +89,6 @@ function under(target: string, path: string | null): boolean {
   return path === null || target === path || target.startsWith(`${path}/`);
 }
 
-function parentOf(path: string): string {
-  return path.slice(0, path.lastIndexOf("/"));
-}
-
 /**
  * The local database: the backend's committed documents, the device's view of them (committed
  * data with the queued writes applied), the queue of writes awaiting the backend, and the live
@@ -115,9 +97,7 @@ function parentOf(path: string): string {
  */
 export class StoreEngine {
   private readonly committed = new Map<string, StoredDocument>();
-  private readonly view = new Map<string, ViewEntry>();
-  private readonly collections = new Map<string, Map<string, ViewEntry>>();
-  private readonly groups = new Map<string, Set<string>>();
+  private readonly view = new DocumentView();
   private readonly pendingPaths = new Set<string>();
   private readonly queue: Mutation[] = [];
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
@@ -160,7 +140,7 @@ export class StoreEngine {
 
   queryState(spec: QuerySpec, target: string): QueryState {
     this.takeReadFault(target);
-    const sorted = this.scan(spec).sort(spec.compare);
+    const sorted = this.view.scan(spec).sort(spec.compare);
     return this.describeQuery(spec.window(sorted));
   }
 
@@ -179,19 +159,6 @@ export class StoreEngine {
       fromCache: !this.online,
       hasPendingWrites: entries.some((entry) => entry.pending),
     };
-  }
-
-  private scan(spec: QuerySpec): ViewEntry[] {
-    const scope = spec.scope;
-    const paths =
-      scope.kind === "collection" ? [scope.path] : [...(this.groups.get(scope.collectionId) ?? [])];
-    const result: ViewEntry[] = [];
-    for (const collection of paths) {
-      for (const entry of this.collections.get(collection)?.values() ?? []) {
-        if (spec.matches(entry)) result.push(entry);
-      }
-    }
-    return result;
   }
 
   // Faults.
@@ -291,7 +258,7 @@ export class StoreEngine {
     };
     try {
       this.takeReadFault(target);
-      for (const entry of this.scan(spec).sort(spec.compare)) {
+      for (const entry of this.view.scan(spec).sort(spec.compare)) {
         listener.sorted.push(entry);
         listener.members.set(entry.path, entry);
       }
@@ -424,7 +391,7 @@ export class StoreEngine {
     else this.pendingPaths.delete(path);
     const before = this.view.get(path) ?? null;
     if (data === null) {
-      if (before) this.removeEntry(before);
+      if (before) this.view.remove(before);
       return before || wasPending !== pending ? { path, before, after: null } : null;
     }
     if (before && before.pending === pending && deepEquals(before.data, data)) return null;
@@ -437,34 +404,8 @@ export class StoreEngine {
       pending,
       sameData ? before.revision : ++this.revisions,
     );
-    this.putEntry(after);
+    this.view.put(after);
     return { path, before, after };
-  }
-
-  private putEntry(entry: ViewEntry): void {
-    this.view.set(entry.path, entry);
-    const parent = parentOf(entry.path);
-    let collection = this.collections.get(parent);
-    if (!collection) {
-      collection = new Map();
-      this.collections.set(parent, collection);
-      addTo(this.groups, entry.segments[entry.segments.length - 2], parent);
-    }
-    collection.set(entry.path, entry);
-  }
-
-  private removeEntry(entry: ViewEntry): void {
-    this.view.delete(entry.path);
-    const parent = parentOf(entry.path);
-    const collection = this.collections.get(parent);
-    collection?.delete(entry.path);
-    if (collection?.size === 0) {
-      this.collections.delete(parent);
-      const group = entry.segments[entry.segments.length - 2];
-      const set = this.groups.get(group);
-      set?.delete(parent);
-      if (set?.size === 0) this.groups.delete(group);
-    }
   }
 
   private rebuildAll(paths: Iterable<string>): Change[] {
@@ -583,15 +524,6 @@ export class StoreEngine {
     this.notifyMetadata();
     if (enabled) this.schedulePump();
   }
-}
-
-function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
-  let set = map.get(key);
-  if (!set) {
-    set = new Set();
-    map.set(key, set);
-  }
-  set.add(value);
 }
 
 function compareQueryStates(
