@@ -127,7 +127,11 @@ export class LocalDocumentStore implements DocumentStore {
     this.faults = new LocalStoreFaults(this.context.engine);
   }
 
-  /** Opens a store whose acknowledged writes outlive a reload: the base, then every saved change. */
+  /**
+   * Opens a store whose acknowledged writes outlive a reload: the base, then every saved change.
+   * A write is acknowledged (its promise resolves) only once the storage has taken it; a write
+   * not yet acknowledged, such as one queued while offline, is not kept.
+   */
   static async open(options: OpenLocalDocumentStoreOptions): Promise<LocalDocumentStore> {
     const prefix = options.keyPrefix ?? DEFAULT_STORE_KEY_PREFIX;
     const documents = seedEntries(options.seed?.() ?? []);
