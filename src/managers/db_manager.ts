@@ -1,5 +1,9 @@
 import { DBManagerCore } from "./db_manager_core";
 import { userOperations, type UserOperations } from "./db_users";
+import { tradeOperations, type TradeOperations } from "./db_trades";
+import { draftOperations, type DraftOperations } from "./db_draft";
+import { rosterOperations, type RosterOperations } from "./db_roster";
+import { commishOperations, type CommishOperations } from "./db_commish";
 
 export type { DBManagerPorts } from "./db_manager_core";
 
@@ -23,6 +27,11 @@ export class DBManager extends DBManagerCore {}
 
 // Declaration merging gives the class the families' methods; Object.assign puts them on it.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DBManager extends UserOperations {}
+export interface DBManager
+  extends UserOperations, TradeOperations, DraftOperations, RosterOperations, CommishOperations {}
 
 Object.assign(DBManager.prototype, userOperations);
+Object.assign(DBManager.prototype, tradeOperations);
+Object.assign(DBManager.prototype, draftOperations);
+Object.assign(DBManager.prototype, rosterOperations);
+Object.assign(DBManager.prototype, commishOperations);
