@@ -24,11 +24,17 @@ const passThrough = [
   "rxjs",
 ];
 
+const preset = require("jest-expo/jest-preset");
+
+// Firebase ships .mjs files: give them the same Babel transform as the preset's .js files.
+const scriptTransform = preset.transform["\\.[jt]sx?$"];
+
 module.exports = {
   preset: "jest-expo",
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
   transform: {
-    "\\.mjs$": "babel-jest",
+    ...preset.transform,
+    "\\.mjs$": scriptTransform,
   },
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join("|")}))`],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
