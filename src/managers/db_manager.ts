@@ -1,5 +1,7 @@
 import { DBManagerCore } from "./db_manager_core";
 import { userOperations, type UserOperations } from "./db_users";
+import { contentOperations, type ContentOperations } from "./db_content";
+import { chatOperations, type ChatOperations } from "./db_chat";
 import { tradeOperations, type TradeOperations } from "./db_trades";
 import { draftOperations, type DraftOperations } from "./db_draft";
 import { rosterOperations, type RosterOperations } from "./db_roster";
@@ -28,9 +30,18 @@ export class DBManager extends DBManagerCore {}
 // Declaration merging gives the class the families' methods; Object.assign puts them on it.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface DBManager
-  extends UserOperations, TradeOperations, DraftOperations, RosterOperations, CommishOperations {}
+  extends
+    UserOperations,
+    ContentOperations,
+    ChatOperations,
+    TradeOperations,
+    DraftOperations,
+    RosterOperations,
+    CommishOperations {}
 
 Object.assign(DBManager.prototype, userOperations);
+Object.assign(DBManager.prototype, contentOperations);
+Object.assign(DBManager.prototype, chatOperations);
 Object.assign(DBManager.prototype, tradeOperations);
 Object.assign(DBManager.prototype, draftOperations);
 Object.assign(DBManager.prototype, rosterOperations);
