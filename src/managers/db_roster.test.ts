@@ -264,6 +264,36 @@ describe("league notes", () => {
 });
 
 describe("one-shot reads", () => {
+  it("a player's transactions are the three newest naming his id as text", async () => {
+    const entry = (minute: number, idArray: unknown[]) => ({
+      timeStamp: Timestamp.fromMillisecondsSinceEpoch(Date.UTC(2025, 8, 1, 12, minute)),
+      type: "Drop",
+      optionalDescription: `at ${minute}`,
+      idArray,
+    });
+    const log = "leagues/L1/transactions";
+    await store()
+      .doc(`${log}/a`)
+      .set(entry(1, ["1234"]));
+    await store()
+      .doc(`${log}/b`)
+      .set(entry(2, ["77", "1234"]));
+    await store()
+      .doc(`${log}/c`)
+      .set(entry(3, [1234]));
+    await store()
+      .doc(`${log}/d`)
+      .set(entry(4, ["1234"]));
+    await store()
+      .doc(`${log}/e`)
+      .set(entry(5, ["1234"]));
+    await store()
+      .doc(`${log}/f`)
+      .set(entry(6, ["12345"]));
+    const read = await db.getPlayerDetailsTransactions("L1", 1234);
+    expect(read.map((t) => t.optionalDescription)).toEqual(["at 5", "at 4", "at 2"]);
+  });
+
   it("money events of a team; a team without them fails", async () => {
     await store()
       .doc("leagues/L1/moneyEvents/team1")

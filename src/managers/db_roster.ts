@@ -6,12 +6,16 @@ import { requireDocumentData } from "../models/document_snapshot";
 import type { League } from "../models/league";
 import { MoneyEvents } from "../models/money_events";
 import type { PlayerDetails } from "../models/player_details";
+import { QVTransaction } from "../models/qv_transaction";
 import type { RosterSlot } from "../models/roster_slot";
 import type { Team } from "../models/team";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
 import { arrayRemove, arrayUnion } from "../platform/backend/field_value";
 import { asInt, optList, optString, requireList } from "../utilities/map_readers";
 import { type DBManagerCore, idSegment, mapSnapshots } from "./db_manager_core";
+
+/** How many of a player's transactions the player card shows. */
+export const PLAYER_TRANSACTIONS_LIMIT = 3;
 
 /** What `signContract` asks for: a new contract, an extension or a franchise tag. */
 export type ContractType = "contract" | "extension" | "tag";
@@ -193,6 +197,20 @@ export const rosterOperations = {
       }
       return batch.commit();
     });
+  },
+
+  /** The player's three newest transactions in the league, newest first. */
+  async getPlayerDetailsTransactions(
+    this: DBManagerCore,
+    leagueID: string,
+    playerID: number,
+  ): Promise<QVTransaction[]> {
+    const result = await this._collection("leagues", leagueID, "transactions")
+      .orderBy("timeStamp", "desc")
+      .where("idArray", "array-contains", String(playerID))
+      .limit(PLAYER_TRANSACTIONS_LIMIT)
+      .get();
+    return result.docs.map((document) => QVTransaction.fromData(document.data()));
   },
 
   /** The team's money events; fails when the team has none stored. */
