@@ -258,6 +258,21 @@ describe("account actions", () => {
     await f.settle();
     expect(f.repository.currentUser.value?.readMessages.get("L1")).toBe("m1");
   });
+
+  it("marks trade auctions read for the signed-in user only, once", async () => {
+    setUp({ documents: [userDoc(TEST_USER), ["leagues/L1/tradeAuctions/A1", { id: "A1" }]] });
+    await f.settle();
+    f.repository.tradeAuctionRead("L1", "A1");
+    await f.settle();
+    const auction = () => f.backend.store.doc("leagues/L1/tradeAuctions/A1").get();
+    expect((await auction()).get("readUsers")).toBeUndefined();
+    await f.backend.auth.signInAs(TEST_USER.uid);
+    await f.settle();
+    f.repository.tradeAuctionRead("L1", "A1");
+    f.repository.tradeAuctionRead("L1", "A1");
+    await f.settle();
+    expect((await auction()).get("readUsers")).toEqual(["user1"]);
+  });
 });
 
 describe("the app info", () => {
