@@ -2,6 +2,7 @@ import { defer, from, switchMap, type Observable, type Subscription } from "rxjs
 
 import type { DBManager } from "../managers/db_manager";
 import type { BasicUser } from "../models/basic_user";
+import type { DMChat } from "../models/dm_chat";
 import type { QVInfo } from "../models/qv_info";
 import type { QVUser } from "../models/qv_user";
 import type { RankEntry } from "../models/rank_entry";
@@ -20,6 +21,7 @@ import {
   type AppleSignInClient,
   type GoogleSignInClient,
 } from "./sign_in_clients";
+import { followDMChats, userChatOperations, type UserChatOperations } from "./user_dm_chats";
 
 /** The sign-in clients and the deployment's Apple settings. */
 export interface UserRepositoryClients {
@@ -49,6 +51,8 @@ export class UserRepository {
   readonly currentUser = new BehaviorSubject<QVUser | null>();
   /** The live app-info record; no value until it is first read. */
   readonly appInfo = new BehaviorSubject<QVInfo>();
+  /** The user's two chats with the newest last messages; no value until the first list. */
+  readonly dmChats = new BehaviorSubject<DMChat[]>();
 
   private readonly subscriptions = new CompositeSubscription();
   private readonly auth: AuthService;
@@ -86,6 +90,7 @@ export class UserRepository {
     this.subscriptions.add(
       this.db.getQVInfo().subscribe({ next: (info) => this.appInfo.add(info), error: () => {} }),
     );
+    this.subscriptions.add(followDMChats(this.db, this.currentUser, this.dmChats));
   }
 
   private onAuthState(user: AuthUser | null): void {
@@ -234,18 +239,12 @@ export class UserRepository {
     this.db.messageRead(leagueID, messageID, user.id);
   }
 
-  /** Marks the trade auction read for the signed-in user; nothing while nobody is. */
-  tradeAuctionRead(leagueID: string, auctionID: string): void {
-    const user = this.currentUser.valueOrNull;
-    if (user === null) return;
-    this.db.tradeAuctionRead(leagueID, auctionID, user.id);
-  }
-
   dispose(): void {
     this.endUserRecord();
     this.subscriptions.dispose();
     this.currentUser.close();
     this.appInfo.close();
+    this.dmChats.close();
   }
 
   private requireUser(): QVUser {
@@ -254,3 +253,10 @@ export class UserRepository {
     return user;
   }
 }
+
+// The direct-message operations live in their own file; declaration merging gives the class their
+// types and Object.assign puts them on it.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UserRepository extends UserChatOperations {}
+
+Object.assign(UserRepository.prototype, userChatOperations);
