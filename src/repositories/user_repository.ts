@@ -239,6 +239,13 @@ export class UserRepository {
     this.db.messageRead(leagueID, messageID, user.id);
   }
 
+  /** Marks the trade auction read for the signed-in user; nothing while nobody is. */
+  tradeAuctionRead(leagueID: string, auctionID: string): void {
+    const user = this.currentUser.valueOrNull;
+    if (user === null) return;
+    this.db.tradeAuctionRead(leagueID, auctionID, user.id);
+  }
+
   dispose(): void {
     this.endUserRecord();
     this.subscriptions.dispose();
