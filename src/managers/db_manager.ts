@@ -2,6 +2,8 @@ import { DBManagerCore } from "./db_manager_core";
 import { userOperations, type UserOperations } from "./db_users";
 import { contentOperations, type ContentOperations } from "./db_content";
 import { chatOperations, type ChatOperations } from "./db_chat";
+import { leagueOperations, type LeagueOperations } from "./db_league";
+import { nflOperations, type NFLOperations } from "./db_nfl";
 import { tradeOperations, type TradeOperations } from "./db_trades";
 import { draftOperations, type DraftOperations } from "./db_draft";
 import { rosterOperations, type RosterOperations } from "./db_roster";
@@ -37,11 +39,15 @@ export interface DBManager
     TradeOperations,
     DraftOperations,
     RosterOperations,
-    CommishOperations {}
+    CommishOperations,
+    LeagueOperations,
+    NFLOperations {}
 
 Object.assign(DBManager.prototype, userOperations);
 Object.assign(DBManager.prototype, contentOperations);
 Object.assign(DBManager.prototype, chatOperations);
+Object.assign(DBManager.prototype, leagueOperations);
+Object.assign(DBManager.prototype, nflOperations);
 Object.assign(DBManager.prototype, tradeOperations);
 Object.assign(DBManager.prototype, draftOperations);
 Object.assign(DBManager.prototype, rosterOperations);

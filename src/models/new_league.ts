@@ -1,0 +1,19 @@
+import { ValueRecord } from "../utilities/value_record";
+import type { LeagueType } from "./league";
+
+/** What the create-league form asks the backend to create. */
+export class NewLeague extends ValueRecord {
+  constructor(
+    readonly leagueType: LeagueType,
+    /** The name as the user typed it, with surrounding blanks removed. */
+    readonly leagueName: string,
+    /** The number of teams. */
+    readonly leagueSize: number,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.leagueType, this.leagueName, this.leagueSize];
+  }
+}

@@ -1,0 +1,93 @@
+import { DefaultFirebaseOptions } from "../firebase_options";
+import { ContractTeam } from "../models/contract_team";
+import { GambitTeam } from "../models/gambit_team";
+import type { League } from "../models/league";
+import type { LeagueSeasonModel } from "../models/league_season";
+import type { QVUser } from "../models/qv_user";
+import type { Team } from "../models/team";
+import type { TimeFrame } from "../models/time_frame";
+import { leagueIDOfLink } from "../platform/backend/invite_links";
+import { pathSegment } from "../platform/backend/paths";
+
+/** The rules the league state is derived by, kept apart from its streams. */
+
+const REGULAR_SEASON = 1;
+const STORAGE_DOWNLOAD_HOST = "https://firebasestorage.googleapis.com";
+/** The stored image older seasons show for every team. */
+const DEFAULT_TEAM_AVATAR_PATH = "teamAvatars/defaults/gold_football.jpg";
+
+/**
+ * The download address of the default team avatar in the deployment's storage bucket (the
+ * bucket of the Firebase settings unless another is given).
+ */
+export function defaultTeamAvatarURL(
+  bucket: string = DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "",
+): string {
+  const object = encodeURIComponent(DEFAULT_TEAM_AVATAR_PATH);
+  return `${STORAGE_DOWNLOAD_HOST}/v0/b/${bucket}/o/${object}?alt=media`;
+}
+
+/**
+ * Whether two values of the signed-in user ask for the same leagues: both signed out, or the same
+ * user with the same set of league ids. A changed name, read marker or blocked list, or the same
+ * ids in another order, loads nothing again; leaving one league and joining another in one step
+ * does.
+ */
+export function sameLeagueMembership(a: QVUser | null, b: QVUser | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (a.id !== b.id) return false;
+  const ids = new Set(a.leagues);
+  const others = new Set(b.leagues);
+  return ids.size === others.size && [...ids].every((id) => others.has(id));
+}
+
+/** The league whose id is the current league id, else the first of the list (which is not empty). */
+export function pickCurrentLeague(leagues: readonly League[], currentLeagueID: string): League {
+  return leagues.find((league) => league.id === currentLeagueID) ?? leagues[0];
+}
+
+/** A copy of each team, of the same kind and with every field kept, showing the given avatar. */
+export function withAvatar(teams: readonly Team[], avatarURL: string): Team[] {
+  return teams.map((team) => {
+    if (team instanceof ContractTeam) return new ContractTeam({ ...team, avatarURL });
+    if (team instanceof GambitTeam) return new GambitTeam({ ...team, avatarURL });
+    return team;
+  });
+}
+
+/** Trading stays open through the deadline week of the regular season, and outside it always. */
+export function isTradingOpen(tradeDeadline: number, timeFrame: TimeFrame): boolean {
+  return timeFrame.seasonType !== REGULAR_SEASON || tradeDeadline >= timeFrame.week;
+}
+
+/**
+ * The week results of the time frame's past weeks are stored: always for a past season or
+ * outside the regular season; otherwise once the week before the current one is processed.
+ */
+export function areWeekResultsReady(
+  weekResultsProcessed: number,
+  timeFrame: TimeFrame,
+  newestSeason: number,
+): boolean {
+  if (timeFrame.season < newestSeason || timeFrame.seasonType !== REGULAR_SEASON) return true;
+  return weekResultsProcessed >= timeFrame.week - 1;
+}
+
+/** The weeks of a season: its regular weeks and its playoff weeks. */
+export function seasonWeekCount(leagueSeason: LeagueSeasonModel): number {
+  return leagueSeason.schedule.size + leagueSeason.playoffSchedule.brackets.length;
+}
+
+/**
+ * The league id an invite link carries, or null when it has none or one that is not a single
+ * path segment: an id from a link is used in document paths, so it may not reach another one.
+ */
+export function inviteLeagueID(link: string): string | null {
+  const leagueID = leagueIDOfLink(link);
+  if (leagueID === null) return null;
+  try {
+    return pathSegment(leagueID);
+  } catch {
+    return null;
+  }
+}
