@@ -33,6 +33,11 @@ import { asyncStoragePreferences, type Preferences } from "../platform/preferenc
 import { CompositeSubscription } from "../utilities/composite_subscription";
 import { BehaviorSubject } from "../utilities/subjects";
 import {
+  bindLeagueContentOperations,
+  leagueContentOperations,
+  type LeagueContentOperations,
+} from "./league_content_operations";
+import {
   areWeekResultsReady,
   defaultTeamAvatarURL,
   inviteLeagueID,
@@ -101,6 +106,7 @@ export class LeagueRepository {
     this.defaultAvatarURL = options.defaultTeamAvatarURL ?? defaultTeamAvatarURL();
     this._setupDeepLinking();
     this._setupBindings();
+    bindLeagueContentOperations(this, { db, currentUser: userRepository.currentUser });
   }
 
   /** Registers a subject the repository owns, so that `dispose` closes it. */
@@ -396,3 +402,8 @@ export class LeagueRepository {
     return user;
   }
 }
+
+// The forwards of the league content documents (see `league_content_operations.ts`).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LeagueRepository extends LeagueContentOperations {}
+Object.assign(LeagueRepository.prototype, leagueContentOperations);
