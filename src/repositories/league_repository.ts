@@ -37,6 +37,7 @@ import {
   leagueContentOperations,
   type LeagueContentOperations,
 } from "./league_content_operations";
+import { attachLeagueFamilies, leagueFamilyMethods } from "./league_families";
 import {
   areWeekResultsReady,
   defaultTeamAvatarURL,
@@ -107,6 +108,12 @@ export class LeagueRepository {
     this._setupDeepLinking();
     this._setupBindings();
     bindLeagueContentOperations(this, { db, currentUser: userRepository.currentUser });
+    attachLeagueFamilies(this, {
+      db,
+      currentUser: userRepository.currentUser,
+      leagueSuccesses: this.leagueSuccesses,
+      subscriptions: this.subscriptions,
+    });
   }
 
   /** Registers a subject the repository owns, so that `dispose` closes it. */
@@ -402,6 +409,10 @@ export class LeagueRepository {
     return user;
   }
 }
+
+// The forwards and lookups of the league families; their types join the class in
+// `league_families.ts`.
+Object.assign(LeagueRepository.prototype, leagueFamilyMethods);
 
 // The forwards of the league content documents (see `league_content_operations.ts`).
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,0 +1,280 @@
+import type { Subscription } from "rxjs";
+
+import type { ChatMessage, TextMessage } from "../models/chat_message";
+import type { LeagueStateSuccess } from "../models/league_state";
+import { chatTime, storedTextMessage } from "../test_support/chat_fixtures";
+import { gatewayFixture, type GatewayFixture } from "../test_support/gateway_fixtures";
+import {
+  activityData,
+  coachData,
+  contractLeague,
+  gambitLeague,
+  quickJoinLeagueData,
+  successOf,
+  tradeAuctionData,
+} from "../test_support/league_feed_fixtures";
+import { contractTeam, tradeData } from "../test_support/team_fixtures";
+import type { DataMap } from "../utilities/map_readers";
+import { BehaviorSubject, PublishSubject } from "../utilities/subjects";
+import { LeagueFeeds, mergeLeagueChat, type LeagueChatMessages } from "./league_feeds";
+
+let fixture: GatewayFixture;
+let successes: PublishSubject<LeagueStateSuccess>;
+let userIDs: BehaviorSubject<string | null>;
+let feeds: LeagueFeeds;
+let running: Subscription;
+
+beforeEach(() => {
+  fixture = gatewayFixture();
+  successes = new PublishSubject();
+  userIDs = new BehaviorSubject<string | null>("user1");
+  feeds = new LeagueFeeds({ db: fixture.db, leagueSuccesses: successes, userIDs });
+  running = feeds.start();
+});
+afterEach(() => {
+  running.unsubscribe();
+  feeds.close();
+  fixture.restore();
+});
+
+const store = () => fixture.backend.store;
+const put = (path: string, data: DataMap) => store().doc(path).set(data);
+const myTeam = contractTeam({ id: "team1" });
+
+async function publish(success: LeagueStateSuccess): Promise<void> {
+  successes.add(success);
+  await fixture.settle();
+}
+
+const ids = (list: readonly { id?: string }[] | undefined) => list?.map((item) => item.id);
+
+function pendingTrade(leagueID: string, id: string): Promise<void> {
+  return put(
+    `leagues/${leagueID}/trades/${id}`,
+    tradeData({
+      senderTeamID: "team1",
+      senderOwnerID: "owner1",
+      receiverTeamID: "team2",
+      receiverOwnerID: "owner2",
+      processed: false,
+      accepted: true,
+    }),
+  );
+}
+
+describe("feeds that follow every success", () => {
+  it("publish the league's trades, bids, auctions and activity", async () => {
+    await pendingTrade("L1", "t1");
+    await put("leagues/L1/blindBids/b1", {
+      id: "b1",
+      playerID: 7,
+      bid: 3,
+      dropPlayerIDs: [],
+      ownerID: "owner1",
+      teamID: "team1",
+    });
+    await put("leagues/L1/tradeAuctions/late", tradeAuctionData("team2", 50));
+    await put("leagues/L1/tradeAuctions/soon", tradeAuctionData("team3", 10));
+    await put("leagues/L1/activityMessages/a1", activityData(1));
+    await publish(successOf(contractLeague("L1"), myTeam));
+
+    expect(ids(feeds.pendingTrades.valueOrNull ?? undefined)).toEqual(["t1"]);
+    expect(ids(feeds.acceptedTrades.valueOrNull ?? undefined)).toEqual(["t1"]);
+    expect(ids(feeds.blindBids.valueOrNull ?? undefined)).toEqual(["b1"]);
+    expect(ids(feeds.tradeAuctions.valueOrNull ?? undefined)).toEqual(["soon", "late"]);
+    expect(feeds.activityMessages.valueOrNull?.leagueID).toBe("L1");
+    expect(ids(feeds.activityMessages.valueOrNull?.messages)).toEqual(["a1"]);
+  });
+
+  it("switch with the league: the closed league's changes are never published", async () => {
+    await pendingTrade("L1", "t1");
+    await publish(successOf(contractLeague("L1"), myTeam));
+    await publish(successOf(contractLeague("L2"), myTeam));
+    expect(feeds.pendingTrades.value).toEqual([]);
+    expect(feeds.activityMessages.value).toEqual({ leagueID: "L2", messages: [] });
+
+    await pendingTrade("L1", "t2");
+    await put("leagues/L1/activityMessages/a1", activityData(1));
+    await fixture.settle();
+    expect(feeds.pendingTrades.value).toEqual([]);
+    expect(feeds.acceptedTrades.value).toEqual([]);
+    expect(feeds.activityMessages.value.leagueID).toBe("L2");
+
+    await pendingTrade("L2", "t3");
+    await fixture.settle();
+    expect(ids(feeds.pendingTrades.value)).toEqual(["t3"]);
+  });
+
+  it("a failed query keeps the feed's last value until the next success restarts it", async () => {
+    await pendingTrade("L1", "t1");
+    const league = contractLeague("L1");
+    await publish(successOf(league, myTeam));
+    expect(store().faults.failListeners("leagues/L1/trades")).toBeGreaterThan(0);
+    await fixture.settle();
+    expect(ids(feeds.pendingTrades.value)).toEqual(["t1"]);
+
+    await pendingTrade("L1", "t2");
+    await fixture.settle();
+    expect(ids(feeds.pendingTrades.value)).toEqual(["t1"]);
+
+    await publish(successOf(league, myTeam));
+    expect(ids(feeds.pendingTrades.value)).toEqual(["t1", "t2"]);
+  });
+
+  it("an edited older activity entry keeps its place in time order", async () => {
+    await put("leagues/L1/activityMessages/a1", activityData(1));
+    await put("leagues/L1/activityMessages/a2", activityData(2));
+    await publish(successOf(contractLeague("L1"), myTeam));
+    await put("leagues/L1/activityMessages/a1", activityData(1, "entry 1, corrected"));
+    await fixture.settle();
+    const messages = feeds.activityMessages.value.messages;
+    expect(messages.map((m) => [m.id, m.message])).toEqual([
+      ["a2", "entry 2"],
+      ["a1", "entry 1, corrected"],
+    ]);
+  });
+});
+
+describe("the coach list", () => {
+  it("a gambit league's coaches stay when a contract league follows, whose query is closed", async () => {
+    await put("coaches/c1", coachData(1000001, 1));
+    await publish(successOf(gambitLeague("G1"), myTeam));
+    expect(feeds.coaches.value.map((c) => c.id)).toEqual([1000001]);
+
+    await publish(successOf(contractLeague("L1"), myTeam));
+    await put("coaches/c2", coachData(1000002, 2));
+    await fixture.settle();
+    expect(feeds.coaches.value.map((c) => c.id)).toEqual([1000001]);
+  });
+
+  it("a contract league alone publishes no coach list", async () => {
+    await put("coaches/c1", coachData(1000001, 1));
+    await publish(successOf(contractLeague("L1"), myTeam));
+    expect(feeds.coaches.hasValue).toBe(false);
+  });
+});
+
+describe("feeds with their own restarts", () => {
+  it("the rookie draft order restarts on a change of league, not of season", async () => {
+    const spy = jest.spyOn(fixture.db, "getRookieDraftOrder");
+    const league = contractLeague("L1");
+    await publish(successOf(league, myTeam));
+    expect(feeds.rookieDraftOrder.value.draftRounds).toEqual([]);
+    await publish(successOf(league, myTeam));
+    expect(spy.mock.calls).toEqual([["L1"]]);
+
+    await put("leagues/L1/draft/rookieDraftOrder", {
+      draftRounds: [{ round: 1, draftPicks: [{ teamID: "team1", overallPick: 1 }] }],
+    });
+    await fixture.settle();
+    expect(feeds.rookieDraftOrder.value.draftRounds).toHaveLength(1);
+
+    await publish(successOf(contractLeague("L2"), myTeam));
+    expect(spy.mock.calls).toEqual([["L1"], ["L2"]]);
+    expect(feeds.rookieDraftOrder.value.draftRounds).toEqual([]);
+  });
+
+  it("the open ranked leagues follow the signed-in user; signing out closes the query", async () => {
+    await put("quickJoinLeagues/q1", quickJoinLeagueData("R1", 5));
+    await fixture.settle();
+    expect(feeds.quickJoinLeagues.value.map((q) => q.leagueID)).toEqual(["R1"]);
+
+    userIDs.add(null);
+    await put("quickJoinLeagues/q2", quickJoinLeagueData("R2", 1));
+    await fixture.settle();
+    expect(feeds.quickJoinLeagues.value.map((q) => q.leagueID)).toEqual(["R1"]);
+
+    userIDs.add("user2");
+    await fixture.settle();
+    expect(feeds.quickJoinLeagues.value.map((q) => q.leagueID)).toEqual(["R2", "R1"]);
+  });
+});
+
+describe("the league chat", () => {
+  const chatPath = (leagueID: string, id: string) => `leagues/${leagueID}/leagueChatMessages/${id}`;
+
+  it("new messages go to the front, an edited older one keeps its place, other leagues replace", async () => {
+    await put(chatPath("L1", "m1"), storedTextMessage("m1", 1));
+    await put(chatPath("L1", "m2"), storedTextMessage("m2", 2));
+    await publish(successOf(contractLeague("L1"), myTeam));
+    expect(ids(feeds.leagueChatMessages.value.messages)).toEqual(["m2", "m1"]);
+
+    await put(chatPath("L1", "m3"), storedTextMessage("m3", 3));
+    await fixture.settle();
+    expect(ids(feeds.leagueChatMessages.value.messages)).toEqual(["m3", "m2", "m1"]);
+
+    // A link preview arrives for the oldest message.
+    await store()
+      .doc(chatPath("L1", "m1"))
+      .update({ previewData: { title: "A link" } });
+    await fixture.settle();
+    const messages = feeds.leagueChatMessages.value.messages;
+    expect(ids(messages)).toEqual(["m3", "m2", "m1"]);
+    expect((messages[2] as TextMessage).previewData).toEqual({ title: "A link" });
+
+    await put(chatPath("L2", "x1"), storedTextMessage("x1", 9));
+    await publish(successOf(contractLeague("L2"), myTeam));
+    expect(feeds.leagueChatMessages.value.leagueID).toBe("L2");
+    expect(ids(feeds.leagueChatMessages.value.messages)).toEqual(["x1"]);
+  });
+
+  it("older pages loaded into the list stay when the live page changes", async () => {
+    await put(chatPath("L1", "m5"), storedTextMessage("m5", 5));
+    await publish(successOf(contractLeague("L1"), myTeam));
+    const olderPage = { author: { id: "u2" }, id: "m0", type: "text", text: "old" } as const;
+    const held = feeds.leagueChatMessages.value;
+    feeds.leagueChatMessages.add({
+      leagueID: "L1",
+      messages: [...held.messages, { ...olderPage, createdAt: chatTime(0).millisecondsSinceEpoch }],
+    });
+    await put(chatPath("L1", "m6"), storedTextMessage("m6", 6));
+    await fixture.settle();
+    expect(ids(feeds.leagueChatMessages.value.messages)).toEqual(["m6", "m5", "m0"]);
+  });
+
+  it("a failed chat query leaves the list as it was", async () => {
+    await put(chatPath("L1", "m1"), storedTextMessage("m1", 1));
+    await publish(successOf(contractLeague("L1"), myTeam));
+    store().faults.failListeners("leagues/L1/leagueChatMessages");
+    await put(chatPath("L1", "m2"), storedTextMessage("m2", 2));
+    await fixture.settle();
+    expect(ids(feeds.leagueChatMessages.value.messages)).toEqual(["m1"]);
+  });
+});
+
+describe("merging a chat page", () => {
+  const message = (id: string, minute: number, text = `message ${id}`): ChatMessage => ({
+    author: { id: "u2" },
+    createdAt: minute * 60_000,
+    id,
+    type: "text",
+    text,
+  });
+  const held: LeagueChatMessages = {
+    leagueID: "L1",
+    messages: [message("c", 3), message("b", 2), message("a", 1)],
+  };
+
+  it("an unchanged page keeps the held list as it is", () => {
+    expect(mergeLeagueChat(held, { leagueID: "L1", messages: [message("c", 3)] })).toBe(held);
+  });
+
+  it("a changed message replaces the one with its id, in its time place", () => {
+    const merged = mergeLeagueChat(held, {
+      leagueID: "L1",
+      messages: [message("d", 4), message("c", 3), message("b", 2, "edited")],
+    });
+    expect(merged.messages.map((m) => [m.id, (m as TextMessage).text])).toEqual([
+      ["d", "message d"],
+      ["c", "message c"],
+      ["b", "edited"],
+      ["a", "message a"],
+    ]);
+  });
+
+  it("a page of another league, or the first page, is taken as it comes", () => {
+    const other = { leagueID: "L2", messages: [message("x", 1)] };
+    expect(mergeLeagueChat(held, other)).toBe(other);
+    expect(mergeLeagueChat(null, other)).toBe(other);
+  });
+});

@@ -1,0 +1,241 @@
+import {
+  catchError,
+  combineLatest,
+  distinctUntilChanged,
+  EMPTY,
+  map,
+  type Observable,
+  Subscription,
+  switchMap,
+} from "rxjs";
+
+import type { BlindBid } from "../add_player/blind_bid";
+import type { DBManager } from "../managers/db_manager";
+import type { ActivityMessage } from "../models/activity_message";
+import type { ChatMessage } from "../models/chat_message";
+import type { Coach } from "../models/coach";
+import type { DraftPickList } from "../models/draft_pick_list";
+import { GambitLeague } from "../models/gambit_league";
+import type { LeagueStateSuccess } from "../models/league_state";
+import type { QuickJoinLeague } from "../models/quick_join_league";
+import type { Trade } from "../models/trade";
+import type { TradeAuction } from "../models/trade_auction";
+import { BehaviorSubject } from "../utilities/subjects";
+import { deepEquals } from "../utilities/value_record";
+
+/** A league's messages, newest first, with the league they belong to. */
+export interface LeagueMessages<M> {
+  readonly leagueID: string;
+  readonly messages: readonly M[];
+}
+
+export type LeagueChatMessages = LeagueMessages<ChatMessage>;
+export type LeagueActivityMessages = LeagueMessages<ActivityMessage>;
+
+/** What the feeds follow. */
+export interface LeagueFeedSources {
+  readonly db: DBManager;
+  /** Every success state of the league state, as it is published. */
+  readonly leagueSuccesses: Observable<LeagueStateSuccess>;
+  /** The signed-in user's id, null while nobody is signed in. */
+  readonly userIDs: Observable<string | null>;
+}
+
+/** The subjects of the feeds, under the names the league repository gives them. */
+export interface LeagueFeedSubjects {
+  /** The unprocessed trades in which the user's team is sender or receiver. */
+  readonly pendingTrades: BehaviorSubject<Trade[]>;
+  /** The user's team's pending blind bids, in pending-bid order. */
+  readonly blindBids: BehaviorSubject<BlindBid[]>;
+  /** The league's accepted trades that wait to be processed. */
+  readonly acceptedTrades: BehaviorSubject<Trade[]>;
+  /** The league's trade auctions, the one ending first first. */
+  readonly tradeAuctions: BehaviorSubject<TradeAuction[]>;
+  /** The coaches of the latest gambit league; a contract league leaves the list as it was. */
+  readonly coaches: BehaviorSubject<Coach[]>;
+  /** The open ranked leagues. */
+  readonly quickJoinLeagues: BehaviorSubject<QuickJoinLeague[]>;
+  /** The current league's rookie draft order; a league without one has no rounds. */
+  readonly rookieDraftOrder: BehaviorSubject<DraftPickList>;
+  /** The current league's chat, newest first, with the older pages loaded so far. */
+  readonly leagueChatMessages: BehaviorSubject<LeagueChatMessages>;
+  /** The current league's newest activity. */
+  readonly activityMessages: BehaviorSubject<LeagueActivityMessages>;
+}
+
+/** A failed query leaves its feed at its last value until the feed's next restart. */
+function keepLastOnFailure<T>(query: Observable<T>): Observable<T> {
+  return query.pipe(catchError(() => EMPTY));
+}
+
+/** Newest first; a message without a time yet (being sent) counts as the newest. */
+function newestFirst(a: ChatMessage, b: ChatMessage): number {
+  const at = a.createdAt ?? Number.POSITIVE_INFINITY;
+  const bt = b.createdAt ?? Number.POSITIVE_INFINITY;
+  return at === bt ? 0 : at > bt ? -1 : 1;
+}
+
+/**
+ * Merges a delivered page of the live chat query into the list held for the league: messages that
+ * are new or changed replace those with the same id; the rest, older pages included, stay. The
+ * list keeps its time order, so a message edited later (a link preview added) stays in its place.
+ * A page of another league replaces the list.
+ */
+export function mergeLeagueChat(
+  held: LeagueChatMessages | null,
+  delivered: LeagueChatMessages,
+): LeagueChatMessages {
+  if (held === null || held.leagueID !== delivered.leagueID) return delivered;
+  const fresh = delivered.messages.filter(
+    (message) => !held.messages.some((kept) => deepEquals(kept, message)),
+  );
+  if (fresh.length === 0) return held;
+  const freshIDs = new Set(fresh.map((message) => message.id));
+  const kept = held.messages.filter((message) => !freshIDs.has(message.id));
+  // A stable sort: messages of the same time keep the order the merge gave them.
+  const messages = [...fresh, ...kept].sort(newestFirst);
+  return { leagueID: held.leagueID, messages };
+}
+
+/**
+ * The live feeds of the current league and of the signed-in user that the league repository
+ * publishes beside the league state. Each feed is a behaviour subject without an initial value.
+ * A feed restarts its query as the Part of its family says (on every success, on a change of
+ * league, or on a change of user); a restart closes the previous query first, so a closed
+ * query's late results are never published.
+ */
+export class LeagueFeeds implements LeagueFeedSubjects {
+  readonly pendingTrades = new BehaviorSubject<Trade[]>();
+  readonly blindBids = new BehaviorSubject<BlindBid[]>();
+  readonly acceptedTrades = new BehaviorSubject<Trade[]>();
+  readonly tradeAuctions = new BehaviorSubject<TradeAuction[]>();
+  readonly coaches = new BehaviorSubject<Coach[]>();
+  readonly quickJoinLeagues = new BehaviorSubject<QuickJoinLeague[]>();
+  readonly rookieDraftOrder = new BehaviorSubject<DraftPickList>();
+  readonly leagueChatMessages = new BehaviorSubject<LeagueChatMessages>();
+  readonly activityMessages = new BehaviorSubject<LeagueActivityMessages>();
+
+  constructor(private readonly sources: LeagueFeedSources) {}
+
+  /** Starts every feed; unsubscribing the result ends them (the subjects stay open). */
+  start(): Subscription {
+    const { db, leagueSuccesses } = this.sources;
+    const subscription = new Subscription();
+    const onEverySuccess = <T>(
+      query: (success: LeagueStateSuccess) => Observable<T>,
+      publish: (value: T) => void,
+    ) =>
+      subscription.add(
+        leagueSuccesses
+          .pipe(switchMap((success) => keepLastOnFailure(query(success))))
+          .subscribe(publish),
+      );
+
+    onEverySuccess(
+      (s) => db.getTrades(s.league.id, s.myTeam),
+      (trades) => this.pendingTrades.add(trades),
+    );
+    onEverySuccess(
+      (s) => db.getBlindBids(s.league.id, s.myTeam),
+      (bids) => this.blindBids.add(bids),
+    );
+    onEverySuccess(
+      (s) => db.getAcceptedTrades(s.league.id),
+      (trades) => this.acceptedTrades.add(trades),
+    );
+    onEverySuccess(
+      (s) => db.getTradeAuctions(s.league.id),
+      (auctions) => this.tradeAuctions.add(byEndDate(auctions)),
+    );
+    onEverySuccess(
+      (s) =>
+        db
+          .getActivityMessages(s.league.id)
+          .pipe(map((messages) => ({ leagueID: s.league.id, messages }))),
+      (pair) => this.activityMessages.add(pair),
+    );
+    // A contract league closes the gambit league's coach query and publishes nothing.
+    onEverySuccess(
+      (s) => (s.league instanceof GambitLeague ? db.getCoachList() : EMPTY),
+      (coaches) => this.coaches.add(coaches),
+    );
+
+    subscription.add(
+      this.rookieDraftOrders().subscribe((order) => this.rookieDraftOrder.add(order)),
+    );
+    subscription.add(
+      this.openRankedLeagues().subscribe((leagues) => this.quickJoinLeagues.add(leagues)),
+    );
+    subscription.add(
+      this.leagueChatPages().subscribe((page) =>
+        this.leagueChatMessages.add(mergeLeagueChat(this.leagueChatMessages.valueOrNull, page)),
+      ),
+    );
+    return subscription;
+  }
+
+  /** Closes every subject of the feeds. */
+  close(): void {
+    for (const subject of this.subjects()) subject.close();
+  }
+
+  private subjects(): { close(): void }[] {
+    return [
+      this.pendingTrades,
+      this.blindBids,
+      this.acceptedTrades,
+      this.tradeAuctions,
+      this.coaches,
+      this.quickJoinLeagues,
+      this.rookieDraftOrder,
+      this.leagueChatMessages,
+      this.activityMessages,
+    ];
+  }
+
+  /** The current league's id, repeats skipped. */
+  private leagueIDs(): Observable<string> {
+    return this.sources.leagueSuccesses.pipe(
+      map((success) => success.league.id),
+      distinctUntilChanged(),
+    );
+  }
+
+  private rookieDraftOrders(): Observable<DraftPickList> {
+    return this.leagueIDs().pipe(
+      switchMap((leagueID) => keepLastOnFailure(this.sources.db.getRookieDraftOrder(leagueID))),
+    );
+  }
+
+  /** Follows each newly signed-in user; signing out closes the query. */
+  private openRankedLeagues(): Observable<QuickJoinLeague[]> {
+    return this.sources.userIDs.pipe(
+      distinctUntilChanged(),
+      switchMap((userID) =>
+        userID === null ? EMPTY : keepLastOnFailure(this.sources.db.getQuickJoinLeagues()),
+      ),
+    );
+  }
+
+  /** The live chat page of the current league, restarted when the user or the league changes. */
+  private leagueChatPages(): Observable<LeagueChatMessages> {
+    const userIDs = this.sources.userIDs.pipe(
+      map((userID) => userID ?? ""),
+      distinctUntilChanged(),
+    );
+    return combineLatest([userIDs, this.leagueIDs()]).pipe(
+      switchMap(([, leagueID]) =>
+        keepLastOnFailure(
+          this.sources.db
+            .getLeagueChatMessages(leagueID)
+            .pipe(map((messages) => ({ leagueID, messages }))),
+        ),
+      ),
+    );
+  }
+}
+
+/** The auctions ending first first; auctions that end together keep their result order. */
+function byEndDate(auctions: readonly TradeAuction[]): TradeAuction[] {
+  return [...auctions].sort((a, b) => a.auctionEndDate.compareTo(b.auctionEndDate));
+}
