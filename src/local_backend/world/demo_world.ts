@@ -1,0 +1,99 @@
+import { Timestamp } from "../../utilities/timestamp";
+import { putContractMarket } from "./contract_content";
+import { buildContractLeague, CONTRACT_LEAGUE_ID } from "./contract_league";
+import { WorldDocuments } from "./documents";
+import { buildGambitLeague, GAMBIT_LEAGUE_ID } from "./gambit_league";
+import { putGlobalDocuments, rankedMemberships } from "./global_documents";
+import type { LeagueContext } from "./league_parts";
+import { putActivity, putLeagueSocial, trophiesByOwner } from "./league_social";
+import { putNflDocuments } from "./nfl_documents";
+import { buildNflSeason } from "./nfl_season";
+import { putPlayerDocuments } from "./player_documents";
+import { SeededRandom } from "./random";
+import { putDirectMessages, putUsers } from "./users";
+import { DEMO_WEEK, WorldCalendar } from "./world_time";
+
+/** The seed of the demo world the app starts with. */
+export const DEFAULT_WORLD_SEED = 20261;
+
+/**
+ * Names the generator's output: saved changes of a world made by another version are dropped,
+ * since they were made over other documents. Raise it whenever the generated documents change.
+ */
+export const WORLD_VERSION = 1;
+
+export interface DemoWorldOptions {
+  readonly seed?: number;
+  /** The moment the world is laid around (see `WorldCalendar`). */
+  readonly anchor: Timestamp;
+}
+
+/** A generated demo world: its documents and what they were made from. */
+export interface DemoWorld {
+  readonly documents: WorldDocuments;
+  readonly seed: number;
+  readonly anchor: Timestamp;
+  readonly season: number;
+  readonly week: number;
+  readonly leagueIDs: { readonly contract: string; readonly gambit: string };
+}
+
+function memberships(leagues: readonly LeagueContext[]): Map<string, string[]> {
+  const byUser = rankedMemberships();
+  for (const league of leagues) {
+    for (const team of league.teams) {
+      byUser.set(team.owner.uid, [league.leagueID, ...(byUser.get(team.owner.uid) ?? [])]);
+    }
+  }
+  // The contract league first, so a first sign-in opens it.
+  for (const [uid, ids] of byUser) {
+    byUser.set(
+      uid,
+      [...ids].sort((a, b) => rank(a) - rank(b)),
+    );
+  }
+  return byUser;
+}
+
+function rank(leagueID: string): number {
+  return leagueID === CONTRACT_LEAGUE_ID ? 0 : leagueID === GAMBIT_LEAGUE_ID ? 1 : 2;
+}
+
+/**
+ * Generates the demo world: the same seed and anchor always give the same documents, in the
+ * same order.
+ */
+export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
+  const seed = options.seed ?? DEFAULT_WORLD_SEED;
+  const random = new SeededRandom(seed);
+  const calendar = new WorldCalendar(new Timestamp(options.anchor.seconds, 0));
+  const documents = new WorldDocuments();
+  const season = buildNflSeason(random.fork("nfl"), calendar);
+  putGlobalDocuments(documents, season.season, calendar, random.fork("global"));
+  putNflDocuments(documents, season, random.fork("nfl documents"));
+  putPlayerDocuments(documents, season, calendar, random.fork("player documents"));
+  const contract = buildContractLeague(documents, season, calendar, random.fork("contract"));
+  const gambit = buildGambitLeague(documents, season, calendar, random.fork("gambit"));
+  putActivity(contract, putContractMarket(contract, season));
+  putLeagueSocial(contract, 24);
+  putActivity(gambit);
+  putLeagueSocial(gambit, 10);
+  const trophies = trophiesByOwner(contract);
+  for (const [uid, list] of trophiesByOwner(gambit))
+    trophies.set(uid, [...(trophies.get(uid) ?? []), ...list]);
+  putUsers(
+    documents,
+    { leagues: memberships([contract, gambit]), trophies },
+    calendar,
+    random.fork("users"),
+  );
+  putDirectMessages(documents, calendar);
+  return {
+    documents,
+    seed,
+    anchor: calendar.anchor,
+    season: season.season,
+    week: DEMO_WEEK,
+    leagueIDs: { contract: CONTRACT_LEAGUE_ID, gambit: GAMBIT_LEAGUE_ID },
+  };
+}

@@ -1,0 +1,142 @@
+import type { DataMap } from "../../utilities/map_readers";
+import type { Timestamp } from "../../utilities/timestamp";
+import type { WorldDocuments } from "./documents";
+import { type RosterEntry, slotData, type SlotRef } from "./league_rosters";
+import { COACH_SLOT, type Standing } from "./league_results";
+import type { SeededRandom } from "./random";
+import type { DemoUser } from "./users";
+import type { WorldCalendar } from "./world_time";
+
+/** One team of a demo league while the league is built. */
+export interface LeagueTeam {
+  readonly id: string;
+  readonly name: string;
+  readonly owner: DemoUser;
+  readonly roster: RosterEntry[];
+  /** The stored roster rows, in the order of `roster`. */
+  readonly rows: DataMap[];
+  coachID?: number;
+  specialID?: number;
+}
+
+/** What the content of a demo league (chat, activity, trades …) is built from. */
+export interface LeagueContext {
+  readonly documents: WorldDocuments;
+  readonly leagueID: string;
+  readonly leagueName: string;
+  readonly leagueType: 0 | 1;
+  readonly season: number;
+  readonly calendar: WorldCalendar;
+  readonly random: SeededRandom;
+  readonly teams: readonly LeagueTeam[];
+  readonly standings: ReadonlyMap<string, Standing>;
+  readonly weekResults: ReadonlyMap<number, DataMap>;
+}
+
+export const TEAM_NAMES: readonly string[] = [
+  "Gridiron Gamblers",
+  "Blitz Brigade",
+  "Fourth & Forever",
+  "Red Zone Renegades",
+  "Hail Mary Heroes",
+  "Pocket Presence",
+  "Audible Alchemists",
+  "Two-Minute Drill",
+  "Sideline Sirens",
+  "Goal Line Stand",
+  "Play Action Pack",
+  "Screen Pass Society",
+  "Nickel Package",
+  "Onside Kickers",
+  "Coffin Corner Club",
+  "Pick Six Posse",
+];
+
+/** A gambit row, or the shared part of a contract row. */
+export function baseRow(entry: RosterEntry): DataMap {
+  return {
+    id: entry.player.id,
+    name: entry.player.name,
+    position: entry.player.position,
+    slot: slotData(entry.slot),
+  };
+}
+
+/** A team document with the keys both league kinds store; kind-specific keys come on top. */
+export function teamDocument(team: LeagueTeam, standing: Standing, capSpace: number): DataMap {
+  return {
+    owner: { id: team.owner.uid, displayName: team.owner.displayName, rating: team.owner.rating },
+    teamName: team.name,
+    roster: team.rows,
+    positionsAvailable: [],
+    capSpace,
+    ...standing,
+    avatarURL: "",
+  };
+}
+
+/** The stored form of a season's regular schedule. */
+export function scheduleData(schedule: readonly (readonly [string, string])[][]): DataMap[] {
+  return schedule.map((games) => ({
+    matchups: games.map(([team1, team2]) => ({ team1, team2 })),
+  }));
+}
+
+function playoffGame(title: string, isLoserGame = false): DataMap {
+  return { team1: null, team2: null, title, isLoserGame };
+}
+
+/** The playoff brackets, teams still to be decided while the regular season runs. */
+export function playoffScheduleData(playoffTeams: 4 | 6): DataMap[] {
+  const semifinals = [playoffGame("Semifinal"), playoffGame("Semifinal")];
+  const final = [playoffGame("Championship"), playoffGame("Third Place", true)];
+  const bankrupt = (title: string) => [playoffGame(`Bankrupt Bowl ${title}`)];
+  const purgatory = (title: string) => [playoffGame(`Purgatory ${title}`)];
+  const weeks: DataMap[] = [];
+  if (playoffTeams === 6) {
+    weeks.push({
+      champion: [playoffGame("Wild Card"), playoffGame("Wild Card")],
+      bankrupt: bankrupt("Round 1"),
+      purgatory: purgatory("Round 1"),
+    });
+  }
+  weeks.push({
+    champion: semifinals,
+    bankrupt: bankrupt("Semifinal"),
+    purgatory: purgatory("Semifinal"),
+  });
+  weeks.push({ champion: final, bankrupt: bankrupt("Final"), purgatory: purgatory("Final") });
+  return weeks;
+}
+
+/** The team's starting row for a coach's special slot, when the coach gives one. */
+export function coachSlotFor(coachID: number): SlotRef | null {
+  const types: Record<number, SlotRef["slotType"]> = {
+    1000001: "RB",
+    1000005: "SFLX",
+    1000007: "WR",
+    1000008: "FLEX",
+    1000009: "FLEX",
+    1000010: "FLEX",
+    1000013: "QB",
+    1000015: "TE",
+  };
+  const slotType = types[coachID];
+  return slotType ? { num: COACH_SLOT, slotType } : null;
+}
+
+/** A text message of the league chat, from a team's owner under the team's name. */
+export function leagueChatMessage(
+  team: LeagueTeam,
+  id: string,
+  text: string,
+  createdAt: Timestamp,
+): DataMap {
+  return {
+    author: { id: team.owner.uid, firstName: team.name },
+    createdAt,
+    id,
+    type: "text",
+    text,
+  };
+}
