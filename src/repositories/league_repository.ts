@@ -37,6 +37,7 @@ import {
   leagueContentOperations,
   type LeagueContentOperations,
 } from "./league_content_operations";
+import { leagueChatOperations, type LeagueChatOperations } from "./league_chat_operations";
 import { attachLeagueFamilies, leagueFamilyMethods } from "./league_families";
 import {
   areWeekResultsReady,
@@ -414,7 +415,8 @@ export class LeagueRepository {
 // `league_families.ts`.
 Object.assign(LeagueRepository.prototype, leagueFamilyMethods);
 
-// The forwards of the league content documents (see `league_content_operations.ts`).
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LeagueRepository extends LeagueContentOperations {}
+// The forwards of the league content documents and of the league chat (see
+// `league_content_operations.ts` and `league_chat_operations.ts`).
+export interface LeagueRepository extends LeagueContentOperations, LeagueChatOperations {}
 Object.assign(LeagueRepository.prototype, leagueContentOperations);
+Object.assign(LeagueRepository.prototype, leagueChatOperations);

@@ -1,0 +1,78 @@
+import type { ChatMessage, ImageMessage, TextMessage } from "../models/chat_message";
+import type { BehaviorSubject } from "../utilities/subjects";
+import { uploadedImageMessage } from "./chat_images";
+import {
+  contentPortsOf,
+  requireSignedInUser,
+  type LeagueContentHost,
+} from "./league_content_operations";
+import type { LeagueChatMessages } from "./league_feeds";
+
+/** What the chat forwards need of the league repository besides the current league. */
+export interface LeagueChatHost extends LeagueContentHost {
+  /** The current league's chat, newest first, with the older pages loaded so far. */
+  readonly leagueChatMessages: BehaviorSubject<LeagueChatMessages>;
+}
+
+/**
+ * The league repository's forwards of the league chat. Each takes the current league from the
+ * latest league state and fails at once when it is not a success.
+ */
+export const leagueChatOperations = {
+  /** Starts sending the message into the current league's chat. */
+  sendChatMessage(this: LeagueChatHost, message: ChatMessage): void {
+    const { league } = this.requireSuccess();
+    contentPortsOf(this).db.sendLeagueChatMessage(league.id, message);
+  },
+
+  /**
+   * Uploads the picked image to the league's chat images and sends it with its download
+   * address; a failed upload sends nothing.
+   */
+  async sendChatMessageImage(
+    this: LeagueChatHost,
+    image: ImageMessage,
+    bytes: Uint8Array,
+  ): Promise<void> {
+    const leagueID = this.requireSuccess().league.id;
+    const { db } = contentPortsOf(this);
+    const address = await db.uploadLeagueChatImage(leagueID, bytes);
+    db.sendLeagueChatMessage(leagueID, uploadedImageMessage(image, address));
+  },
+
+  /**
+   * Loads the page before the oldest message of the current league's chat and appends it to the
+   * published list; an empty page changes nothing. Fails while no message of the current league
+   * is loaded.
+   */
+  async getOlderLeagueChatMessages(this: LeagueChatHost): Promise<void> {
+    const leagueID = this.requireSuccess().league.id;
+    const held = this.leagueChatMessages.valueOrNull;
+    const oldest = held?.leagueID === leagueID ? held.messages.at(-1) : undefined;
+    if (oldest === undefined) throw new Error("No message of the league chat is loaded");
+    const page = await contentPortsOf(this).db.getOlderLeagueChatMessages(leagueID, oldest.id);
+    // The list may have changed while the page was read: append to the latest one, and only
+    // while it still belongs to the same league.
+    const latest = this.leagueChatMessages.valueOrNull;
+    if (page.length === 0 || latest === null || latest.leagueID !== leagueID) return;
+    const loaded = new Set(latest.messages.map((message) => message.id));
+    const older = page.filter((message) => !loaded.has(message.id));
+    if (older.length === 0) return;
+    this.leagueChatMessages.add({ leagueID, messages: [...latest.messages, ...older] });
+  },
+
+  /** Starts storing a message's link preview. */
+  updateLeagueMessagePreviewData(this: LeagueChatHost, message: TextMessage): void {
+    const { league } = this.requireSuccess();
+    contentPortsOf(this).db.updatePreviewDataForLeagueMessage(league.id, message);
+  },
+
+  /** Starts switching the signed-in user's notifications of the league chat. */
+  setChatNotificationsEnabled(this: LeagueChatHost, enabled: boolean): void {
+    const { league } = this.requireSuccess();
+    const user = requireSignedInUser(this);
+    contentPortsOf(this).db.setChatNotificationsEnabled(league.id, user.id, enabled);
+  },
+};
+
+export type LeagueChatOperations = typeof leagueChatOperations;
