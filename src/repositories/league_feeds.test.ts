@@ -13,6 +13,13 @@ import {
   successOf,
   tradeAuctionData,
 } from "../test_support/league_feed_fixtures";
+import {
+  leagueDocuments,
+  leagueRepositoryFixture,
+  testUserDocument,
+  type LeagueRepositoryFixture,
+} from "../test_support/league_state_fixtures";
+import { TEST_USER } from "../test_support/local_backend";
 import { contractTeam, tradeData } from "../test_support/team_fixtures";
 import type { DataMap } from "../utilities/map_readers";
 import { BehaviorSubject, PublishSubject } from "../utilities/subjects";
@@ -276,5 +283,44 @@ describe("merging a chat page", () => {
     const other = { leagueID: "L2", messages: [message("x", 1)] };
     expect(mergeLeagueChat(held, other)).toBe(other);
     expect(mergeLeagueChat(null, other)).toBe(other);
+  });
+});
+
+describe("the feeds of the league repository", () => {
+  let f: LeagueRepositoryFixture;
+  afterEach(() => f?.tearDown());
+
+  it("follow the current league and end with the repository", async () => {
+    const trade = (leagueID: string, id: string): [string, DataMap] => [
+      `leagues/${leagueID}/trades/${id}`,
+      tradeData({
+        senderTeamID: "mine",
+        senderOwnerID: TEST_USER.uid,
+        receiverTeamID: "rival",
+        receiverOwnerID: "rival",
+        processed: false,
+      }),
+    ];
+    f = await leagueRepositoryFixture({
+      documents: {
+        ...testUserDocument(["L1", "L2"]),
+        ...leagueDocuments("L1"),
+        ...leagueDocuments("L2"),
+        ...Object.fromEntries([trade("L1", "t1"), trade("L2", "t2")]),
+      },
+    });
+    await f.settle();
+    expect(ids(f.leagues.pendingTrades.value)).toEqual(["t1"]);
+
+    f.leagues.setCurrentLeague("L2");
+    await f.settle();
+    expect(ids(f.leagues.pendingTrades.value)).toEqual(["t2"]);
+    await f.backend.store.doc(trade("L1", "t3")[0]).set(trade("L1", "t3")[1]);
+    await f.settle();
+    expect(ids(f.leagues.pendingTrades.value)).toEqual(["t2"]);
+
+    f.leagues.dispose();
+    expect(f.leagues.pendingTrades.isClosed).toBe(true);
+    expect(f.leagues.leagueChatMessages.isClosed).toBe(true);
   });
 });
