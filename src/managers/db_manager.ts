@@ -30,7 +30,6 @@ export type { DBManagerPorts } from "./db_manager_core";
 export class DBManager extends DBManagerCore {}
 
 // Declaration merging gives the class the families' methods; Object.assign puts them on it.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface DBManager
   extends
     UserOperations,
