@@ -1,0 +1,168 @@
+import { CallableError } from "../../platform/backend/callable_functions";
+import type { DocumentStore } from "../../platform/backend/document_store";
+import { arrayRemove, arrayUnion } from "../../platform/backend/field_value";
+import type {
+  CallableContext,
+  CallableHandler,
+} from "../../platform/backend/local/local_functions";
+import { collectionPath, docPath } from "../../platform/backend/paths";
+import type { DataMap } from "../../utilities/map_readers";
+import { isOpenTeam, OPEN_OWNER, type OwnerData } from "../league_factory";
+import { callerID, idArgument } from "./arguments";
+import {
+  activityEntry,
+  ownerData,
+  ownerIDOf,
+  readLeague,
+  readTeams,
+  type StoredLeague,
+  type StoredTeam,
+} from "./league_lookups";
+
+/** Refused: the user already owns a team in the league. */
+export function alreadyJoined(): CallableError {
+  return new CallableError("already-exists", "001: You have already joined this league");
+}
+
+/** Refused: every team of the league has an owner. */
+export function leagueFull(): CallableError {
+  return new CallableError("resource-exhausted", "002: This league has no open teams");
+}
+
+/** Refused: the commissioner must hand the role to another owner before leaving. */
+export function mustTransferCommish(): CallableError {
+  return new CallableError(
+    "failed-precondition",
+    "002: The commissioner must transfer the role before leaving the league",
+  );
+}
+
+function notMember(): CallableError {
+  return new CallableError("failed-precondition", "You do not own a team in this league");
+}
+
+function quickJoinPath(leagueID: string): string {
+  return docPath("quickJoinLeagues", leagueID);
+}
+
+/** The open-league offer follows the number of owners; a full league leaves the list. */
+async function updateQuickJoin(
+  store: DocumentStore,
+  league: StoredLeague,
+  teams: readonly StoredTeam[],
+  joinedCount: number,
+): Promise<void> {
+  if (league.data["ranked"] !== true) return;
+  const ref = store.doc(quickJoinPath(league.ref.id));
+  if (!(await ref.get()).exists) return;
+  if (joinedCount >= teams.length) await ref.delete();
+  else await ref.update({ joinedCount });
+}
+
+/**
+ * Gives the user the first open team of the league's newest season: the team takes the user as
+ * owner and the league joins the user's leagues, in one transaction.
+ */
+async function join(context: CallableContext, leagueID: string, userID: string): Promise<null> {
+  const { store } = context;
+  const league = await readLeague(store, leagueID);
+  const teams = await readTeams(store, league);
+  const owner: OwnerData = await ownerData(store, userID);
+  if (teams.some((team) => ownerIDOf(team.data) === userID)) throw alreadyJoined();
+  const open = teams.filter((team) => isOpenTeam(team.data));
+  const taken = await store.runTransaction(async (transaction) => {
+    for (const team of open) {
+      const current = (await transaction.get(team.ref)).data();
+      if (!current || !isOpenTeam(current)) continue;
+      transaction.update(team.ref, { owner: { ...owner } });
+      transaction.update(store.doc(docPath("users", userID)), { leagues: arrayUnion(leagueID) });
+      transaction.set(
+        store.collection(collectionPath("leagues", leagueID, "activityMessages")).doc(),
+        activityEntry("JoinedLeague", `${owner.displayName} joined the league`),
+      );
+      return team;
+    }
+    return null;
+  });
+  if (!taken) throw leagueFull();
+  await updateQuickJoin(store, league, teams, teams.length - open.length + 1);
+  return null;
+}
+
+const joinLeague: CallableHandler = (args, context) => {
+  const caller = callerID(context);
+  const leagueID = idArgument(args, "leagueID");
+  const userID = idArgument(args, "userID");
+  if (userID !== caller) {
+    throw new CallableError("permission-denied", "A user can only join a league for themselves");
+  }
+  return join(context, leagueID, userID);
+};
+
+const joinRankedLeague: CallableHandler = async (args, context) => {
+  const caller = callerID(context);
+  const leagueID = idArgument(args, "leagueID");
+  const league = await readLeague(context.store, leagueID);
+  if (league.data["ranked"] !== true) {
+    throw new CallableError("failed-precondition", "Only a ranked league can be joined this way");
+  }
+  return join(context, leagueID, caller);
+};
+
+/** Leaves the team without an owner, for someone else to take over, and drops the league. */
+const leaveLeague: CallableHandler = async (args, context) => {
+  const caller = callerID(context);
+  const leagueID = idArgument(args, "leagueID");
+  const { store } = context;
+  const league = await readLeague(store, leagueID);
+  const teams = await readTeams(store, league);
+  const mine = teams.find((team) => ownerIDOf(team.data) === caller);
+  if (!mine) throw notMember();
+  if (league.data["commish"] === caller) throw mustTransferCommish();
+  const batch = store.batch();
+  batch.update(mine.ref, { owner: { ...OPEN_OWNER } });
+  batch.update(store.doc(docPath("users", caller)), { leagues: arrayRemove(leagueID) });
+  batch.set(
+    store.collection(collectionPath("leagues", leagueID, "activityMessages")).doc(),
+    activityEntry(
+      "LeftLeague",
+      `${String((mine.data["owner"] as DataMap)["displayName"])} left the league`,
+    ),
+  );
+  await batch.commit();
+  const owned = teams.filter((team) => !isOpenTeam(team.data)).length;
+  await updateQuickJoin(store, league, teams, owned - 1);
+  return null;
+};
+
+/** Hands the commissioner role to the owner of another team of the league. */
+const transferCommish: CallableHandler = async (args, context) => {
+  const caller = callerID(context);
+  const leagueID = idArgument(args, "leagueID");
+  const ownerID = idArgument(args, "ownerID");
+  const { store } = context;
+  const league = await readLeague(store, leagueID);
+  if (league.data["commish"] !== caller) {
+    throw new CallableError("permission-denied", "Only the commissioner can hand the role on");
+  }
+  const teams = await readTeams(store, league);
+  const team = teams.find((candidate) => ownerIDOf(candidate.data) === ownerID);
+  if (!team) throw new CallableError("invalid-argument", "The new commissioner owns no team here");
+  const name = String((team.data["owner"] as DataMap)["displayName"]);
+  const batch = store.batch();
+  batch.update(league.ref, { commish: ownerID });
+  batch.set(
+    store.collection(collectionPath("leagues", leagueID, "activityMessages")).doc(),
+    activityEntry("Commish", `${name} is the new commissioner`),
+  );
+  await batch.commit();
+  return null;
+};
+
+/** The league membership functions by name. */
+export const MEMBERSHIP_FUNCTIONS: Readonly<Record<string, CallableHandler>> = {
+  joinLeague,
+  joinRankedLeague,
+  leaveLeague,
+  transferCommish,
+};
