@@ -8,7 +8,6 @@ import type { StatEntry } from "../../models/stat_entry";
 import type { DataMap } from "../../utilities/map_readers";
 import {
   isStartingSlot,
-  linePoints,
   type RosterEntry,
   SLOT_ACCEPTS,
   type SlotRef,
@@ -141,26 +140,29 @@ function lineupRow(
 const sum = (rows: readonly StatEntry[]): number =>
   rows.reduce((total, row) => total + row.points, 0);
 
-/** The most a week's roster could have scored: each starting slot given its best free player. */
+/**
+ * The most a week's roster could have scored: each starting slot given its best free player
+ * (the coach's special slot keeps its player), and never less than the lineup's own score.
+ */
 function maxPoints(
   season: NflSeason,
   scoring: ScoringSettings,
   team: ResultTeam,
   layout: readonly SlotRef[],
   week: number,
+  lineupTotal: number,
 ): number {
-  const points = new Map(
-    team.roster
-      .filter((entry) => entry.slot.slotType !== "IR" && entry.slot.slotType !== "PS")
-      .map((entry) => [
-        entry.player,
-        linePoints(scoring, entry.player, season.weekLines.get(week)?.get(entry.player.id)),
-      ]),
-  );
+  let total = 0;
+  const points = new Map<NflPlayer, number>();
+  for (const entry of team.roster) {
+    if (entry.slot.slotType === "IR" || entry.slot.slotType === "PS") continue;
+    const value = sum(scoredRows(season, scoring, team, entry, week));
+    if (entry.slot.num === COACH_SLOT) total += value;
+    else points.set(entry.player, value);
+  }
   const ordered = [...layout.filter(isStartingSlot)].sort(
     (a, b) => SLOT_ACCEPTS[a.slotType].length - SLOT_ACCEPTS[b.slotType].length,
   );
-  let total = 0;
   for (const slot of ordered) {
     let best: NflPlayer | null = null;
     for (const [player, value] of points) {
@@ -171,7 +173,7 @@ function maxPoints(
     total += points.get(best)!;
     points.delete(best);
   }
-  return round2(total);
+  return round2(Math.max(total, lineupTotal));
 }
 
 function recordText(standing: Standing): string {
@@ -245,7 +247,7 @@ export function weekResults(
         own.totalPointsFor = round2(own.totalPointsFor + side.total);
         own.totalPointsAgainst = round2(own.totalPointsAgainst + other.total);
         own.totalMaxPoints = round2(
-          own.totalMaxPoints + maxPoints(season, scoring, team, layout, week),
+          own.totalMaxPoints + maxPoints(season, scoring, team, layout, week, side.total),
         );
       }
       const result: DataMap = {};
