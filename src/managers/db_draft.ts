@@ -5,7 +5,11 @@ import { DraftHistory, DraftHistoryPlayer } from "../models/draft_history";
 import { DraftPickList } from "../models/draft_pick_list";
 import { DraftQueuePlayer } from "../models/draft_queue_player";
 import type { DraftSettings } from "../models/draft_settings";
-import { MaxBidResponse } from "../models/max_bid_response";
+import {
+  MaxBidResponse,
+  UnrecognisedMaxBidResponse,
+  maxBidResponseFromReply,
+} from "../models/max_bid_response";
 import { NominatedPlayer } from "../models/nominated_player";
 import type { SearchPlayer } from "../models/player";
 import { SlowAuctionMaxBid } from "../models/slow_auction_max_bid";
@@ -33,31 +37,7 @@ export class BidNotHigherThanCurrentBid extends QVError {
   }
 }
 
-/** The maximum-bid function answered with a text the app does not know; the bid's fate is open. */
-export class UnrecognisedMaxBidResponse extends Error {
-  constructor(readonly reply: unknown) {
-    super(`The maximum bid was answered with an unknown result: ${JSON.stringify(reply)}`);
-    this.name = "UnrecognisedMaxBidResponse";
-  }
-}
-
-const MAX_BID_REPLIES: Readonly<Record<string, MaxBidResponse>> = {
-  BidUpdated: MaxBidResponse.bidUpdated,
-  NotHighBid: MaxBidResponse.notHighBid,
-  NewHighBidder: MaxBidResponse.newHighBidder,
-};
-
-/**
- * The outcome of a maximum bid from the function's result: one of the three known texts, or no
- * result at all (an update). Anything else is not taken for success.
- */
-export function maxBidResponseOfResult(result: unknown): MaxBidResponse {
-  if (result === null || result === undefined) return MaxBidResponse.bidUpdated;
-  if (typeof result === "string" && Object.hasOwn(MAX_BID_REPLIES, result)) {
-    return MAX_BID_REPLIES[result];
-  }
-  throw new UnrecognisedMaxBidResponse(result);
-}
+export { UnrecognisedMaxBidResponse };
 
 /** Options of a live-draft nomination or bid. */
 export interface BidOptions {
@@ -350,7 +330,7 @@ export const draftOperations = {
       teamID,
       maxBid,
     });
-    return maxBidResponseOfResult(result);
+    return maxBidResponseFromReply(result);
   },
 
   async commishEndDraft(this: DBManagerCore, leagueID: string): Promise<void> {

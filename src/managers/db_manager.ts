@@ -25,11 +25,11 @@ export type { DBManagerPorts } from "./db_manager_core";
  *   helpers, which check every id, and calls another method of its own family as
  *   `xOperations.name.call(this, …)`.
  * - This file adds the family in three places: the import, the `extends` list of the interface
- *   below and the `Object.assign` list. Nothing else changes when a family is added.
+ *   below and the list given to `attachFamilies`. Nothing else changes when a family is added.
  */
 export class DBManager extends DBManagerCore {}
 
-// Declaration merging gives the class the families' methods; Object.assign puts them on it.
+// Declaration merging gives the class the families' methods; `attachFamilies` puts them on it.
 export interface DBManager
   extends
     UserOperations,
@@ -42,12 +42,36 @@ export interface DBManager
     LeagueOperations,
     NFLOperations {}
 
-Object.assign(DBManager.prototype, userOperations);
-Object.assign(DBManager.prototype, contentOperations);
-Object.assign(DBManager.prototype, chatOperations);
-Object.assign(DBManager.prototype, leagueOperations);
-Object.assign(DBManager.prototype, nflOperations);
-Object.assign(DBManager.prototype, tradeOperations);
-Object.assign(DBManager.prototype, draftOperations);
-Object.assign(DBManager.prototype, rosterOperations);
-Object.assign(DBManager.prototype, commishOperations);
+/**
+ * Puts the families' methods on the gateway. Two families (or a family and the core) using one
+ * method name would silently replace each other's behaviour, so that is refused at load time.
+ */
+function attachFamilies(target: object, families: readonly object[]): void {
+  const taken = new Set<string>();
+  for (
+    let proto = target;
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
+    Object.getOwnPropertyNames(proto).forEach((name) => taken.add(name));
+  }
+  for (const family of families) {
+    for (const name of Object.keys(family)) {
+      if (taken.has(name)) throw new Error(`Gateway method defined twice: ${name}`);
+      taken.add(name);
+    }
+    Object.assign(target, family);
+  }
+}
+
+attachFamilies(DBManager.prototype, [
+  userOperations,
+  contentOperations,
+  chatOperations,
+  leagueOperations,
+  nflOperations,
+  tradeOperations,
+  draftOperations,
+  rosterOperations,
+  commishOperations,
+]);

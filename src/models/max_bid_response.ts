@@ -8,17 +8,28 @@ export enum MaxBidResponse {
   newHighBidder = "newHighBidder",
 }
 
+/** The maximum-bid function answered with a text the app does not know; the bid's fate is open. */
+export class UnrecognisedMaxBidResponse extends Error {
+  constructor(readonly reply: unknown) {
+    super(`The maximum bid was answered with an unknown result: ${JSON.stringify(reply)}`);
+    this.name = "UnrecognisedMaxBidResponse";
+  }
+}
+
+const MAX_BID_REPLIES: Readonly<Record<string, MaxBidResponse>> = {
+  BidUpdated: MaxBidResponse.bidUpdated,
+  NotHighBid: MaxBidResponse.notHighBid,
+  NewHighBidder: MaxBidResponse.newHighBidder,
+};
+
 /**
- * Decodes the reply text of the maximum-bid function. A reply the app does not know still means
- * the bid went through, so it counts as an update.
+ * Decodes the maximum-bid function's result: one of the three known texts, or no result at all
+ * (an update). Anything else is not taken for success: it throws `UnrecognisedMaxBidResponse`.
  */
 export function maxBidResponseFromReply(reply: unknown): MaxBidResponse {
-  switch (reply) {
-    case "NotHighBid":
-      return MaxBidResponse.notHighBid;
-    case "NewHighBidder":
-      return MaxBidResponse.newHighBidder;
-    default:
-      return MaxBidResponse.bidUpdated;
+  if (reply === null || reply === undefined) return MaxBidResponse.bidUpdated;
+  if (typeof reply === "string" && Object.hasOwn(MAX_BID_REPLIES, reply)) {
+    return MAX_BID_REPLIES[reply];
   }
+  throw new UnrecognisedMaxBidResponse(reply);
 }
