@@ -1,0 +1,141 @@
+import type { LocalBackend } from "../../platform/backend/local/local_backend";
+import { callAs, data, everything, functionsBackend, refusal, SEASON } from "./function_fixtures";
+
+const team = (league: string, n: number) => `leagues/${league}/seasons/${SEASON}/teams/team0${n}`;
+
+let backend: LocalBackend;
+
+beforeEach(() => {
+  backend = functionsBackend();
+});
+
+async function activityTypes(leagueID: string): Promise<unknown[]> {
+  const docs = (await backend.store.collection(`leagues/${leagueID}/activityMessages`).get()).docs;
+  return docs.map((doc) => doc.data()["type"]);
+}
+
+describe("Joining a league", () => {
+  it("gives the user the first open team and the league id", async () => {
+    await callAs(backend, "ann", "joinLeague", { leagueID: "L1", userID: "ann" });
+    expect((await data(backend, team("L1", 2)))?.["owner"]).toEqual({
+      id: "ann",
+      displayName: "ANN",
+      rating: 1100,
+    });
+    expect((await data(backend, "users/ann"))?.["leagues"]).toEqual(["L1"]);
+    expect(await activityTypes("L1")).toEqual(["JoinedLeague"]);
+  });
+
+  it("refuses a second join with 001 and a full league with 002", async () => {
+    expect(
+      (await refusal(callAs(backend, "user1", "joinLeague", { leagueID: "L1", userID: "user1" })))
+        .message,
+    ).toMatch(/^001/);
+    for (const uid of ["ann", "bob", "cat"]) {
+      await callAs(backend, uid, "joinLeague", { leagueID: "L1", userID: uid });
+    }
+    const full = await refusal(
+      callAs(backend, "dan", "joinLeague", { leagueID: "L1", userID: "dan" }),
+    );
+    expect(full.message).toMatch(/^002/);
+    expect(full.message).not.toMatch(/001/);
+  });
+
+  it.each([
+    [
+      "a league id that is no single path segment",
+      { leagueID: "L1/seasons", userID: "ann" },
+      "invalid-argument",
+    ],
+    ["a missing user id", { leagueID: "L1" }, "invalid-argument"],
+    ["a number for the league id", { leagueID: 7, userID: "ann" }, "invalid-argument"],
+    ["another user's id", { leagueID: "L1", userID: "bob" }, "permission-denied"],
+    ["a league that does not exist", { leagueID: "nope", userID: "ann" }, "not-found"],
+  ])("is refused for %s, writing nothing", async (_, args, code) => {
+    const before = await everything(backend);
+    expect((await refusal(callAs(backend, "ann", "joinLeague", args))).code).toBe(code);
+    expect(await everything(backend)).toEqual(before);
+  });
+
+  it("needs a signed-in caller", async () => {
+    const error = await refusal(
+      callAs(backend, null, "joinLeague", { leagueID: "L1", userID: "ann" }),
+    );
+    expect(error.code).toBe("unauthenticated");
+  });
+});
+
+describe("Joining a ranked league", () => {
+  it("joins the caller and counts the owner in the quick-join list, which drops a full league", async () => {
+    await callAs(backend, "ann", "joinRankedLeague", { leagueID: "R1" });
+    expect((await data(backend, team("R1", 2)))?.["owner"]).toMatchObject({ id: "ann" });
+    expect((await data(backend, "quickJoinLeagues/R1"))?.["joinedCount"]).toBe(2);
+    await callAs(backend, "bob", "joinRankedLeague", { leagueID: "R1" });
+    await callAs(backend, "cat", "joinRankedLeague", { leagueID: "R1" });
+    expect(await data(backend, "quickJoinLeagues/R1")).toBeUndefined();
+    expect(
+      (await refusal(callAs(backend, "user1", "joinRankedLeague", { leagueID: "R1" }))).message,
+    ).toMatch(/^002/);
+    expect(
+      (await refusal(callAs(backend, "ann", "joinRankedLeague", { leagueID: "R1" }))).message,
+    ).toMatch(/^001/);
+  });
+
+  it("refuses a league that is not ranked and a bad id", async () => {
+    expect(
+      (await refusal(callAs(backend, "ann", "joinRankedLeague", { leagueID: "L1" }))).code,
+    ).toBe("failed-precondition");
+    expect(
+      (await refusal(callAs(backend, "ann", "joinRankedLeague", { leagueID: ".." }))).code,
+    ).toBe("invalid-argument");
+  });
+});
+
+describe("Leaving a league", () => {
+  it("opens the team for someone else and drops the league from the user's list", async () => {
+    await callAs(backend, "ann", "joinLeague", { leagueID: "L1", userID: "ann" });
+    await callAs(backend, "ann", "leaveLeague", { leagueID: "L1" });
+    expect((await data(backend, team("L1", 2)))?.["owner"]).toMatchObject({ id: "" });
+    expect((await data(backend, "users/ann"))?.["leagues"]).toEqual([]);
+    expect(await activityTypes("L1")).toEqual(expect.arrayContaining(["LeftLeague"]));
+  });
+
+  it("refuses the commissioner with 002 and a user without a team without any code", async () => {
+    const commissioner = await refusal(callAs(backend, "user1", "leaveLeague", { leagueID: "L1" }));
+    expect(commissioner.message).toMatch(/^002/);
+    expect((await data(backend, team("L1", 1)))?.["owner"]).toMatchObject({ id: "user1" });
+    const stranger = await refusal(callAs(backend, "bob", "leaveLeague", { leagueID: "L1" }));
+    expect(stranger.code).toBe("failed-precondition");
+    expect(stranger.message).not.toMatch(/00\d/);
+  });
+
+  it("gives the ranked league's place back to the quick-join list", async () => {
+    await callAs(backend, "dan", "leaveLeague", { leagueID: "R1" });
+    expect((await data(backend, "quickJoinLeagues/R1"))?.["joinedCount"]).toBe(0);
+  });
+});
+
+describe("Handing on the commissioner role", () => {
+  it("makes another owner the commissioner, who may then hand it on", async () => {
+    await callAs(backend, "ann", "joinLeague", { leagueID: "L1", userID: "ann" });
+    await callAs(backend, "user1", "transferCommish", { leagueID: "L1", ownerID: "ann" });
+    expect((await data(backend, "leagues/L1"))?.["commish"]).toBe("ann");
+    await callAs(backend, "user1", "leaveLeague", { leagueID: "L1" });
+    expect((await data(backend, "users/user1"))?.["leagues"]).toEqual([]);
+  });
+
+  it.each([
+    [
+      "by an owner who is not the commissioner",
+      "ann",
+      { leagueID: "L1", ownerID: "ann" },
+      "permission-denied",
+    ],
+    ["to a user without a team", "user1", { leagueID: "L1", ownerID: "bob" }, "invalid-argument"],
+    ["without an owner id", "user1", { leagueID: "L1" }, "invalid-argument"],
+  ])("is refused %s", async (_, caller, args, code) => {
+    await callAs(backend, "ann", "joinLeague", { leagueID: "L1", userID: "ann" });
+    expect((await refusal(callAs(backend, caller, "transferCommish", args))).code).toBe(code);
+    expect((await data(backend, "leagues/L1"))?.["commish"]).toBe("user1");
+  });
+});
