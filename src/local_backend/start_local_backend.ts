@@ -60,6 +60,19 @@ export interface StartedLocalBackend {
   readonly world: Pick<DemoWorld, "seed" | "anchor" | "season" | "week" | "leagueIDs">;
 }
 
+/**
+ * The last world generated in this run, so a second start over the same storage (a test, or a
+ * backend restarted without a reload) does not generate it again. Its documents are never
+ * changed: the store copies what it is seeded with.
+ */
+let lastWorld: { readonly key: string; readonly world: DemoWorld } | null = null;
+
+function demoWorld(seed: number, anchor: Timestamp): DemoWorld {
+  const key = `${seed}/${anchor.seconds}`;
+  if (lastWorld?.key !== key) lastWorld = { key, world: generateDemoWorld({ seed, anchor }) };
+  return lastWorld.world;
+}
+
 async function worldAnchor(storage: KeyValueStorage | null): Promise<Timestamp> {
   const saved = storage ? await storage.getItem(WORLD_ANCHOR_KEY) : null;
   const seconds = saved === null ? NaN : Number(saved);
@@ -82,8 +95,7 @@ export async function startLocalBackend(
   const storage = options.storage ?? null;
   const seed = options.seed ?? DEFAULT_WORLD_SEED;
   const anchor = await worldAnchor(storage);
-  let world: DemoWorld | null = null;
-  const generate = (): DemoWorld => (world ??= generateDemoWorld({ seed, anchor }));
+  const generate = (): DemoWorld => demoWorld(seed, anchor);
   const backend = await createLocalBackend({
     storage,
     seed: () => generate().documents.entries(),
