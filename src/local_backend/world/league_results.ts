@@ -140,18 +140,16 @@ const sum = (rows: readonly StatEntry[]): number =>
  * (the coach's special slot keeps its player), and never less than the lineup's own score.
  */
 function maxPoints(
-  season: NflSeason,
-  scoring: ScoringSettings,
   team: ResultTeam,
   layout: readonly SlotRef[],
-  week: number,
+  entryPoints: ReadonlyMap<RosterEntry, number>,
   lineupTotal: number,
 ): number {
   let total = 0;
   const points = new Map<NflPlayer, number>();
   for (const entry of team.roster) {
     if (entry.slot.slotType === "IR" || entry.slot.slotType === "PS") continue;
-    const value = sum(scoredRows(season, scoring, team, entry, week));
+    const value = entryPoints.get(entry) ?? 0;
     if (entry.slot.num === COACH_SLOT) total += value;
     else points.set(entry.player, value);
   }
@@ -181,12 +179,15 @@ interface Side {
   active: DataMap[];
   inactive: DataMap[];
   coachPlayer: DataMap | null;
+  /** Each rostered player's points of the week. */
+  points: Map<RosterEntry, number>;
 }
 
 function sideOf(season: NflSeason, scoring: ScoringSettings, team: ResultTeam, week: number): Side {
-  const side: Side = { total: 0, active: [], inactive: [], coachPlayer: null };
+  const side: Side = { total: 0, active: [], inactive: [], coachPlayer: null, points: new Map() };
   for (const entry of team.roster) {
     const rows = scoredRows(season, scoring, team, entry, week);
+    side.points.set(entry, sum(rows));
     const row = lineupRow(season, entry.player, week, rows);
     if (entry.slot.num === COACH_SLOT) {
       side.coachPlayer = row;
@@ -242,7 +243,7 @@ export function weekResults(
         own.totalPointsFor = round2(own.totalPointsFor + side.total);
         own.totalPointsAgainst = round2(own.totalPointsAgainst + other.total);
         own.totalMaxPoints = round2(
-          own.totalMaxPoints + maxPoints(season, scoring, team, layout, week, side.total),
+          own.totalMaxPoints + maxPoints(team, layout, side.points, side.total),
         );
       }
       const result: DataMap = {};

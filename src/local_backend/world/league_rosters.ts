@@ -49,9 +49,19 @@ export function linePoints(
   return StatEntry.totalPointsFromStatList(rows) ?? 0;
 }
 
+/** Values already worked out, per season and scoring: both demo leagues score alike. */
+const valueCache = new WeakMap<
+  NflSeason,
+  { scoring: ScoringSettings; values: Map<number, number> }[]
+>();
+
 /** A player's fantasy points per game so far, under a league's scoring: his draft value. */
 export function draftValues(season: NflSeason, scoring: ScoringSettings): Map<number, number> {
+  const cached = valueCache.get(season) ?? [];
+  const hit = cached.find((entry) => entry.scoring.equals(scoring));
+  if (hit) return hit.values;
   const values = new Map<number, number>();
+  valueCache.set(season, [...cached, { scoring, values }]);
   for (const player of season.players) {
     let total = 0;
     let games = 0;

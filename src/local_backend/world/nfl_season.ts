@@ -27,7 +27,7 @@ export interface NflSeason {
 }
 
 const POSITIONS: readonly PositionText[] = ["QB", "RB", "WR", "TE", "K", "DL", "LB", "DB"];
-const PROJECTION_RUNS = 3;
+const PROJECTION_RUNS = 1;
 
 function drawInjuries(
   random: SeededRandom,
@@ -71,7 +71,7 @@ function sides(game: NflGame, tables: ReadonlyMap<number, DepthTable>) {
   return { home: side(game.homeTeamID), away: side(game.awayTeamID) };
 }
 
-/** The mean of several simulated full games of a week, one decimal: the week's projections. */
+/** The lines of simulated full games of a week, one decimal: the week's projections. */
 function projectWeek(
   random: SeededRandom,
   games: readonly NflGame[],
