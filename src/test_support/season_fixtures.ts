@@ -1,3 +1,4 @@
+import { DEPTH_CHART_SECTIONS } from "../models/depth_chart";
 import type { DataMap } from "../utilities/map_readers";
 import { Timestamp } from "../utilities/timestamp";
 
@@ -187,33 +188,8 @@ export function depthChartPlayerData(
 
 /** A depth-chart document of team 16 with every list empty but the quarterbacks and kicker. */
 export function depthChartData(overrides: DataMap = {}): DataMap {
-  const lists = [
-    "qbList",
-    "rbList",
-    "fbList",
-    "wr1List",
-    "wr2List",
-    "wr3List",
-    "teList",
-    "kList",
-    "ssList",
-    "rolbList",
-    "rilbList",
-    "rdtList",
-    "rdeList",
-    "rcbList",
-    "ntList",
-    "nbList",
-    "mlbList",
-    "lolbList",
-    "lilbList",
-    "ldtList",
-    "ldeList",
-    "lcbList",
-    "fsList",
-  ];
   const data: DataMap = { teamID: 16 };
-  for (const key of lists) data[key] = [];
+  for (const { key } of DEPTH_CHART_SECTIONS) data[key] = [];
   data["qbList"] = [
     depthChartPlayerData(4012, "Jonah Arlo"),
     depthChartPlayerData(4090, "Lee Moss"),

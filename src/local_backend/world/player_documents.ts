@@ -7,6 +7,7 @@ import type { NflSeason } from "./nfl_season";
 import { NFL_TEAMS } from "./nfl_teams";
 import type { SeededRandom } from "./random";
 import { DEMO_WEEK, type WorldCalendar } from "./world_time";
+import { DEPTH_CHART_SECTIONS } from "../../models/depth_chart";
 
 const PRIOR_SEASONS = 3;
 
@@ -241,36 +242,10 @@ const CHART_LISTS: Record<Exclude<PositionText, "DST">, readonly string[]> = {
   DB: ["lcbList", "rcbList", "ssList", "fsList", "nbList"],
 };
 
-const ALL_CHART_LISTS = [
-  "qbList",
-  "rbList",
-  "fbList",
-  "wr1List",
-  "wr2List",
-  "wr3List",
-  "teList",
-  "kList",
-  "ssList",
-  "rolbList",
-  "rilbList",
-  "rdtList",
-  "rdeList",
-  "rcbList",
-  "ntList",
-  "nbList",
-  "mlbList",
-  "lolbList",
-  "lilbList",
-  "ldtList",
-  "ldeList",
-  "lcbList",
-  "fsList",
-];
-
 function putDepthCharts(documents: WorldDocuments, season: NflSeason): void {
   for (const team of NFL_TEAMS) {
     const chart: Record<string, DataMap[] | number> = { teamID: team.id };
-    for (const list of ALL_CHART_LISTS) chart[list] = [];
+    for (const { key } of DEPTH_CHART_SECTIONS) chart[key] = [];
     for (const player of season.players) {
       if (player.teamID !== team.id || player.position === "DST") continue;
       const lists = CHART_LISTS[player.position];
