@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import { renderThemed } from "../test_support/themed_render";
 import { SetStateDropdownButton, type DropdownButton } from "./set_state_dropdown_button";
@@ -13,33 +13,34 @@ const button = (over: Partial<DropdownButton<string>> = {}): DropdownButton<stri
   ...over,
 });
 
-// The menu plays a closing animation when it first mounts; let it settle before opening it.
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-}
+// Paper's menu measures its anchor and animates before it shows its items, which makes its timing
+// depend on how busy the machine is. These tests are about the button's own rules, so the menu is
+// replaced by one that shows its items while it is open.
+jest.mock("react-native-paper", () => {
+  const actual = jest.requireActual("react-native-paper");
+  const { Fragment, createElement } = jest.requireActual("react");
+  const { Pressable } = jest.requireActual("react-native");
+  const Menu = ({
+    visible,
+    anchor,
+    children,
+  }: {
+    visible: boolean;
+    anchor: unknown;
+    children: unknown;
+  }) => createElement(Fragment, null, anchor, visible ? children : null);
+  Menu.Item = ({ title, onPress }: { title: unknown; onPress: () => void }) =>
+    createElement(Pressable, { onPress }, title);
+  return { ...actual, Menu };
+});
 
-async function open() {
-  await settle();
+function open() {
   fireEvent.press(screen.getByTestId("dropdown"));
-  await settle();
 }
 
-// On a busy machine the menu's first-mount animation can outlast one settle, and a press made
-// during it is dropped: press again until the menu shows the item.
-async function choose(item: string) {
-  await open();
-  await waitFor(
-    async () => {
-      if (screen.queryAllByText(item).length === 0) {
-        fireEvent.press(screen.getByTestId("dropdown"));
-        await settle();
-      }
-      expect(screen.getAllByText(item).length).toBeGreaterThan(0);
-    },
-    { timeout: 10_000 },
-  );
+function choose(item: string) {
+  open();
   fireEvent.press(screen.getAllByText(item).at(-1)!);
-  await settle();
 }
 
 describe("a drop-down button that shows its own choice", () => {
@@ -47,7 +48,7 @@ describe("a drop-down button that shows its own choice", () => {
     const onChanged = jest.fn();
     renderThemed(<SetStateDropdownButton testID="dropdown" button={button({ onChanged })} />);
     expect(screen.getByText("Snake Draft")).toBeTruthy();
-    await choose("Auction Draft");
+    choose("Auction Draft");
     expect(onChanged).toHaveBeenCalledWith("auction");
     expect(screen.getByText("Auction Draft")).toBeTruthy();
     expect(screen.queryByText("Snake Draft")).toBeNull();
@@ -62,7 +63,7 @@ describe("a drop-down button that shows its own choice", () => {
     view.rerender(
       <SetStateDropdownButton testID="dropdown" button={button({ onChanged: second })} />,
     );
-    await choose("Auction Draft");
+    choose("Auction Draft");
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith("auction");
   });
@@ -74,7 +75,7 @@ describe("a drop-down button that shows its own choice", () => {
 
   it("is disabled when the button has no callback", async () => {
     renderThemed(<SetStateDropdownButton testID="dropdown" button={button()} />);
-    await open();
+    open();
     expect(screen.queryByText("Auction Draft")).toBeNull();
   });
 });
