@@ -30,16 +30,25 @@ export class ScoringSection extends ValueRecord {
   }
 }
 
-type SectionConstructor<F extends FieldSpec> = new (
-  values: SectionValues<F>,
-) => ScoringSection & SectionValues<F>;
+interface SectionConstructor<F extends FieldSpec> {
+  new (values: SectionValues<F>): ScoringSection & SectionValues<F>;
+  /** Reads the section's stored map (see `readSection`) into a record of the calling class. */
+  fromData<T>(this: new (values: SectionValues<F>) => T, map: DataMap): T;
+}
 
-/** A section record class with one readonly number per field, in the declared order. */
+/**
+ * A section record class with one readonly number per field, in the declared order, and its
+ * reader `fromData`.
+ */
 function scoringSection<F extends FieldSpec>(fields: F): SectionConstructor<F> {
   const keys = Object.freeze(Object.keys(fields));
   class Section extends ScoringSection {
     constructor(values: SectionValues<F>) {
       super(keys, values);
+    }
+
+    static fromData<T>(this: new (values: SectionValues<F>) => T, map: DataMap): T {
+      return new this(readSection(map, fields));
     }
   }
   return Section as unknown as SectionConstructor<F>;
@@ -196,47 +205,19 @@ const DST_FIELDS = {
   twoPointConversionReturns: POINTS,
 } as const;
 
-export class PassingScoringSettings extends scoringSection(PASSING_FIELDS) {
-  static fromData(map: DataMap): PassingScoringSettings {
-    return new PassingScoringSettings(readSection(map, PASSING_FIELDS));
-  }
-}
+export class PassingScoringSettings extends scoringSection(PASSING_FIELDS) {}
 
-export class RushingScoringSettings extends scoringSection(RUSHING_FIELDS) {
-  static fromData(map: DataMap): RushingScoringSettings {
-    return new RushingScoringSettings(readSection(map, RUSHING_FIELDS));
-  }
-}
+export class RushingScoringSettings extends scoringSection(RUSHING_FIELDS) {}
 
-export class ReceivingScoringSettings extends scoringSection(RECEIVING_FIELDS) {
-  static fromData(map: DataMap): ReceivingScoringSettings {
-    return new ReceivingScoringSettings(readSection(map, RECEIVING_FIELDS));
-  }
-}
+export class ReceivingScoringSettings extends scoringSection(RECEIVING_FIELDS) {}
 
-export class MiscScoringSettings extends scoringSection(MISC_FIELDS) {
-  static fromData(map: DataMap): MiscScoringSettings {
-    return new MiscScoringSettings(readSection(map, MISC_FIELDS));
-  }
-}
+export class MiscScoringSettings extends scoringSection(MISC_FIELDS) {}
 
-export class IDPScoringSettings extends scoringSection(IDP_FIELDS) {
-  static fromData(map: DataMap): IDPScoringSettings {
-    return new IDPScoringSettings(readSection(map, IDP_FIELDS));
-  }
-}
+export class IDPScoringSettings extends scoringSection(IDP_FIELDS) {}
 
-export class KickingScoringSettings extends scoringSection(KICKING_FIELDS) {
-  static fromData(map: DataMap): KickingScoringSettings {
-    return new KickingScoringSettings(readSection(map, KICKING_FIELDS));
-  }
-}
+export class KickingScoringSettings extends scoringSection(KICKING_FIELDS) {}
 
-export class DSTScoringSettings extends scoringSection(DST_FIELDS) {
-  static fromData(map: DataMap): DSTScoringSettings {
-    return new DSTScoringSettings(readSection(map, DST_FIELDS));
-  }
-}
+export class DSTScoringSettings extends scoringSection(DST_FIELDS) {}
 
 export interface ScoringSettingsSections {
   readonly passing: PassingScoringSettings;
