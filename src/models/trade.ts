@@ -1,4 +1,5 @@
 import {
+  asBool,
   asMap,
   optInt,
   optBool,
@@ -156,9 +157,6 @@ export class Trade implements TradeFields {
 
 function readVotes(map: DataMap): Record<string, boolean> {
   const votes: Record<string, boolean> = {};
-  for (const [voter, vote] of Object.entries(map)) {
-    if (typeof vote !== "boolean") throw new TypeError(`Key "votes.${voter}" must be a bool`);
-    votes[voter] = vote;
-  }
+  for (const [voter, vote] of Object.entries(map)) votes[voter] = asBool(vote, `votes.${voter}`);
   return votes;
 }

@@ -2,6 +2,7 @@ import {
   asMap,
   asString,
   optInt,
+  optMap,
   optString,
   requireList,
   requireNum,
@@ -172,7 +173,6 @@ export class MatchupResult implements MatchupResultFields {
 }
 
 function readSide(map: DataMap, team: "team1" | "team2"): Side {
-  const row = map[`${team}MatchupFantasyPlayer`];
   return {
     team: requireString(map, team),
     record: requireString(map, `${team}Record`),
@@ -183,10 +183,7 @@ function readSide(map: DataMap, team: "team1" | "team2"): Side {
       `${team}InactiveRoster`,
     ),
     coachID: optInt(map, `${team}MatchupCoachID`, null),
-    fantasyPlayer:
-      row === null || row === undefined
-        ? null
-        : MatchupResult.fpFromData(asMap(row, `${team}MatchupFantasyPlayer`)),
+    fantasyPlayer: MatchupResult.fpFromData(optMap(map, `${team}MatchupFantasyPlayer`, null)),
   };
 }
 
