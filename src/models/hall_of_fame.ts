@@ -50,11 +50,8 @@ function readRows<T>(list: readonly unknown[], key: string, read: (map: DataMap)
   return list.map((element, i) => read(asMap(element, `${key}[${i}]`)));
 }
 
-/**
- * One team's record against one opponent, kept apart for regular-season and playoff games.
- * Compared by identity.
- */
-export class HeadToHeadRecord implements RecordTotals {
+/** The shared part of a record row: the team, its totals and which games the row counts. */
+abstract class RecordRow implements RecordTotals {
   readonly wins: number;
   readonly losses: number;
   readonly ties: number;
@@ -64,9 +61,8 @@ export class HeadToHeadRecord implements RecordTotals {
   readonly avgPF: number;
   readonly avgPA: number;
 
-  private constructor(
+  protected constructor(
     readonly teamID: string,
-    readonly opponentID: string,
     totals: RecordTotals,
     /** True for the row that counts playoff games. */
     readonly isPlayoff: boolean,
@@ -79,6 +75,21 @@ export class HeadToHeadRecord implements RecordTotals {
     this.pa = totals.pa;
     this.avgPF = totals.avgPF;
     this.avgPA = totals.avgPA;
+  }
+}
+
+/**
+ * One team's record against one opponent, kept apart for regular-season and playoff games.
+ * Compared by identity.
+ */
+export class HeadToHeadRecord extends RecordRow {
+  private constructor(
+    teamID: string,
+    readonly opponentID: string,
+    totals: RecordTotals,
+    isPlayoff: boolean,
+  ) {
+    super(teamID, totals, isPlayoff);
   }
 
   static fromData(map: DataMap): HeadToHeadRecord {
@@ -96,32 +107,7 @@ export class HeadToHeadRecord implements RecordTotals {
 }
 
 /** One team's all-time record, kept apart for regular-season and playoff games. Compared by identity. */
-export class AllTimeStanding implements RecordTotals {
-  readonly wins: number;
-  readonly losses: number;
-  readonly ties: number;
-  readonly winPercent: number;
-  readonly pf: number;
-  readonly pa: number;
-  readonly avgPF: number;
-  readonly avgPA: number;
-
-  private constructor(
-    readonly teamID: string,
-    totals: RecordTotals,
-    /** True for the row that counts playoff games. */
-    readonly isPlayoff: boolean,
-  ) {
-    this.wins = totals.wins;
-    this.losses = totals.losses;
-    this.ties = totals.ties;
-    this.winPercent = totals.winPercent;
-    this.pf = totals.pf;
-    this.pa = totals.pa;
-    this.avgPF = totals.avgPF;
-    this.avgPA = totals.avgPA;
-  }
-
+export class AllTimeStanding extends RecordRow {
   static fromData(map: DataMap): AllTimeStanding {
     return new AllTimeStanding(
       requireString(map, "teamID"),
