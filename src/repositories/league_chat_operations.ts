@@ -1,11 +1,8 @@
 import type { ChatMessage, ImageMessage, TextMessage } from "../models/chat_message";
 import type { BehaviorSubject } from "../utilities/subjects";
 import { uploadedImageMessage } from "./chat_images";
-import {
-  contentPortsOf,
-  requireSignedInUser,
-  type LeagueContentHost,
-} from "./league_content_operations";
+import type { LeagueContentHost } from "./league_content_operations";
+import { leaguePortsOf, requireLeagueUser } from "./league_ports";
 import type { LeagueChatMessages } from "./league_feeds";
 
 /** What the chat forwards need of the league repository besides the current league. */
@@ -22,7 +19,7 @@ export const leagueChatOperations = {
   /** Starts sending the message into the current league's chat. */
   sendChatMessage(this: LeagueChatHost, message: ChatMessage): void {
     const { league } = this.requireSuccess();
-    contentPortsOf(this).db.sendLeagueChatMessage(league.id, message);
+    leaguePortsOf(this).db.sendLeagueChatMessage(league.id, message);
   },
 
   /**
@@ -35,7 +32,7 @@ export const leagueChatOperations = {
     bytes: Uint8Array,
   ): Promise<void> {
     const leagueID = this.requireSuccess().league.id;
-    const { db } = contentPortsOf(this);
+    const { db } = leaguePortsOf(this);
     const address = await db.uploadLeagueChatImage(leagueID, bytes);
     db.sendLeagueChatMessage(leagueID, uploadedImageMessage(image, address));
   },
@@ -50,7 +47,7 @@ export const leagueChatOperations = {
     const held = this.leagueChatMessages.valueOrNull;
     const oldest = held?.leagueID === leagueID ? held.messages.at(-1) : undefined;
     if (oldest === undefined) throw new Error("No message of the league chat is loaded");
-    const page = await contentPortsOf(this).db.getOlderLeagueChatMessages(leagueID, oldest.id);
+    const page = await leaguePortsOf(this).db.getOlderLeagueChatMessages(leagueID, oldest.id);
     // The list may have changed while the page was read: append to the latest one, and only
     // while it still belongs to the same league.
     const latest = this.leagueChatMessages.valueOrNull;
@@ -64,14 +61,14 @@ export const leagueChatOperations = {
   /** Starts storing a message's link preview. */
   updateLeagueMessagePreviewData(this: LeagueChatHost, message: TextMessage): void {
     const { league } = this.requireSuccess();
-    contentPortsOf(this).db.updatePreviewDataForLeagueMessage(league.id, message);
+    leaguePortsOf(this).db.updatePreviewDataForLeagueMessage(league.id, message);
   },
 
   /** Starts switching the signed-in user's notifications of the league chat. */
   setChatNotificationsEnabled(this: LeagueChatHost, enabled: boolean): void {
     const { league } = this.requireSuccess();
-    const user = requireSignedInUser(this);
-    contentPortsOf(this).db.setChatNotificationsEnabled(league.id, user.id, enabled);
+    const user = requireLeagueUser(this);
+    leaguePortsOf(this).db.setChatNotificationsEnabled(league.id, user.id, enabled);
   },
 };
 

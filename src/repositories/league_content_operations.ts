@@ -1,14 +1,13 @@
 import type { Observable } from "rxjs";
 
-import type { DBManager } from "../managers/db_manager";
 import type { AICharacter } from "../models/ai_character";
 import { SyncedLeagueLeagueTabCategory, SyncedLeagueTab } from "../models/ai_synced_league";
 import type { AISyncedLeagueOptions } from "../models/ai_synced_league";
 import type { HallOfFame } from "../models/hall_of_fame";
 import type { LeagueStateSuccess } from "../models/league_state";
-import type { QVUser } from "../models/qv_user";
 import type { TimeFrame } from "../models/time_frame";
 import type { BehaviorSubject } from "../utilities/subjects";
+import { leaguePortsOf, requireLeagueUser } from "./league_ports";
 
 /** What the content and chat forwards need of the league repository. */
 export interface LeagueContentHost {
@@ -18,36 +17,6 @@ export interface LeagueContentHost {
   requireSuccess(): LeagueStateSuccess;
   /** The latest state when it is a success, else the next success. */
   nextSuccess(): Promise<LeagueStateSuccess>;
-}
-
-/** The collaborators the forwards call: the gateway and the signed-in user's record. */
-export interface LeagueContentPorts {
-  readonly db: DBManager;
-  readonly currentUser: BehaviorSubject<QVUser | null>;
-}
-
-const bound = new WeakMap<object, LeagueContentPorts>();
-
-/** Gives a league repository the gateway and the user that its content and chat forwards use. */
-export function bindLeagueContentOperations(
-  host: LeagueContentHost,
-  ports: LeagueContentPorts,
-): void {
-  bound.set(host, ports);
-}
-
-/** The ports bound to the repository. */
-export function contentPortsOf(host: LeagueContentHost): LeagueContentPorts {
-  const ports = bound.get(host);
-  if (ports === undefined) throw new Error("The league repository has no content ports bound");
-  return ports;
-}
-
-/** The signed-in user; fails at once while nobody is signed in. */
-export function requireSignedInUser(host: LeagueContentHost): QVUser {
-  const user = contentPortsOf(host).currentUser.valueOrNull;
-  if (user === null) throw new Error("No user is signed in");
-  return user;
 }
 
 /**
@@ -86,43 +55,43 @@ export const leagueContentOperations = {
   /** The constitution of the current league (waits for a success); null when none is written. */
   async getConstitution(this: LeagueContentHost): Promise<string | null> {
     const success = await this.nextSuccess();
-    return contentPortsOf(this).db.getConstitution(success.league.id);
+    return leaguePortsOf(this).db.getConstitution(success.league.id);
   },
 
   /** Replaces the current league's constitution (waits for a success). */
   async updateConstitution(this: LeagueContentHost, text: string): Promise<void> {
     const success = await this.nextSuccess();
-    await contentPortsOf(this).db.updateConstitution(success.league.id, text);
+    await leaguePortsOf(this).db.updateConstitution(success.league.id, text);
   },
 
   /** The current league's hall of fame (waits for a success); fails when it cannot be read. */
   async getHallOfFame(this: LeagueContentHost): Promise<HallOfFame> {
     const success = await this.nextSuccess();
-    return contentPortsOf(this).db.getHallOfFame(success.league.id);
+    return leaguePortsOf(this).db.getHallOfFame(success.league.id);
   },
 
   getAICharacterList(this: LeagueContentHost): Observable<AICharacter[]> {
-    return contentPortsOf(this).db.getAICharacterList();
+    return leaguePortsOf(this).db.getAICharacterList();
   },
 
   /** Starts creating a poll of the signed-in user; fails at once without a success or a user. */
   createPoll(this: LeagueContentHost, title: string, options: readonly string[]): void {
     const { league } = this.requireSuccess();
-    const user = requireSignedInUser(this);
-    contentPortsOf(this).db.createPoll(league.id, title, options, user.id, league.leagueName);
+    const user = requireLeagueUser(this);
+    leaguePortsOf(this).db.createPoll(league.id, title, options, user.id, league.leagueName);
   },
 
   /** Starts deleting a poll; fails at once without a success. */
   deletePoll(this: LeagueContentHost, pollID: string): void {
     const { league } = this.requireSuccess();
-    contentPortsOf(this).db.deletePoll(pollID, league.id);
+    leaguePortsOf(this).db.deletePoll(pollID, league.id);
   },
 
   /** Starts the signed-in user's vote; fails at once without a success or a user. */
   votePoll(this: LeagueContentHost, pollID: string, optionIndex: number): void {
     const { league } = this.requireSuccess();
-    const user = requireSignedInUser(this);
-    contentPortsOf(this).db.voteOnPoll(pollID, optionIndex, league.id, user.id);
+    const user = requireLeagueUser(this);
+    leaguePortsOf(this).db.voteOnPoll(pollID, optionIndex, league.id, user.id);
   },
 
   /**
@@ -137,7 +106,7 @@ export const leagueContentOperations = {
   ): Promise<void> {
     const success = this.requireSuccess();
     const optionalText = videoOptionalText(this, success, options);
-    await contentPortsOf(this).db.createAIVideo(
+    await leaguePortsOf(this).db.createAIVideo(
       success.league,
       character,
       options,

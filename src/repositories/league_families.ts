@@ -6,12 +6,7 @@ import type { QVUser } from "../models/qv_user";
 import type { CompositeSubscription } from "../utilities/composite_subscription";
 import { LeagueFeeds, type LeagueFeedSubjects } from "./league_feeds";
 import { leagueLookups, type LeagueLookups } from "./league_lookups";
-import {
-  bindLeagueOperations,
-  leagueOperations,
-  type LeagueOperations,
-  type LeagueOperationsHost,
-} from "./league_operations";
+import { leagueOperations, type LeagueOperations } from "./league_operations";
 
 /**
  * What the league repository gains from the families beside its league state: the feeds of the
@@ -41,14 +36,10 @@ export interface LeagueFamilyPorts {
 }
 
 /**
- * Called by the league repository's constructor: binds the forwards to the gateway, puts the
- * feeds' subjects on the repository under their own names and starts the feeds.
+ * Called by the league repository's constructor (once its ports are bound, see `league_ports.ts`):
+ * puts the feeds' subjects on the repository under their own names and starts the feeds.
  */
-export function attachLeagueFamilies(
-  repository: LeagueOperationsHost,
-  ports: LeagueFamilyPorts,
-): void {
-  bindLeagueOperations(repository, ports.db);
+export function attachLeagueFamilies(repository: object, ports: LeagueFamilyPorts): void {
   const feeds = new LeagueFeeds({
     db: ports.db,
     leagueSuccesses: ports.leagueSuccesses,

@@ -18,6 +18,7 @@ import type { Trade } from "../models/trade";
 import type { TradeRequest } from "../models/trade_request";
 import type { TradeReportModel } from "../models/trade_report_model";
 import type { BehaviorSubject } from "../utilities/subjects";
+import { leaguePortsOf } from "./league_ports";
 
 /** The settings key whose change pauses a slow draft before the settings are saved. */
 export const SLOW_DRAFT_NOMINATIONS_KEY = "draft_slowDraftMaxNominations";
@@ -31,17 +32,8 @@ export interface LeagueOperationsHost {
   nextSuccess(): Promise<LeagueStateSuccess>;
 }
 
-const gateways = new WeakMap<object, DBManager>();
-
-/** Gives a league repository the gateway its forwards call. */
-export function bindLeagueOperations(host: LeagueOperationsHost, db: DBManager): void {
-  gateways.set(host, db);
-}
-
 function gatewayOf(host: LeagueOperationsHost): DBManager {
-  const db = gateways.get(host);
-  if (db === undefined) throw new Error("The league repository has no gateway bound");
-  return db;
+  return leaguePortsOf(host).db;
 }
 
 /** The current league's id; fails at once with a `TypeError` without a success state. */

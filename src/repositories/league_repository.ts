@@ -32,13 +32,10 @@ import type { WeekResults } from "../models/week_results";
 import { asyncStoragePreferences, type Preferences } from "../platform/preferences";
 import { CompositeSubscription } from "../utilities/composite_subscription";
 import { BehaviorSubject } from "../utilities/subjects";
-import {
-  bindLeagueContentOperations,
-  leagueContentOperations,
-  type LeagueContentOperations,
-} from "./league_content_operations";
+import { leagueContentOperations, type LeagueContentOperations } from "./league_content_operations";
 import { leagueChatOperations, type LeagueChatOperations } from "./league_chat_operations";
 import { attachLeagueFamilies, leagueFamilyMethods } from "./league_families";
+import { bindLeaguePorts } from "./league_ports";
 import {
   areWeekResultsReady,
   defaultTeamAvatarURL,
@@ -49,6 +46,7 @@ import {
   seasonWeekCount,
   withAvatar,
 } from "./league_state_rules";
+import { requireSignedInUser } from "./signed_in_user";
 import type { UserRepository } from "./user_repository";
 
 export interface LeagueRepositoryOptions {
@@ -56,11 +54,6 @@ export interface LeagueRepositoryOptions {
   readonly preferences?: Preferences;
   /** The avatar every team shows in an older season; the stored default image by default. */
   readonly defaultTeamAvatarURL?: string;
-}
-
-/** Refused: the action needs a signed-in user. */
-function noUser(): Error {
-  return new Error("No user is signed in");
 }
 
 /**
@@ -108,7 +101,7 @@ export class LeagueRepository {
     this.defaultAvatarURL = options.defaultTeamAvatarURL ?? defaultTeamAvatarURL();
     this._setupDeepLinking();
     this._setupBindings();
-    bindLeagueContentOperations(this, { db, currentUser: userRepository.currentUser });
+    bindLeaguePorts(this, { db, currentUser: userRepository.currentUser });
     attachLeagueFamilies(this, {
       db,
       currentUser: userRepository.currentUser,
@@ -158,8 +151,7 @@ export class LeagueRepository {
    * segment (ids from push messages come here).
    */
   setCurrentLeague(leagueID: string): void {
-    const user = this.userRepository.currentUser.valueOrNull;
-    if (user === null) throw noUser();
+    const user = this.requireUser();
     idSegment(leagueID);
     this.currentLeagueID.add(leagueID);
     this.preferences.setString(user.id, leagueID).catch(() => {});
@@ -405,9 +397,7 @@ export class LeagueRepository {
   }
 
   private requireUser(): QVUser {
-    const user = this.userRepository.currentUser.valueOrNull;
-    if (user === null) throw noUser();
-    return user;
+    return requireSignedInUser(this.userRepository.currentUser);
   }
 }
 

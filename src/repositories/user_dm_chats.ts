@@ -15,12 +15,8 @@ import type { DMChat } from "../models/dm_chat";
 import type { QVUser } from "../models/qv_user";
 import type { BehaviorSubject } from "../utilities/subjects";
 import { uploadedImageMessage } from "./chat_images";
+import { requireSignedInUser } from "./signed_in_user";
 import type { UserRepository } from "./user_repository";
-
-/** Refused: the action needs a signed-in user. */
-function noUser(): Error {
-  return new Error("No user is signed in");
-}
 
 // The operations below are assembled onto `UserRepository` and reach its gateway as its own
 // methods do.
@@ -29,9 +25,7 @@ function gateway(repository: UserRepository): DBManager {
 }
 
 function requireUser(repository: UserRepository): QVUser {
-  const user = repository.currentUser.valueOrNull;
-  if (user === null) throw noUser();
-  return user;
+  return requireSignedInUser(repository.currentUser);
 }
 
 /** The signed-in user's id, or the empty text while nobody is signed in. */

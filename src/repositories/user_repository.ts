@@ -16,6 +16,7 @@ import type {
 } from "../platform/backend/auth_service";
 import { CompositeSubscription } from "../utilities/composite_subscription";
 import { BehaviorSubject } from "../utilities/subjects";
+import { noSignedInUser, requireSignedInUser } from "./signed_in_user";
 import {
   appleSignInRedirectUri,
   type AppleSignInClient,
@@ -32,11 +33,6 @@ export interface UserRepositoryClients {
   readonly appleServiceID: string;
   /** The origin of the backend that receives Apple's callback ("https://…"). */
   readonly appleCallbackOrigin: string;
-}
-
-/** Refused: the action needs a signed-in user. */
-function noUser(): Error {
-  return new Error("No user is signed in");
 }
 
 /**
@@ -115,7 +111,7 @@ export class UserRepository {
     if (name === null || (user.displayName !== null && user.displayName !== "")) return user;
     await this.auth.updateDisplayName(name);
     const current = this.auth.currentUser;
-    if (current === null) throw noUser();
+    if (current === null) throw noSignedInUser();
     return current;
   }
 
@@ -255,9 +251,7 @@ export class UserRepository {
   }
 
   private requireUser(): QVUser {
-    const user = this.currentUser.valueOrNull;
-    if (user === null) throw noUser();
-    return user;
+    return requireSignedInUser(this.currentUser);
   }
 }
 
