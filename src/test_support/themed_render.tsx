@@ -1,37 +1,17 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { render } from "@testing-library/react-native";
-import type { ReactElement, ReactNode } from "react";
-import { PaperProvider } from "react-native-paper";
+import type { ReactElement } from "react";
 
-import { ModalController, ModalHost } from "../utilities/modal_host";
-import { Provide, type ProviderSpec } from "../utilities/provider";
-import { QVTheme } from "../utilities/qv_theme";
-
-// Icons load their font once; loading it before the tests keeps that late update out of them.
-beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
-});
+import type { ProviderSpec } from "../utilities/provider";
+import { renderWithKit } from "./ui_kit";
 
 /**
- * Renders a shared control under the app's theme and a modal host, with the given values
- * provided (stand-ins for device ports). Returns the modal host's controller as well.
+ * Renders a shared control as a page of the app (`renderWithKit`), with the given values
+ * provided (stand-ins for device ports). Returns the render result's queries with the modal
+ * host's controller and a `rerender` that keeps the kit around the control.
  */
 export function renderThemed(
   ui: ReactElement,
-  { providers = [] }: { providers?: readonly ProviderSpec<unknown>[] } = {},
+  options: { providers?: readonly ProviderSpec<unknown>[] } = {},
 ) {
-  const modals = new ModalController();
-  const wrap = (children: ReactNode) => (
-    <PaperProvider theme={QVTheme.materialTheme}>
-      <Provide providers={providers}>
-        <ModalHost controller={modals}>{children}</ModalHost>
-      </Provide>
-    </PaperProvider>
-  );
-  const result = render(wrap(ui));
-  return {
-    ...result,
-    modals,
-    rerender: (next: ReactElement) => result.rerender(wrap(next)),
-  };
+  const kit = renderWithKit(ui, options);
+  return { ...kit.result, modals: kit.modals, rerender: kit.rerender };
 }

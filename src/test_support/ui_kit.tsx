@@ -8,6 +8,7 @@ import { RecordingShareSheet } from "../platform/share";
 import { UIKitRoot, useBuildContext, type BuildContext } from "../utilities/build_context";
 import { ModalController } from "../utilities/modal_host";
 import type { PageNavigator } from "../utilities/page_navigator";
+import { Provide, type ProviderSpec } from "../utilities/provider";
 import { ToastController } from "../utilities/toast_host";
 
 // Icons load their font once; loading it before the tests keeps that late update out of them.
@@ -46,11 +47,19 @@ export interface KitHarness {
   navigator: RecordingNavigator;
   /** The build context of the rendered page. */
   context: () => BuildContext;
+  /** Renders the page again with `next` in place of the first `ui`, keeping its state. */
+  rerender: (next: PageContent) => void;
 }
 
-/** Renders `ui` as a page of the app: theme, hosts, safe area and recording device services. */
+type PageContent = ReactElement | ((context: BuildContext) => ReactElement);
+
+/**
+ * Renders `ui` as a page of the app: theme, hosts, safe area and recording device services. The
+ * given `providers` (stand-ins for device ports) enclose the whole kit, so modals see them too.
+ */
 export function renderWithKit(
-  ui: ReactElement | ((context: BuildContext) => ReactElement) = <></>,
+  ui: PageContent = <></>,
+  { providers = [] }: { providers?: readonly ProviderSpec<unknown>[] } = {},
 ): KitHarness {
   const toasts = new ToastController();
   const modals = new ModalController();
@@ -58,22 +67,31 @@ export function renderWithKit(
   const share = new RecordingShareSheet();
   const navigator = new RecordingNavigator();
   let captured: BuildContext | null = null;
+  let content = ui;
 
   function Page() {
     const context = useBuildContext();
     useEffect(() => {
       captured = context;
     });
-    return typeof ui === "function" ? ui(context) : ui;
+    return typeof content === "function" ? content(context) : content;
   }
 
-  const result = render(
+  const tree = () => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <UIKitRoot ports={{ keyboard, share }} navigator={navigator} toasts={toasts} modals={modals}>
-        <Page />
-      </UIKitRoot>
-    </SafeAreaProvider>,
+      <Provide providers={providers}>
+        <UIKitRoot
+          ports={{ keyboard, share }}
+          navigator={navigator}
+          toasts={toasts}
+          modals={modals}
+        >
+          <Page />
+        </UIKitRoot>
+      </Provide>
+    </SafeAreaProvider>
   );
+  const result = render(tree());
   return {
     result,
     toasts,
@@ -84,6 +102,10 @@ export function renderWithKit(
     context: () => {
       if (!captured) throw new Error("The page has not rendered");
       return captured;
+    },
+    rerender: (next) => {
+      content = next;
+      result.rerender(tree());
     },
   };
 }
