@@ -3,10 +3,8 @@ import type { Observable } from "rxjs";
 import type { FreeAgentAuctionEntry } from "../free_agent_report/free_agent_auction_entry";
 import type { SettingsMap } from "../managers/db_commish";
 import type { DBManager } from "../managers/db_manager";
-import { ContractTeam } from "../models/contract_team";
 import type { TagMinimum } from "../models/contract_settings";
 import type { DraftHistoryPlayer } from "../models/draft_history";
-import { GambitTeam } from "../models/gambit_team";
 import type { LeagueSeasonModel } from "../models/league_season";
 import { LeagueStateSuccess, type LeagueState } from "../models/league_state";
 import type { MoneyEvents } from "../models/money_events";
@@ -19,6 +17,7 @@ import type { TradeRequest } from "../models/trade_request";
 import type { TradeReportModel } from "../models/trade_report_model";
 import type { BehaviorSubject } from "../utilities/subjects";
 import { leaguePortsOf } from "./league_ports";
+import { withTeamFields } from "./league_state_rules";
 
 /** The settings key whose change pauses a slow draft before the settings are saved. */
 export const SLOW_DRAFT_NOMINATIONS_KEY = "draft_slowDraftMaxNominations";
@@ -39,13 +38,6 @@ function gatewayOf(host: LeagueOperationsHost): DBManager {
 /** The current league's id; fails at once with a `TypeError` without a success state. */
 function currentLeagueID(host: LeagueOperationsHost): string {
   return host.requireSuccess().league.id;
-}
-
-/** A copy of the team, of the same kind, with other open slow-auction positions. */
-function withPositionsAvailable(team: Team, positionsAvailable: Team["positionsAvailable"]): Team {
-  if (team instanceof ContractTeam) return new ContractTeam({ ...team, positionsAvailable });
-  if (team instanceof GambitTeam) return new GambitTeam({ ...team, positionsAvailable });
-  throw new TypeError(`A team of an unknown kind: ${team.constructor.name}`);
 }
 
 /**
@@ -188,7 +180,7 @@ export const leagueOperations = {
       new LeagueStateSuccess(
         success.leagues,
         league,
-        withPositionsAvailable(myTeam, positions),
+        withTeamFields(myTeam, { positionsAvailable: positions }),
         success.isCommish,
         success.teams,
         success.leagueSeason,

@@ -4,7 +4,7 @@ import { GambitTeam } from "../models/gambit_team";
 import type { League } from "../models/league";
 import type { LeagueSeasonModel } from "../models/league_season";
 import type { QVUser } from "../models/qv_user";
-import type { Team } from "../models/team";
+import type { Team, TeamFields } from "../models/team";
 import type { TimeFrame } from "../models/time_frame";
 import { leagueIDOfLink } from "../platform/backend/invite_links";
 import { pathSegment } from "../platform/backend/paths";
@@ -46,13 +46,16 @@ export function pickCurrentLeague(leagues: readonly League[], currentLeagueID: s
   return leagues.find((league) => league.id === currentLeagueID) ?? leagues[0];
 }
 
+/** A copy of the team, of the same kind, with the given fields changed and every other kept. */
+export function withTeamFields(team: Team, changes: Partial<TeamFields>): Team {
+  if (team instanceof ContractTeam) return new ContractTeam({ ...team, ...changes });
+  if (team instanceof GambitTeam) return new GambitTeam({ ...team, ...changes });
+  throw new TypeError(`A team of an unknown kind: ${team.constructor.name}`);
+}
+
 /** A copy of each team, of the same kind and with every field kept, showing the given avatar. */
 export function withAvatar(teams: readonly Team[], avatarURL: string): Team[] {
-  return teams.map((team) => {
-    if (team instanceof ContractTeam) return new ContractTeam({ ...team, avatarURL });
-    if (team instanceof GambitTeam) return new GambitTeam({ ...team, avatarURL });
-    return team;
-  });
+  return teams.map((team) => withTeamFields(team, { avatarURL }));
 }
 
 /** Trading stays open through the deadline week of the regular season, and outside it always. */
