@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
-import { StyleSheet, View } from "react-native";
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { StyleSheet } from "react-native";
 import { Snackbar } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -158,28 +151,7 @@ export function ToastLayer({ controller }: { controller: ToastController }) {
   );
 }
 
-/** Draws its children and, over their bottom edge, the toasts of its controller. */
-export function ToastHost({
-  controller: given,
-  children,
-}: {
-  controller?: ToastController;
-  children?: ReactNode;
-}) {
-  const [controller] = useState(() => given ?? new ToastController());
-  useEffect(() => () => controller.dispose(), [controller]);
-  return (
-    <ToastHostProvider controller={controller}>
-      <View style={styles.host}>
-        {children}
-        <ToastLayer controller={controller} />
-      </View>
-    </ToastHostProvider>
-  );
-}
-
 const styles = StyleSheet.create({
-  host: { flex: 1 },
   wrapper: { paddingBottom: 0, paddingHorizontal: 0 },
   // Full width with square corners: the bar is part of the page's bottom edge.
   bar: { margin: 0, borderRadius: 0 },
