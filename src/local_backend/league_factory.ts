@@ -112,16 +112,14 @@ function scheduleFor(teamIDs: readonly string[], weeks: number): DataMap[] {
 }
 
 /**
- * Every document of a new league, by path: the league document (which `newCreateLeague`
- * returns), its season with the schedule, one team per place (the first owned by the given
- * owners, the rest open), an empty constitution and an empty hall of fame. Default settings;
- * no timestamps, so the league document travels back to the app as it is stored.
+ * A new league's own document with default settings, for its teams' ids. The demo leagues start
+ * from it too and change a few values.
  */
-export function newLeagueDocuments(spec: NewLeagueSpec): Map<string, DataMap> {
+export function newLeagueDocument(
+  spec: Omit<NewLeagueSpec, "owners">,
+  teamIDs: readonly string[],
+): DataMap {
   const contract = spec.leagueType === 0;
-  const teamIDs = Array.from({ length: spec.leagueSize }, (_, i) => teamIDFor(i + 1));
-  const base = ["leagues", spec.leagueID] as const;
-  const documents = new Map<string, DataMap>();
   const league: DataMap = {
     leagueID: spec.leagueID,
     leagueName: spec.leagueName,
@@ -150,6 +148,21 @@ export function newLeagueDocuments(spec: NewLeagueSpec): Map<string, DataMap> {
   if (contract) {
     Object.assign(league, { reservedCap: 0, rolloverCap: 0, contractSettings: contractSettings() });
   }
+  return league;
+}
+
+/**
+ * Every document of a new league, by path: the league document (which `newCreateLeague`
+ * returns), its season with the schedule, one team per place (the first owned by the given
+ * owners, the rest open), an empty constitution and an empty hall of fame. Default settings;
+ * no timestamps, so the league document travels back to the app as it is stored.
+ */
+export function newLeagueDocuments(spec: NewLeagueSpec): Map<string, DataMap> {
+  const contract = spec.leagueType === 0;
+  const teamIDs = Array.from({ length: spec.leagueSize }, (_, i) => teamIDFor(i + 1));
+  const base = ["leagues", spec.leagueID] as const;
+  const documents = new Map<string, DataMap>();
+  const league = newLeagueDocument(spec, teamIDs);
   documents.set(docPath(...base), league);
   documents.set(docPath(...base, "seasons", spec.season), {
     schedule: scheduleFor(teamIDs, regularSeasonWeeks(0)),

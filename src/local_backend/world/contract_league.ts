@@ -1,26 +1,20 @@
 import { ScoringSettings } from "../../models/scoring_settings";
-import { inviteLinkFor } from "../../platform/backend/invite_links";
-import { LOCAL_INVITE_ADDRESS } from "../../platform/backend/local/local_invite_links";
 import type { DataMap } from "../../utilities/map_readers";
 import {
   CONTRACT_BENCH,
   CONTRACT_SALARY_CAP,
   CONTRACT_SLOTS,
-  contractDraftSettings,
-  contractSettings,
   defaultScoring,
-  rosterSettings,
   slotLayout,
-  transactionSettings,
-  waiverSettings,
 } from "../league_defaults";
 import type { WorldDocuments } from "./documents";
 import {
   baseRow,
+  demoLeagueDocument,
+  demoTeamIDs,
   type LeagueContext,
   type LeagueTeam,
-  playoffScheduleData,
-  scheduleData,
+  putLeagueSeason,
   TEAM_NAMES,
   teamDocument,
 } from "./league_parts";
@@ -29,7 +23,7 @@ import { roundRobin, weekResults } from "./league_results";
 import type { NflSeason } from "./nfl_season";
 import type { SeededRandom } from "./random";
 import { DEMO_USERS } from "./users";
-import { DEMO_WEEK, KickoffSlot, type WorldCalendar } from "./world_time";
+import { DEMO_WEEK, type WorldCalendar } from "./world_time";
 
 export const CONTRACT_LEAGUE_ID = "demo-dynasty";
 export const CONTRACT_LEAGUE_NAME = "Dynasty of Champions";
@@ -153,47 +147,32 @@ function leagueDocument(
   season: number,
   calendar: WorldCalendar,
 ): DataMap {
-  const order = [...teamIDs];
-  return {
-    leagueID: CONTRACT_LEAGUE_ID,
-    leagueName: CONTRACT_LEAGUE_NAME,
-    leagueType: 0,
-    salaryCap: CONTRACT_SALARY_CAP,
-    deepLink: inviteLinkFor(LOCAL_INVITE_ADDRESS, CONTRACT_LEAGUE_ID),
-    commish: DEMO_USERS[0].uid,
-    leagueSize: TEAM_COUNT,
-    weekResultsProcessed: DEMO_WEEK - 1,
-    weekWaiversProcessed: DEMO_WEEK - 1,
-    playersOnWaivers: [],
-    leagueSeasons: [season],
-    draftSettings: {
-      ...contractDraftSettings(order),
-      draftDate: calendar.kickoff(0, KickoffSlot.SundayEarly),
-      hasStarted: true,
-      draftComplete: true,
-      rookieDraftComplete: true,
-      lotteryBallCounts: order.map((teamID, i) => ({ teamID, ballCount: Math.max(1, 12 - i) })),
-      lotteryResults: {
-        ballCounts: order.map((teamID, i) => ({ teamID, ballCount: Math.max(1, 12 - i) })),
-        resultOrder: order,
-      },
+  const ballCounts = () => teamIDs.map((teamID, i) => ({ teamID, ballCount: Math.max(1, 12 - i) }));
+  return demoLeagueDocument(
+    {
+      leagueID: CONTRACT_LEAGUE_ID,
+      leagueName: CONTRACT_LEAGUE_NAME,
+      leagueType: 0,
+      commish: DEMO_USERS[0].uid,
     },
-    rosterSettings: rosterSettings(CONTRACT_SLOTS, CONTRACT_BENCH),
-    scoring: defaultScoring(),
-    scheduleSettings: { playoffConfig: 1, medianMatchup: false },
-    transactionSettings: transactionSettings(),
-    waiverSettings: waiverSettings(order),
-    ranked: false,
-    divisions: [
-      { name: "Division North", teamIDList: teamIDs.slice(0, TEAM_COUNT / 2) },
-      { name: "Division South", teamIDList: teamIDs.slice(TEAM_COUNT / 2) },
-    ],
-    silencedUsers: [],
-    leagueNotePlayerIDList: [],
-    reservedCap: 20,
-    rolloverCap: 15,
-    contractSettings: contractSettings(),
-  };
+    teamIDs,
+    season,
+    calendar,
+    {
+      rookieDraftComplete: true,
+      lotteryBallCounts: ballCounts(),
+      lotteryResults: { ballCounts: ballCounts(), resultOrder: [...teamIDs] },
+    },
+    {
+      scheduleSettings: { playoffConfig: 1, medianMatchup: false },
+      divisions: [
+        { name: "Division North", teamIDList: teamIDs.slice(0, TEAM_COUNT / 2) },
+        { name: "Division South", teamIDList: teamIDs.slice(TEAM_COUNT / 2) },
+      ],
+      reservedCap: 20,
+      rolloverCap: 15,
+    },
+  );
 }
 
 /** Each team's dead-money history, adding up to the dead money its team document carries. */
@@ -288,10 +267,7 @@ export function buildContractLeague(
   calendar: WorldCalendar,
   random: SeededRandom,
 ): LeagueContext {
-  const teamIDs = Array.from(
-    { length: TEAM_COUNT },
-    (_, i) => `dyn-${String(i + 1).padStart(2, "0")}`,
-  );
+  const teamIDs = demoTeamIDs("dyn", TEAM_COUNT);
   const layout = slotLayout(CONTRACT_SLOTS) as unknown as SlotRef[];
   const scoring = ScoringSettings.leagueScoringFromData(defaultScoring());
   const values = draftValues(season, scoring);
@@ -324,28 +300,27 @@ export function buildContractLeague(
   });
   const schedule = roundRobin(teamIDs, REGULAR_WEEKS);
   const results = weekResults(season, scoring, teams, layout, schedule, DEMO_WEEK - 1);
-  const base = ["leagues", CONTRACT_LEAGUE_ID] as const;
-  const seasonPath = [...base, "seasons", season.season] as const;
-  documents.put([...base], leagueDocument(teamIDs, season.season, calendar));
-  documents.put([...seasonPath], {
-    schedule: scheduleData(schedule),
-    playoffSchedule: playoffScheduleData(6),
-    finalStandings: [],
+  const teamDocuments = new Map(
+    teams.map((team) => {
+      const teamMoney = money.get(team.id)!;
+      const data: DataMap = {
+        ...teamDocument(team, results.standings.get(team.id)!, teamMoney.capSpace),
+        ...counters.get(team.id),
+        thisYearsDeadCap: teamMoney.thisYearsDeadCap,
+        nextYearsDeadCap: teamMoney.nextYearsDeadCap,
+        capRolledOver: teamMoney.capRolledOver,
+        rookieDraftPicks: picks.get(team.id)!,
+      };
+      return [team.id, data];
+    }),
+  );
+  putLeagueSeason(documents, CONTRACT_LEAGUE_ID, season.season, {
+    league: leagueDocument(teamIDs, season.season, calendar),
+    schedule,
+    playoffTeams: 6,
+    teams: teamDocuments,
+    weekResults: results.documents,
   });
-  for (const team of teams) {
-    const teamMoney = money.get(team.id)!;
-    documents.put([...seasonPath, "teams", team.id], {
-      ...teamDocument(team, results.standings.get(team.id)!, teamMoney.capSpace),
-      ...counters.get(team.id),
-      thisYearsDeadCap: teamMoney.thisYearsDeadCap,
-      nextYearsDeadCap: teamMoney.nextYearsDeadCap,
-      capRolledOver: teamMoney.capRolledOver,
-      rookieDraftPicks: picks.get(team.id)!,
-    });
-  }
-  for (const [week, data] of results.documents) {
-    documents.put([...seasonPath, "weekResults", `week_${week}_results`], data);
-  }
   putMoneyEvents(documents, teams, money, season.season, calendar);
   putDraftDocuments(documents, teams, picks, season.season);
   return {

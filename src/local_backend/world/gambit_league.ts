@@ -1,26 +1,21 @@
 import { ScoringSettings } from "../../models/scoring_settings";
-import { inviteLinkFor } from "../../platform/backend/invite_links";
-import { LOCAL_INVITE_ADDRESS } from "../../platform/backend/local/local_invite_links";
 import type { DataMap } from "../../utilities/map_readers";
 import {
   defaultScoring,
   GAMBIT_BENCH,
   GAMBIT_BUDGET,
   GAMBIT_SLOTS,
-  gambitDraftSettings,
-  rosterSettings,
   slotLayout,
-  transactionSettings,
-  waiverSettings,
 } from "../league_defaults";
 import type { WorldDocuments } from "./documents";
 import {
   baseRow,
   coachSlotFor,
+  demoLeagueDocument,
+  demoTeamIDs,
   type LeagueContext,
   type LeagueTeam,
-  playoffScheduleData,
-  scheduleData,
+  putLeagueSeason,
   TEAM_NAMES,
   teamDocument,
 } from "./league_parts";
@@ -29,7 +24,7 @@ import { roundRobin, weekResults } from "./league_results";
 import type { NflSeason } from "./nfl_season";
 import type { SeededRandom } from "./random";
 import { DEMO_USERS } from "./users";
-import { DEMO_WEEK, KickoffSlot, type WorldCalendar } from "./world_time";
+import { DEMO_WEEK, type WorldCalendar } from "./world_time";
 
 export const GAMBIT_LEAGUE_ID = "demo-gambit";
 export const GAMBIT_LEAGUE_NAME = "Coaches Corner";
@@ -63,42 +58,6 @@ function fillCoachSlot(
   if (SPECIAL_PLAYER_COACHES.has(coachID)) team.specialID = chosen.entry.player.id;
 }
 
-function leagueDocument(
-  teamIDs: readonly string[],
-  season: number,
-  calendar: WorldCalendar,
-): DataMap {
-  return {
-    leagueID: GAMBIT_LEAGUE_ID,
-    leagueName: GAMBIT_LEAGUE_NAME,
-    leagueType: 1,
-    salaryCap: GAMBIT_BUDGET,
-    deepLink: inviteLinkFor(LOCAL_INVITE_ADDRESS, GAMBIT_LEAGUE_ID),
-    commish: DEMO_USERS[COMMISSIONER_INDEX].uid,
-    leagueSize: TEAM_COUNT,
-    weekResultsProcessed: DEMO_WEEK - 1,
-    weekWaiversProcessed: DEMO_WEEK - 1,
-    playersOnWaivers: [],
-    leagueSeasons: [season],
-    draftSettings: {
-      ...gambitDraftSettings(teamIDs),
-      draftDate: calendar.kickoff(0, KickoffSlot.SundayEarly),
-      hasStarted: true,
-      draftComplete: true,
-      coachesDraftComplete: true,
-    },
-    rosterSettings: rosterSettings(GAMBIT_SLOTS, GAMBIT_BENCH),
-    scoring: defaultScoring(),
-    scheduleSettings: { playoffConfig: 0, medianMatchup: false },
-    transactionSettings: transactionSettings(),
-    waiverSettings: waiverSettings(teamIDs),
-    ranked: false,
-    divisions: [],
-    silencedUsers: [],
-    leagueNotePlayerIDList: [],
-  };
-}
-
 /**
  * The demo gambit league: ten teams, each with the coach it drafted (and the coach's extra
  * starter where the coach gives one), the season schedule and the weeks played.
@@ -109,10 +68,7 @@ export function buildGambitLeague(
   calendar: WorldCalendar,
   random: SeededRandom,
 ): LeagueContext {
-  const teamIDs = Array.from(
-    { length: TEAM_COUNT },
-    (_, i) => `gam-${String(i + 1).padStart(2, "0")}`,
-  );
+  const teamIDs = demoTeamIDs("gam", TEAM_COUNT);
   const layout = slotLayout(GAMBIT_SLOTS) as unknown as SlotRef[];
   const scoring = ScoringSettings.leagueScoringFromData(defaultScoring());
   const values = draftValues(season, scoring);
@@ -133,26 +89,35 @@ export function buildGambitLeague(
   });
   const schedule = roundRobin(teamIDs, REGULAR_WEEKS);
   const results = weekResults(season, scoring, teams, layout, schedule, DEMO_WEEK - 1);
-  const base = ["leagues", GAMBIT_LEAGUE_ID] as const;
-  const seasonPath = [...base, "seasons", season.season] as const;
-  documents.put([...base], leagueDocument(teamIDs, season.season, calendar));
-  documents.put([...seasonPath], {
-    schedule: scheduleData(schedule),
-    playoffSchedule: playoffScheduleData(4),
-    finalStandings: [],
+  const teamDocuments = new Map(
+    teams.map((team) => {
+      const spent = random.int(0, 60);
+      const data: DataMap = {
+        ...teamDocument(team, results.standings.get(team.id)!, GAMBIT_BUDGET - spent),
+        coachID: team.coachID,
+      };
+      if (team.specialID !== undefined) data["specialID"] = team.specialID;
+      return [team.id, data];
+    }),
+  );
+  putLeagueSeason(documents, GAMBIT_LEAGUE_ID, season.season, {
+    league: demoLeagueDocument(
+      {
+        leagueID: GAMBIT_LEAGUE_ID,
+        leagueName: GAMBIT_LEAGUE_NAME,
+        leagueType: 1,
+        commish: DEMO_USERS[COMMISSIONER_INDEX].uid,
+      },
+      teamIDs,
+      season.season,
+      calendar,
+      { coachesDraftComplete: true },
+    ),
+    schedule,
+    playoffTeams: 4,
+    teams: teamDocuments,
+    weekResults: results.documents,
   });
-  for (const team of teams) {
-    const spent = random.int(0, 60);
-    const data: DataMap = {
-      ...teamDocument(team, results.standings.get(team.id)!, GAMBIT_BUDGET - spent),
-      coachID: team.coachID,
-    };
-    if (team.specialID !== undefined) data["specialID"] = team.specialID;
-    documents.put([...seasonPath, "teams", team.id], data);
-  }
-  for (const [week, data] of results.documents) {
-    documents.put([...seasonPath, "weekResults", `week_${week}_results`], data);
-  }
   return {
     documents,
     leagueID: GAMBIT_LEAGUE_ID,

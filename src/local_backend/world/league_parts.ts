@@ -1,11 +1,14 @@
+import { inviteLinkFor } from "../../platform/backend/invite_links";
+import { LOCAL_INVITE_ADDRESS } from "../../platform/backend/local/local_invite_links";
 import type { DataMap } from "../../utilities/map_readers";
 import type { Timestamp } from "../../utilities/timestamp";
+import { newLeagueDocument } from "../league_factory";
 import type { WorldDocuments } from "./documents";
 import { type RosterEntry, slotData, type SlotRef } from "./league_rosters";
 import { COACH_SLOT, type Standing } from "./league_results";
 import type { SeededRandom } from "./random";
 import type { DemoUser } from "./users";
-import type { WorldCalendar } from "./world_time";
+import { DEMO_WEEK, KickoffSlot, type WorldCalendar } from "./world_time";
 
 /** One team of a demo league while the league is built. */
 export interface LeagueTeam {
@@ -52,6 +55,88 @@ export const TEAM_NAMES: readonly string[] = [
   "Pick Six Posse",
 ];
 
+/** What sets a demo league apart from the other. */
+export interface DemoLeagueSpec {
+  readonly leagueID: string;
+  readonly leagueName: string;
+  readonly leagueType: 0 | 1;
+  readonly commish: string;
+}
+
+/** The ids of a demo league's teams: its prefix and the team's place, from "01". */
+export function demoTeamIDs(prefix: string, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `${prefix}-${String(i + 1).padStart(2, "0")}`);
+}
+
+/**
+ * A demo league's document: a new league's defaults, with the draft held before the season's
+ * first kick-off and every week before the demo week processed. `draftDone` holds the kind's own
+ * draft settings after its draft, `changes` the league's own values.
+ */
+export function demoLeagueDocument(
+  spec: DemoLeagueSpec,
+  teamIDs: readonly string[],
+  season: number,
+  calendar: WorldCalendar,
+  draftDone: DataMap,
+  changes: DataMap = {},
+): DataMap {
+  const league = newLeagueDocument(
+    {
+      ...spec,
+      leagueSize: teamIDs.length,
+      deepLink: inviteLinkFor(LOCAL_INVITE_ADDRESS, spec.leagueID),
+      season,
+      ranked: false,
+    },
+    teamIDs,
+  );
+  return {
+    ...league,
+    weekResultsProcessed: DEMO_WEEK - 1,
+    weekWaiversProcessed: DEMO_WEEK - 1,
+    draftSettings: {
+      ...(league["draftSettings"] as DataMap),
+      draftDate: calendar.kickoff(0, KickoffSlot.SundayEarly),
+      hasStarted: true,
+      draftComplete: true,
+      ...draftDone,
+    },
+    ...changes,
+  };
+}
+
+/** The documents of a demo league's season, as its builder worked them out. */
+export interface LeagueSeasonDocuments {
+  readonly league: DataMap;
+  readonly schedule: readonly (readonly [string, string])[][];
+  readonly playoffTeams: 4 | 6;
+  /** Each team's document by team id, in team order. */
+  readonly teams: ReadonlyMap<string, DataMap>;
+  readonly weekResults: ReadonlyMap<number, DataMap>;
+}
+
+/** Puts the league document, its season with the schedules, its teams and the weeks played. */
+export function putLeagueSeason(
+  documents: WorldDocuments,
+  leagueID: string,
+  season: number,
+  parts: LeagueSeasonDocuments,
+): void {
+  const base = ["leagues", leagueID] as const;
+  const seasonPath = [...base, "seasons", season] as const;
+  documents.put([...base], parts.league);
+  documents.put([...seasonPath], {
+    schedule: scheduleData(parts.schedule),
+    playoffSchedule: playoffScheduleData(parts.playoffTeams),
+    finalStandings: [],
+  });
+  for (const [teamID, data] of parts.teams) documents.put([...seasonPath, "teams", teamID], data);
+  for (const [week, data] of parts.weekResults) {
+    documents.put([...seasonPath, "weekResults", `week_${week}_results`], data);
+  }
+}
+
 /** A gambit row, or the shared part of a contract row. */
 export function baseRow(entry: RosterEntry): DataMap {
   return {
@@ -76,7 +161,7 @@ export function teamDocument(team: LeagueTeam, standing: Standing, capSpace: num
 }
 
 /** The stored form of a season's regular schedule. */
-export function scheduleData(schedule: readonly (readonly [string, string])[][]): DataMap[] {
+function scheduleData(schedule: readonly (readonly [string, string])[][]): DataMap[] {
   return schedule.map((games) => ({
     matchups: games.map(([team1, team2]) => ({ team1, team2 })),
   }));
@@ -87,7 +172,7 @@ function playoffGame(title: string, isLoserGame = false): DataMap {
 }
 
 /** The playoff brackets, teams still to be decided while the regular season runs. */
-export function playoffScheduleData(playoffTeams: 4 | 6): DataMap[] {
+function playoffScheduleData(playoffTeams: 4 | 6): DataMap[] {
   const semifinals = [playoffGame("Semifinal"), playoffGame("Semifinal")];
   const final = [playoffGame("Championship"), playoffGame("Third Place", true)];
   const bankrupt = (title: string) => [playoffGame(`Bankrupt Bowl ${title}`)];
