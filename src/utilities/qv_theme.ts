@@ -47,21 +47,19 @@ export interface QVThemeExtras {
 /** The app's theme: a Paper MD3 theme with the extras above. */
 export type QVThemeData = MD3Theme & { qv: QVThemeExtras };
 
+/** The red, green and blue channels of a `#rrggbb` colour. */
+function channels(hex: string): [number, number, number] {
+  const value = parseInt(hex.slice(1, 7), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
 /** `rgba(...)` of a `#rrggbb` colour at the given opacity. */
 export function withOpacity(hex: string, opacity: number): string {
-  const value = parseInt(hex.slice(1, 7), 16);
-  const r = (value >> 16) & 0xff;
-  const g = (value >> 8) & 0xff;
-  const b = value & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+  return `rgba(${channels(hex).join(", ")}, ${opacity})`;
 }
 
 /** `over` laid at `opacity` on the opaque `base`, as one opaque colour. */
 function blend(base: string, over: string, opacity: number): string {
-  const channels = (hex: string) => {
-    const v = parseInt(hex.slice(1, 7), 16);
-    return [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
-  };
   const b = channels(base);
   const o = channels(over);
   const mixed = b.map((c, i) => Math.round(c + (o[i] - c) * opacity));
