@@ -1,6 +1,6 @@
 import { CallableError } from "../../platform/backend/callable_functions";
 import type { DocumentReference, DocumentStore } from "../../platform/backend/document_store";
-import { docPath } from "../../platform/backend/paths";
+import { collectionPath, docPath } from "../../platform/backend/paths";
 import { now } from "../../utilities/clock";
 import type { DataMap } from "../../utilities/map_readers";
 import { Timestamp } from "../../utilities/timestamp";
@@ -37,7 +37,7 @@ export async function readLeague(store: DocumentStore, leagueID: string): Promis
 /** The teams of the league's newest season, by id. */
 export async function readTeams(store: DocumentStore, league: StoredLeague): Promise<StoredTeam[]> {
   const teams = await store
-    .collection(docPath("leagues", league.ref.id, "seasons", league.season) + "/teams")
+    .collection(collectionPath("leagues", league.ref.id, "seasons", league.season, "teams"))
     .get();
   return teams.docs
     .map((doc) => ({ id: doc.id, ref: doc.ref, data: doc.data() }))
@@ -60,6 +60,11 @@ export async function ownerData(store: DocumentStore, userID: string): Promise<O
     displayName: typeof user["displayName"] === "string" ? user["displayName"] : "",
     rating: Number.isInteger(rating) ? (rating as number) : 1000,
   };
+}
+
+/** Where a new activity entry of the league goes. */
+export function newActivityRef(store: DocumentStore, leagueID: string): DocumentReference {
+  return store.collection(collectionPath("leagues", leagueID, "activityMessages")).doc();
 }
 
 /** A league activity entry, stamped now. */

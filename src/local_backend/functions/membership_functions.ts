@@ -5,12 +5,13 @@ import type {
   CallableContext,
   CallableHandler,
 } from "../../platform/backend/local/local_functions";
-import { collectionPath, docPath } from "../../platform/backend/paths";
+import { docPath } from "../../platform/backend/paths";
 import type { DataMap } from "../../utilities/map_readers";
 import { isOpenTeam, OPEN_OWNER, type OwnerData } from "../league_factory";
 import { callerID, idArgument } from "./arguments";
 import {
   activityEntry,
+  newActivityRef,
   ownerData,
   ownerIDOf,
   readLeague,
@@ -77,7 +78,7 @@ async function join(context: CallableContext, leagueID: string, userID: string):
       transaction.update(team.ref, { owner: { ...owner } });
       transaction.update(store.doc(docPath("users", userID)), { leagues: arrayUnion(leagueID) });
       transaction.set(
-        store.collection(collectionPath("leagues", leagueID, "activityMessages")).doc(),
+        newActivityRef(store, leagueID),
         activityEntry("JoinedLeague", `${owner.displayName} joined the league`),
       );
       return team;
@@ -123,7 +124,7 @@ const leaveLeague: CallableHandler = async (args, context) => {
   batch.update(mine.ref, { owner: { ...OPEN_OWNER } });
   batch.update(store.doc(docPath("users", caller)), { leagues: arrayRemove(leagueID) });
   batch.set(
-    store.collection(collectionPath("leagues", leagueID, "activityMessages")).doc(),
+    newActivityRef(store, leagueID),
     activityEntry(
       "LeftLeague",
       `${String((mine.data["owner"] as DataMap)["displayName"])} left the league`,
@@ -152,7 +153,7 @@ const transferCommish: CallableHandler = async (args, context) => {
   const batch = store.batch();
   batch.update(league.ref, { commish: ownerID });
   batch.set(
-    store.collection(collectionPath("leagues", leagueID, "activityMessages")).doc(),
+    newActivityRef(store, leagueID),
     activityEntry("Commish", `${name} is the new commissioner`),
   );
   await batch.commit();
