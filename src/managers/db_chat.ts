@@ -21,7 +21,7 @@ import { arrayRemove, arrayUnion, serverTimestamp } from "../platform/backend/fi
 import { InvalidPathError } from "../platform/backend/paths";
 import { now } from "../utilities/clock";
 import { Timestamp } from "../utilities/timestamp";
-import { type DBManagerCore, idSegment, mapSnapshots } from "./db_manager_core";
+import { type DBManagerCore, documentsOf, idSegment, mapSnapshots } from "./db_manager_core";
 
 /** The newest league chat messages that stay live. */
 export const LEAGUE_CHAT_PAGE_SIZE = 20;
@@ -192,11 +192,7 @@ export const chatOperations = {
         .orderBy("recentMessage.createdAt", "desc")
         .limit(RECENT_DM_CHATS_LIMIT)
         .snapshots(),
-    ).pipe(
-      mapSnapshots((snapshot: QuerySnapshot) =>
-        snapshot.docs.map((document) => DMChat.fromData(document.data())),
-      ),
-    );
+    ).pipe(mapSnapshots(documentsOf(DMChat.fromData)));
   },
 
   /** The chat's 10 newest messages that the user may read, newest first. */

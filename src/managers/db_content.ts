@@ -12,7 +12,7 @@ import type { QuerySnapshot } from "../platform/backend/document_store";
 import { serverTimestamp } from "../platform/backend/field_value";
 import { InvalidPathError } from "../platform/backend/paths";
 import { asMap, optString, requireList } from "../utilities/map_readers";
-import { type DBManagerCore, idSegment, mapSnapshots } from "./db_manager_core";
+import { type DBManagerCore, documentsOf, idSegment, mapSnapshots } from "./db_manager_core";
 
 /** How many of the newest activity entries the league page follows. */
 export const RECENT_ACTIVITY_LIMIT = 6;
@@ -39,18 +39,14 @@ export const contentOperations = {
   /** The open ranked leagues, soonest draft first. */
   getQuickJoinLeagues(this: DBManagerCore): Observable<QuickJoinLeague[]> {
     return defer(() => this._quickJoinLeaguesColRef().orderBy("draftDate", "asc").snapshots()).pipe(
-      mapSnapshots((snapshot: QuerySnapshot) =>
-        snapshot.docs.map((document) => QuickJoinLeague.fromData(document.data())),
-      ),
+      mapSnapshots(documentsOf(QuickJoinLeague.fromData)),
     );
   },
 
   /** The gambit coaches in their stored order. */
   getCoachList(this: DBManagerCore): Observable<Coach[]> {
     return defer(() => this._coachesColRef().orderBy("order", "asc").snapshots()).pipe(
-      mapSnapshots((snapshot: QuerySnapshot) =>
-        snapshot.docs.map((document) => Coach.fromData(document.data())),
-      ),
+      mapSnapshots(documentsOf(Coach.fromData)),
     );
   },
 

@@ -14,15 +14,11 @@ import { NominatedPlayer } from "../models/nominated_player";
 import type { SearchPlayer } from "../models/player";
 import { SlowAuctionMaxBid } from "../models/slow_auction_max_bid";
 import { SlowAuctionData } from "../models/SlowAuctionModel";
-import type {
-  DocumentReference,
-  DocumentSnapshot,
-  QuerySnapshot,
-} from "../platform/backend/document_store";
+import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
 import { arrayRemove, arrayUnion, serverTimestamp } from "../platform/backend/field_value";
 import { optInt, optList, requireList } from "../utilities/map_readers";
 import { QVError } from "../utilities/qv_errors";
-import { type DBManagerCore, mapSnapshots } from "./db_manager_core";
+import { type DBManagerCore, documentsOf, mapSnapshots } from "./db_manager_core";
 
 /** The code of a standard (live) auction among the draft types of the nominated player. */
 export const STANDARD_AUCTION_DRAFT_TYPE = 0;
@@ -138,11 +134,7 @@ export const draftOperations = {
           .where("ownerID", "==", ownerID)
           .snapshots({ includeMetadataChanges: true }),
       ),
-    ).pipe(
-      mapSnapshots((snapshot: QuerySnapshot) =>
-        snapshot.docs.map((document) => SlowAuctionMaxBid.fromData(document.data())),
-      ),
-    );
+    ).pipe(mapSnapshots(documentsOf(SlowAuctionMaxBid.fromData)));
   },
 
   /** The user's queue; no queue document is an empty queue, one without "list" fails. */

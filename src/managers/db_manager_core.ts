@@ -5,8 +5,10 @@ import type { CallableFunctions } from "../platform/backend/callable_functions";
 import { CallableError } from "../platform/backend/callable_functions";
 import type {
   CollectionReference,
+  DocumentData,
   DocumentReference,
   DocumentStore,
+  QuerySnapshot,
 } from "../platform/backend/document_store";
 import type { FileStorage } from "../platform/backend/file_storage";
 import type { InviteLinks } from "../platform/backend/invite_links";
@@ -53,6 +55,11 @@ export function mapSnapshots<S, T>(
       return [];
     }
   });
+}
+
+/** A reader of a query snapshot: each document's data read with `read`, in result order. */
+export function documentsOf<T>(read: (data: DocumentData) => T): (snapshot: QuerySnapshot) => T[] {
+  return (snapshot) => snapshot.docs.map((document) => read(document.data()));
 }
 
 /**

@@ -15,7 +15,7 @@ import { ScoringPlay } from "../models/scoring_play";
 import type { TimeFrame } from "../models/time_frame";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
 import { asInt, asMap, requireList, type DataMap } from "../utilities/map_readers";
-import { type DBManagerCore, mapSnapshots } from "./db_manager_core";
+import { type DBManagerCore, documentsOf, mapSnapshots } from "./db_manager_core";
 
 /** The season type of the regular season; weekly live data exists only then. */
 const REGULAR_SEASON = 1;
@@ -190,11 +190,7 @@ export const nflOperations = {
           .orderBy("updated", "desc")
           .limit(limit)
           .snapshots(),
-      ).pipe(
-        mapSnapshots((snapshot) =>
-          snapshot.docs.map((document) => NewsItem.fromData(document.data())),
-        ),
-      ),
+      ).pipe(mapSnapshots(documentsOf(NewsItem.fromData))),
     );
     return combineLatest(batches).pipe(
       map((lists) => lists.flat().sort((a, b) => b.updated.compareTo(a.updated))),
