@@ -192,17 +192,6 @@ export class QuerySpec {
     return this.orderCache;
   }
 
-  inScope(entry: QueryEntry): boolean {
-    const segments = entry.segments;
-    if (this.scope.kind === "group")
-      return segments[segments.length - 2] === this.scope.collectionId;
-    const parent = entry.path.slice(
-      0,
-      entry.path.length - segments[segments.length - 1].length - 1,
-    );
-    return parent === this.scope.path;
-  }
-
   matches(entry: QueryEntry): boolean {
     for (const order of this.explicitOrders) {
       if (valueAt(entry.data, order.field!) === undefined) return false;

@@ -321,10 +321,8 @@ export class StoreEngine {
   private applyToQuery(listener: QueryListener, change: Change): boolean {
     const { spec, sorted, members } = listener;
     const before = members.get(change.path);
-    const after =
-      change.after && spec.inScope(change.after) && spec.matches(change.after)
-        ? change.after
-        : null;
+    // Listeners are registered under their scope, so a change reaches only those it is in scope of.
+    const after = change.after && spec.matches(change.after) ? change.after : null;
     if (!before && !after) return false;
     if (before) {
       let index = lowerBound(sorted, before, spec.compare);
@@ -394,8 +392,8 @@ export class StoreEngine {
       if (before) this.view.remove(before);
       return before || wasPending !== pending ? { path, before, after: null } : null;
     }
-    if (before && before.pending === pending && deepEquals(before.data, data)) return null;
     const sameData = before !== null && deepEquals(before.data, data);
+    if (sameData && before.pending === pending) return null;
     const segments = before?.segments ?? path.split("/");
     const after = new ViewEntry(
       path,
@@ -461,9 +459,7 @@ export class StoreEngine {
         else this.committed.set(path, { data, version: ++this.versions });
       }
       this.queue.shift();
-      this.notify(
-        this.rebuildAll([...results.keys(), ...mutation.operations.map((op) => op.path)]),
-      );
+      this.notify(this.rebuildAll(results.keys()));
       mutation.resolve();
     } catch (error) {
       this.queue.shift();
