@@ -12,10 +12,10 @@ import type { NewLeague } from "../models/new_league";
 import type { Team } from "../models/team";
 import { WeekResults } from "../models/week_results";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
-import { InvalidPathError, pathSegment } from "../platform/backend/paths";
+import { pathSegment } from "../platform/backend/paths";
 import { SnapshotRetrievalError } from "../utilities/qv_errors";
 import { asMap } from "../utilities/map_readers";
-import { type DBManagerCore, idSegment, mapSnapshots } from "./db_manager_core";
+import { type DBManagerCore, idSegment, mapSnapshots, weekName } from "./db_manager_core";
 
 /** The storage folder of the team avatars; each team's image is the object named by its id. */
 const TEAM_AVATARS_FOLDER = "teamAvatars";
@@ -206,12 +206,8 @@ const leaguePaths = {
     season: number,
     week: number,
   ): DocumentReference {
-    if (!Number.isSafeInteger(week)) {
-      throw new InvalidPathError(`The week in a path must be an integer, got ${String(week)}`);
-    }
-    return this._leagueSeasonDocRef(leagueID, season)
-      .collection("weekResults")
-      .doc(`week_${week}_results`);
+    const name = `${weekName("week", week)}_results`;
+    return this._leagueSeasonDocRef(leagueID, season).collection("weekResults").doc(name);
   },
 };
 
