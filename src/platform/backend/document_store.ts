@@ -10,6 +10,13 @@ import type { DataMap } from "../../utilities/map_readers";
  */
 export type DocumentData = DataMap;
 
+/** Whether a value is a map of fields: a plain object (null, lists and class instances are not). */
+export function isPlainMap(value: unknown): value is DocumentData {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 /** Where a snapshot comes from: the device's cache, and whether local writes await the backend. */
 export interface SnapshotMetadata {
   readonly fromCache: boolean;

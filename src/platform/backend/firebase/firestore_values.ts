@@ -7,14 +7,8 @@ import {
 } from "firebase/firestore";
 
 import { Timestamp } from "../../../utilities/timestamp";
-import type { DocumentData } from "../document_store";
+import { type DocumentData, isPlainMap } from "../document_store";
 import { ArrayRemoveValue, ArrayUnionValue, FieldValue } from "../field_value";
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function mapValues(
   map: Record<string, unknown>,

@@ -1,10 +1,9 @@
 import type { Timestamp } from "../../../utilities/timestamp";
-import type { DocumentData, SetOptions, UpdateData } from "../document_store";
+import { type DocumentData, isPlainMap, type SetOptions, type UpdateData } from "../document_store";
 import { ArrayRemoveValue, ArrayUnionValue, FieldValue } from "../field_value";
 import { StoreError } from "../store_error";
 import {
   copyWriteValue,
-  isMap,
   parseFieldPath,
   PendingServerTimestamp,
   valueAt,
@@ -36,7 +35,7 @@ function invalid(message: string): StoreError {
 }
 
 function checkDocumentData(data: unknown, operation: string): asserts data is DocumentData {
-  if (!isMap(data)) throw invalid(`${operation}() needs a map of fields as document data`);
+  if (!isPlainMap(data)) throw invalid(`${operation}() needs a map of fields as document data`);
 }
 
 /** A set, or a merge: a merge writes each leaf of the data (an empty map counts as a leaf). */
@@ -54,7 +53,7 @@ function collectLeaves(map: DocumentData, prefix: readonly string[], into: Field
   for (const key of Object.keys(map)) {
     const value = map[key];
     const path = [...prefix, key];
-    if (isMap(value) && Object.keys(value).length > 0) collectLeaves(value, path, into);
+    if (isPlainMap(value) && Object.keys(value).length > 0) collectLeaves(value, path, into);
     else into.push({ path, value });
   }
 }
@@ -135,7 +134,7 @@ function resolveValue(value: unknown, previous: unknown, time: ServerTime): unkn
     if (value instanceof ArrayRemoveValue) return removeAll(previous, value.elements);
     return value.kind === "serverTimestamp" ? time : REMOVE;
   }
-  if (isMap(value)) return resolveMap(value, time);
+  if (isPlainMap(value)) return resolveMap(value, time);
   return value;
 }
 
@@ -162,7 +161,7 @@ function withField(map: DocumentData, path: readonly string[], value: unknown): 
     return copy;
   }
   const child = map[head];
-  if (!isMap(child)) {
+  if (!isPlainMap(child)) {
     if (value === REMOVE) return map;
     copy[head] = withField({}, rest, value);
   } else {

@@ -1,9 +1,8 @@
 import { Timestamp } from "../../../utilities/timestamp";
 import type { KeyValueStorage } from "../../preferences";
-import type { DocumentData } from "../document_store";
+import { type DocumentData, isPlainMap } from "../document_store";
 import { StoreError } from "../store_error";
 import type { Persistence } from "./store_engine";
-import { isMap } from "./values";
 
 /**
  * The local store's acknowledged writes in a key-value storage. Only what changed since the base
@@ -75,7 +74,7 @@ function decodeDocument(key: string, text: string): DocumentData | null {
     const stored = JSON.parse(text) as { d?: unknown; deleted?: boolean };
     if (stored.deleted === true) return null;
     const data = decodeValue(stored.d);
-    if (!isMap(data)) throw new TypeError("not a map");
+    if (!isPlainMap(data)) throw new TypeError("not a map");
     return data;
   } catch (error) {
     throw new StoreError("data-loss", `The saved document under "${key}" cannot be read`, {
@@ -94,7 +93,7 @@ function encodeValue(value: unknown): unknown {
   }
   if (value instanceof Timestamp) return { $timestamp: [value.seconds, value.nanoseconds] };
   if (Array.isArray(value)) return value.map(encodeValue);
-  if (isMap(value)) {
+  if (isPlainMap(value)) {
     const encoded: DocumentData = {};
     let escaped = false;
     for (const key of Object.keys(value)) {
@@ -108,7 +107,7 @@ function encodeValue(value: unknown): unknown {
 
 function decodeValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeValue);
-  if (!isMap(value)) return value;
+  if (!isPlainMap(value)) return value;
   const keys = Object.keys(value);
   if (keys.length === 1) {
     const tagged = value[keys[0]];

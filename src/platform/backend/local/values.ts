@@ -1,5 +1,5 @@
 import { Timestamp } from "../../../utilities/timestamp";
-import type { DocumentData } from "../document_store";
+import { type DocumentData, isPlainMap } from "../document_store";
 import { ArrayRemoveValue, ArrayUnionValue, FieldValue } from "../field_value";
 import { StoreError } from "../store_error";
 
@@ -15,12 +15,6 @@ export class PendingServerTimestamp {
       other instanceof PendingServerTimestamp && other.localMilliseconds === this.localMilliseconds
     );
   }
-}
-
-export function isMap(value: unknown): value is DocumentData {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** The order of value kinds: null, booleans, numbers, timestamps, texts, lists, maps. */
@@ -126,7 +120,7 @@ export function sameKind(a: unknown, b: unknown): boolean {
 export function exportValue(value: unknown): unknown {
   if (value instanceof PendingServerTimestamp) return null;
   if (Array.isArray(value)) return value.map(exportValue);
-  if (isMap(value)) {
+  if (isPlainMap(value)) {
     const copy: DocumentData = {};
     for (const key of Object.keys(value)) copy[key] = exportValue(value[key]);
     return copy;
@@ -194,7 +188,7 @@ function copyChecked(
     if (directlyInList) throw invalid(`Lists inside lists are not supported${where(fieldPath)}`);
     return value.map((element) => copyChecked(element, fieldPath, rules, true, true));
   }
-  if (isMap(value)) {
+  if (isPlainMap(value)) {
     const copy: DocumentData = {};
     for (const key of Object.keys(value)) {
       checkFieldName(key, fieldPath);
@@ -238,7 +232,7 @@ export function parseFieldPath(fieldPath: string): string[] {
 export function valueAt(data: DocumentData, segments: readonly string[]): unknown {
   let current: unknown = data;
   for (const segment of segments) {
-    if (!isMap(current) || !Object.hasOwn(current, segment)) return undefined;
+    if (!isPlainMap(current) || !Object.hasOwn(current, segment)) return undefined;
     current = current[segment];
   }
   return current;
@@ -246,7 +240,7 @@ export function valueAt(data: DocumentData, segments: readonly string[]): unknow
 
 /** A copy of data that goes into the store as it is (base documents): no field values allowed. */
 export function copyStoredData(data: unknown, path: string): DocumentData {
-  if (!isMap(data)) throw invalid(`The document ${path} needs a map of fields`);
+  if (!isPlainMap(data)) throw invalid(`The document ${path} needs a map of fields`);
   return copyChecked(
     data,
     "",
