@@ -4,7 +4,7 @@ import type { DBManager } from "../managers/db_manager";
 import type { LeagueStateSuccess } from "../models/league_state";
 import type { QVUser } from "../models/qv_user";
 import type { CompositeSubscription } from "../utilities/composite_subscription";
-import { LeagueFeeds, type LeagueFeedSubjects } from "./league_feeds";
+import { LEAGUE_FEED_NAMES, LeagueFeeds, type LeagueFeedSubjects } from "./league_feeds";
 import { leagueLookups, type LeagueLookups } from "./league_lookups";
 import { leagueOperations, type LeagueOperations } from "./league_operations";
 
@@ -46,21 +46,9 @@ export function attachLeagueFamilies(repository: object, ports: LeagueFamilyPort
     userIDs: ports.currentUser.pipe(map((user) => user?.id ?? null)),
   });
   const subjects: LeagueFeedSubjects = feeds;
-  for (const name of FEED_NAMES) {
+  for (const name of LEAGUE_FEED_NAMES) {
     Object.defineProperty(repository, name, { value: subjects[name], enumerable: true });
   }
   ports.subscriptions.add(feeds.start());
   ports.subscriptions.add(() => feeds.close());
 }
-
-const FEED_NAMES: readonly (keyof LeagueFeedSubjects)[] = [
-  "pendingTrades",
-  "blindBids",
-  "acceptedTrades",
-  "tradeAuctions",
-  "coaches",
-  "quickJoinLeagues",
-  "rookieDraftOrder",
-  "leagueChatMessages",
-  "activityMessages",
-];

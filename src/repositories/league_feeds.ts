@@ -63,6 +63,19 @@ export interface LeagueFeedSubjects {
   readonly activityMessages: BehaviorSubject<LeagueActivityMessages>;
 }
 
+/** The names of the feeds' subjects, in the order they are declared. */
+export const LEAGUE_FEED_NAMES: readonly (keyof LeagueFeedSubjects)[] = [
+  "pendingTrades",
+  "blindBids",
+  "acceptedTrades",
+  "tradeAuctions",
+  "coaches",
+  "quickJoinLeagues",
+  "rookieDraftOrder",
+  "leagueChatMessages",
+  "activityMessages",
+];
+
 /** A failed query leaves its feed at its last value until the feed's next restart. */
 function keepLastOnFailure<T>(query: Observable<T>): Observable<T> {
   return query.pipe(catchError(() => EMPTY));
@@ -180,17 +193,7 @@ export class LeagueFeeds implements LeagueFeedSubjects {
   }
 
   private subjects(): { close(): void }[] {
-    return [
-      this.pendingTrades,
-      this.blindBids,
-      this.acceptedTrades,
-      this.tradeAuctions,
-      this.coaches,
-      this.quickJoinLeagues,
-      this.rookieDraftOrder,
-      this.leagueChatMessages,
-      this.activityMessages,
-    ];
+    return LEAGUE_FEED_NAMES.map((name) => this[name]);
   }
 
   /** The current league's id, repeats skipped. */
