@@ -57,18 +57,21 @@ const timestampCheck: Check<Timestamp> = {
   test: (v): v is Timestamp => v instanceof Timestamp,
 };
 
+function checked<T>(value: unknown, key: string, check: Check<T>): T {
+  if (!check.test(value)) throw wrongType(key, check.name, value);
+  return value;
+}
+
 function read<T>(map: DataMap, key: string, check: Check<T>): T {
   const value = map[key];
   if (value === undefined || value === null) throw missing(key);
-  if (!check.test(value)) throw wrongType(key, check.name, value);
-  return value;
+  return checked(value, key, check);
 }
 
 function readOpt<T, D>(map: DataMap, key: string, check: Check<T>, fallback: D): T | D {
   const value = map[key];
   if (value === undefined || value === null) return fallback;
-  if (!check.test(value)) throw wrongType(key, check.name, value);
-  return value;
+  return checked(value, key, check);
 }
 
 export const requireInt = (map: DataMap, key: string): number => read(map, key, intCheck);
@@ -125,27 +128,10 @@ export function optList<T = unknown>(
 }
 
 /** Element readers for `requireList`/`optList`. */
-export const asInt = (value: unknown, key: string): number => {
-  if (!intCheck.test(value)) throw wrongType(key, intCheck.name, value);
-  return value;
-};
-export const asNum = (value: unknown, key: string): number => {
-  if (!numCheck.test(value)) throw wrongType(key, numCheck.name, value);
-  return value;
-};
-export const asString = (value: unknown, key: string): string => {
-  if (!stringCheck.test(value)) throw wrongType(key, stringCheck.name, value);
-  return value;
-};
-export const asBool = (value: unknown, key: string): boolean => {
-  if (!boolCheck.test(value)) throw wrongType(key, boolCheck.name, value);
-  return value;
-};
-export const asMap = (value: unknown, key: string): DataMap => {
-  if (!mapCheck.test(value)) throw wrongType(key, mapCheck.name, value);
-  return value;
-};
-export const asTimestamp = (value: unknown, key: string): Timestamp => {
-  if (!timestampCheck.test(value)) throw wrongType(key, timestampCheck.name, value);
-  return value;
-};
+export const asInt = (value: unknown, key: string): number => checked(value, key, intCheck);
+export const asNum = (value: unknown, key: string): number => checked(value, key, numCheck);
+export const asString = (value: unknown, key: string): string => checked(value, key, stringCheck);
+export const asBool = (value: unknown, key: string): boolean => checked(value, key, boolCheck);
+export const asMap = (value: unknown, key: string): DataMap => checked(value, key, mapCheck);
+export const asTimestamp = (value: unknown, key: string): Timestamp =>
+  checked(value, key, timestampCheck);
