@@ -1,3 +1,5 @@
+import { roundAsDecimalText } from "./rounding";
+
 // The stepping rules of the real-number incrementer, kept apart from its view and its timer.
 
 /** How often a held button repeats its step. */
@@ -18,7 +20,7 @@ export type StepDirection = "plus" | "minus";
 
 /** Every new value is rounded: to 3 decimals for a percentage, to 2 otherwise. */
 export function roundIncrementerValue(value: number, percentage: boolean): number {
-  return Number(value.toFixed(percentage ? 3 : 2));
+  return roundAsDecimalText(value, percentage ? 3 : 2);
 }
 
 /**

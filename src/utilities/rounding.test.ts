@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero, roundToTenth } from "./rounding";
+import { roundAsDecimalText, roundHalfAwayFromZero, roundToTenth } from "./rounding";
 
 describe("rounding halves away from zero", () => {
   it.each([
@@ -47,5 +47,18 @@ describe("rounding halves away from zero", () => {
     expect(roundToTenth(Number.NaN)).toBeNaN();
     expect(roundToTenth(Infinity)).toBe(Infinity);
     expect(roundToTenth(-Infinity)).toBe(-Infinity);
+  });
+});
+
+describe("rounding as the decimal text reads", () => {
+  it.each([
+    [2.25, 1, 2.3],
+    [-2.25, 1, -2.3],
+    [0.35, 1, 0.3],
+    [1.005, 2, 1],
+    [0.1 + 0.2, 2, 0.3],
+    [0.04567, 3, 0.046],
+  ])("%p to %i decimals is %p, by the stored binary value", (value, decimals, expected) => {
+    expect(roundAsDecimalText(value, decimals)).toBe(expected);
   });
 });

@@ -20,3 +20,12 @@ export function roundHalfAwayFromZero(value: number, decimals = 0): number {
 export function roundToTenth(value: number): number {
   return roundHalfAwayFromZero(value, 1);
 }
+
+/**
+ * Rounds to `decimals` places as the value's fixed-point text reads, that is by the double's exact
+ * binary value: 2.25 gives 2.3, but 0.35 (stored just below) gives 0.3 and 1.005 gives 1.0. This
+ * is how the slider and the incrementer report their values; points use `roundHalfAwayFromZero`.
+ */
+export function roundAsDecimalText(value: number, decimals: number): number {
+  return Number(value.toFixed(decimals));
+}

@@ -1,3 +1,5 @@
+import { roundAsDecimalText } from "./rounding";
+
 // The rules of the slider control, kept apart from its view.
 
 /** What a slider move does: the value the control shows and the value the page receives. */
@@ -12,7 +14,7 @@ export interface SliderChange {
  */
 export function sliderChange(newValue: number, minimum: number): SliderChange | null {
   if (newValue < minimum) return null;
-  return { value: newValue, reported: Number(newValue.toFixed(1)) };
+  return { value: newValue, reported: roundAsDecimalText(newValue, 1) };
 }
 
 /** The distance between two neighbouring positions of a slider cut into `divisions` parts. */
