@@ -1,3 +1,4 @@
+import { roundAsDecimalText } from "../utilities/rounding";
 import type { ContractSettings } from "./contract_settings";
 import type { Position } from "./player";
 import type { ContractRosterPlayer } from "./roster_player";
@@ -136,7 +137,8 @@ export class PlayerContractData implements PlayerContractDataFields {
     const growth = 1 + growthRate(row, settings);
     let salary = row.realSalary;
     for (let step = 1; step < year; step++) {
-      salary = Math.ceil(roundToCents(salary * growth));
+      // Cents through the number's fixed-point text, as the backend rounds them.
+      salary = Math.ceil(roundAsDecimalText(salary * growth, 2));
     }
     const value = year === 2 && row.rollOverPrice !== undefined ? row.rollOverPrice : salary;
     return row.slot.slotType === SlotType.PS
@@ -165,9 +167,4 @@ export class PlayerContractData implements PlayerContractDataFields {
 
 function growthRate(row: ContractRosterPlayer, settings: ContractSettings): number {
   return row.slot.slotType === SlotType.PS ? settings.psYearlyIncrease : settings.yearlyIncrease;
-}
-
-/** Rounds to two decimals through the number's fixed-point text, as the backend does. */
-function roundToCents(value: number): number {
-  return Number(value.toFixed(2));
 }
