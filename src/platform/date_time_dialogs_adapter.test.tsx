@@ -57,16 +57,19 @@ async function ask<T>(dialogs: DateTimeDialogs, question: (d: DateTimeDialogs) =
 }
 
 describe("the web forms in the modal host", () => {
-  it("answers the typed day, and nothing when cancelled", async () => {
+  // Each form gets a host of its own: a closed form stays drawn for its exit transition.
+  it("answers the typed day", async () => {
     const { modals } = renderThemed(<></>);
-    const dialogs = webDialogs(modals);
-    const { answer: picked } = await ask(dialogs, (d) => d.pickDate(season));
+    const { answer: picked } = await ask(webDialogs(modals), (d) => d.pickDate(season));
     expect(screen.getByDisplayValue("2025-03-01")).toBeTruthy();
     fireEvent.changeText(screen.getByDisplayValue("2025-03-01"), "2025-03-14");
     await act(async () => fireEvent.press(screen.getByText("OK")));
     await expect(picked).resolves.toEqual(new Date(2025, 2, 14));
+  });
 
-    const { answer: dismissed } = await ask(dialogs, (d) =>
+  it("answers nothing when cancelled", async () => {
+    const { modals } = renderThemed(<></>);
+    const { answer: dismissed } = await ask(webDialogs(modals), (d) =>
       d.pickTime({ initialTime: { hour: 20, minute: 30 } }),
     );
     expect(screen.getByDisplayValue("8:30 PM")).toBeTruthy();
