@@ -267,6 +267,17 @@ describe("markers and push tokens", () => {
       code: "not-found",
     });
   });
+
+  it.each(["", "a/b"])(
+    "a token for the user id %p fails its operation instead of throwing at the caller",
+    async (userID) => {
+      let registering: Promise<void> | null = null;
+      expect(() => {
+        registering = fixture.db.registerPushToken(userID, "t1");
+      }).not.toThrow();
+      await expect(registering).rejects.toBeInstanceOf(InvalidPathError);
+    },
+  );
 });
 
 describe("the live app info", () => {

@@ -122,9 +122,12 @@ export const userOperations = {
     );
   },
 
-  /** Adds the device's push token; fails when the user document does not exist. */
-  registerPushToken(this: DBManagerCore, userID: string, token: string): Promise<void> {
-    return this._userRef(userID).update({ pushKeys: arrayUnion(token) });
+  /**
+   * Adds the device's push token; fails when the user document does not exist. A refused user id
+   * fails the returned operation too, so a caller that drops the result never sees a throw.
+   */
+  async registerPushToken(this: DBManagerCore, userID: string, token: string): Promise<void> {
+    await this._userRef(userID).update({ pushKeys: arrayUnion(token) });
   },
 };
 
