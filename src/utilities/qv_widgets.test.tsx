@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { StyleSheet, View } from "react-native";
 
 import { InfoDialogType, infoDialogTitles } from "../dialogs/info_dialog";
 import { renderWithKit } from "../test_support/ui_kit";
@@ -53,6 +53,16 @@ describe("the busy overlay", () => {
     renderWithKit(() => QVWidgets.fullScreenLoading({ initialLoadingOnly }));
     const style = StyleSheet.flatten(screen.getByTestId("full-screen-loading").props.style);
     expect(style.backgroundColor).toBe(veil);
+  });
+
+  it("spins a ring of stroke 4", () => {
+    renderWithKit(() => QVWidgets.fullScreenLoading());
+    const strokes = within(screen.getByTestId("full-screen-loading"))
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style)?.borderWidth)
+      .filter((width) => width !== undefined);
+    expect(strokes.length).toBeGreaterThan(0);
+    expect(new Set(strokes)).toEqual(new Set([4]));
   });
 });
 

@@ -15,6 +15,9 @@ import { errorToast, scoringPlayToast, successToast, type ScoringPlayView } from
 /** Height of the bottom action bar above the bottom safe-area inset. */
 export const BOTTOM_BAR_HEIGHT = 70;
 
+/** Paper draws its spinner's stroke at a tenth of its size: 40 gives the overlay's stroke of 4. */
+const BUSY_SPINNER_SIZE = 40;
+
 export interface BottomButtonOptions {
   /** With no action, draw nothing at all instead of a disabled button. */
   hideWidgetIfDisabled?: boolean;
@@ -81,7 +84,7 @@ export function FullScreenLoading({
 }) {
   return (
     <View style={[styles.overlay, !initialLoadingOnly && styles.veil]} testID="full-screen-loading">
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size={BUSY_SPINNER_SIZE} />
     </View>
   );
 }
