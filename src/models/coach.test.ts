@@ -117,6 +117,48 @@ describe("bonus coaches", () => {
     ]);
   });
 
+  // The product is rounded as it comes out: 9 × 0.15 is 1.3499999999999999 in binary, times 10
+  // 13.499999999999998, which is below the half and so rounds down.
+  it.each<[string, CoachType, Row[], Position, RosterSlot | null, Row]>([
+    [
+      "spread for a running back",
+      CoachType.spread,
+      [[9, 9, Stat.RushingYards]],
+      Position.RB,
+      null,
+      [1, -1.3, Stat.Spread],
+    ],
+    [
+      "stars and scrubs in RB slot 1",
+      CoachType.starsAndScrubs,
+      [[9, 9, Stat.RushingYards]],
+      Position.RB,
+      new RosterSlot(1, SlotType.RB),
+      [1, -1.3, Stat.StarsAndScrubs],
+    ],
+    [
+      "going deep",
+      CoachType.goingDeep,
+      [[14, 1.4, Stat.ReceivingYards]],
+      Position.WR,
+      null,
+      [1, 1, Stat.GoingDeep],
+    ],
+    [
+      "going deep at 6.6 points",
+      CoachType.goingDeep,
+      [[66, 6.6, Stat.ReceivingYards]],
+      Position.WR,
+      null,
+      [1, 4.9, Stat.GoingDeep],
+    ],
+  ])(
+    "%s rounds the real product of total and factor",
+    (_case, coach, rows, position, slot, added) => {
+      expect(apply(coach, rows, { position, slot })).toEqual([...rows, added]);
+    },
+  );
+
   it("wishbone adds a quarter of a running back's rushing-yard points, halves rounded up", () => {
     const rows: Row[] = [[90, 9, Stat.RushingYards]];
     expect(apply(CoachType.wishbone, rows)).toEqual([...rows, [1, 2.3, Stat.Wishbone]]);

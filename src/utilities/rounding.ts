@@ -1,19 +1,18 @@
 /**
  * Rounds to `decimals` places, halves away from zero (2.25 → 2.3, -2.25 → -2.3, -0.5 → -1).
  *
- * `Math.round` takes negative halves towards zero, and a product such as 1.005 × 100 lands just
- * below 100.5 in binary. So the scaled value is first snapped to 15 significant digits, the
- * precision a double keeps for any decimal, which removes that representation noise before the
- * half is decided: 1.005 gives 1.01 and 1.45 gives 1.5, while 17.349999 still gives 17.3.
+ * The value times 10^decimals is rounded as that real product comes out, so the result agrees
+ * with the same computation wherever else points are worked out: (9 × 0.15) × 10 is
+ * 13.499999999999998, below the half, and gives 1.3; 1.005 × 100 is 100.49999999999999 and gives
+ * 1.0. `Math.round` alone would take negative halves towards zero, hence the sign is set apart.
  * Never returns -0; NaN and infinities come back unchanged.
  */
 export function roundHalfAwayFromZero(value: number, decimals = 0): number {
   if (!Number.isFinite(value)) return value;
   const scale = 10 ** decimals;
-  const scaled = Number((Math.abs(value) * scale).toPrecision(15));
-  const rounded = Math.round(scaled) / scale;
+  const whole = Math.round(Math.abs(value * scale));
   // `|| 0` turns a negative value that rounds to zero into 0 rather than -0.
-  return (value < 0 ? -rounded : rounded) || 0;
+  return (value < 0 ? -whole : whole) / scale || 0;
 }
 
 /** One decimal, halves away from zero: the rounding of projected points and coach bonuses. */
