@@ -63,6 +63,24 @@ describe("Joining a league", () => {
     );
     expect(error.code).toBe("unauthenticated");
   });
+
+  it("gives a user who joins twice at once one team, refusing the other join with 001", async () => {
+    await backend.auth.signInAs("ann");
+    const results = await Promise.allSettled([
+      backend.functions.call("joinLeague", { leagueID: "L1", userID: "ann" }),
+      backend.functions.call("joinLeague", { leagueID: "L1", userID: "ann" }),
+    ]);
+    expect(results.map((result) => result.status).sort()).toEqual(["fulfilled", "rejected"]);
+    const refused = results.find((result) => result.status === "rejected");
+    expect(String((refused as PromiseRejectedResult).reason.message)).toMatch(/^001/);
+    const owners = await Promise.all(
+      [1, 2, 3, 4].map(
+        async (n) => ((await data(backend, team("L1", n)))?.["owner"] as { id: string }).id,
+      ),
+    );
+    expect(owners).toEqual(["user1", "ann", "", ""]);
+    expect(await activityTypes("L1")).toEqual(["JoinedLeague"]);
+  });
 });
 
 describe("Joining a ranked league", () => {

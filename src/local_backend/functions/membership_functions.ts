@@ -72,21 +72,29 @@ async function join(context: CallableContext, leagueID: string, userID: string):
   if (teams.some((team) => ownerIDOf(team.data) === userID)) throw alreadyJoined();
   const open = teams.filter((team) => isOpenTeam(team.data));
   const taken = await store.runTransaction(async (transaction) => {
+    // Every team is read again here: a join of the same user that committed meanwhile (a second
+    // tap) must be refused, not given a second team.
+    const current = new Map<string, DataMap | undefined>();
+    for (const team of teams) current.set(team.id, (await transaction.get(team.ref)).data());
+    if ([...current.values()].some((data) => data && ownerIDOf(data) === userID)) {
+      throw alreadyJoined();
+    }
     for (const team of open) {
-      const current = (await transaction.get(team.ref)).data();
-      if (!current || !isOpenTeam(current)) continue;
+      const latest = current.get(team.id);
+      if (!latest || !isOpenTeam(latest)) continue;
       transaction.update(team.ref, { owner: { ...owner } });
       transaction.update(store.doc(docPath("users", userID)), { leagues: arrayUnion(leagueID) });
       transaction.set(
         newActivityRef(store, leagueID),
         activityEntry("JoinedLeague", `${owner.displayName} joined the league`),
       );
-      return team;
+      const owned = [...current.values()].filter((data) => data && !isOpenTeam(data)).length;
+      return { joinedCount: owned + 1 };
     }
     return null;
   });
   if (!taken) throw leagueFull();
-  await updateQuickJoin(store, league, teams, teams.length - open.length + 1);
+  await updateQuickJoin(store, league, teams, taken.joinedCount);
   return null;
 }
 
