@@ -108,4 +108,18 @@ describe("a player's current contract row", () => {
       nonDiscountedSalary3: undefined,
     });
   });
+
+  it("answers to the contracts page's names for the team defence, the slot and the seasons", () => {
+    const row = forRow({ realSalary: 100, currentSalary: 50, contractYears: 2, slot: ps });
+    expect(row).toMatchObject({
+      teamDefenseID: 900,
+      isPracticeSquad: true,
+      isInjuredReserve: false,
+      seasonLabel1: "2025",
+      seasonLabel2: "2026",
+      seasonLabel3: "2027",
+      seasonLabel4: "2028",
+      seasonLabel5: "2029",
+    });
+  });
 });

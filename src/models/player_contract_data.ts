@@ -68,6 +68,44 @@ export class PlayerContractData implements PlayerContractDataFields {
     Object.assign(this, fields);
   }
 
+  // The contracts page and its season view read the same values under these names.
+
+  /** The same as `teamDSTPlayerID`. */
+  get teamDefenseID(): number | undefined {
+    return this.teamDSTPlayerID;
+  }
+
+  /** The same as `isPS`. */
+  get isPracticeSquad(): boolean {
+    return this.isPS;
+  }
+
+  /** The same as `isIR`. */
+  get isInjuredReserve(): boolean {
+    return this.isIR;
+  }
+
+  /** The same as `seasonText1` … `seasonText5`. */
+  get seasonLabel1(): string {
+    return this.seasonText1;
+  }
+
+  get seasonLabel2(): string {
+    return this.seasonText2;
+  }
+
+  get seasonLabel3(): string {
+    return this.seasonText3;
+  }
+
+  get seasonLabel4(): string {
+    return this.seasonText4;
+  }
+
+  get seasonLabel5(): string {
+    return this.seasonText5;
+  }
+
   /**
    * The row of a player's current contract from `season` on: a column per contract year still
    * to run (year 1 always), the salary before the practice-squad share in year 1 for a PS or IR
