@@ -11,11 +11,12 @@ describe("maximum-bid reply", () => {
     ["NewHighBidder", MaxBidResponse.newHighBidder],
     [null, MaxBidResponse.bidUpdated],
     [undefined, MaxBidResponse.bidUpdated],
+    ["", MaxBidResponse.bidUpdated],
   ])("reply %p means %s", (reply, response) => {
     expect(maxBidResponseFromReply(reply)).toBe(response);
   });
 
-  it.each([["somethingNew"], [""], ["toString"], [{ result: "BidUpdated" }], [1]])(
+  it.each([["somethingNew"], [" "], ["toString"], [{ result: "BidUpdated" }], [1]])(
     "an unknown reply %p is not taken for success",
     (reply) => {
       expect(() => maxBidResponseFromReply(reply)).toThrow(UnrecognisedMaxBidResponse);

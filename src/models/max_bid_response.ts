@@ -23,11 +23,12 @@ const MAX_BID_REPLIES: Readonly<Record<string, MaxBidResponse>> = {
 };
 
 /**
- * Decodes the maximum-bid function's result: one of the three known texts, or no result at all
- * (an update). Anything else is not taken for success: it throws `UnrecognisedMaxBidResponse`.
+ * Decodes the maximum-bid function's result: one of the three known texts, or an empty result (no
+ * value or an empty text: an update). Anything else is not taken for success: it throws
+ * `UnrecognisedMaxBidResponse`.
  */
 export function maxBidResponseFromReply(reply: unknown): MaxBidResponse {
-  if (reply === null || reply === undefined) return MaxBidResponse.bidUpdated;
+  if (reply === null || reply === undefined || reply === "") return MaxBidResponse.bidUpdated;
   if (typeof reply === "string" && Object.hasOwn(MAX_BID_REPLIES, reply)) {
     return MAX_BID_REPLIES[reply];
   }
