@@ -127,6 +127,19 @@ describe("Leaving a league", () => {
     expect(stranger.message).not.toMatch(/00\d/);
   });
 
+  it("leaves once when asked twice at once, refusing the second as not a member", async () => {
+    await callAs(backend, "ann", "joinLeague", { leagueID: "L1", userID: "ann" });
+    const results = await Promise.allSettled([
+      backend.functions.call("leaveLeague", { leagueID: "L1" }),
+      backend.functions.call("leaveLeague", { leagueID: "L1" }),
+    ]);
+    expect(results.map((result) => result.status).sort()).toEqual(["fulfilled", "rejected"]);
+    const refused = results.find((result) => result.status === "rejected");
+    expect((refused as PromiseRejectedResult).reason.code).toBe("failed-precondition");
+    const types = await activityTypes("L1");
+    expect(types.filter((type) => type === "LeftLeague")).toHaveLength(1);
+  });
+
   it("gives the ranked league's place back to the quick-join list", async () => {
     await callAs(backend, "dan", "leaveLeague", { leagueID: "R1" });
     expect((await data(backend, "quickJoinLeagues/R1"))?.["joinedCount"]).toBe(0);

@@ -128,17 +128,23 @@ const leaveLeague: CallableHandler = async (args, context) => {
   const mine = teams.find((team) => ownerIDOf(team.data) === caller);
   if (!mine) throw notMember();
   if (league.data["commish"] === caller) throw mustTransferCommish();
-  const batch = store.batch();
-  batch.update(mine.ref, { owner: { ...OPEN_OWNER } });
-  batch.update(store.doc(docPath("users", caller)), { leagues: arrayRemove(leagueID) });
-  batch.set(
-    newActivityRef(store, leagueID),
-    activityEntry(
-      "LeftLeague",
-      `${String((mine.data["owner"] as DataMap)["displayName"])} left the league`,
-    ),
-  );
-  await batch.commit();
+  // Checked again in the transaction: a leave that committed meanwhile (a second tap) must not
+  // open the team a second time, which could take it from someone who has joined since.
+  await store.runTransaction(async (transaction) => {
+    const latestLeague = (await transaction.get(league.ref)).data();
+    const latestTeam = (await transaction.get(mine.ref)).data();
+    if (!latestTeam || ownerIDOf(latestTeam) !== caller) throw notMember();
+    if (latestLeague?.["commish"] === caller) throw mustTransferCommish();
+    transaction.update(mine.ref, { owner: { ...OPEN_OWNER } });
+    transaction.update(store.doc(docPath("users", caller)), { leagues: arrayRemove(leagueID) });
+    transaction.set(
+      newActivityRef(store, leagueID),
+      activityEntry(
+        "LeftLeague",
+        `${String((latestTeam["owner"] as DataMap)["displayName"])} left the league`,
+      ),
+    );
+  });
   const owned = teams.filter((team) => !isOpenTeam(team.data)).length;
   await updateQuickJoin(store, league, teams, owned - 1);
   return null;
