@@ -69,11 +69,10 @@ async function join(context: CallableContext, leagueID: string, userID: string):
   const league = await readLeague(store, leagueID);
   const teams = await readTeams(store, league);
   const owner: OwnerData = await ownerData(store, userID);
-  if (teams.some((team) => ownerIDOf(team.data) === userID)) throw alreadyJoined();
   const open = teams.filter((team) => isOpenTeam(team.data));
   const taken = await store.runTransaction(async (transaction) => {
-    // Every team is read again here: a join of the same user that committed meanwhile (a second
-    // tap) must be refused, not given a second team.
+    // Ownership is decided on the teams as the transaction reads them: a join of the same user
+    // that committed meanwhile (a second tap) must be refused, not given a second team.
     const current = new Map<string, DataMap | undefined>();
     for (const team of teams) current.set(team.id, (await transaction.get(team.ref)).data());
     if ([...current.values()].some((data) => data && ownerIDOf(data) === userID)) {
@@ -127,8 +126,7 @@ const leaveLeague: CallableHandler = async (args, context) => {
   const teams = await readTeams(store, league);
   const mine = teams.find((team) => ownerIDOf(team.data) === caller);
   if (!mine) throw notMember();
-  if (league.data["commish"] === caller) throw mustTransferCommish();
-  // Checked again in the transaction: a leave that committed meanwhile (a second tap) must not
+  // Checked in the transaction: a leave that committed meanwhile (a second tap) must not
   // open the team a second time, which could take it from someone who has joined since.
   await store.runTransaction(async (transaction) => {
     const latestLeague = (await transaction.get(league.ref)).data();
