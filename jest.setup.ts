@@ -1,5 +1,5 @@
 // Shared set-up of every Jest test file.
-import { resetClock } from "./src/utilities/clock";
+import { resetClock } from "./src/core/clock";
 
 afterEach(() => {
   resetClock();

@@ -5,7 +5,7 @@ import { performance } from "node:perf_hooks";
 
 import { generateDemoWorld } from "../src/local_backend/world/demo_world";
 import { LocalDocumentStore } from "../src/platform/backend/local/local_document_store";
-import { Timestamp } from "../src/utilities/timestamp";
+import { Timestamp } from "../src/core/timestamp";
 
 const RUNS = 5;
 const TARGET_MS = 2000;

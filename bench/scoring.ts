@@ -6,7 +6,7 @@ import { PlayerWeekStats } from "../src/models/player_week_stats";
 import { ScoringSettings } from "../src/models/scoring_settings";
 import { StatEntry } from "../src/models/stat_entry";
 import { fullScoringData } from "../src/test_support/scoring_data";
-import type { DataMap } from "../src/utilities/map_readers";
+import type { DataMap } from "../src/core/map_readers";
 
 const TEAMS = 32;
 const WARM_UP_WEEKS = 50;

@@ -1,4 +1,4 @@
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 
 /**
  * The settings every new league starts from, in the stored form the league record reads. The

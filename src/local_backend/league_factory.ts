@@ -1,5 +1,5 @@
 import { docPath } from "../platform/backend/paths";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import {
   CONTRACT_BENCH,
   CONTRACT_SALARY_CAP,

@@ -6,8 +6,8 @@ import {
 import { createLocalBackend, type LocalBackend } from "../platform/backend/local/local_backend";
 import { LocalDocumentStore } from "../platform/backend/local/local_document_store";
 import type { CallableHandler } from "../platform/backend/local/local_functions";
-import { now } from "../utilities/clock";
-import { Timestamp } from "../utilities/timestamp";
+import { now } from "../core/clock";
+import { Timestamp } from "../core/timestamp";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";

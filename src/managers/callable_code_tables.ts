@@ -29,7 +29,7 @@ import {
   TimerNotActive,
   UserNameUnavailable,
   type QVErrorClass,
-} from "../utilities/qv_errors";
+} from "../core/qv_errors";
 
 /** One row of a code table: a text the backend puts in its failure message, and its typed error. */
 export type CodeTableRow = readonly [text: string, error: QVErrorClass];

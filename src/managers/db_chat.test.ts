@@ -16,8 +16,8 @@ import {
   textMessage,
 } from "../test_support/chat_fixtures";
 import { gatewayFixture, type GatewayFixture } from "../test_support/gateway_fixtures";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 
 let fixture: GatewayFixture;
 const subscriptions: Subscription[] = [];

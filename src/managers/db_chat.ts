@@ -19,8 +19,8 @@ import type {
 } from "../platform/backend/document_store";
 import { arrayRemove, arrayUnion, serverTimestamp } from "../platform/backend/field_value";
 import { InvalidPathError } from "../platform/backend/paths";
-import { now } from "../utilities/clock";
-import { Timestamp } from "../utilities/timestamp";
+import { now } from "../core/clock";
+import { Timestamp } from "../core/timestamp";
 import { type DBManagerCore, documentsOf, idSegment, mapSnapshots } from "./db_manager_core";
 
 /** The newest league chat messages that stay live. */

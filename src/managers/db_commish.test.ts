@@ -5,12 +5,12 @@ import { RookieDraftPick } from "../models/rookie_draft_pick";
 import { CallableError } from "../platform/backend/callable_functions";
 import { gatewayFixture, type GatewayFixture } from "../test_support/gateway_fixtures";
 import { seasonData } from "../test_support/season_fixtures";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import {
   AlreadyHaveRookiePicksForThisSeason,
   DraftAlreadyStarted,
   SeasonAlreadyStarted,
-} from "../utilities/qv_errors";
+} from "../core/qv_errors";
 import { SETTINGS_SAVES } from "./db_commish";
 import type { DBManager } from "./db_manager";
 

@@ -2,7 +2,7 @@ import type { TagMinimum } from "../models/contract_settings";
 import type { LeagueSeasonModel } from "../models/league_season";
 import type { Position } from "../models/player";
 import { RookieDraftPick } from "../models/rookie_draft_pick";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import type { DBManagerCore } from "./db_manager_core";
 
 /**

@@ -11,8 +11,8 @@ import { ContractLeague } from "../models/contract_league";
 import { CallableError } from "../platform/backend/callable_functions";
 import { gatewayFixture, type GatewayFixture } from "../test_support/gateway_fixtures";
 import { contractLeagueData } from "../test_support/league_fixtures";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 
 let fixture: GatewayFixture;
 const subscriptions: Subscription[] = [];

@@ -11,7 +11,7 @@ import { QuickJoinLeague } from "../models/quick_join_league";
 import type { QuerySnapshot } from "../platform/backend/document_store";
 import { serverTimestamp } from "../platform/backend/field_value";
 import { InvalidPathError } from "../platform/backend/paths";
-import { asMap, optString, requireList } from "../utilities/map_readers";
+import { asMap, optString, requireList } from "../core/map_readers";
 import { type DBManagerCore, documentsOf, idSegment, mapSnapshots } from "./db_manager_core";
 
 /** How many of the newest activity entries the league page follows. */

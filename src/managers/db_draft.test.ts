@@ -7,14 +7,14 @@ import { gatewayFixture, type GatewayFixture } from "../test_support/gateway_fix
 import { contractDraftSettingsData } from "../test_support/league_fixtures";
 import { recordStream } from "../test_support/stream_recorder";
 import { searchPlayer } from "../test_support/team_fixtures";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import {
   NoRosterSpace,
   NotNominatingTeam,
   PlayerNoLongerAvailable,
   TimerHasExpired,
-} from "../utilities/qv_errors";
-import { Timestamp } from "../utilities/timestamp";
+} from "../core/qv_errors";
+import { Timestamp } from "../core/timestamp";
 import { BidNotHigherThanCurrentBid, UnrecognisedMaxBidResponse } from "./db_draft";
 import type { DBManager } from "./db_manager";
 

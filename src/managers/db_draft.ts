@@ -16,8 +16,8 @@ import { SlowAuctionMaxBid } from "../models/slow_auction_max_bid";
 import { SlowAuctionData } from "../models/SlowAuctionModel";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
 import { arrayRemove, arrayUnion, serverTimestamp } from "../platform/backend/field_value";
-import { optInt, optList, requireList } from "../utilities/map_readers";
-import { QVError } from "../utilities/qv_errors";
+import { optInt, optList, requireList } from "../core/map_readers";
+import { QVError } from "../core/qv_errors";
 import { type DBManagerCore, documentsOf, mapSnapshots } from "./db_manager_core";
 
 /** The code of a standard (live) auction among the draft types of the nominated player. */

@@ -19,13 +19,13 @@ import { contractLeagueData, gambitLeagueData } from "../test_support/league_fix
 import { seasonTeamData } from "../test_support/league_state_fixtures";
 import { recordingStore } from "../test_support/recording_store";
 import { seasonData, weekResultsData } from "../test_support/season_fixtures";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import {
   AlreadyJoinedLeagueError,
   MustTransferCommish,
   NoMoreAvailableTeamsError,
   SnapshotRetrievalError,
-} from "../utilities/qv_errors";
+} from "../core/qv_errors";
 import { DBManager } from "./db_manager";
 
 let f: GatewayFixture;

@@ -13,8 +13,8 @@ import type { Team } from "../models/team";
 import { WeekResults } from "../models/week_results";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
 import { pathSegment } from "../platform/backend/paths";
-import { SnapshotRetrievalError } from "../utilities/qv_errors";
-import { asMap } from "../utilities/map_readers";
+import { SnapshotRetrievalError } from "../core/qv_errors";
+import { asMap } from "../core/map_readers";
 import { type DBManagerCore, idSegment, mapSnapshots, weekName } from "./db_manager_core";
 
 /** The storage folder of the team avatars; each team's image is the object named by its id. */

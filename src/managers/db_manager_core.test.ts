@@ -17,7 +17,7 @@ import {
   NotNominatingTeam,
   PlayerNoLongerAvailable,
   QVError,
-} from "../utilities/qv_errors";
+} from "../core/qv_errors";
 import { CALLABLE_CODE_TABLES } from "./callable_code_tables";
 import { DBManager } from "./db_manager";
 

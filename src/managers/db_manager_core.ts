@@ -19,9 +19,9 @@ import {
   pathSegment,
   type PathSegment,
 } from "../platform/backend/paths";
-import { CompositeSubscription } from "../utilities/composite_subscription";
-import type { DataMap } from "../utilities/map_readers";
-import { BehaviorSubject } from "../utilities/subjects";
+import { CompositeSubscription } from "../core/composite_subscription";
+import type { DataMap } from "../core/map_readers";
+import { BehaviorSubject } from "../core/subjects";
 import { CALLABLE_CODE_TABLES, matchCodeTable } from "./callable_code_tables";
 
 /** The backend clients the gateway talks to; the Firebase and the local backend both give them. */

@@ -15,8 +15,8 @@ import {
   playerDetailsData,
 } from "../test_support/season_fixtures";
 import { playerData } from "../test_support/team_fixtures";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 import { DBManager } from "./db_manager";
 import { newsBatches } from "./db_nfl";
 

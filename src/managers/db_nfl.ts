@@ -14,7 +14,7 @@ import type { ScoringSettings } from "../models/scoring_settings";
 import { ScoringPlay } from "../models/scoring_play";
 import type { TimeFrame } from "../models/time_frame";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
-import { asInt, asMap, requireList, type DataMap } from "../utilities/map_readers";
+import { asInt, asMap, requireList, type DataMap } from "../core/map_readers";
 import { type DBManagerCore, documentsOf, mapSnapshots } from "./db_manager_core";
 
 /** The season type of the regular season; weekly live data exists only then. */

@@ -1,4 +1,4 @@
-import { BlindBid } from "../add_player/blind_bid";
+import { BlindBid } from "../features/add_player/blind_bid";
 import { ContractLeague } from "../models/contract_league";
 import { PlayerDetails } from "../models/player_details";
 import { RosterSlot, SlotType } from "../models/roster_slot";
@@ -8,7 +8,7 @@ import { contractLeagueData } from "../test_support/league_fixtures";
 import { playerDetailsData } from "../test_support/season_fixtures";
 import { recordStream } from "../test_support/stream_recorder";
 import { contractTeam } from "../test_support/team_fixtures";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import {
   CantDropDuringDraft,
   CantDropTradeLocked,
@@ -16,8 +16,8 @@ import {
   NoCapSpaceFromAcceptedTrades,
   OverTheCapError,
   PendingWaiverClaimForPlayer,
-} from "../utilities/qv_errors";
-import { Timestamp } from "../utilities/timestamp";
+} from "../core/qv_errors";
+import { Timestamp } from "../core/timestamp";
 import type { DBManager } from "./db_manager";
 
 let fixture: GatewayFixture;

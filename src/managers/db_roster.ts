@@ -1,7 +1,7 @@
 import { defer, type Observable } from "rxjs";
 
-import { BlindBid } from "../add_player/blind_bid";
-import { FreeAgentAuctionEntry } from "../free_agent_report/free_agent_auction_entry";
+import { BlindBid } from "../features/add_player/blind_bid";
+import { FreeAgentAuctionEntry } from "../features/free_agent_report/free_agent_auction_entry";
 import { requireDocumentData } from "../models/document_snapshot";
 import type { League } from "../models/league";
 import { MoneyEvents } from "../models/money_events";
@@ -11,7 +11,7 @@ import type { RosterSlot } from "../models/roster_slot";
 import type { Team } from "../models/team";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
 import { arrayRemove, arrayUnion } from "../platform/backend/field_value";
-import { asInt, optList, optString, requireList } from "../utilities/map_readers";
+import { asInt, optList, optString, requireList } from "../core/map_readers";
 import { type DBManagerCore, idSegment, mapSnapshots } from "./db_manager_core";
 
 /** How many of a player's transactions the player card shows. */

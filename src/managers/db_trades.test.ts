@@ -4,9 +4,9 @@ import { CallableError } from "../platform/backend/callable_functions";
 import { gatewayFixture, type GatewayFixture } from "../test_support/gateway_fixtures";
 import { recordStream } from "../test_support/stream_recorder";
 import { contractTeam, tradeData } from "../test_support/team_fixtures";
-import { InvalidOffer } from "../utilities/qv_errors";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import { InvalidOffer } from "../core/qv_errors";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 import type { DBManager } from "./db_manager";
 
 let fixture: GatewayFixture;

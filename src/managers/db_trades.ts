@@ -6,7 +6,7 @@ import { TradeAuction } from "../models/trade_auction";
 import type { TradeRequest } from "../models/trade_request";
 import { TradeReportModel } from "../models/trade_report_model";
 import { arrayUnion } from "../platform/backend/field_value";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { type DBManagerCore, idSegment, mapSnapshots } from "./db_manager_core";
 
 /** How many processed trades the recent-trades list holds. */

@@ -14,7 +14,7 @@ import {
   userDocumentData,
   type GatewayFixture,
 } from "../test_support/gateway_fixtures";
-import { UserNameUnavailable } from "../utilities/qv_errors";
+import { UserNameUnavailable } from "../core/qv_errors";
 
 const ann: AuthUser = { uid: "u1", displayName: "Ann", email: "ann@example.com" };
 

@@ -9,7 +9,7 @@ import { requireDocumentData } from "../models/document_snapshot";
 import type { AuthUser } from "../platform/backend/auth_service";
 import type { DocumentSnapshot, QueryDocumentSnapshot } from "../platform/backend/document_store";
 import { arrayRemove, arrayUnion } from "../platform/backend/field_value";
-import { asMap, requireList } from "../utilities/map_readers";
+import { asMap, requireList } from "../core/map_readers";
 import { type DBManagerCore, mapSnapshots } from "./db_manager_core";
 
 /** The highest private-use character: every name that begins with a text sorts below text + it. */

@@ -1,6 +1,6 @@
 import { namingKey } from "../test_support/read_errors";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 import { Position } from "./player";
 import {
   SlowAuctionActivity,

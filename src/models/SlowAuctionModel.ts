@@ -7,9 +7,9 @@ import {
   requireString,
   requireTimestamp,
   type DataMap,
-} from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
+import { ValueRecord } from "../core/value_record";
 import { positionFromString, type Position } from "./player";
 
 /** Whether a slow-auction bid made its team the high bidder. */

@@ -1,5 +1,5 @@
-import { optString, requireString, requireTimestamp, type DataMap } from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
+import { optString, requireString, requireTimestamp, type DataMap } from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
 import {
   CONTENT_GOLD,
   CONTENT_GREEN,

@@ -1,4 +1,4 @@
-import { requireBool, requireInt, requireString, type DataMap } from "../utilities/map_readers";
+import { requireBool, requireInt, requireString, type DataMap } from "../core/map_readers";
 
 /** The video service's web address until start-up configures the deployment's own. */
 export const DEFAULT_BRINDLECAST_ADDRESS = "https://brindlecast.com";

@@ -4,9 +4,9 @@ import {
   requireString,
   requireTimestamp,
   type DataMap,
-} from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
+import { ValueRecord } from "../core/value_record";
 
 /**
  * One ordered AI video, a document of `users/{userID}/orders` written by the backend. `status` is

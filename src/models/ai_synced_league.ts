@@ -1,4 +1,4 @@
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 
 /** The tabs of the video order page, in their order; sent as their index. */
 export enum SyncedLeagueTab {

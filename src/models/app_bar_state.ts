@@ -1,4 +1,4 @@
-import { ValueRecord } from "../utilities/value_record";
+import { ValueRecord } from "../core/value_record";
 
 /** What the home shell's app bar shows for the selected tab. */
 export class AppBarState extends ValueRecord {

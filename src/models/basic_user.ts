@@ -1,5 +1,5 @@
-import { asMap, requireString, type DataMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { asMap, requireString, type DataMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 
 /**
  * A reference to a user: the id and the user name at the time the reference was stored. Two

@@ -1,4 +1,4 @@
-import { nowMilliseconds } from "../utilities/clock";
+import { nowMilliseconds } from "../core/clock";
 import {
   asNum,
   optBool,
@@ -12,8 +12,8 @@ import {
   requireNum,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+} from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 
 /**
  * The chat view's message records, shared by the league chat and direct messages, and their stored

@@ -1,5 +1,5 @@
-import { optString, requireInt, requireString, type DataMap } from "../utilities/map_readers";
-import { roundHalfAwayFromZero, roundToTenth } from "../utilities/rounding";
+import { optString, requireInt, requireString, type DataMap } from "../core/map_readers";
+import { roundHalfAwayFromZero, roundToTenth } from "../core/rounding";
 import { Position } from "./player";
 import { SlotType, SPECIAL_SLOT_NUMBER, type RosterSlot } from "./roster_slot";
 import { Stat } from "./stat";

@@ -1,4 +1,4 @@
-import { optInt, requireMap, type DataMap } from "../utilities/map_readers";
+import { optInt, requireMap, type DataMap } from "../core/map_readers";
 import { ContractSettings } from "./contract_settings";
 import { ContractDraftSettings } from "./draft_settings";
 import { League, LeagueType, type LeagueFields } from "./league";

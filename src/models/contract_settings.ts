@@ -6,8 +6,8 @@ import {
   requireNum,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
-import { describeValue, ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import { describeValue, ValueRecord } from "../core/value_record";
 
 /** The least price of a franchise tag at one position, in whole dollars. */
 export class TagMinimum extends ValueRecord {

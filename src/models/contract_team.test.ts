@@ -7,7 +7,7 @@ import {
   leagueLayout,
   teamData,
 } from "../test_support/team_fixtures";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { ContractTeam } from "./contract_team";
 import { GambitTeam } from "./gambit_team";
 import { Position } from "./player";

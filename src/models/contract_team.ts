@@ -1,4 +1,4 @@
-import { optInt, optList, requireInt } from "../utilities/map_readers";
+import { optInt, optList, requireInt } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 import { RookieDraftPick } from "./rookie_draft_pick";
 import { ContractRosterPlayer } from "./roster_player";

@@ -5,7 +5,7 @@ import {
   requireList,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 import { Player, type Position } from "./player";
 import { readList } from "./stored_lists";
 

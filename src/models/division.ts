@@ -1,5 +1,5 @@
-import { asMap, asString, optList, requireString, type DataMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { asMap, asString, optList, requireString, type DataMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 
 /** A named group of a league's teams. */
 export class Division extends ValueRecord {

@@ -1,6 +1,6 @@
 import { fixClock } from "../test_support/fixed_clock";
 import { namingKey } from "../test_support/read_errors";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { BasicUser } from "./basic_user";
 import { chatMessageFromMap, chatMessageToMap, type ChatMessage } from "./chat_message";
 import { DMChat, QVChatType, QVChatTypeExtension, RecentMessage } from "./dm_chat";

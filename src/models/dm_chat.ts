@@ -1,4 +1,4 @@
-import { now } from "../utilities/clock";
+import { now } from "../core/clock";
 import {
   asMap,
   asString,
@@ -9,9 +9,9 @@ import {
   requireString,
   requireTimestamp,
   type DataMap,
-} from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
+import { ValueRecord } from "../core/value_record";
 import { BasicUser } from "./basic_user";
 import {
   chatMessageFromMap,

@@ -1,4 +1,4 @@
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 
 /**
  * What a record reader needs of a stored document: its id (the last segment of its path) and its

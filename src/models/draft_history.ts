@@ -6,7 +6,7 @@ import {
   requireList,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 
 /** One pick made so far in a draft. */
 export class DraftHistoryPlayer {

@@ -5,7 +5,7 @@ import {
   requireList,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 
 /** One pick of a draft order. */
 export class DraftPick {

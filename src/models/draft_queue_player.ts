@@ -1,5 +1,5 @@
-import { asMap, requireBool, requireInt, type DataMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { asMap, requireBool, requireInt, type DataMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 
 /** One entry of a user's draft queue. */
 export class DraftQueuePlayer extends ValueRecord {

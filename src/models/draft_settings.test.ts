@@ -4,7 +4,7 @@ import {
   withoutKeys,
 } from "../test_support/league_fixtures";
 import { namingKey } from "../test_support/read_errors";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import {
   ContractDraftSettings,
   CurrentDraftType,

@@ -11,9 +11,9 @@ import {
   requireNum,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
+import { ValueRecord } from "../core/value_record";
 import { LotteryBallCount, LotteryResults } from "./lottery_results";
 
 /** The kind of draft that runs now; stored as its code, 0 to 4 in declaration order. */

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../utilities/value_record";
+import { ValueRecord } from "../core/value_record";
 import type { PlayerStatus } from "./player";
 import type { StatEntry } from "./stat_entry";
 

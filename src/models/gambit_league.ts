@@ -1,4 +1,4 @@
-import { requireMap, type DataMap } from "../utilities/map_readers";
+import { requireMap, type DataMap } from "../core/map_readers";
 import { GambitDraftSettings } from "./draft_settings";
 import { League, LeagueType } from "./league";
 

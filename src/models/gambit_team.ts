@@ -1,4 +1,4 @@
-import { optInt } from "../utilities/map_readers";
+import { optInt } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 import { GambitRosterPlayer } from "./roster_player";
 import { Team, type LeagueLayout, type TeamFields } from "./team";

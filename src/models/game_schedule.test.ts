@@ -1,7 +1,7 @@
 import { documentOf } from "../test_support/document_fakes";
 import { withoutKeys } from "../test_support/league_fixtures";
 import { namingKey } from "../test_support/read_errors";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { GameSchedule, GameStatus, GameStatusExtension } from "./game_schedule";
 
 describe("NFL game schedule", () => {

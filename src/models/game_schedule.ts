@@ -1,4 +1,4 @@
-import { requireInt, requireString, requireTimestamp } from "../utilities/map_readers";
+import { requireInt, requireString, requireTimestamp } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 
 /** The two states in which a scheduled NFL game is not played. */

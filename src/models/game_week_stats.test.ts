@@ -1,6 +1,6 @@
 import { documentOf } from "../test_support/document_fakes";
 import { namingKey } from "../test_support/read_errors";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { GameWeekStats } from "./game_week_stats";
 
 const notStarted = { gameKey: "202510112", hasStarted: false, isInProgress: false, isOver: false };

@@ -1,10 +1,4 @@
-import {
-  optInt,
-  optString,
-  requireBool,
-  requireString,
-  type DataMap,
-} from "../utilities/map_readers";
+import { optInt, optString, requireBool, requireString, type DataMap } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 
 /** The live state of one NFL game of the week. Compares by identity. */

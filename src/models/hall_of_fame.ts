@@ -8,7 +8,7 @@ import {
   requireNum,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 import { Trophy } from "./trophy";
 
 /** The win record and points of a row, with the values worked out from them when it is read. */

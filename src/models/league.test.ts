@@ -10,8 +10,8 @@ import {
 } from "../test_support/league_fixtures";
 import { namingKey } from "../test_support/read_errors";
 import { fullScoringData } from "../test_support/scoring_data";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 import { ContractLeague, type ContractLeagueFields } from "./contract_league";
 import { ContractSettings } from "./contract_settings";
 import { Division } from "./division";

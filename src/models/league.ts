@@ -8,8 +8,8 @@ import {
   requireList,
   requireMap,
   type DataMap,
-} from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 import { Division } from "./division";
 import type { DraftSettings } from "./draft_settings";
 import { PositionExtension } from "./player";

@@ -1,4 +1,4 @@
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { ContractLeague } from "./contract_league";
 import { GambitLeague } from "./gambit_league";
 import type { League } from "./league";

@@ -1,5 +1,5 @@
-import { requireList, type DataMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { requireList, type DataMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 import { MatchupIDPair, PlayoffMatchupIDPair, type MatchupIDPairJson } from "./matchup_id_pair";
 import { PlayoffSchedule, ScheduleBrackets, type ScheduleBracketsJson } from "./playoff_schedule";
 

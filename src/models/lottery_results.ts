@@ -5,8 +5,8 @@ import {
   requireInt,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 
 /** The balls one team has in a rookie lottery. */
 export class LotteryBallCount extends ValueRecord {

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../utilities/value_record";
+import { ValueRecord } from "../core/value_record";
 
 /** The fields of one side of a game as the matchup and scoreboard views show it. */
 export interface MatchupTeamFields {

@@ -1,5 +1,5 @@
-import { asMap, optBool, optString, requireList, type DataMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { asMap, optBool, optString, requireList, type DataMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 import { readOptionalList } from "./stored_lists";
 
 /** The ids to change in a copy of a game; an id left out (or null) stays as it is. */

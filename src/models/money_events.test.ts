@@ -1,5 +1,5 @@
 import { namingKey } from "../test_support/read_errors";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { MoneyEvents } from "./money_events";
 
 const at = new Timestamp(1_700_000_000, 0);

@@ -5,8 +5,8 @@ import {
   requireString,
   requireTimestamp,
   type DataMap,
-} from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
+} from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
 
 /** Dead money charged to a team, in whole dollars. */
 export class DeadMoneyEvent {

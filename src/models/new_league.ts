@@ -1,4 +1,4 @@
-import { ValueRecord } from "../utilities/value_record";
+import { ValueRecord } from "../core/value_record";
 import type { LeagueType } from "./league";
 
 /** What the create-league form asks the backend to create. */

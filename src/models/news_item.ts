@@ -6,8 +6,8 @@ import {
   requireList,
   requireTimestamp,
   type DataMap,
-} from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
+} from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
 import { readList } from "./stored_lists";
 
 /** One news item about NFL players. Compares by identity. */

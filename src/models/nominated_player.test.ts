@@ -1,7 +1,7 @@
 import { documentOf } from "../test_support/document_fakes";
 import { namingKey } from "../test_support/read_errors";
 import { searchPlayer } from "../test_support/team_fixtures";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { NominatedPlayer } from "./nominated_player";
 
 const nominated = (data: Parameters<typeof documentOf>[1]) => documentOf("nominatedPlayer", data);

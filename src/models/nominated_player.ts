@@ -1,5 +1,5 @@
-import { optBool, optInt, optString, optTimestamp, requireMap } from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
+import { optBool, optInt, optString, optTimestamp, requireMap } from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 import type { SearchPlayer } from "./player";
 

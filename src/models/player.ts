@@ -7,7 +7,7 @@ import {
   requireInt,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 
 /**
  * The position of an NFL player. DST is a team defence; DL, LB and DB are individual defensive

@@ -1,5 +1,5 @@
 import { contractRow } from "../test_support/team_fixtures";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { ContractSettings } from "./contract_settings";
 import { Position } from "./player";
 import { PlayerContractData } from "./player_contract_data";

@@ -1,4 +1,4 @@
-import { roundAsDecimalText } from "../utilities/rounding";
+import { roundAsDecimalText } from "../core/rounding";
 import type { ContractSettings } from "./contract_settings";
 import type { Position } from "./player";
 import type { ContractRosterPlayer } from "./roster_player";

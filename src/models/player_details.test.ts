@@ -1,7 +1,7 @@
 import { withoutKeys } from "../test_support/league_fixtures";
 import { namingKey } from "../test_support/read_errors";
 import { newsItemData, playerDetailsData } from "../test_support/season_fixtures";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { NewsItem } from "./news_item";
 import { PlayerStatus, Position } from "./player";
 import { PlayerDetails } from "./player_details";

@@ -7,7 +7,7 @@ import {
   requireList,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 import { NewsItem } from "./news_item";
 import { Player, PlayerStatusExtension, type PlayerStatus, type Position } from "./player";
 

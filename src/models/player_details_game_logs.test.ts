@@ -2,7 +2,7 @@ import { withoutKeys } from "../test_support/league_fixtures";
 import { namingKey } from "../test_support/read_errors";
 import { emptyScoringData, fullScoringData } from "../test_support/scoring_data";
 import { careerRowData, gameLogRowData } from "../test_support/season_fixtures";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import {
   CompleteStatCountEntry,
   PlayerDetailsGameLogEntry,

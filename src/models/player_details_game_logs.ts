@@ -9,7 +9,7 @@ import {
   requireList,
   requireMap,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 import { QVConstants } from "../utilities/qv_constants";
 import { PlayerWeekStats } from "./player_week_stats";
 import type { ScoringSettings } from "./scoring_settings";

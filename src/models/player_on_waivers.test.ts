@@ -1,6 +1,6 @@
 import { fixClock } from "../test_support/fixed_clock";
 import { namingKey } from "../test_support/read_errors";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { PlayerOnWaivers } from "./player_on_waivers";
 
 const NOW = Date.UTC(2024, 9, 1, 12, 0, 0);

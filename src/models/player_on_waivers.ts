@@ -1,6 +1,6 @@
-import { asMap, requireInt, requireTimestamp } from "../utilities/map_readers";
-import { now } from "../utilities/clock";
-import type { Timestamp } from "../utilities/timestamp";
+import { asMap, requireInt, requireTimestamp } from "../core/map_readers";
+import { now } from "../core/clock";
+import type { Timestamp } from "../core/timestamp";
 
 /** A player who is on a league's waivers until a moment. Compared by identity. */
 export class PlayerOnWaivers {

@@ -1,6 +1,6 @@
 import { namingKey } from "../test_support/read_errors";
 import { emptyScoringData, fullScoringData } from "../test_support/scoring_data";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { CoachType } from "./coach";
 import { Position } from "./player";
 import { PlayerWeekProjection, type ProjectionPlayerLookups } from "./player_week_projection";

@@ -1,5 +1,5 @@
-import { asMap, requireInt, type DataMap } from "../utilities/map_readers";
-import { roundToTenth } from "../utilities/rounding";
+import { asMap, requireInt, type DataMap } from "../core/map_readers";
+import { roundToTenth } from "../core/rounding";
 import { CoachType, CoachTypeExtension } from "./coach";
 import type { Position } from "./player";
 import { PlayerWeekStats } from "./player_week_stats";

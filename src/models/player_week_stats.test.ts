@@ -1,5 +1,5 @@
 import { emptyScoringData, fullScoringData } from "../test_support/scoring_data";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { PlayerWeekStats } from "./player_week_stats";
 import { ScoringSettings } from "./scoring_settings";
 import { Stat } from "./stat";

@@ -1,4 +1,4 @@
-import { asMap, requireInt, type DataMap } from "../utilities/map_readers";
+import { asMap, requireInt, type DataMap } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 import { scoreStatMap } from "./scoring_rules";
 import type { ScoringSettings } from "./scoring_settings";

@@ -1,5 +1,5 @@
-import { asMap, requireList, type DataMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { asMap, requireList, type DataMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 import { PlayoffMatchupIDPair, type PlayoffMatchupIDPairJson } from "./matchup_id_pair";
 import { readOptionalList } from "./stored_lists";
 

@@ -6,9 +6,9 @@ import {
   optTimestamp,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
+import { ValueRecord } from "../core/value_record";
 
 /** One choice of a poll with the number of votes it holds. */
 export class PollOption extends ValueRecord {

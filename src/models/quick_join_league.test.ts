@@ -1,6 +1,6 @@
 import { withoutKeys } from "../test_support/league_fixtures";
 import { namingKey } from "../test_support/read_errors";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { QuickJoinLeague } from "./quick_join_league";
 
 describe("quick-join leagues", () => {

@@ -1,10 +1,5 @@
-import {
-  requireInt,
-  requireString,
-  requireTimestamp,
-  type DataMap,
-} from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
+import { requireInt, requireString, requireTimestamp, type DataMap } from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
 
 /** One open ranked league of the quick-join list. Compared by identity. */
 export class QuickJoinLeague {

@@ -1,4 +1,4 @@
-import { optBool, requireBool, requireInt, type DataMap } from "../utilities/map_readers";
+import { optBool, requireBool, requireInt, type DataMap } from "../core/map_readers";
 
 /** The app-wide remote settings of the document `qvInfo/info`. Compared by identity. */
 export class QVInfo {

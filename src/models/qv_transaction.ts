@@ -4,8 +4,8 @@ import {
   requireString,
   requireTimestamp,
   type DataMap,
-} from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
+} from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
 import {
   CONTENT_GOLD,
   CONTENT_GREEN,

@@ -1,7 +1,7 @@
 import { documentOf } from "../test_support/document_fakes";
 import { fixClock } from "../test_support/fixed_clock";
 import { namingKey } from "../test_support/read_errors";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { BasicUser } from "./basic_user";
 import { QVUser } from "./qv_user";
 

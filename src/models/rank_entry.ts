@@ -1,4 +1,4 @@
-import { requireInt, requireString, type DataMap } from "../utilities/map_readers";
+import { requireInt, requireString, type DataMap } from "../core/map_readers";
 
 /** One row of the ranked leaderboard. Compared by identity. */
 export class RankEntry {

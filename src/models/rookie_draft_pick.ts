@@ -1,5 +1,5 @@
-import { asMap, requireInt, requireString, type DataMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { asMap, requireInt, requireString, type DataMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 
 /**
  * The right to choose in one round of a contract league's rookie draft of one season. A pick is

@@ -7,8 +7,8 @@ import {
   requireInt,
   requireMap,
   type DataMap,
-} from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 import { Position, positionFromString } from "./player";
 import { RosterSlot } from "./roster_slot";
 

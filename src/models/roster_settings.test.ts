@@ -1,6 +1,6 @@
 import { rosterSettingsData } from "../test_support/league_fixtures";
 import { namingKey } from "../test_support/read_errors";
-import { deepEquals } from "../utilities/value_record";
+import { deepEquals } from "../core/value_record";
 import { RosterSettings } from "./roster_settings";
 import { RosterSlot, SlotType } from "./roster_slot";
 

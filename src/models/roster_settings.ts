@@ -1,4 +1,4 @@
-import { optInt, optList, type DataMap } from "../utilities/map_readers";
+import { optInt, optList, type DataMap } from "../core/map_readers";
 import { RosterSlot } from "./roster_slot";
 
 /**

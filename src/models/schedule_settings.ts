@@ -1,4 +1,4 @@
-import { ValueRecord } from "../utilities/value_record";
+import { ValueRecord } from "../core/value_record";
 
 /** A league's playoff size and whether it plays a weekly game against the league median. */
 export class ScheduleSettings extends ValueRecord {

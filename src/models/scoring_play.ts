@@ -1,5 +1,5 @@
-import { asMap, optInt, optString, type DataMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { asMap, optInt, optString, type DataMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 import type { Player } from "./player";
 import { readOptionalList } from "./stored_lists";
 

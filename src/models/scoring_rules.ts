@@ -1,4 +1,4 @@
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import type { ScoringSettings } from "./scoring_settings";
 import { Stat, StatExtension, allStats } from "./stat";
 import { StatEntry } from "./stat_entry";

@@ -1,5 +1,5 @@
 import { emptyScoringData, fullScoringData } from "../test_support/scoring_data";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { ScoringSettings } from "./scoring_settings";
 
 const SECTIONS = ["passing", "rushing", "receiving", "misc", "idp", "kicking", "dst"] as const;

@@ -1,5 +1,5 @@
-import { type DataMap, optNum, requireMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { type DataMap, optNum, requireMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 
 /**
  * How a section value is stored: a bucket size is a whole number of units (every 25 passing

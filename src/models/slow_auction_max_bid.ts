@@ -1,4 +1,4 @@
-import { requireInt, requireString, type DataMap } from "../utilities/map_readers";
+import { requireInt, requireString, type DataMap } from "../core/map_readers";
 
 /** The most a team will pay for a player in a slow auction, in whole dollars. */
 export class SlowAuctionMaxBid {

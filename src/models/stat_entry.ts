@@ -1,5 +1,5 @@
 import { QVConstants } from "../utilities/qv_constants";
-import { ValueRecord } from "../utilities/value_record";
+import { ValueRecord } from "../core/value_record";
 import { Stat, StatExtension, statKeys } from "./stat";
 
 const PLAYER_KEYS = statKeys("player");

@@ -1,4 +1,4 @@
-import { requireList, type DataMap } from "../utilities/map_readers";
+import { requireList, type DataMap } from "../core/map_readers";
 
 /**
  * Reads a stored value that must be a list (given on its own rather than under a key of a map),

@@ -6,7 +6,7 @@ import {
   layoutOf,
   leagueLayout,
 } from "../test_support/team_fixtures";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { Position } from "./player";
 import { ContractRosterPlayer, GambitRosterPlayer, type RosterPlayer } from "./roster_player";
 import { RosterSlot, SlotType } from "./roster_slot";

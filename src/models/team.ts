@@ -7,8 +7,8 @@ import {
   requireList,
   requireMap,
   type DataMap,
-} from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 import { Position, PositionExtension, positionFromString } from "./player";
 import { RosterPlayer, type RosterRowKind } from "./roster_player";
 import type { RosterSettings } from "./roster_settings";

@@ -1,6 +1,6 @@
 import { documentOf } from "../test_support/document_fakes";
 import { namingKey } from "../test_support/read_errors";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { TimeFrame } from "./time_frame";
 
 const read = (data: DataMap | undefined) => TimeFrame.fromSnapshot(documentOf("upcoming", data));

@@ -1,4 +1,4 @@
-import { optInt, requireInt } from "../utilities/map_readers";
+import { optInt, requireInt } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 
 /** Season types of the NFL calendar as the time-frame document stores them. */

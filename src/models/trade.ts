@@ -8,7 +8,7 @@ import {
   requireMap,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 import type { QuerySnapshotLike } from "./document_snapshot";
 import { RookieDraftPick } from "./rookie_draft_pick";
 import { RosterPlayer } from "./roster_player";

@@ -1,8 +1,8 @@
 import { documentOf, queryOf } from "../test_support/document_fakes";
 import { namingKey } from "../test_support/read_errors";
 import { gambitRowData, tradeData } from "../test_support/team_fixtures";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 import { RosterSlot, SlotType } from "./roster_slot";
 import { TradeAuction } from "./trade_auction";
 

@@ -7,8 +7,8 @@ import {
   requireList,
   requireString,
   requireTimestamp,
-} from "../utilities/map_readers";
-import type { Timestamp } from "../utilities/timestamp";
+} from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
 import {
   requireDocumentData,
   type DocumentSnapshotLike,

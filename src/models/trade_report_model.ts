@@ -1,4 +1,4 @@
-import { optInt } from "../utilities/map_readers";
+import { optInt } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 import { Trade, type TradeFields } from "./trade";
 

@@ -1,4 +1,4 @@
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 
 /** The fields of a `TradeRequest`; lists and money left out stay empty or 0. */
 export interface TradeRequestFields {

@@ -1,5 +1,5 @@
-import { optBool, requireBool, requireInt, type DataMap } from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+import { optBool, requireBool, requireInt, type DataMap } from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 
 /** A league's trade rules. */
 export class TransactionSettings extends ValueRecord {

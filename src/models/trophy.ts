@@ -5,7 +5,7 @@ import {
   requireInt,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 import { LeagueType } from "./league";
 
 /** The stored league type of a gambit league; every other number stands for a contract league. */

@@ -1,5 +1,5 @@
 import { namingKey } from "../test_support/read_errors";
-import { Timestamp } from "../utilities/timestamp";
+import { Timestamp } from "../core/timestamp";
 import { LeagueType } from "./league";
 import { RankEntry } from "./rank_entry";
 import { Trophy } from "./trophy";

@@ -6,8 +6,8 @@ import {
   requireInt,
   requireList,
   type DataMap,
-} from "../utilities/map_readers";
-import { ValueRecord } from "../utilities/value_record";
+} from "../core/map_readers";
+import { ValueRecord } from "../core/value_record";
 
 /** A league's waiver and free-agent rules. */
 export class WaiverSettings extends ValueRecord {

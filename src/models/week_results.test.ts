@@ -6,8 +6,8 @@ import {
   storedRowData,
   weekResultsData,
 } from "../test_support/season_fixtures";
-import type { DataMap } from "../utilities/map_readers";
-import { deepEquals } from "../utilities/value_record";
+import type { DataMap } from "../core/map_readers";
+import { deepEquals } from "../core/value_record";
 import { FantasyPlayer } from "./fantasy_player";
 import { Stat } from "./stat";
 import { StatEntry } from "./stat_entry";

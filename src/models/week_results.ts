@@ -8,7 +8,7 @@ import {
   requireNum,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../core/map_readers";
 import { FantasyPlayer } from "./fantasy_player";
 import { StatEntry } from "./stat_entry";
 import { readList } from "./stored_lists";

@@ -6,7 +6,7 @@ import {
   type LeagueRepositoryFixture,
 } from "../test_support/league_state_fixtures";
 import { TEST_USER } from "../test_support/local_backend";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 
 let f: LeagueRepositoryFixture;
 

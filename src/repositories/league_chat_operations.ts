@@ -1,5 +1,5 @@
 import type { ChatMessage, ImageMessage, TextMessage } from "../models/chat_message";
-import type { BehaviorSubject } from "../utilities/subjects";
+import type { BehaviorSubject } from "../core/subjects";
 import { uploadedImageMessage } from "./chat_images";
 import type { LeagueContentHost } from "./league_content_operations";
 import { leaguePortsOf, requireLeagueUser } from "./league_ports";

@@ -6,7 +6,7 @@ import type { AISyncedLeagueOptions } from "../models/ai_synced_league";
 import type { HallOfFame } from "../models/hall_of_fame";
 import type { LeagueStateSuccess } from "../models/league_state";
 import type { TimeFrame } from "../models/time_frame";
-import type { BehaviorSubject } from "../utilities/subjects";
+import type { BehaviorSubject } from "../core/subjects";
 import { leaguePortsOf, requireLeagueUser } from "./league_ports";
 
 /** What the content and chat forwards need of the league repository. */

@@ -3,7 +3,7 @@ import { map, type Observable } from "rxjs";
 import type { DBManager } from "../managers/db_manager";
 import type { LeagueStateSuccess } from "../models/league_state";
 import type { QVUser } from "../models/qv_user";
-import type { CompositeSubscription } from "../utilities/composite_subscription";
+import type { CompositeSubscription } from "../core/composite_subscription";
 import { LEAGUE_FEED_NAMES, LeagueFeeds, type LeagueFeedSubjects } from "./league_feeds";
 import { leagueLookups, type LeagueLookups } from "./league_lookups";
 import { leagueOperations, type LeagueOperations } from "./league_operations";

@@ -21,8 +21,8 @@ import {
 } from "../test_support/league_state_fixtures";
 import { TEST_USER } from "../test_support/local_backend";
 import { contractTeam, tradeData } from "../test_support/team_fixtures";
-import type { DataMap } from "../utilities/map_readers";
-import { BehaviorSubject, PublishSubject } from "../utilities/subjects";
+import type { DataMap } from "../core/map_readers";
+import { BehaviorSubject, PublishSubject } from "../core/subjects";
 import { LeagueFeeds, mergeLeagueChat, type LeagueChatMessages } from "./league_feeds";
 
 let fixture: GatewayFixture;

@@ -9,7 +9,7 @@ import {
   switchMap,
 } from "rxjs";
 
-import type { BlindBid } from "../add_player/blind_bid";
+import type { BlindBid } from "../features/add_player/blind_bid";
 import type { DBManager } from "../managers/db_manager";
 import type { ActivityMessage } from "../models/activity_message";
 import type { ChatMessage } from "../models/chat_message";
@@ -20,8 +20,8 @@ import type { LeagueStateSuccess } from "../models/league_state";
 import type { QuickJoinLeague } from "../models/quick_join_league";
 import type { Trade } from "../models/trade";
 import type { TradeAuction } from "../models/trade_auction";
-import { BehaviorSubject } from "../utilities/subjects";
-import { deepEquals } from "../utilities/value_record";
+import { BehaviorSubject } from "../core/subjects";
+import { deepEquals } from "../core/value_record";
 
 /** A league's messages, newest first, with the league they belong to. */
 export interface LeagueMessages<M> {

@@ -11,7 +11,7 @@ import {
   type LeagueRepositoryFixture,
 } from "../test_support/league_state_fixtures";
 import { TEST_USER } from "../test_support/local_backend";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { pickLabel, roundLabel, sortRookiePicks } from "./league_lookups";
 
 /** A rookie draft order of `rounds` rounds of `teams` picks, team i picking i-th in each round. */

@@ -7,7 +7,7 @@ import { LeagueStateSuccess, type LeagueState } from "../models/league_state";
 import type { RookieDraftPick } from "../models/rookie_draft_pick";
 import type { Team } from "../models/team";
 import type { TimeFrame } from "../models/time_frame";
-import type { BehaviorSubject } from "../utilities/subjects";
+import type { BehaviorSubject } from "../core/subjects";
 
 /** The English ordinal of a positive number: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 22nd … */
 export function ordinal(n: number): string {

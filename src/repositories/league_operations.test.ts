@@ -17,7 +17,7 @@ import {
 import { playerDetailsData, seasonData } from "../test_support/season_fixtures";
 import { recordStream } from "../test_support/stream_recorder";
 import { tradeData } from "../test_support/team_fixtures";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import type { LeagueRepository } from "./league_repository";
 
 let f: LeagueRepositoryFixture;

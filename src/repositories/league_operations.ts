@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 
-import type { FreeAgentAuctionEntry } from "../free_agent_report/free_agent_auction_entry";
+import type { FreeAgentAuctionEntry } from "../features/free_agent_report/free_agent_auction_entry";
 import type { SettingsMap } from "../managers/db_commish";
 import type { DBManager } from "../managers/db_manager";
 import type { TagMinimum } from "../models/contract_settings";
@@ -15,7 +15,7 @@ import { Team } from "../models/team";
 import type { Trade } from "../models/trade";
 import type { TradeRequest } from "../models/trade_request";
 import type { TradeReportModel } from "../models/trade_report_model";
-import type { BehaviorSubject } from "../utilities/subjects";
+import type { BehaviorSubject } from "../core/subjects";
 import { leaguePortsOf } from "./league_ports";
 import { withTeamFields } from "./league_state_rules";
 

@@ -1,6 +1,6 @@
 import type { DBManager } from "../managers/db_manager";
 import type { QVUser } from "../models/qv_user";
-import type { BehaviorSubject } from "../utilities/subjects";
+import type { BehaviorSubject } from "../core/subjects";
 import { requireSignedInUser } from "./signed_in_user";
 
 /** What the league repository's forwards call: the gateway and the signed-in user's record. */

@@ -25,9 +25,9 @@ import {
 } from "../test_support/league_state_fixtures";
 import { TEST_USER } from "../test_support/local_backend";
 import { weekResultsData } from "../test_support/season_fixtures";
-import type { DataMap } from "../utilities/map_readers";
-import { AlreadyJoinedLeagueError, MustTransferCommish } from "../utilities/qv_errors";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { AlreadyJoinedLeagueError, MustTransferCommish } from "../core/qv_errors";
+import { Timestamp } from "../core/timestamp";
 
 let f: LeagueRepositoryFixture;
 

@@ -1,5 +1,5 @@
 import type { QVUser } from "../models/qv_user";
-import type { BehaviorSubject } from "../utilities/subjects";
+import type { BehaviorSubject } from "../core/subjects";
 
 /** Refused: the action needs a signed-in user. */
 export function noSignedInUser(): Error {

@@ -14,7 +14,7 @@ import {
   type UserRepositoryFixture,
 } from "../test_support/gateway_fixtures";
 import { TEST_USER } from "../test_support/local_backend";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 
 /** The signed-in test user as chat members see them. */
 const me = new BasicUser(TEST_USER.uid, "Test Owner");

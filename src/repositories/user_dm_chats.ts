@@ -13,7 +13,7 @@ import { BasicUser } from "../models/basic_user";
 import type { ChatMessage, ImageMessage, TextMessage } from "../models/chat_message";
 import type { DMChat } from "../models/dm_chat";
 import type { QVUser } from "../models/qv_user";
-import type { BehaviorSubject } from "../utilities/subjects";
+import type { BehaviorSubject } from "../core/subjects";
 import { uploadedImageMessage } from "./chat_images";
 import { requireSignedInUser } from "./signed_in_user";
 import type { UserRepository } from "./user_repository";

@@ -10,7 +10,7 @@ import {
   type UserRepositoryFixture,
 } from "../test_support/gateway_fixtures";
 import { TEST_USER } from "../test_support/local_backend";
-import { UserNameUnavailable } from "../utilities/qv_errors";
+import { UserNameUnavailable } from "../core/qv_errors";
 
 const second: LocalUser = { uid: "user2", displayName: "Second", email: "second@example.com" };
 const nameless: LocalUser = { uid: "apple1", displayName: null, email: "hidden@example.com" };

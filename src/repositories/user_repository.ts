@@ -14,8 +14,8 @@ import type {
   AuthUser,
   GoogleCredential,
 } from "../platform/backend/auth_service";
-import { CompositeSubscription } from "../utilities/composite_subscription";
-import { BehaviorSubject } from "../utilities/subjects";
+import { CompositeSubscription } from "../core/composite_subscription";
+import { BehaviorSubject } from "../core/subjects";
 import { noSignedInUser, requireSignedInUser } from "./signed_in_user";
 import {
   appleSignInRedirectUri,

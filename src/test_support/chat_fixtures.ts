@@ -2,8 +2,8 @@ import { BasicUser } from "../models/basic_user";
 import type { ImageMessage, TextMessage } from "../models/chat_message";
 import { DMChat } from "../models/dm_chat";
 import { QVUser } from "../models/qv_user";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 
 /** A signed-in user's record. */
 export function qvUser(id: string, displayName: string, overrides: Partial<QVUser> = {}): QVUser {

@@ -1,5 +1,5 @@
 import type { DocumentSnapshotLike, QuerySnapshotLike } from "../models/document_snapshot";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 
 /** A stored document for record readers; `undefined` data stands for a missing document. */
 export function documentOf(id: string, data: DataMap | undefined): DocumentSnapshotLike {

@@ -1,4 +1,4 @@
-import { resetClock, setClock } from "../utilities/clock";
+import { resetClock, setClock } from "../core/clock";
 
 /** Fixes the app's clock at `at` (a date or an ISO text) until the returned function is called. */
 export function fixClock(at: Date | string): () => void {

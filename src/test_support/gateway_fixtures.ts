@@ -9,8 +9,8 @@ import type {
   GoogleSignInClient,
 } from "../repositories/sign_in_clients";
 import { UserRepository } from "../repositories/user_repository";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 import { ManualClock } from "./fixed_clock";
 import { localTestBackend, settleBackend, type TestBackendOptions } from "./local_backend";
 

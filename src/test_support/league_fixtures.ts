@@ -1,4 +1,4 @@
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import { fullScoringData } from "./scoring_data";
 
 /**

@@ -1,7 +1,7 @@
 import type { LeagueState } from "../models/league_state";
 import { MemoryPreferences } from "../platform/preferences";
 import { LeagueRepository } from "../repositories/league_repository";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 import {
   userDocumentData,
   userRepositoryFixture,

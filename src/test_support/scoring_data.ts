@@ -1,4 +1,4 @@
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 
 /**
  * A league "scoring" map with every key of every section set, as a typical league stores it:

@@ -1,6 +1,6 @@
 import { DEPTH_CHART_SECTIONS } from "../models/depth_chart";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 
 /**
  * Builders of season, week-results and player-data documents as the backend stores them. Each

@@ -10,7 +10,7 @@ import { RosterSettings } from "../models/roster_settings";
 import { TeamOwner, type LeagueLayout, type TeamFields } from "../models/team";
 import { PlayerStatus, Position, SearchPlayer, type SearchPlayerFields } from "../models/player";
 import { RosterSlot, SlotType } from "../models/roster_slot";
-import type { DataMap } from "../utilities/map_readers";
+import type { DataMap } from "../core/map_readers";
 
 /** A stored slot map. */
 export function slotData(num: number, slotType: SlotType | string): DataMap {

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { QVTheme, useQVTheme } from "./qv_theme";
-import { deepEquals } from "./value_record";
+import { deepEquals } from "../core/value_record";
 
 /** One choice of a `GroupedCheckbox`: its value and the label drawn beside its box. */
 export interface FormBuilderFieldOption<T> {

@@ -1,4 +1,4 @@
-import { roundAsDecimalText } from "./rounding";
+import { roundAsDecimalText } from "../core/rounding";
 
 // The stepping rules of the real-number incrementer, kept apart from its view and its timer.
 

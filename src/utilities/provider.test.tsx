@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { BehaviorSubject } from "./subjects";
+import { BehaviorSubject } from "../core/subjects";
 import { Provide, provider, useProvided, valueProvider } from "./provider";
 import { useStream } from "./use_stream";
 

@@ -1,7 +1,7 @@
 import { RecordingLauncher } from "../platform/launcher";
 import { fixClock } from "../test_support/fixed_clock";
 import { QVConstants } from "./qv_constants";
-import { Timestamp } from "./timestamp";
+import { Timestamp } from "../core/timestamp";
 
 describe("formatting a quantity", () => {
   it.each<[number, number | undefined, string]>([

@@ -1,7 +1,7 @@
 import { type Launcher, UnavailableLauncher } from "../platform/launcher";
-import { nowMilliseconds } from "./clock";
-import { roundHalfAwayFromZero } from "./rounding";
-import type { Timestamp } from "./timestamp";
+import { nowMilliseconds } from "../core/clock";
+import { roundHalfAwayFromZero } from "../core/rounding";
+import type { Timestamp } from "../core/timestamp";
 
 /** The product's web site, under which the how-to-play pages live, until start-up sets another. */
 export const DEFAULT_WEB_SITE_ADDRESS = "https://quorvane.app/";

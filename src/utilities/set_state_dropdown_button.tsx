@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native
 import { Menu, TouchableRipple } from "react-native-paper";
 
 import { QVTheme, useQVTheme } from "./qv_theme";
-import { deepEquals } from "./value_record";
+import { deepEquals } from "../core/value_record";
 
 /** One entry of a drop-down list: the value it stands for and what the list shows for it. */
 export interface DropdownMenuItem<T> {

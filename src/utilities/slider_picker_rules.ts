@@ -1,4 +1,4 @@
-import { roundAsDecimalText } from "./rounding";
+import { roundAsDecimalText } from "../core/rounding";
 
 // The rules of the slider control, kept apart from its view.
 

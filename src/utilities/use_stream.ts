@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 import type { Observable } from "rxjs";
 
-import { BehaviorSubject } from "./subjects";
+import { BehaviorSubject } from "../core/subjects";
 
 interface StreamStore<T> {
   latest: T;

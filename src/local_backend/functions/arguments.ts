@@ -1,7 +1,7 @@
 import { CallableError } from "../../platform/backend/callable_functions";
 import type { CallableContext } from "../../platform/backend/local/local_functions";
 import { InvalidPathError, pathSegment } from "../../platform/backend/paths";
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 
 /**
  * Argument checks of the local backend functions. Every check runs before anything is written,

@@ -4,8 +4,15 @@ import { GambitLeague } from "../../models/gambit_league";
 import { GambitTeam } from "../../models/gambit_team";
 import { LeagueSeasonModel } from "../../models/league_season";
 import type { LocalBackend } from "../../platform/backend/local/local_backend";
-import type { DataMap } from "../../utilities/map_readers";
-import { callAs, data, everything, functionsBackend, refusal, SEASON } from "./function_fixtures";
+import type { DataMap } from "../../core/map_readers";
+import {
+  callAs,
+  data,
+  everything,
+  functionsBackend,
+  refusal,
+  SEASON,
+} from "../../test_support/function_fixtures";
 
 let backend: LocalBackend;
 

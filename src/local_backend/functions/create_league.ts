@@ -3,7 +3,7 @@ import type { DocumentStore } from "../../platform/backend/document_store";
 import { arrayUnion } from "../../platform/backend/field_value";
 import type { CallableHandler } from "../../platform/backend/local/local_functions";
 import { docPath } from "../../platform/backend/paths";
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import { newLeagueDocuments } from "../league_factory";
 import {
   callerID,

@@ -1,9 +1,9 @@
 import { CallableError } from "../../platform/backend/callable_functions";
 import type { DocumentReference, DocumentStore } from "../../platform/backend/document_store";
 import { collectionPath, docPath } from "../../platform/backend/paths";
-import { now } from "../../utilities/clock";
-import type { DataMap } from "../../utilities/map_readers";
-import { Timestamp } from "../../utilities/timestamp";
+import { now } from "../../core/clock";
+import type { DataMap } from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
 import { type OwnerData } from "../league_factory";
 
 /** A league document as the functions read it. */

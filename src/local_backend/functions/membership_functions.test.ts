@@ -1,5 +1,12 @@
 import type { LocalBackend } from "../../platform/backend/local/local_backend";
-import { callAs, data, everything, functionsBackend, refusal, SEASON } from "./function_fixtures";
+import {
+  callAs,
+  data,
+  everything,
+  functionsBackend,
+  refusal,
+  SEASON,
+} from "../../test_support/function_fixtures";
 
 const team = (league: string, n: number) => `leagues/${league}/seasons/${SEASON}/teams/team0${n}`;
 

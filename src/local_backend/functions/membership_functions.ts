@@ -6,7 +6,7 @@ import type {
   CallableHandler,
 } from "../../platform/backend/local/local_functions";
 import { docPath } from "../../platform/backend/paths";
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import { isOpenTeam, OPEN_OWNER, type OwnerData } from "../league_factory";
 import { callerID, idArgument } from "./arguments";
 import {

@@ -1,7 +1,14 @@
 import { UserProfile } from "../../models/user_profile";
 import { QVUser } from "../../models/qv_user";
 import type { LocalBackend } from "../../platform/backend/local/local_backend";
-import { callAs, data, everything, functionsBackend, refusal, SEASON } from "./function_fixtures";
+import {
+  callAs,
+  data,
+  everything,
+  functionsBackend,
+  refusal,
+  SEASON,
+} from "../../test_support/function_fixtures";
 
 let backend: LocalBackend;
 

@@ -1,4 +1,4 @@
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import type { LeagueContext, LeagueTeam } from "./league_parts";
 import type { NflSeason } from "./nfl_season";
 

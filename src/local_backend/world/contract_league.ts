@@ -1,5 +1,5 @@
 import { ScoringSettings } from "../../models/scoring_settings";
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import {
   CONTRACT_BENCH,
   CONTRACT_SALARY_CAP,

@@ -1,4 +1,4 @@
-import { Timestamp } from "../../utilities/timestamp";
+import { Timestamp } from "../../core/timestamp";
 import { putContractMarket } from "./contract_content";
 import { buildContractLeague, CONTRACT_LEAGUE_ID } from "./contract_league";
 import { WorldDocuments } from "./documents";

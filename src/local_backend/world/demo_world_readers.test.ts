@@ -1,5 +1,5 @@
-import { BlindBid } from "../../add_player/blind_bid";
-import { FreeAgentAuctionEntry } from "../../free_agent_report/free_agent_auction_entry";
+import { BlindBid } from "../../features/add_player/blind_bid";
+import { FreeAgentAuctionEntry } from "../../features/free_agent_report/free_agent_auction_entry";
 import { ActivityMessage } from "../../models/activity_message";
 import { AICharacter } from "../../models/ai_character";
 import { Coach } from "../../models/coach";
@@ -38,8 +38,8 @@ import { TradeAuction } from "../../models/trade_auction";
 import { TradeReportModel } from "../../models/trade_report_model";
 import { UserProfile } from "../../models/user_profile";
 import { WeekResults } from "../../models/week_results";
-import type { DataMap } from "../../utilities/map_readers";
-import { Timestamp } from "../../utilities/timestamp";
+import type { DataMap } from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
 import { defaultScoring } from "../league_defaults";
 import { type DemoWorld, generateDemoWorld } from "./demo_world";
 

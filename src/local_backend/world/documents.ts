@@ -1,4 +1,4 @@
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import { docPath, type PathSegment } from "../../platform/backend/paths";
 
 /**

@@ -1,7 +1,7 @@
 import { inviteLinkFor } from "../../platform/backend/invite_links";
 import { LOCAL_INVITE_ADDRESS } from "../../platform/backend/local/local_invite_links";
-import type { DataMap } from "../../utilities/map_readers";
-import type { Timestamp } from "../../utilities/timestamp";
+import type { DataMap } from "../../core/map_readers";
+import type { Timestamp } from "../../core/timestamp";
 import { newLeagueDocument } from "../league_factory";
 import type { WorldDocuments } from "./documents";
 import { type RosterEntry, slotData, type SlotRef } from "./league_rosters";

@@ -5,7 +5,7 @@ import { RosterSlot } from "../../models/roster_slot";
 import type { ScoringSettings } from "../../models/scoring_settings";
 import { StatExtension } from "../../models/stat";
 import type { StatEntry } from "../../models/stat_entry";
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import { isStartingSlot, type RosterEntry, SLOT_ACCEPTS, type SlotRef } from "./league_rosters";
 import type { NflPlayer } from "./nfl_players";
 import type { NflSeason } from "./nfl_season";

@@ -1,4 +1,4 @@
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import { type LeagueContext, leagueChatMessage } from "./league_parts";
 
 const CHAT_LINES: readonly string[] = [

@@ -1,4 +1,4 @@
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import type { WorldDocuments } from "./documents";
 import type { GameResult, StatLine } from "./nfl_game_sim";
 import { type NflPlayer, playerTableRow } from "./nfl_players";

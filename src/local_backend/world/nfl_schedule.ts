@@ -1,4 +1,4 @@
-import type { Timestamp } from "../../utilities/timestamp";
+import type { Timestamp } from "../../core/timestamp";
 import { NFL_TEAMS, type NflTeam } from "./nfl_teams";
 import type { SeededRandom } from "./random";
 import { DEMO_WEEK, KickoffSlot, NFL_WEEKS, type WorldCalendar } from "./world_time";

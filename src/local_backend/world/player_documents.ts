@@ -1,4 +1,4 @@
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import { COLLEGES } from "./names";
 import type { WorldDocuments } from "./documents";
 import type { StatLine } from "./nfl_game_sim";

@@ -1,4 +1,4 @@
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 import type { WorldDocuments } from "./documents";
 import type { SeededRandom } from "./random";
 import type { WorldCalendar } from "./world_time";

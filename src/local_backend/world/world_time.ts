@@ -1,4 +1,4 @@
-import { Timestamp } from "../../utilities/timestamp";
+import { Timestamp } from "../../core/timestamp";
 
 const DAY_SECONDS = 86_400;
 const HOUR_SECONDS = 3_600;

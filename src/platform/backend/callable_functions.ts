@@ -1,4 +1,4 @@
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 
 /** The region and time-out under which every backend function is called. */
 export const FUNCTIONS_REGION = "us-central1";

@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 
-import type { DataMap } from "../../utilities/map_readers";
+import type { DataMap } from "../../core/map_readers";
 
 /**
  * The document database as the app uses it. Paths are slash-separated, ids are single segments

@@ -7,7 +7,7 @@ import {
 } from "firebase/firestore";
 import { FunctionsError } from "firebase/functions";
 
-import { Timestamp } from "../../../utilities/timestamp";
+import { Timestamp } from "../../../core/timestamp";
 import { CallableError } from "../callable_functions";
 import { arrayUnion, serverTimestamp } from "../field_value";
 import { StoreError } from "../store_error";

@@ -1,6 +1,6 @@
 import { type Functions, FunctionsError, httpsCallable } from "firebase/functions";
 
-import type { DataMap } from "../../../utilities/map_readers";
+import type { DataMap } from "../../../core/map_readers";
 import {
   CALL_TIMEOUT_MILLISECONDS,
   CallableError,

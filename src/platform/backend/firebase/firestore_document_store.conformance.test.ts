@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { describeDocumentStoreContract } from "../document_store_contract";
+import { describeDocumentStoreContract } from "../../../test_support/document_store_contract";
 
 // The hosted database cannot run here; with an emulator at hand the adapter meets the same
 // contract as the local store.

@@ -6,7 +6,7 @@ import {
   Timestamp as SdkTimestamp,
 } from "firebase/firestore";
 
-import { Timestamp } from "../../../utilities/timestamp";
+import { Timestamp } from "../../../core/timestamp";
 import { type DocumentData, isPlainMap } from "../document_store";
 import { ArrayRemoveValue, ArrayUnionValue, FieldValue } from "../field_value";
 

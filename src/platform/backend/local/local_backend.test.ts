@@ -2,7 +2,7 @@ import { localTestBackend, settleBackend, TEST_USER } from "../../../test_suppor
 import { MemoryKeyValueStorage } from "../../preferences";
 import type { AuthUser } from "../auth_service";
 import { CallableError } from "../callable_functions";
-import { Recorder } from "../document_store_contract";
+import { Recorder } from "../../../test_support/document_store_contract";
 import { FileStorageError } from "../file_storage";
 import { leagueIDOfLink } from "../invite_links";
 import { LocalAuthService } from "./local_auth_service";

@@ -1,9 +1,9 @@
 import { flushDeliveries } from "../../../test_support/flush";
 import { fixClock } from "../../../test_support/fixed_clock";
-import { Timestamp } from "../../../utilities/timestamp";
+import { Timestamp } from "../../../core/timestamp";
 import { MemoryKeyValueStorage } from "../../preferences";
 import type { DocumentData, DocumentSnapshot, Query, QuerySnapshot } from "../document_store";
-import { Recorder } from "../document_store_contract";
+import { Recorder } from "../../../test_support/document_store_contract";
 import { arrayUnion, deleteField, serverTimestamp } from "../field_value";
 import { docPath } from "../paths";
 import { LocalDocumentStore } from "./local_document_store";

@@ -1,4 +1,4 @@
-import type { DataMap } from "../../../utilities/map_readers";
+import type { DataMap } from "../../../core/map_readers";
 import type { AuthService } from "../auth_service";
 import { CallableError, type CallableFunctions } from "../callable_functions";
 import type { LocalDocumentStore } from "./local_document_store";

@@ -1,4 +1,4 @@
-import { PublishSubject } from "../../../utilities/subjects";
+import { PublishSubject } from "../../../core/subjects";
 import { ConfiguredInviteLinks, type InviteLinkConfiguration } from "../invite_links";
 
 /** The invite address the local backend uses unless configured otherwise: the app's own scheme. */

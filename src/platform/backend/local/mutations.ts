@@ -1,4 +1,4 @@
-import type { Timestamp } from "../../../utilities/timestamp";
+import type { Timestamp } from "../../../core/timestamp";
 import { type DocumentData, isPlainMap, type SetOptions, type UpdateData } from "../document_store";
 import { ArrayRemoveValue, ArrayUnionValue, FieldValue } from "../field_value";
 import { StoreError } from "../store_error";

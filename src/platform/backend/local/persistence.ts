@@ -1,4 +1,4 @@
-import { Timestamp } from "../../../utilities/timestamp";
+import { Timestamp } from "../../../core/timestamp";
 import type { KeyValueStorage } from "../../preferences";
 import { type DocumentData, isPlainMap } from "../document_store";
 import { StoreError } from "../store_error";

@@ -1,6 +1,6 @@
-import { now } from "../../../utilities/clock";
-import { Timestamp } from "../../../utilities/timestamp";
-import { deepEquals } from "../../../utilities/value_record";
+import { now } from "../../../core/clock";
+import { Timestamp } from "../../../core/timestamp";
+import { deepEquals } from "../../../core/value_record";
 import type { DocumentData } from "../document_store";
 import { StoreError } from "../store_error";
 import { applyOperation, type Operation } from "./mutations";

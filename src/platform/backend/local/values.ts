@@ -1,4 +1,4 @@
-import { Timestamp } from "../../../utilities/timestamp";
+import { Timestamp } from "../../../core/timestamp";
 import { type DocumentData, isPlainMap } from "../document_store";
 import { ArrayRemoveValue, ArrayUnionValue, FieldValue } from "../field_value";
 import { StoreError } from "../store_error";

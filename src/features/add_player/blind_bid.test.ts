@@ -1,8 +1,8 @@
-import { documentOf, queryOf } from "../test_support/document_fakes";
-import { namingKey } from "../test_support/read_errors";
-import { fixClock } from "../test_support/fixed_clock";
-import type { DataMap } from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+import { documentOf, queryOf } from "../../test_support/document_fakes";
+import { namingKey } from "../../test_support/read_errors";
+import { fixClock } from "../../test_support/fixed_clock";
+import type { DataMap } from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
 import { BlindBid } from "./blind_bid";
 
 function bidDoc(id: string, fields: DataMap) {

@@ -8,7 +8,7 @@ import {
   requireInt,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
+} from "../../core/map_readers";
 
 /** One claim or bid of a processed free-agent auction, as the report shows it. */
 export class FreeAgentAuctionEntry {

@@ -1,5 +1,5 @@
-import type { QuerySnapshotLike } from "../models/document_snapshot";
-import { now } from "../utilities/clock";
+import type { QuerySnapshotLike } from "../../models/document_snapshot";
+import { now } from "../../core/clock";
 import {
   asInt,
   optInt,
@@ -8,8 +8,8 @@ import {
   requireList,
   requireString,
   type DataMap,
-} from "../utilities/map_readers";
-import { Timestamp } from "../utilities/timestamp";
+} from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
 
 /**
  * One pending waiver claim or blind bid of a team. Compared by identity: the pending-bid list

@@ -1,10 +1,10 @@
-import type { LocalBackend } from "../../platform/backend/local/local_backend";
-import { CallableError } from "../../platform/backend/callable_functions";
-import { localTestBackend } from "../../test_support/local_backend";
-import type { DataMap } from "../../utilities/map_readers";
-import { Timestamp } from "../../utilities/timestamp";
-import { newLeagueDocuments, type OwnerData } from "../league_factory";
-import { LOCAL_BACKEND_FUNCTIONS } from "../start_local_backend";
+import type { LocalBackend } from "../platform/backend/local/local_backend";
+import { CallableError } from "../platform/backend/callable_functions";
+import { localTestBackend } from "./local_backend";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
+import { newLeagueDocuments, type OwnerData } from "../local_backend/league_factory";
+import { LOCAL_BACKEND_FUNCTIONS } from "../local_backend/start_local_backend";
 
 /**
  * A small world for the tests of the local backend functions: four users, a time frame in week

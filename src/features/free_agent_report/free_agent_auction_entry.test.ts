@@ -1,4 +1,4 @@
-import { namingKey } from "../test_support/read_errors";
+import { namingKey } from "../../test_support/read_errors";
 import { FreeAgentAuctionEntry } from "./free_agent_auction_entry";
 
 describe("free-agent auction report", () => {

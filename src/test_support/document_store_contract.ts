@@ -1,10 +1,19 @@
 import type { Observable } from "rxjs";
 
-import { Timestamp } from "../../utilities/timestamp";
-import type { DocumentData, DocumentStore, QuerySnapshot } from "./document_store";
-import { arrayRemove, arrayUnion, deleteField, serverTimestamp } from "./field_value";
-import { InvalidPathError } from "./paths";
-import { StoreError } from "./store_error";
+import { Timestamp } from "../core/timestamp";
+import type {
+  DocumentData,
+  DocumentStore,
+  QuerySnapshot,
+} from "../platform/backend/document_store";
+import {
+  arrayRemove,
+  arrayUnion,
+  deleteField,
+  serverTimestamp,
+} from "../platform/backend/field_value";
+import { InvalidPathError } from "../platform/backend/paths";
+import { StoreError } from "../platform/backend/store_error";
 
 /**
  * The document store's contract, stated once and run against every implementation: the local
