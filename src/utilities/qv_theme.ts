@@ -1,7 +1,7 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from "@material/material-color-utilities";
-import type { DynamicScheme } from "@material/material-color-utilities";
 import type { TextStyle } from "react-native";
 import { MD3DarkTheme, useTheme, type MD3Theme } from "react-native-paper";
+
+import { SEED_DARK_SCHEME } from "./qv_scheme";
 
 type MD3Colors = MD3Theme["colors"];
 type MD3Type = MD3Theme["fonts"]["bodyMedium"];
@@ -58,6 +58,11 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${channels(hex).join(", ")}, ${opacity})`;
 }
 
+/** An opaque 0xAARRGGBB colour as "#rrggbb". */
+function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+}
+
 /** `over` laid at `opacity` on the opaque `base`, as one opaque colour. */
 function blend(base: string, over: string, opacity: number): string {
   const b = channels(base);
@@ -66,44 +71,43 @@ function blend(base: string, over: string, opacity: number): string {
   return `rgb(${mixed.join(", ")})`;
 }
 
-function schemeColors(scheme: DynamicScheme): MD3Colors {
-  const hex = (argb: number) => hexFromArgb(argb);
-  const surface = hex(scheme.surface);
-  const primary = hex(scheme.primary);
-  const onSurface = hex(scheme.onSurface);
+function schemeColors(scheme: typeof SEED_DARK_SCHEME): MD3Colors {
+  const surface = scheme.surface;
+  const primary = scheme.primary;
+  const onSurface = scheme.onSurface;
   return {
     primary,
-    primaryContainer: hex(scheme.primaryContainer),
-    secondary: hex(scheme.secondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
+    primaryContainer: scheme.primaryContainer,
+    secondary: scheme.secondary,
+    secondaryContainer: scheme.secondaryContainer,
+    tertiary: scheme.tertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
     surface,
-    surfaceVariant: hex(scheme.surfaceVariant),
+    surfaceVariant: scheme.surfaceVariant,
     surfaceDisabled: withOpacity(onSurface, 0.12),
-    background: hex(scheme.background),
-    error: hexFromArgb(ERROR_COLOR),
-    errorContainer: hex(scheme.errorContainer),
-    onPrimary: hex(scheme.onPrimary),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    onSecondary: hex(scheme.onSecondary),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    onTertiary: hex(scheme.onTertiary),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    background: scheme.background,
+    error: argbToHex(ERROR_COLOR),
+    errorContainer: scheme.errorContainer,
+    onPrimary: scheme.onPrimary,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    onSecondary: scheme.onSecondary,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    onTertiary: scheme.onTertiary,
+    onTertiaryContainer: scheme.onTertiaryContainer,
     onSurface,
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    onSurfaceVariant: scheme.onSurfaceVariant,
     onSurfaceDisabled: withOpacity(onSurface, 0.38),
-    onError: hex(scheme.onError),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    onBackground: hex(scheme.onBackground),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    backdrop: withOpacity(hex(scheme.scrim), 0.4),
+    onError: scheme.onError,
+    onErrorContainer: scheme.onErrorContainer,
+    onBackground: scheme.onBackground,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
+    backdrop: withOpacity(scheme.scrim, 0.4),
     // Opaque tints of the primary over the surface, as Paper's own dark theme does.
     elevation: {
       level0: "transparent",
@@ -117,8 +121,7 @@ function schemeColors(scheme: DynamicScheme): MD3Colors {
 }
 
 function buildMaterialTheme(): QVThemeData {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), true, 0);
-  const colors = schemeColors(scheme);
+  const colors = schemeColors(SEED_DARK_SCHEME);
   return {
     ...MD3DarkTheme,
     dark: true,
