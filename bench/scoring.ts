@@ -1,8 +1,12 @@
-// Scores one full NFL week (every player of all 32 teams) under a full scoring table, many times
-// over, and prints the median time per week and per player. Run: `npx tsx bench/scoring.ts`.
+// Scores one full NFL week (every player of all 32 teams, read from their statistics documents)
+// under a full scoring table, many times over, and prints the median time per week for the rows
+// path (the stat dialogs), the points-only path (standings, projections, live totals) and a tight
+// reference loop doing the same arithmetic over pre-flattened typed arrays, with the ratios.
+// Run: `npx tsx bench/scoring.ts`.
 import { performance } from "node:perf_hooks";
 
 import { PlayerWeekStats } from "../src/models/player_week_stats";
+import { RuleKind, rulesFor, sumDescending, type Rule } from "../src/models/scoring_rules";
 import { ScoringSettings } from "../src/models/scoring_settings";
 import { StatEntry } from "../src/models/stat_entry";
 import { fullScoringData } from "../src/test_support/scoring_data";
@@ -12,6 +16,8 @@ const TEAMS = 32;
 const WARM_UP_WEEKS = 50;
 const MEASURED_WEEKS = 300;
 const TARGET_MS_PER_WEEK = 5;
+const TARGET_TOTALS_RATIO = 4;
+const TARGET_ROWS_RATIO = 8;
 
 /** A small seeded generator, so every run scores the same week. */
 function generator(seed: number): () => number {
@@ -176,8 +182,10 @@ function teamWeek(team: number): BenchPlayer[] {
   const players: BenchPlayer[] = [];
   const add = (position: string, count: number, stats: () => DataMap) => {
     for (let i = 0; i < count; i++) {
+      const data = document(position, team, stats());
       players.push({
-        stats: new PlayerWeekStats(document(position, team, stats())),
+        // Read as the app reads a statistics document, injury keys dropped.
+        stats: PlayerWeekStats.fromData({ id: String(data.id), data: () => data }),
         isDST: position === "DST",
       });
     }
@@ -207,6 +215,101 @@ function scoreWeek(players: readonly BenchPlayer[], settings: ScoringSettings): 
     total += StatEntry.totalPointsFromStatList(rows) ?? 0;
   }
   return total;
+}
+
+function scoreWeekPoints(players: readonly BenchPlayer[], settings: ScoringSettings): number {
+  let total = 0;
+  for (const player of players) total += player.stats.getPlayerPoints(settings, player.isDST);
+  return total;
+}
+
+/**
+ * The week flattened once: per player a run of (rule index, value) pairs, and the rules' kinds,
+ * rates and bucket sizes in typed arrays; only bonuses and brackets stay objects.
+ */
+interface FlatWeek {
+  readonly kinds: Int8Array;
+  readonly rates: Float64Array;
+  readonly sizes: Float64Array;
+  readonly rules: readonly Rule[];
+  readonly ruleIndex: Int32Array;
+  readonly values: Float64Array;
+  /** Player p's pairs are [starts[p], starts[p + 1]). */
+  readonly starts: Int32Array;
+}
+
+function flatten(players: readonly BenchPlayer[], settings: ScoringSettings): FlatWeek {
+  const rules: Rule[] = [];
+  const indexOf = new Map<Rule, number>();
+  const ruleIndex: number[] = [];
+  const values: number[] = [];
+  const starts = [0];
+  for (const player of players) {
+    const table = rulesFor(settings, player.isDST);
+    for (const [key, value] of Object.entries(player.stats.statMap ?? {})) {
+      const rule = table.get(key);
+      if (rule === undefined || typeof value !== "number") continue;
+      if (!indexOf.has(rule)) indexOf.set(rule, rules.push(rule) - 1);
+      ruleIndex.push(indexOf.get(rule)!);
+      values.push(value);
+    }
+    starts.push(values.length);
+  }
+  return {
+    kinds: Int8Array.from(rules.map((rule) => rule.kind)),
+    rates: Float64Array.from(rules.map((rule) => rule.points)),
+    sizes: Float64Array.from(rules.map((rule) => rule.size)),
+    rules,
+    ruleIndex: Int32Array.from(ruleIndex),
+    values: Float64Array.from(values),
+    starts: Int32Array.from(starts),
+  };
+}
+
+/** The reference: the same arithmetic with nothing looked up or allocated per player. */
+function referenceTotals(week: FlatWeek, totals: Float64Array): void {
+  const points = new Float64Array(64);
+  const { kinds, rates, sizes, rules, ruleIndex, values, starts } = week;
+  for (let p = 0; p + 1 < starts.length; p++) {
+    let n = 0;
+    for (let i = starts[p]; i < starts[p + 1]; i++) {
+      const r = ruleIndex[i];
+      const value = values[i];
+      const kind = kinds[r];
+      if (kind === RuleKind.PerUnit) {
+        if (rates[r] !== 0) points[n++] = rates[r] * value;
+      } else if (kind === RuleKind.Bucket) {
+        if (rates[r] !== 0) points[n++] = rates[r] * Math.floor(value / sizes[r]);
+        const bonus = rules[r].bonus;
+        if (bonus !== null) {
+          if (value >= bonus.low && value <= bonus.high) {
+            if (bonus.lowPoints !== 0) points[n++] = bonus.lowPoints;
+          } else if (value >= bonus.highFrom && bonus.highPoints !== 0) {
+            points[n++] = bonus.highPoints;
+          }
+        }
+      } else if (kind === RuleKind.Bracket) {
+        for (const [from, to, bracketPoints, belowTo] of rules[r].brackets) {
+          if (value >= from && (belowTo ? value < to : value <= to)) {
+            points[n++] = bracketPoints;
+            break;
+          }
+        }
+      }
+    }
+    totals[p] = sumDescending(points, n);
+  }
+}
+
+function timeRuns(run: () => void): number {
+  for (let i = 0; i < WARM_UP_WEEKS; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < MEASURED_WEEKS; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
 }
 
 const week: BenchPlayer[] = [];
@@ -254,4 +357,32 @@ console.log(
   perWeek < TARGET_MS_PER_WEEK
     ? "  within the target"
     : `  over the target of ${TARGET_MS_PER_WEEK} ms (check the machine's load before the code)`,
+);
+
+// The reference must agree with the engine on every player, or its speed means nothing.
+const flat = flatten(week, settings);
+const referenceWeek = new Float64Array(week.length);
+referenceTotals(flat, referenceWeek);
+week.forEach((player, p) => {
+  const engine = player.stats.getPlayerPoints(settings, player.isDST);
+  const rows = StatEntry.totalPointsFromStatList(
+    player.stats.getPlayerStats(settings, player.isDST),
+  );
+  if (engine !== referenceWeek[p] || rows !== engine) {
+    throw new Error(
+      `Player ${p} scores ${engine} (rows ${rows}), the reference ${referenceWeek[p]}`,
+    );
+  }
+});
+const reference = timeRuns(() => referenceTotals(flat, referenceWeek));
+const pointsOnly = timeRuns(() => scoreWeekPoints(week, settings));
+const withRows = perWeek;
+const ratio = (value: number, target: number) =>
+  `${(value / reference).toFixed(1)}x the reference (target within ${target}x)`;
+console.log(`  reference loop:    ${reference.toFixed(3)} ms per week`);
+console.log(
+  `  points only:       ${pointsOnly.toFixed(3)} ms, ${ratio(pointsOnly, TARGET_TOTALS_RATIO)}`,
+);
+console.log(
+  `  with rows:         ${withRows.toFixed(3)} ms, ${ratio(withRows, TARGET_ROWS_RATIO)}`,
 );

@@ -68,21 +68,22 @@ export class PlayerWeekProjection {
     playerID: number,
     position: Position,
   ): number {
-    const rows = new PlayerWeekStats(this.propMap).getPlayerStats(scoringSettings, isDST);
+    const stats = new PlayerWeekStats(this.propMap);
     const coachType = playerRepository.getTeamCoachForPlayer(playerID);
-    if (coachType !== null) {
-      const rosterSlot = playerRepository.getRosterSlotForPlayer(playerID);
-      const isSpecialPlayer =
-        SPECIAL_PLAYER_COACHES.has(coachType) &&
-        playerRepository.isSpecialPlayerForTeam(playerID, coachType);
-      CoachTypeExtension.addCoachStatsToPlayersStatList(
-        coachType,
-        rows,
-        rosterSlot,
-        position,
-        isSpecialPlayer,
-      );
-    }
+    // Without a coach only the total counts, so no rows are built.
+    if (coachType === null) return roundToTenth(stats.getPlayerPoints(scoringSettings, isDST));
+    const rows = stats.getPlayerStats(scoringSettings, isDST);
+    const rosterSlot = playerRepository.getRosterSlotForPlayer(playerID);
+    const isSpecialPlayer =
+      SPECIAL_PLAYER_COACHES.has(coachType) &&
+      playerRepository.isSpecialPlayerForTeam(playerID, coachType);
+    CoachTypeExtension.addCoachStatsToPlayersStatList(
+      coachType,
+      rows,
+      rosterSlot,
+      position,
+      isSpecialPlayer,
+    );
     return roundToTenth(StatEntry.totalPointsFromStatList(rows) ?? 0);
   }
 }

@@ -1,6 +1,6 @@
 import { asMap, requireInt, type DataMap } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
-import { scoreStatMap } from "./scoring_rules";
+import { scoreStatMap, scoreStatMapTotal } from "./scoring_rules";
 import type { ScoringSettings } from "./scoring_settings";
 import type { StatEntry } from "./stat_entry";
 import { readList } from "./stored_lists";
@@ -25,10 +25,23 @@ export class PlayerWeekStats {
     return scoreStatMap(this.statMap, scoringSettings, isDST);
   }
 
+  /**
+   * The point engine's total only: exactly the sum of `getPlayerStats`' rows, without building
+   * them. For standings, projections and live totals; the stat dialogs take the rows.
+   */
+  getPlayerPoints(scoringSettings: ScoringSettings, isDST: boolean): number {
+    return scoreStatMapTotal(this.statMap, scoringSettings, isDST);
+  }
+
   /** A player's statistics document of the week, without its injury keys. */
   static fromData(document: DocumentSnapshotLike): PlayerWeekStats {
-    const statMap = { ...requireDocumentData(document) };
-    for (const key of INJURY_KEYS) delete statMap[key];
+    // Copied key by key without the injury keys: deleting them from a copy would turn the map
+    // into a slow dictionary object, and every scoring pass over it would pay for that.
+    const data = requireDocumentData(document);
+    const statMap: DataMap = {};
+    for (const key in data) {
+      if (!INJURY_KEYS.includes(key)) statMap[key] = data[key];
+    }
     return new PlayerWeekStats(statMap);
   }
 

@@ -9,7 +9,7 @@ import { StatEntry } from "./stat_entry";
  * over the map with one lookup per key and nothing built per call but the rows.
  */
 
-const enum RuleKind {
+export const enum RuleKind {
   /** A recognised statistic that scores nothing here (coach bonuses, stored yardage bonuses). */
   Ignored,
   PerUnit,
@@ -18,7 +18,7 @@ const enum RuleKind {
 }
 
 /** A yardage-game bonus: [low, high] earns `lowPoints`, `highFrom` or more earns `highPoints`. */
-interface YardageBonus {
+export interface YardageBonus {
   readonly low: number;
   readonly high: number;
   readonly lowPoints: number;
@@ -29,9 +29,9 @@ interface YardageBonus {
 }
 
 /** One bracket: values from `from` up to `to` (inclusive unless `belowTo`) earn `points`. */
-type Bracket = readonly [from: number, to: number, points: number, belowTo?: boolean];
+export type Bracket = readonly [from: number, to: number, points: number, belowTo?: boolean];
 
-interface Rule {
+export interface Rule {
   readonly kind: RuleKind;
   readonly stat: Stat;
   /** Per unit: the rate; bucket: the points per bucket (0 when the rule appends no row). */
@@ -307,12 +307,27 @@ interface RuleTables {
 // Settings are immutable, so their compiled rules live as long as they do.
 const compiled = new WeakMap<ScoringSettings, RuleTables>();
 
-function rulesFor(settings: ScoringSettings, isDST: boolean): ReadonlyMap<string, Rule> {
+// A league's settings are read afresh from each new league document; an equal copy finds the
+// tables compiled for an earlier one here. Few leagues are open at once, so a short list will do.
+const MAX_EQUAL_SETTINGS = 16;
+const byValue: { readonly settings: ScoringSettings; readonly tables: RuleTables }[] = [];
+
+function tablesFor(settings: ScoringSettings): RuleTables {
   let tables = compiled.get(settings);
+  if (tables !== undefined) return tables;
+  tables = byValue.find((entry) => entry.settings.equals(settings))?.tables;
   if (tables === undefined) {
     tables = { player: ruleTable(settings, false), teamDefence: ruleTable(settings, true) };
-    compiled.set(settings, tables);
+    byValue.push({ settings, tables });
+    if (byValue.length > MAX_EQUAL_SETTINGS) byValue.shift();
   }
+  compiled.set(settings, tables);
+  return tables;
+}
+
+/** The compiled rules of `settings` by statistics key: the engine's own tables. */
+export function rulesFor(settings: ScoringSettings, isDST: boolean): ReadonlyMap<string, Rule> {
+  const tables = tablesFor(settings);
   return isDST ? tables.teamDefence : tables.player;
 }
 
@@ -323,30 +338,58 @@ function bracketPoints(brackets: readonly Bracket[], value: number): number | nu
   return null;
 }
 
-function appendBonus(bonus: YardageBonus, value: number, rows: StatEntry[]): void {
-  if (value >= bonus.low && value <= bonus.high) {
-    if (bonus.lowPoints !== 0) rows.push(new StatEntry(1, bonus.lowPoints, bonus.lowStat));
-  } else if (value >= bonus.highFrom && bonus.highPoints !== 0) {
-    rows.push(new StatEntry(1, bonus.highPoints, bonus.highStat));
+/** Where scored rows go: built as `StatEntry` rows, or only their points kept for a total. */
+interface ScoreSink {
+  add(count: number, points: number, stat: Stat): void;
+}
+
+class RowSink implements ScoreSink {
+  readonly rows: StatEntry[] = [];
+
+  add(count: number, points: number, stat: Stat): void {
+    this.rows.push(new StatEntry(count, points, stat));
   }
 }
 
-function apply(rule: Rule, value: number, rows: StatEntry[]): void {
+/** Keeps the points only, in a buffer reused from player to player. */
+class PointSink implements ScoreSink {
+  points = new Float64Array(32);
+  length = 0;
+
+  add(_count: number, points: number): void {
+    if (this.length === this.points.length) {
+      const grown = new Float64Array(this.length * 2);
+      grown.set(this.points);
+      this.points = grown;
+    }
+    this.points[this.length++] = points;
+  }
+}
+
+function appendBonus(bonus: YardageBonus, value: number, sink: ScoreSink): void {
+  if (value >= bonus.low && value <= bonus.high) {
+    if (bonus.lowPoints !== 0) sink.add(1, bonus.lowPoints, bonus.lowStat);
+  } else if (value >= bonus.highFrom && bonus.highPoints !== 0) {
+    sink.add(1, bonus.highPoints, bonus.highStat);
+  }
+}
+
+function apply(rule: Rule, value: number, sink: ScoreSink): void {
   switch (rule.kind) {
     case RuleKind.Ignored:
       return;
     case RuleKind.PerUnit:
-      if (rule.points !== 0) rows.push(new StatEntry(value, rule.points * value, rule.stat));
+      if (rule.points !== 0) sink.add(value, rule.points * value, rule.stat);
       return;
     case RuleKind.Bucket:
       if (rule.points !== 0) {
-        rows.push(new StatEntry(value, rule.points * Math.floor(value / rule.size), rule.stat));
+        sink.add(value, rule.points * Math.floor(value / rule.size), rule.stat);
       }
-      if (rule.bonus !== null) appendBonus(rule.bonus, value, rows);
+      if (rule.bonus !== null) appendBonus(rule.bonus, value, sink);
       return;
     case RuleKind.Bracket: {
       const points = bracketPoints(rule.brackets, value);
-      if (points !== null) rows.push(new StatEntry(value, points, rule.stat));
+      if (points !== null) sink.add(value, points, rule.stat);
       return;
     }
   }
@@ -371,19 +414,13 @@ function sortByPointsDescending(rows: StatEntry[]): void {
   }
 }
 
-/**
- * Scores one player's statistics map under `settings`: one row per scoring statistic (two for a
- * yardage game that earns a bonus), sorted by points, highest first, with ties in map order.
- * Null and text values, keys that name no statistic and coach keys score nothing; a statistic
- * holding anything else than a number fails the whole computation with a `TypeError`.
- */
-export function scoreStatMap(
-  statMap: DataMap | null | undefined,
+/** Runs every scoring statistic of `statMap` through its rule into `sink`, in map order. */
+function scoreInto(
+  statMap: DataMap,
   settings: ScoringSettings,
   isDST: boolean,
-): StatEntry[] {
-  const rows: StatEntry[] = [];
-  if (statMap === null || statMap === undefined) return rows;
+  sink: ScoreSink,
+): void {
   const rules = rulesFor(settings, isDST);
   // A statistics map is a plain backend map, so `for…in` visits exactly its own keys, in order.
   for (const key in statMap) {
@@ -395,8 +432,61 @@ export function scoreStatMap(
     if (typeof value !== "number") {
       throw new TypeError(`Statistic "${key}" must be a number, found ${describeType(value)}`);
     }
-    apply(rule, value, rows);
+    apply(rule, value, sink);
   }
-  sortByPointsDescending(rows);
-  return rows;
+}
+
+/**
+ * Scores one player's statistics map under `settings`: one row per scoring statistic (two for a
+ * yardage game that earns a bonus), sorted by points, highest first, with ties in map order.
+ * Null and text values, keys that name no statistic and coach keys score nothing; a statistic
+ * holding anything else than a number fails the whole computation with a `TypeError`.
+ */
+export function scoreStatMap(
+  statMap: DataMap | null | undefined,
+  settings: ScoringSettings,
+  isDST: boolean,
+): StatEntry[] {
+  if (statMap === null || statMap === undefined) return [];
+  const sink = new RowSink();
+  scoreInto(statMap, settings, isDST, sink);
+  sortByPointsDescending(sink.rows);
+  return sink.rows;
+}
+
+const pointSink = new PointSink();
+
+/**
+ * The total of `scoreStatMap`'s rows without building them: the same points, added in the same
+ * order (highest first), so the figure is exactly the rows' sum. For callers that show only
+ * points; the same statistics fail the same way.
+ */
+export function scoreStatMapTotal(
+  statMap: DataMap | null | undefined,
+  settings: ScoringSettings,
+  isDST: boolean,
+): number {
+  if (statMap === null || statMap === undefined) return 0;
+  pointSink.length = 0;
+  scoreInto(statMap, settings, isDST, pointSink);
+  return sumDescending(pointSink.points, pointSink.length);
+}
+
+/**
+ * Sorts the first `length` values highest first and adds them from the first to the last.
+ * Equal values may trade places without changing the sum, so this matches the sorted rows' total.
+ */
+export function sumDescending(values: Float64Array, length: number): number {
+  for (let i = 1; i < length; i++) {
+    const value = values[i];
+    let j = i - 1;
+    while (j >= 0 && values[j] < value) {
+      values[j + 1] = values[j];
+      j--;
+    }
+    values[j + 1] = value;
+  }
+  let total = 0.0;
+  for (let i = 0; i < length; i++) total += values[i];
+  return total;
 }

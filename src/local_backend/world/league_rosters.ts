@@ -1,6 +1,5 @@
 import { PlayerWeekStats } from "../../models/player_week_stats";
 import type { ScoringSettings } from "../../models/scoring_settings";
-import { StatEntry } from "../../models/stat_entry";
 import type { SlotText } from "../league_defaults";
 import type { NflPlayer, PositionText } from "./nfl_players";
 import type { NflSeason } from "./nfl_season";
@@ -45,8 +44,7 @@ export function linePoints(
   line: Record<string, number> | undefined,
 ): number {
   if (!line) return 0;
-  const rows = new PlayerWeekStats(line).getPlayerStats(scoring, player.position === "DST");
-  return StatEntry.totalPointsFromStatList(rows) ?? 0;
+  return new PlayerWeekStats(line).getPlayerPoints(scoring, player.position === "DST");
 }
 
 /** Values already worked out, per season and scoring: both demo leagues score alike. */
