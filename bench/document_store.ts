@@ -1,13 +1,16 @@
-// The local document store's speed: a query with two filters and an order over 10,000
-// documents, and how long a change takes to reach 50 listeners of a live query.
+// The local document store's speed, each figure beside a hand-written filter-and-sort over the
+// same objects in the same run: a query with two equality filters, an order and a limit over
+// 50,000 documents; 200 identical listeners subscribing on 50,000 documents; and how long a
+// change takes to reach 200 listeners of one live query on 10,000 documents.
 // Run with `npx tsx bench/document_store.ts`.
 import { performance } from "node:perf_hooks";
 
-import type { DocumentData } from "../src/platform/backend/document_store";
+import type { DocumentData, Query } from "../src/platform/backend/document_store";
 import { LocalDocumentStore } from "../src/platform/backend/local/local_document_store";
 
-const DOCUMENTS = 10_000;
-const LISTENERS = 50;
+const LARGE = 50_000;
+const SMALL = 10_000;
+const LISTENERS = 200;
 const TEAMS = ["BUF", "MIA", "NE", "NYJ", "KC", "LV", "LAC", "DEN", "DAL", "PHI", "NYG", "WAS"];
 const POSITIONS = ["QB", "RB", "WR", "TE", "K", "DST", "DL", "LB", "DB"];
 const PLAYERS = "seasons/2024/players";
@@ -20,9 +23,9 @@ function random(seed: number): () => number {
   };
 }
 
-function players(): [string, DocumentData][] {
+function players(count: number): [string, DocumentData][] {
   const next = random(42);
-  return Array.from({ length: DOCUMENTS }, (_, i) => [
+  return Array.from({ length: count }, (_, i) => [
     `${PLAYERS}/p${i}`,
     {
       id: i,
@@ -35,62 +38,135 @@ function players(): [string, DocumentData][] {
   ]);
 }
 
-function summary(samples: number[]): string {
+function percentile(samples: number[], q: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms, max ${sorted[sorted.length - 1].toFixed(2)} ms`;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-async function main(): Promise<void> {
-  let started = performance.now();
-  const store = new LocalDocumentStore({ documents: players() });
-  console.log(`Loading ${DOCUMENTS} documents: ${(performance.now() - started).toFixed(1)} ms`);
+function summary(samples: number[]): string {
+  return `median ${percentile(samples, 0.5).toFixed(2)} ms, p95 ${percentile(samples, 0.95).toFixed(2)} ms`;
+}
 
+async function timed(runs: number, run: () => unknown): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    await run();
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+/** The reference: the two filters, the order (id breaking ties) and the limit, by hand. */
+function handWritten(documents: readonly [string, DocumentData][], limit: number): number {
+  const matches = documents.filter(([, data]) => data.team === "BUF" && data.position === "WR");
+  matches.sort(([pathA, a], [pathB, b]) => {
+    const order = (b.points as number) - (a.points as number);
+    return order !== 0 ? order : pathA < pathB ? 1 : pathA > pathB ? -1 : 0;
+  });
+  return matches.slice(0, limit).length;
+}
+
+/** Subscribes `count` listeners and resolves once each has its first snapshot. */
+function subscribeAll(query: Query, count: number) {
+  let waiting = count;
+  let done: () => void = () => undefined;
+  const firstSnapshots = new Promise<void>((resolve) => (done = resolve));
+  let onSnapshot: () => void = () => {
+    if (--waiting === 0) done();
+  };
+  const subscriptions = Array.from({ length: count }, () =>
+    query.snapshots().subscribe(() => onSnapshot()),
+  );
+  return {
+    firstSnapshots,
+    subscriptions,
+    /** Resolves once every listener has seen one more snapshot. */
+    nextSnapshots(): Promise<void> {
+      waiting = count;
+      return new Promise<void>((resolve) => {
+        onSnapshot = () => {
+          if (--waiting === 0) resolve();
+        };
+      });
+    },
+  };
+}
+
+async function oneShotQuery(): Promise<void> {
+  const documents = players(LARGE);
+  const store = new LocalDocumentStore({ documents });
   const query = store
     .collection(PLAYERS)
     .where("team", "==", "BUF")
     .where("position", "==", "WR")
-    .orderBy("points", "desc");
-  const oneShot: number[] = [];
-  let size = 0;
-  for (let run = 0; run < 30; run++) {
-    started = performance.now();
-    size = (await query.get()).size;
-    oneShot.push(performance.now() - started);
-  }
-  console.log(
-    `Query, two filters and an order over ${DOCUMENTS} documents (${size} results): ${summary(oneShot)}`,
-  );
+    .orderBy("points", "desc")
+    .limit(25);
+  await query.get();
+  const store_ = await timed(30, () => query.get());
+  const reference = await timed(30, () => handWritten(documents, 25));
+  const ratio = percentile(store_, 0.5) / percentile(reference, 0.5);
+  console.log(`Two equality filters, an order and limit 25 over ${LARGE} documents`);
+  console.log(`  store:        ${summary(store_)}`);
+  console.log(`  hand-written: ${summary(reference)}`);
+  console.log(`  ratio ${ratio.toFixed(1)}x (target within 3x)`);
+}
 
-  const live = store
+async function manyListeners(): Promise<void> {
+  const documents = players(LARGE);
+  const store = new LocalDocumentStore({ documents });
+  const query = store
     .collection(PLAYERS)
     .where("position", "==", "WR")
     .where("points", ">=", 0)
     .orderBy("points", "desc")
     .limit(25);
-  let pending = 0;
-  let arrived: () => void = () => undefined;
-  const subscriptions = Array.from({ length: LISTENERS }, () =>
-    live.snapshots().subscribe(() => {
-      if (--pending === 0) arrived();
-    }),
+  const reference = await timed(10, () => handWritten(documents, 25));
+  const started = performance.now();
+  const listeners = subscribeAll(query, LISTENERS);
+  await listeners.firstSnapshots;
+  const elapsed = performance.now() - started;
+  listeners.subscriptions.forEach((subscription) => subscription.unsubscribe());
+  console.log(`${LISTENERS} identical listeners on ${LARGE} documents, all first snapshots:`);
+  console.log(
+    `  ${elapsed.toFixed(1)} ms (target under 100 ms); one hand-written read ${summary(reference)}`,
   );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const latencies: number[] = [];
+}
+
+async function updateLatency(): Promise<void> {
+  const documents = players(SMALL);
+  const store = new LocalDocumentStore({ documents });
+  const query = store
+    .collection(PLAYERS)
+    .where("position", "==", "WR")
+    .where("points", ">=", 0)
+    .orderBy("points", "desc")
+    .limit(25);
+  const listeners = subscribeAll(query, LISTENERS);
+  await listeners.firstSnapshots;
   const receivers = store.collection(PLAYERS).where("position", "==", "WR");
+  const latencies: number[] = [];
   for (let run = 0; run < 100; run++) {
     const target = (await receivers.limit(1).get()).docs[0].ref;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    const reached = listeners.nextSnapshots();
     // Timed until every listener has the snapshot that shows the change (the local one).
-    pending = LISTENERS;
-    started = performance.now();
+    const started = performance.now();
     void target.update({ points: 400 + run });
     await reached;
     latencies.push(performance.now() - started);
     await store.whenIdle();
   }
-  console.log(`Live query update reaching ${LISTENERS} listeners: ${summary(latencies)}`);
-  subscriptions.forEach((subscription) => subscription.unsubscribe());
+  listeners.subscriptions.forEach((subscription) => subscription.unsubscribe());
+  const reference = await timed(30, () => handWritten(documents, 25));
+  console.log(`An update reaching ${LISTENERS} listeners of one query on ${SMALL} documents:`);
+  console.log(`  ${summary(latencies)} (target median under 1 ms)`);
+  console.log(`  one hand-written read of the same documents: ${summary(reference)}`);
+}
+
+async function main(): Promise<void> {
+  await oneShotQuery();
+  await manyListeners();
+  await updateLatency();
 }
 
 void main();

@@ -1,5 +1,6 @@
 import type { DocumentData } from "../document_store";
-import type { QueryEntry, QuerySpec } from "./query_engine";
+import type { EqualityProbe, QueryEntry, QuerySpec } from "./query_engine";
+import { type EqualityKey, equalityKey, UNINDEXED, valueAt } from "./values";
 
 /** One existing document as the device sees it: the backend's data with pending writes applied. */
 export class ViewEntry implements QueryEntry {
@@ -18,11 +19,25 @@ export class ViewEntry implements QueryEntry {
   }
 }
 
-/** The documents the device sees, indexed by collection and by collection id for queries. */
+/** A collection's documents by the value of one field, for `==` filters on it. */
+interface FieldIndex {
+  readonly field: readonly string[];
+  /** A value to the documents holding it, by path. */
+  readonly buckets: Map<EqualityKey, Map<string, ViewEntry>>;
+}
+
+const NO_ENTRIES: ReadonlyMap<string, ViewEntry> = new Map();
+
+/**
+ * The documents the device sees, indexed by collection and by collection id for queries, and
+ * by field value for the `==` filters queries have used (an index is built the first time a
+ * query needs it and kept up to date from then on).
+ */
 export class DocumentView {
   private readonly entries = new Map<string, ViewEntry>();
   private readonly collections = new Map<string, Map<string, ViewEntry>>();
   private readonly groups = new Map<string, Set<string>>();
+  private readonly indexes = new Map<string, Map<string, FieldIndex>>();
 
   get(path: string): ViewEntry | undefined {
     return this.entries.get(path);
@@ -33,18 +48,59 @@ export class DocumentView {
     const scope = spec.scope;
     const paths =
       scope.kind === "collection" ? [scope.path] : [...(this.groups.get(scope.collectionId) ?? [])];
+    const probes = spec.equalityProbes;
     const result: ViewEntry[] = [];
     for (const collection of paths) {
-      for (const entry of this.collections.get(collection)?.values() ?? []) {
+      for (const entry of this.candidates(collection, probes).values()) {
         if (spec.matches(entry)) result.push(entry);
       }
     }
     return result;
   }
 
+  /** The smallest set of a collection's documents that can hold every match of the probes. */
+  private candidates(
+    collection: string,
+    probes: readonly EqualityProbe[],
+  ): ReadonlyMap<string, ViewEntry> {
+    const all = this.collections.get(collection);
+    if (!all) return NO_ENTRIES;
+    let best: ReadonlyMap<string, ViewEntry> = all;
+    for (const probe of probes) {
+      const bucket = this.fieldIndex(collection, all, probe).buckets.get(probe.key);
+      if (!bucket) return NO_ENTRIES;
+      if (bucket.size < best.size) best = bucket;
+    }
+    return best;
+  }
+
+  private fieldIndex(
+    collection: string,
+    all: ReadonlyMap<string, ViewEntry>,
+    probe: EqualityProbe,
+  ): FieldIndex {
+    let byField = this.indexes.get(collection);
+    if (!byField) {
+      byField = new Map();
+      this.indexes.set(collection, byField);
+    }
+    let index = byField.get(probe.text);
+    if (!index) {
+      index = { field: probe.field, buckets: new Map() };
+      for (const entry of all.values()) indexEntry(index, entry);
+      byField.set(probe.text, index);
+    }
+    return index;
+  }
+
   put(entry: ViewEntry): void {
+    const previous = this.entries.get(entry.path);
     this.entries.set(entry.path, entry);
     const parent = parentOf(entry.path);
+    for (const index of this.indexes.get(parent)?.values() ?? []) {
+      if (previous) unindexEntry(index, previous);
+      indexEntry(index, entry);
+    }
     let collection = this.collections.get(parent);
     if (!collection) {
       collection = new Map();
@@ -57,16 +113,37 @@ export class DocumentView {
   remove(entry: ViewEntry): void {
     this.entries.delete(entry.path);
     const parent = parentOf(entry.path);
+    for (const index of this.indexes.get(parent)?.values() ?? []) unindexEntry(index, entry);
     const collection = this.collections.get(parent);
     collection?.delete(entry.path);
     if (collection?.size === 0) {
       this.collections.delete(parent);
+      this.indexes.delete(parent);
       const group = entry.segments[entry.segments.length - 2];
       const set = this.groups.get(group);
       set?.delete(parent);
       if (set?.size === 0) this.groups.delete(group);
     }
   }
+}
+
+function indexEntry(index: FieldIndex, entry: ViewEntry): void {
+  const key = equalityKey(valueAt(entry.data, index.field));
+  if (key === UNINDEXED) return;
+  let bucket = index.buckets.get(key);
+  if (!bucket) {
+    bucket = new Map();
+    index.buckets.set(key, bucket);
+  }
+  bucket.set(entry.path, entry);
+}
+
+function unindexEntry(index: FieldIndex, entry: ViewEntry): void {
+  const key = equalityKey(valueAt(entry.data, index.field));
+  if (key === UNINDEXED) return;
+  const bucket = index.buckets.get(key);
+  bucket?.delete(entry.path);
+  if (bucket?.size === 0) index.buckets.delete(key);
 }
 
 export function parentOf(path: string): string {

@@ -381,6 +381,54 @@ describe("Live queries of the local store", () => {
     }
   });
 
+  it("follow a fresh read at every step when identical queries share their matches", async () => {
+    const next = random(11);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+    const store = new LocalDocumentStore();
+    const players = store.collection("seasons/2024/players");
+    // A limited query whose first matches keep leaving, an equality on a field whose value
+    // changes kind (text, number, null), and two equalities at once.
+    const topFive = () => players.where("team", "==", "BUF").orderBy("points", "desc").limit(5);
+    const queries: Query[] = [
+      topFive(),
+      players.where("rank", "==", 3),
+      players.where("rank", "==", null),
+      players.where("team", "==", "KC").where("position", "==", "WR").orderBy("points").limit(2),
+    ];
+    const recorders = queries.map((query) => new Recorder(query.snapshots()));
+    let late: Recorder<QuerySnapshot> | null = null;
+    const compare = async (recorder: Recorder<QuerySnapshot>, query: Query) => {
+      await store.whenIdle();
+      await flushDeliveries();
+      const live = recorder.values[recorder.values.length - 1];
+      const fresh = await query.get();
+      expect(live.docs.map((doc) => [doc.ref.path, doc.data()])).toEqual(
+        fresh.docs.map((doc) => [doc.ref.path, doc.data()]),
+      );
+    };
+    for (let i = 0; i < 240; i++) {
+      const ref = players.doc(`p${Math.floor(next() * 30)}`);
+      const roll = next();
+      if (roll < 0.2) await ref.delete();
+      else if (roll < 0.45) await ref.set({ points: Math.floor(next() * 30) }, { merge: true });
+      else {
+        await ref.set({
+          team: pick(["BUF", "KC"]),
+          position: pick(["QB", "WR"]),
+          points: Math.floor(next() * 30),
+          rank: pick([3, "3", null, 3.5, 0]),
+        });
+      }
+      if (i === 100) late = new Recorder(topFive().snapshots());
+      if (i % 30 === 29) {
+        for (const [index, query] of queries.entries()) await compare(recorders[index], query);
+        if (late) await compare(late, topFive());
+      }
+    }
+    recorders.forEach((recorder) => recorder.stop());
+    late!.stop();
+  });
+
   it("read pending server timestamps as null and sort them after committed times", async () => {
     const store = new LocalDocumentStore({
       documents: {

@@ -4,7 +4,10 @@ import {
   compareTexts,
   compareValues,
   copyPlainValue,
+  equalityKey,
+  type EqualityKey,
   parseFieldPath,
+  UNINDEXED,
   sameKind,
   valueAt,
   valuesEqual,
@@ -75,6 +78,28 @@ function compareKeys(a: readonly string[], b: readonly string[]): number {
   return a.length - b.length;
 }
 
+/** An `==` filter whose value an equality index can look up. */
+export interface EqualityProbe {
+  readonly field: readonly string[];
+  readonly text: string;
+  readonly key: EqualityKey;
+}
+
+/** A filter value as text, distinct for values the database tells apart. */
+function valueText(value: unknown): string {
+  if (value === null) return "null";
+  if (typeof value === "number") return `n${value === 0 ? 0 : String(value)}`;
+  if (typeof value === "string") return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(valueText).join(",")}]`;
+  if (value !== null && typeof value === "object") {
+    const entries = Object.keys(value)
+      .sort()
+      .map((name) => `${JSON.stringify(name)}:${valueText((value as DocumentData)[name])}`);
+    return `${value.constructor?.name ?? ""}{${entries.join(",")}}`;
+  }
+  return String(value);
+}
+
 /**
  * A query's filters, order, limit and cursor, with the database's rules: documents lacking an
  * ordered field are left out; inequality fields are ordered after the explicit orders; the
@@ -90,6 +115,35 @@ export class QuerySpec {
     readonly limitCount: number | null = null,
     private readonly cursor: QueryEntry | null = null,
   ) {}
+
+  /** The `==` filters on values an index holds, for a lookup in place of a scan. */
+  get equalityProbes(): readonly EqualityProbe[] {
+    const probes: EqualityProbe[] = [];
+    for (const filter of this.filters) {
+      if (filter.operator !== "==") continue;
+      const key = equalityKey(filter.value);
+      if (key !== UNINDEXED) probes.push({ field: filter.field, text: filter.text, key });
+    }
+    return probes;
+  }
+
+  /**
+   * A text naming the query exactly (scope, filters, orders, limit), so listeners of the same
+   * query can share one result set; null for a query with a cursor, which keeps its own.
+   */
+  get shareKey(): string | null {
+    if (this.cursor !== null) return null;
+    const scope =
+      this.scope.kind === "collection" ? `c:${this.scope.path}` : `g:${this.scope.collectionId}`;
+    const filters = this.filters.map((f) => `${f.text} ${f.operator} ${valueText(f.value)}`);
+    const orders = this.explicitOrders.map((o) => `${o.text} ${o.descending ? "desc" : "asc"}`);
+    return [scope, filters.join("&"), orders.join(","), this.limitCount ?? ""].join("|");
+  }
+
+  /** Whether only the first `limitCount` matches in order are ever selected. */
+  get isTopLimited(): boolean {
+    return this.limitCount !== null && this.cursor === null;
+  }
 
   withFilter(fieldPath: string, operator: WhereOperator, value: unknown): QuerySpec {
     const field = parseFieldPath(fieldPath);
@@ -228,6 +282,26 @@ export class QuerySpec {
     }
     return upperBound(sorted, cursor, this.compare);
   }
+}
+
+/**
+ * The matches in the query's order, only the first `limitCount` for a limited query without a
+ * cursor: those are kept sorted as the matches stream by, so the rest are never sorted.
+ */
+export function sortMatches<T extends QueryEntry>(spec: QuerySpec, matches: T[]): T[] {
+  const limit = spec.limitCount;
+  if (!spec.isTopLimited || limit === null || matches.length <= limit) {
+    return matches.sort(spec.compare);
+  }
+  const top: T[] = [];
+  for (const entry of matches) {
+    if (top.length === limit) {
+      if (spec.compare(entry, top[limit - 1]) >= 0) continue;
+      top.pop();
+    }
+    top.splice(upperBound(top, entry, spec.compare), 0, entry);
+  }
+  return top;
 }
 
 /** The first position whose element sorts after the probe. */

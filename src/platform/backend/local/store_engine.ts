@@ -4,7 +4,7 @@ import { deepEquals } from "../../../core/value_record";
 import type { DocumentData } from "../document_store";
 import { StoreError } from "../store_error";
 import { applyOperation, type Operation } from "./mutations";
-import { lowerBound, type QuerySpec, upperBound } from "./query_engine";
+import { lowerBound, type QuerySpec, sortMatches, upperBound } from "./query_engine";
 import { PendingServerTimestamp } from "./values";
 import { addTo, DocumentView, parentOf, ViewEntry } from "./document_view";
 
@@ -67,11 +67,25 @@ interface DocumentListener extends ListenerBase {
 
 interface QueryListener extends ListenerBase {
   readonly kind: "query";
-  readonly spec: QuerySpec;
-  readonly sorted: ViewEntry[];
-  readonly members: Map<string, ViewEntry>;
-  last: QueryState | null;
+  readonly results: ResultSet;
   readonly onState: (state: QueryState) => void;
+}
+
+/**
+ * The maintained matches of one query, shared by every listener of that same query: a change is
+ * applied once and its window worked out once, however many listen. A query with a limit and no
+ * cursor keeps only its first `limit` matches and scans again when one of them leaves while
+ * others wait beyond them.
+ */
+interface ResultSet {
+  readonly shareKey: string | null;
+  readonly spec: QuerySpec;
+  sorted: ViewEntry[];
+  readonly members: Map<string, ViewEntry>;
+  /** Whether `sorted` holds every match, not just the first `limit`. */
+  complete: boolean;
+  readonly listeners: Set<QueryListener>;
+  last: QueryState | null;
 }
 
 type Listener = DocumentListener | QueryListener;
@@ -101,8 +115,9 @@ export class StoreEngine {
   private readonly pendingPaths = new Set<string>();
   private readonly queue: Mutation[] = [];
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
-  private readonly collectionListeners = new Map<string, Set<QueryListener>>();
-  private readonly groupListeners = new Map<string, Set<QueryListener>>();
+  private readonly collectionResults = new Map<string, Set<ResultSet>>();
+  private readonly groupResults = new Map<string, Set<ResultSet>>();
+  private readonly sharedResults = new Map<string, ResultSet>();
   private readonly readFaults: ReadFault[] = [];
   private readonly writeFaults: Error[] = [];
   private idleWaiters: (() => void)[] = [];
@@ -140,7 +155,7 @@ export class StoreEngine {
 
   queryState(spec: QuerySpec, target: string): QueryState {
     this.takeReadFault(target);
-    const sorted = this.view.scan(spec).sort(spec.compare);
+    const sorted = sortMatches(spec, this.view.scan(spec));
     return this.describeQuery(spec.window(sorted));
   }
 
@@ -202,8 +217,9 @@ export class StoreEngine {
 
   private *allListeners(): Iterable<Listener> {
     for (const set of this.documentListeners.values()) yield* set;
-    for (const set of this.collectionListeners.values()) yield* set;
-    for (const set of this.groupListeners.values()) yield* set;
+    for (const registry of [this.collectionResults, this.groupResults]) {
+      for (const sets of registry.values()) for (const results of sets) yield* results.listeners;
+    }
   }
 
   listenDocument(
@@ -240,34 +256,80 @@ export class StoreEngine {
     onState: (state: QueryState) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    const registry =
-      spec.scope.kind === "collection" ? this.collectionListeners : this.groupListeners;
-    const key = spec.scope.kind === "collection" ? spec.scope.path : spec.scope.collectionId;
+    let results: ResultSet | null = null;
     const listener: QueryListener = {
       kind: "query",
       active: true,
-      unregister: () => this.detach(listener, registry, key),
+      unregister: () => {
+        listener.active = false;
+        if (results) this.leaveResults(results, listener);
+      },
       includeMetadataChanges,
       target,
       onError,
       onState,
-      spec,
-      sorted: [],
-      members: new Map(),
-      last: null,
+      get results(): ResultSet {
+        return results!;
+      },
     };
     try {
       this.takeReadFault(target);
-      for (const entry of this.view.scan(spec).sort(spec.compare)) {
-        listener.sorted.push(entry);
-        listener.members.set(entry.path, entry);
-      }
-      addTo(registry, key, listener);
-      this.refreshQuery(listener);
+      results = this.joinResults(spec);
+      results.listeners.add(listener);
+      // A newcomer gets the current matches, whatever the others have already seen.
+      this.deliver(listener, results.last ?? this.refreshResults(results, true)!);
     } catch (error) {
       this.fail(listener, error);
     }
     return () => listener.unregister();
+  }
+
+  private registryOf(spec: QuerySpec): { registry: Map<string, Set<ResultSet>>; key: string } {
+    return spec.scope.kind === "collection"
+      ? { registry: this.collectionResults, key: spec.scope.path }
+      : { registry: this.groupResults, key: spec.scope.collectionId };
+  }
+
+  private joinResults(spec: QuerySpec): ResultSet {
+    const shareKey = spec.shareKey;
+    const shared = shareKey === null ? undefined : this.sharedResults.get(shareKey);
+    if (shared) return shared;
+    const results: ResultSet = {
+      shareKey,
+      spec,
+      sorted: [],
+      members: new Map(),
+      complete: true,
+      listeners: new Set(),
+      last: null,
+    };
+    this.fill(results);
+    const { registry, key } = this.registryOf(spec);
+    addTo(registry, key, results);
+    if (shareKey !== null) this.sharedResults.set(shareKey, results);
+    return results;
+  }
+
+  private leaveResults(results: ResultSet, listener: QueryListener): void {
+    results.listeners.delete(listener);
+    if (results.listeners.size > 0) return;
+    const { registry, key } = this.registryOf(results.spec);
+    const sets = registry.get(key);
+    sets?.delete(results);
+    if (sets?.size === 0) registry.delete(key);
+    if (results.shareKey !== null && this.sharedResults.get(results.shareKey) === results) {
+      this.sharedResults.delete(results.shareKey);
+    }
+  }
+
+  /** (Re)reads the set's matches from the view. */
+  private fill(results: ResultSet): void {
+    const matches = this.view.scan(results.spec);
+    const total = matches.length;
+    results.sorted = sortMatches(results.spec, matches);
+    results.complete = results.sorted.length === total;
+    results.members.clear();
+    for (const entry of results.sorted) results.members.set(entry.path, entry);
   }
 
   private detach<L extends Listener>(
@@ -306,69 +368,97 @@ export class StoreEngine {
     this.deliver(listener, state);
   }
 
-  private refreshQuery(listener: QueryListener): void {
-    const window = listener.spec.window(listener.sorted);
-    const state = this.describeQuery(window === listener.sorted ? [...window] : window);
-    const last = listener.last;
-    listener.last = state;
-    if (last !== null) {
-      const { dataChanged, metadataChanged } = compareQueryStates(last, state);
-      if (!dataChanged && !(metadataChanged && listener.includeMetadataChanges)) return;
+  /**
+   * Works out the set's window once and hands it to its listeners when it changed (or only its
+   * metadata did, to those that asked for that). Returns the new state.
+   */
+  private refreshResults(results: ResultSet, quiet = false): QueryState | null {
+    const window = results.spec.window(results.sorted);
+    const state = this.describeQuery(window === results.sorted ? [...window] : window);
+    const last = results.last;
+    results.last = state;
+    if (quiet) return state;
+    let dataChanged = true;
+    let metadataChanged = false;
+    if (last !== null) ({ dataChanged, metadataChanged } = compareQueryStates(last, state));
+    for (const listener of results.listeners) {
+      if (dataChanged || (metadataChanged && listener.includeMetadataChanges)) {
+        this.deliver(listener, state);
+      }
     }
-    this.deliver(listener, state);
+    return state;
   }
 
-  private applyToQuery(listener: QueryListener, change: Change): boolean {
-    const { spec, sorted, members } = listener;
+  private applyToResults(results: ResultSet, change: Change): boolean {
+    const { spec, sorted, members } = results;
     const before = members.get(change.path);
-    // Listeners are registered under their scope, so a change reaches only those it is in scope of.
+    // Sets are registered under their scope, so a change reaches only those it is in scope of.
     const after = change.after && spec.matches(change.after) ? change.after : null;
     if (!before && !after) return false;
     if (before) {
+      const lastKept = sorted[sorted.length - 1];
       let index = lowerBound(sorted, before, spec.compare);
       if (sorted[index] !== before) index = sorted.indexOf(before);
       sorted.splice(index, 1);
       members.delete(change.path);
+      // One of the first matches left while others wait beyond them: unless it comes back
+      // among the kept ones (everything left out sorts after the last kept), read them again.
+      if (!results.complete && (!after || spec.compare(after, lastKept) > 0)) {
+        this.fill(results);
+        return true;
+      }
     }
     if (after) {
+      const limit = spec.isTopLimited ? spec.limitCount! : Infinity;
+      if (sorted.length >= limit && spec.compare(after, sorted[sorted.length - 1]) > 0) {
+        results.complete = false;
+        return before !== undefined;
+      }
       sorted.splice(upperBound(sorted, after, spec.compare), 0, after);
       members.set(change.path, after);
+      if (sorted.length > limit) {
+        members.delete(sorted.pop()!.path);
+        results.complete = false;
+      }
     }
     return true;
   }
 
   private notify(changes: readonly Change[]): void {
     if (changes.length === 0) return;
-    const touched = new Set<QueryListener>();
+    const touched = new Set<ResultSet>();
     for (const change of changes) {
       for (const listener of this.documentListeners.get(change.path) ?? [])
         this.refreshDocument(listener);
       const segments = (change.after ?? change.before)?.segments ?? change.path.split("/");
-      const candidates = [
-        ...(this.collectionListeners.get(parentOf(change.path)) ?? []),
-        ...(this.groupListeners.get(segments[segments.length - 2]) ?? []),
-      ];
-      for (const listener of candidates) {
-        if (this.applyToQuery(listener, change)) touched.add(listener);
+      for (const sets of [
+        this.collectionResults.get(parentOf(change.path)),
+        this.groupResults.get(segments[segments.length - 2]),
+      ]) {
+        for (const results of sets ?? []) {
+          if (this.applyToResults(results, change)) touched.add(results);
+        }
       }
     }
-    for (const listener of touched) this.refreshQuerySafely(listener);
+    for (const results of touched) this.refreshResultsSafely(results);
   }
 
-  private refreshQuerySafely(listener: QueryListener): void {
+  private refreshResultsSafely(results: ResultSet): void {
     try {
-      this.refreshQuery(listener);
+      this.refreshResults(results);
     } catch (error) {
-      this.fail(listener, error);
+      for (const listener of [...results.listeners]) this.fail(listener, error);
     }
   }
 
   private notifyMetadata(): void {
     for (const listener of [...this.allListeners()]) {
-      if (!listener.active) continue;
-      if (listener.kind === "document") this.refreshDocument(listener);
-      else this.refreshQuerySafely(listener);
+      if (listener.active && listener.kind === "document") this.refreshDocument(listener);
     }
+    const sets = [this.collectionResults, this.groupResults].flatMap((registry) =>
+      [...registry.values()].flatMap((group) => [...group]),
+    );
+    for (const results of sets) this.refreshResultsSafely(results);
   }
 
   // The device's view.

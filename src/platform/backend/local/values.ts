@@ -112,6 +112,29 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return typeOrder(a) === typeOrder(b) && compareValues(a, b) === 0;
 }
 
+/** A value an equality index cannot hold: maps, lists, timestamps, NaN. */
+export const UNINDEXED = Symbol("unindexed");
+
+export type EqualityKey = null | boolean | number | string;
+
+/**
+ * The value itself for those an equality index holds (null, booleans, finite numbers, texts):
+ * as map keys they are equal exactly when `valuesEqual` says so (0 and -0 alike, 3 apart from
+ * "3"). `UNINDEXED` for any other value.
+ */
+export function equalityKey(value: unknown): EqualityKey | typeof UNINDEXED {
+  switch (typeof value) {
+    case "boolean":
+    case "string":
+      return value;
+    case "number":
+      return Number.isFinite(value) ? value : UNINDEXED;
+    case "object":
+      return value === null ? null : UNINDEXED;
+  }
+  return UNINDEXED;
+}
+
 export function sameKind(a: unknown, b: unknown): boolean {
   return typeOrder(a) === typeOrder(b);
 }
@@ -230,6 +253,11 @@ export function parseFieldPath(fieldPath: string): string[] {
 
 /** The value at a field path, or undefined. */
 export function valueAt(data: DocumentData, segments: readonly string[]): unknown {
+  // Most fields a query reads are top-level: one own-property check, no walk.
+  if (segments.length === 1) {
+    const field = segments[0];
+    return Object.hasOwn(data, field) ? data[field] : undefined;
+  }
   let current: unknown = data;
   for (const segment of segments) {
     if (!isPlainMap(current) || !Object.hasOwn(current, segment)) return undefined;
