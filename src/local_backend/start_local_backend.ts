@@ -62,15 +62,19 @@ export interface StartedLocalBackend {
 
 /**
  * The last world generated in this run, so a second start over the same storage (a test, or a
- * backend restarted without a reload) does not generate it again. Its documents are never
- * changed: the store copies what it is seeded with.
+ * backend restarted without a reload) need not generate it again. Held weakly: the store copies
+ * what it is seeded with, so once seeding is done the generated documents are garbage, and
+ * keeping them would double the world's memory for the whole session.
  */
-let lastWorld: { readonly key: string; readonly world: DemoWorld } | null = null;
+let lastWorld: { readonly key: string; readonly world: WeakRef<DemoWorld> } | null = null;
 
 function demoWorld(seed: number, anchor: Timestamp): DemoWorld {
   const key = `${seed}/${anchor.seconds}`;
-  if (lastWorld?.key !== key) lastWorld = { key, world: generateDemoWorld({ seed, anchor }) };
-  return lastWorld.world;
+  const kept = lastWorld?.key === key ? lastWorld.world.deref() : undefined;
+  if (kept) return kept;
+  const world = generateDemoWorld({ seed, anchor });
+  lastWorld = { key, world: new WeakRef(world) };
+  return world;
 }
 
 async function worldAnchor(storage: KeyValueStorage | null): Promise<Timestamp> {
@@ -95,10 +99,10 @@ export async function startLocalBackend(
   const storage = options.storage ?? null;
   const seed = options.seed ?? DEFAULT_WORLD_SEED;
   const anchor = await worldAnchor(storage);
-  const generate = (): DemoWorld => demoWorld(seed, anchor);
+  const world = demoWorld(seed, anchor);
   const backend = await createLocalBackend({
     storage,
-    seed: () => generate().documents.entries(),
+    seed: () => world.documents.entries(),
     seedVersion: `${WORLD_VERSION}/${seed}/${anchor.seconds}`,
     handlers: LOCAL_BACKEND_FUNCTIONS,
     users: LOCAL_ACCOUNTS,
@@ -107,7 +111,7 @@ export async function startLocalBackend(
     inviteAddress: options.inviteAddress,
     newId: options.newId,
   });
-  const { documents: _documents, ...info } = generate();
+  const { documents: _documents, ...info } = world;
   return { backend, world: info };
 }
 
