@@ -1,5 +1,5 @@
 import { Timestamp } from "./timestamp";
-import { ValueRecord, deepEquals, hashOf } from "./value_record";
+import { ValueRecord, deepEquals, equalityKeys, fieldValues, hashOf } from "./value_record";
 
 class Pick extends ValueRecord {
   constructor(
@@ -78,5 +78,46 @@ describe("value records", () => {
     expect(new Owner("Ann", [new Pick(1, "x")], 0, ts).toString()).toBe(
       "Owner(Ann, [Pick(1, x)], Timestamp(seconds=100, nanoseconds=5))",
     );
+  });
+});
+
+interface BidFields {
+  readonly player: string;
+  readonly amount: number;
+  readonly note?: string;
+  /** Left out of equality. */
+  readonly seenAt: number;
+}
+
+const BID_EQUALITY = equalityKeys<Omit<BidFields, "seenAt">>()(["amount", "player", "note"]);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+interface Bid extends BidFields {}
+class Bid extends ValueRecord {
+  constructor(fields: BidFields) {
+    super();
+    Object.assign(this, fields);
+  }
+  protected get props() {
+    return fieldValues(this, BID_EQUALITY);
+  }
+}
+
+describe("equality lists by field name", () => {
+  it("compare and print the listed fields in the listed order, leaving out the excluded one", () => {
+    const bid = new Bid({ player: "Ann", amount: 12, seenAt: 1 });
+    expect(bid.equals(new Bid({ player: "Ann", amount: 12, seenAt: 2 }))).toBe(true);
+    expect(bid.equals(new Bid({ player: "Ann", amount: 12, note: "x", seenAt: 1 }))).toBe(false);
+    expect(bid.toString()).toBe("Bid(12, Ann, undefined)");
+    expect(bid.seenAt).toBe(1);
+  });
+
+  it("refuse, when type-checking, a misspelt name and a field left out", () => {
+    const complete = equalityKeys<BidFields>();
+    // @ts-expect-error "amont" is no field of a bid.
+    complete(["player", "amont", "note", "seenAt"]);
+    // @ts-expect-error "seenAt" is neither listed nor excluded.
+    complete(["player", "amount", "note"]);
+    expect(Object.isFrozen(complete(["player", "amount", "note", "seenAt"]))).toBe(true);
   });
 });

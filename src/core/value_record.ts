@@ -3,7 +3,13 @@
  *
  * A record lists the fields that define it in `props`; two records are equal when they are of the
  * same class and their props are deeply equal. Records that must only ever equal themselves simply
- * do not extend this base.
+ * do not extend this base. A record names its equality fields once with `equalityKeys` and returns
+ * `fieldValues(this, keys)` as its props, so the type checker keeps that list and the fields alike.
+ *
+ * A record built from a fields object merges its fields interface into the class
+ * (`interface X extends XFields {}`) and assigns them with `Object.assign(this, fields)`. Such a
+ * class, and every class extending it, declares no field of its own in the class body: declared
+ * fields are defined after the base constructor has run and would reset the assigned values.
  */
 export abstract class ValueRecord {
   /** The fields that define this record's identity as a value, in a fixed order. */
@@ -22,6 +28,33 @@ export abstract class ValueRecord {
   toString(): string {
     return `${this.constructor.name}(${this.props.map(describeValue).join(", ")})`;
   }
+}
+
+/** The names of the data fields of `F`: its members that are not methods. */
+export type FieldKey<F> = {
+  [K in keyof F]-?: F[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof F];
+
+/** The fields of `F` that the names in `K` leave out. */
+type Unlisted<F, K extends readonly PropertyKey[]> = Exclude<FieldKey<F>, K[number]>;
+
+/**
+ * A record's equality fields by name, checked when type-checking against the fields of `F` (a
+ * fields interface, or the record class itself when its constructor declares the fields): a name
+ * that is no field of `F` fails, and so does a field of `F` the list leaves out. A record that
+ * compares without some field says so by passing `Omit<F, "thatField">`. Called in two steps,
+ * `equalityKeys<XFields>()(["a", "b"])`, so that the names are inferred as written.
+ */
+export function equalityKeys<F>(): <const K extends readonly FieldKey<F>[]>(
+  keys: K &
+    ([Unlisted<F, K>] extends [never] ? unknown : { readonly fieldsLeftOut: Unlisted<F, K> }),
+) => K {
+  return (keys) => Object.freeze(keys);
+}
+
+/** The values of the named fields of a record, in the listed order: what its `props` returns. */
+export function fieldValues<T, K extends keyof T>(record: T, keys: readonly K[]): unknown[] {
+  return keys.map((key) => record[key]);
 }
 
 interface Equatable {

@@ -9,7 +9,7 @@ import {
   type DataMap,
 } from "../core/map_readers";
 import type { Timestamp } from "../core/timestamp";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { positionFromString, type Position } from "./player";
 
 /** Whether a slow-auction bid made its team the high bidder. */
@@ -24,6 +24,18 @@ export function slowAuctionActivityTypeFromString(text: string): SlowAuctionActi
     ? SlowAuctionActivityType.NotNewHighBidder
     : SlowAuctionActivityType.NewHighBidder;
 }
+
+const SLOW_AUCTION_CURRENT_BID_EQUALITY = equalityKeys<
+  Omit<SlowAuctionCurrentBid, "pausedMillisRemaining">
+>()([
+  "expirationDate",
+  "minutesRemainingAfterPause",
+  "highBid",
+  "highBidTeamID",
+  "nominatingTeamID",
+  "playerID",
+  "position",
+]);
 
 /** One player up for bid in a slow auction, with its current high bid. */
 export class SlowAuctionCurrentBid extends ValueRecord {
@@ -45,15 +57,7 @@ export class SlowAuctionCurrentBid extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.expirationDate,
-      this.minutesRemainingAfterPause,
-      this.highBid,
-      this.highBidTeamID,
-      this.nominatingTeamID,
-      this.playerID,
-      this.position,
-    ];
+    return fieldValues(this, SLOW_AUCTION_CURRENT_BID_EQUALITY);
   }
 
   static fromData(map: DataMap): SlowAuctionCurrentBid {
@@ -78,6 +82,13 @@ export class SlowAuctionCurrentBid extends ValueRecord {
   }
 }
 
+const SLOW_AUCTION_ACTIVITY_EQUALITY = equalityKeys<SlowAuctionActivity>()([
+  "playerID",
+  "teamID",
+  "bid",
+  "type",
+]);
+
 /** One bid event of a slow auction. */
 export class SlowAuctionActivity extends ValueRecord {
   constructor(
@@ -91,7 +102,7 @@ export class SlowAuctionActivity extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.playerID, this.teamID, this.bid, this.type];
+    return fieldValues(this, SLOW_AUCTION_ACTIVITY_EQUALITY);
   }
 
   static fromData(map: DataMap): SlowAuctionActivity {
@@ -111,6 +122,11 @@ export class SlowAuctionActivity extends ValueRecord {
   }
 }
 
+const SLOW_AUCTION_DATA_EQUALITY = equalityKeys<SlowAuctionData>()([
+  "currentHighBids",
+  "activityList",
+]);
+
 /** The slow auction's bids document: every open player and the bid activity. */
 export class SlowAuctionData extends ValueRecord {
   constructor(
@@ -121,7 +137,7 @@ export class SlowAuctionData extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.currentHighBids, this.activityList];
+    return fieldValues(this, SLOW_AUCTION_DATA_EQUALITY);
   }
 
   static fromData(map: DataMap): SlowAuctionData {

@@ -6,7 +6,19 @@ import {
   type DataMap,
 } from "../core/map_readers";
 import type { Timestamp } from "../core/timestamp";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const AI_ORDER_EQUALITY = equalityKeys<AIOrder>()([
+  "id",
+  "characterId",
+  "progress",
+  "created",
+  "description",
+  "status",
+  "title",
+  "userId",
+  "downloadUrl",
+]);
 
 /**
  * One ordered AI video, a document of `users/{userID}/orders` written by the backend. `status` is
@@ -30,17 +42,7 @@ export class AIOrder extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.characterId,
-      this.progress,
-      this.created,
-      this.description,
-      this.status,
-      this.title,
-      this.userId,
-      this.downloadUrl,
-    ];
+    return fieldValues(this, AI_ORDER_EQUALITY);
   }
 
   /** Reads an order; its id comes from the map's "id", not from the document id. */

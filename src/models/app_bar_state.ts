@@ -1,4 +1,12 @@
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const APP_BAR_STATE_EQUALITY = equalityKeys<AppBarState>()([
+  "isTransparent",
+  "title",
+  "skipAnimation",
+  "showChatNotificationToggle",
+  "showMatchupScore",
+]);
 
 /** What the home shell's app bar shows for the selected tab. */
 export class AppBarState extends ValueRecord {
@@ -18,13 +26,7 @@ export class AppBarState extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.isTransparent,
-      this.title,
-      this.skipAnimation,
-      this.showChatNotificationToggle,
-      this.showMatchupScore,
-    ];
+    return fieldValues(this, APP_BAR_STATE_EQUALITY);
   }
 
   /** A copy with `skipAnimation` replaced. */

@@ -1,5 +1,7 @@
 import { asMap, requireString, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const BASIC_USER_EQUALITY = equalityKeys<BasicUser>()(["userID", "displayName"]);
 
 /**
  * A reference to a user: the id and the user name at the time the reference was stored. Two
@@ -15,7 +17,7 @@ export class BasicUser extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.userID, this.displayName];
+    return fieldValues(this, BASIC_USER_EQUALITY);
   }
 
   static fromData(map: DataMap): BasicUser {

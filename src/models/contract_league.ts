@@ -1,4 +1,5 @@
 import { optInt, requireMap, type DataMap } from "../core/map_readers";
+import { equalityKeys, fieldValues } from "../core/value_record";
 import { ContractSettings } from "./contract_settings";
 import { ContractDraftSettings } from "./draft_settings";
 import { League, LeagueType, type LeagueFields } from "./league";
@@ -11,17 +12,20 @@ export interface ContractLeagueFields extends LeagueFields<ContractDraftSettings
   readonly contractSettings: ContractSettings;
 }
 
-/** A salary-cap league with contracts and rookie drafts. */
-export class ContractLeague extends League<ContractDraftSettings> implements ContractLeagueFields {
-  readonly reservedCap: number;
-  readonly rolloverCap: number;
-  readonly contractSettings: ContractSettings;
+const CONTRACT_LEAGUE_EQUALITY = equalityKeys<Omit<ContractLeagueFields, keyof LeagueFields>>()([
+  "reservedCap",
+  "rolloverCap",
+  "contractSettings",
+]);
 
-  constructor(fields: ContractLeagueFields) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface ContractLeague extends ContractLeagueFields {}
+
+/** A salary-cap league with contracts and rookie drafts. */
+export class ContractLeague extends League<ContractDraftSettings> {
+  /** Takes this kind's fields; the base constructor assigns every field it is given. */
+  public constructor(fields: ContractLeagueFields) {
     super(fields);
-    this.reservedCap = fields.reservedCap;
-    this.rolloverCap = fields.rolloverCap;
-    this.contractSettings = fields.contractSettings;
   }
 
   get leagueType(): LeagueType {
@@ -29,7 +33,7 @@ export class ContractLeague extends League<ContractDraftSettings> implements Con
   }
 
   protected override get props(): readonly unknown[] {
-    return [...super.props, this.reservedCap, this.rolloverCap, this.contractSettings];
+    return [...super.props, ...fieldValues(this, CONTRACT_LEAGUE_EQUALITY)];
   }
 
   /** A league document, or the league map the league-creation call returns. */

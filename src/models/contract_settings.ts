@@ -7,7 +7,9 @@ import {
   requireString,
   type DataMap,
 } from "../core/map_readers";
-import { describeValue, ValueRecord } from "../core/value_record";
+import { describeValue, equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const TAG_MINIMUM_EQUALITY = equalityKeys<TagMinimum>()(["minPrice", "position"]);
 
 /** The least price of a franchise tag at one position, in whole dollars. */
 export class TagMinimum extends ValueRecord {
@@ -20,7 +22,7 @@ export class TagMinimum extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.minPrice, this.position];
+    return fieldValues(this, TAG_MINIMUM_EQUALITY);
   }
 
   /**
@@ -90,69 +92,38 @@ function readReal(map: DataMap, key: string): number {
   throw new TypeError(`Key "${key}" must be a real number, found ${describeValue(value)}`);
 }
 
-export class ContractSettings extends ValueRecord implements ContractSettingsFields {
-  readonly yearlyIncrease: number;
-  readonly psYearlyIncrease: number;
-  readonly extensionsCount: number;
-  readonly maxExtensionYears: number;
-  readonly tagCount: number;
-  readonly twoYearCount: number;
-  readonly threeYearCount: number;
-  readonly fourYearCount: number;
-  readonly fiveYearCount: number;
-  readonly rookieContractLength: number;
-  readonly currentYearDeadCapPenalty: number;
-  readonly psCurrentYearDeadCapPenalty: number;
-  readonly deadCapPenaltyPerYear: number;
-  readonly psDeadCapPenaltyPerYear: number;
-  readonly psSlotSalaryPercent: number;
-  readonly irSlotSalaryPercent: number;
-  readonly tagPrices: readonly TagMinimum[];
-  readonly countForTagPrice: number;
+const CONTRACT_SETTINGS_EQUALITY = equalityKeys<ContractSettingsFields>()([
+  "yearlyIncrease",
+  "psYearlyIncrease",
+  "extensionsCount",
+  "maxExtensionYears",
+  "tagCount",
+  "twoYearCount",
+  "threeYearCount",
+  "fourYearCount",
+  "fiveYearCount",
+  "rookieContractLength",
+  "currentYearDeadCapPenalty",
+  "psCurrentYearDeadCapPenalty",
+  "deadCapPenaltyPerYear",
+  "psDeadCapPenaltyPerYear",
+  "psSlotSalaryPercent",
+  "irSlotSalaryPercent",
+  "tagPrices",
+  "countForTagPrice",
+]);
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface ContractSettings extends ContractSettingsFields {}
+
+export class ContractSettings extends ValueRecord {
   constructor(fields: ContractSettingsFields) {
     super();
-    this.yearlyIncrease = fields.yearlyIncrease;
-    this.psYearlyIncrease = fields.psYearlyIncrease;
-    this.extensionsCount = fields.extensionsCount;
-    this.maxExtensionYears = fields.maxExtensionYears;
-    this.tagCount = fields.tagCount;
-    this.twoYearCount = fields.twoYearCount;
-    this.threeYearCount = fields.threeYearCount;
-    this.fourYearCount = fields.fourYearCount;
-    this.fiveYearCount = fields.fiveYearCount;
-    this.rookieContractLength = fields.rookieContractLength;
-    this.currentYearDeadCapPenalty = fields.currentYearDeadCapPenalty;
-    this.psCurrentYearDeadCapPenalty = fields.psCurrentYearDeadCapPenalty;
-    this.deadCapPenaltyPerYear = fields.deadCapPenaltyPerYear;
-    this.psDeadCapPenaltyPerYear = fields.psDeadCapPenaltyPerYear;
-    this.psSlotSalaryPercent = fields.psSlotSalaryPercent;
-    this.irSlotSalaryPercent = fields.irSlotSalaryPercent;
-    this.tagPrices = fields.tagPrices;
-    this.countForTagPrice = fields.countForTagPrice;
+    Object.assign(this, fields);
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.yearlyIncrease,
-      this.psYearlyIncrease,
-      this.extensionsCount,
-      this.maxExtensionYears,
-      this.tagCount,
-      this.twoYearCount,
-      this.threeYearCount,
-      this.fourYearCount,
-      this.fiveYearCount,
-      this.rookieContractLength,
-      this.currentYearDeadCapPenalty,
-      this.psCurrentYearDeadCapPenalty,
-      this.deadCapPenaltyPerYear,
-      this.psDeadCapPenaltyPerYear,
-      this.psSlotSalaryPercent,
-      this.irSlotSalaryPercent,
-      this.tagPrices,
-      this.countForTagPrice,
-    ];
+    return fieldValues(this, CONTRACT_SETTINGS_EQUALITY);
   }
 
   static fromData(map: DataMap): ContractSettings {

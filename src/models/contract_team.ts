@@ -2,6 +2,7 @@ import { optInt, optList, requireInt } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 import { RookieDraftPick } from "./rookie_draft_pick";
 import { ContractRosterPlayer } from "./roster_player";
+import { equalityKeys, fieldValues } from "../core/value_record";
 import { Team, TeamOwner, type LeagueLayout, type TeamFields } from "./team";
 
 /** The fields of a contract league's team. */
@@ -22,47 +23,31 @@ export interface ContractTeamFields extends TeamFields {
   readonly capRolledOver: number;
 }
 
-/** A team of a contract league: the team with its contract counters, dead money and picks. */
-export class ContractTeam extends Team implements ContractTeamFields {
-  readonly twoYearUsed: number;
-  readonly threeYearUsed: number;
-  readonly fourYearUsed: number;
-  readonly fiveYearUsed: number;
-  readonly extensionsUsed: number;
-  readonly tagsUsed: number;
-  readonly thisYearsDeadCap: number;
-  readonly nextYearsDeadCap: number;
-  readonly rookieDraftPicks: readonly RookieDraftPick[];
-  readonly capRolledOver: number;
+const CONTRACT_TEAM_EQUALITY = equalityKeys<Omit<ContractTeamFields, keyof TeamFields>>()([
+  "twoYearUsed",
+  "threeYearUsed",
+  "fourYearUsed",
+  "fiveYearUsed",
+  "extensionsUsed",
+  "tagsUsed",
+  "thisYearsDeadCap",
+  "nextYearsDeadCap",
+  "rookieDraftPicks",
+  "capRolledOver",
+]);
 
-  constructor(fields: ContractTeamFields) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface ContractTeam extends ContractTeamFields {}
+
+/** A team of a contract league: the team with its contract counters, dead money and picks. */
+export class ContractTeam extends Team {
+  /** Takes this kind's fields; the base constructor assigns every field it is given. */
+  public constructor(fields: ContractTeamFields) {
     super(fields);
-    this.twoYearUsed = fields.twoYearUsed;
-    this.threeYearUsed = fields.threeYearUsed;
-    this.fourYearUsed = fields.fourYearUsed;
-    this.fiveYearUsed = fields.fiveYearUsed;
-    this.extensionsUsed = fields.extensionsUsed;
-    this.tagsUsed = fields.tagsUsed;
-    this.thisYearsDeadCap = fields.thisYearsDeadCap;
-    this.nextYearsDeadCap = fields.nextYearsDeadCap;
-    this.rookieDraftPicks = fields.rookieDraftPicks;
-    this.capRolledOver = fields.capRolledOver;
   }
 
   protected override get props(): readonly unknown[] {
-    return [
-      ...super.props,
-      this.twoYearUsed,
-      this.threeYearUsed,
-      this.fourYearUsed,
-      this.fiveYearUsed,
-      this.extensionsUsed,
-      this.tagsUsed,
-      this.thisYearsDeadCap,
-      this.nextYearsDeadCap,
-      this.rookieDraftPicks,
-      this.capRolledOver,
-    ];
+    return [...super.props, ...fieldValues(this, CONTRACT_TEAM_EQUALITY)];
   }
 
   /**

@@ -1,5 +1,7 @@
 import { asMap, asString, optList, requireString, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const DIVISION_EQUALITY = equalityKeys<Division>()(["name", "teamIDList"]);
 
 /** A named group of a league's teams. */
 export class Division extends ValueRecord {
@@ -11,7 +13,7 @@ export class Division extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.name, this.teamIDList];
+    return fieldValues(this, DIVISION_EQUALITY);
   }
 
   private static entryFromData(value: unknown, key: string): Division {

@@ -11,7 +11,7 @@ import {
   type DataMap,
 } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { BasicUser } from "./basic_user";
 import {
   chatMessageFromMap,
@@ -42,6 +42,8 @@ export const QVChatTypeExtension = {
 /** The stored "type" of a private chat; every other value reads as a group chat. */
 const STORED_PRIVATE = 0;
 
+const RECENT_MESSAGE_EQUALITY = equalityKeys<RecentMessage>()(["createdAt", "createdBy", "text"]);
+
 /** The last message of a chat, as chat lists show it. */
 export class RecentMessage extends ValueRecord {
   constructor(
@@ -55,7 +57,7 @@ export class RecentMessage extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.createdAt, this.createdBy, this.text];
+    return fieldValues(this, RECENT_MESSAGE_EQUALITY);
   }
 
   /**
@@ -93,43 +95,30 @@ export interface DMChatFields {
   readonly readUsers: readonly string[];
 }
 
-/** One direct-message chat between two or more users. */
-export class DMChat extends ValueRecord implements DMChatFields {
-  readonly id: string;
-  readonly name: string | null;
-  readonly createdBy: string;
-  readonly members: readonly BasicUser[];
-  readonly users: readonly string[];
-  readonly recentMessage: RecentMessage;
-  readonly type: QVChatType;
-  readonly silencedUsers: readonly string[];
-  readonly readUsers: readonly string[];
+const DM_CHAT_EQUALITY = equalityKeys<DMChatFields>()([
+  "id",
+  "name",
+  "createdBy",
+  "members",
+  "users",
+  "recentMessage",
+  "type",
+  "silencedUsers",
+  "readUsers",
+]);
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface DMChat extends DMChatFields {}
+
+/** One direct-message chat between two or more users. */
+export class DMChat extends ValueRecord {
   constructor(fields: DMChatFields) {
     super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.createdBy = fields.createdBy;
-    this.members = fields.members;
-    this.users = fields.users;
-    this.recentMessage = fields.recentMessage;
-    this.type = fields.type;
-    this.silencedUsers = fields.silencedUsers;
-    this.readUsers = fields.readUsers;
+    Object.assign(this, fields);
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.name,
-      this.createdBy,
-      this.members,
-      this.users,
-      this.recentMessage,
-      this.type,
-      this.silencedUsers,
-      this.readUsers,
-    ];
+    return fieldValues(this, DM_CHAT_EQUALITY);
   }
 
   /** Reads a chat document's data; the chat's id comes from its "id" key. */

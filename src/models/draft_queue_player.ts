@@ -1,5 +1,7 @@
 import { asMap, requireBool, requireInt, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const DRAFT_QUEUE_PLAYER_EQUALITY = equalityKeys<DraftQueuePlayer>()(["playerID", "isRookieDraft"]);
 
 /** One entry of a user's draft queue. */
 export class DraftQueuePlayer extends ValueRecord {
@@ -12,7 +14,7 @@ export class DraftQueuePlayer extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.playerID, this.isRookieDraft];
+    return fieldValues(this, DRAFT_QUEUE_PLAYER_EQUALITY);
   }
 
   static fromData(map: DataMap): DraftQueuePlayer {

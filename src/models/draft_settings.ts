@@ -13,7 +13,7 @@ import {
   type DataMap,
 } from "../core/map_readers";
 import type { Timestamp } from "../core/timestamp";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { LotteryBallCount, LotteryResults } from "./lottery_results";
 
 /** The kind of draft that runs now; stored as its code, 0 to 4 in declaration order. */
@@ -38,6 +38,8 @@ export const CurrentDraftTypeExtension = {
   },
 };
 
+const DRAFT_ORDER_SPOT_EQUALITY = equalityKeys<DraftOrderSpot>()(["draftOrder", "teamID"]);
+
 /** A team's place in the draft order, 0 picking first. */
 export class DraftOrderSpot extends ValueRecord {
   constructor(
@@ -48,7 +50,7 @@ export class DraftOrderSpot extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.draftOrder, this.teamID];
+    return fieldValues(this, DRAFT_ORDER_SPOT_EQUALITY);
   }
 
   /** The spots of the stored order, in stored order. */
@@ -89,61 +91,36 @@ export interface DraftSettingsFields {
   readonly currentDraftType: CurrentDraftType;
 }
 
-/** A league's draft settings; a contract league has `ContractDraftSettings`, a gambit league `GambitDraftSettings`. */
-export abstract class DraftSettings extends ValueRecord implements DraftSettingsFields {
-  readonly draftDate: Timestamp | null;
-  readonly nominationTime: number;
-  readonly initialBiddingTime: number;
-  readonly bidResetTime: number;
-  readonly playerSelectionTime: number;
-  readonly slowPlayerSelectionTime: number | null;
-  readonly hasStarted: boolean;
-  readonly draftComplete: boolean;
-  readonly draftSoon: boolean;
-  readonly draftOrder: readonly DraftOrderSpot[];
-  readonly slowDraftInitialBidTime: number;
-  readonly slowDraftResetBidTime: number;
-  readonly slowDraftNominationTime: number;
-  readonly slowDraftMaxNominations: number;
-  readonly currentDraftType: CurrentDraftType;
+const DRAFT_SETTINGS_EQUALITY = equalityKeys<DraftSettingsFields>()([
+  "draftDate",
+  "nominationTime",
+  "initialBiddingTime",
+  "bidResetTime",
+  "playerSelectionTime",
+  "slowPlayerSelectionTime",
+  "hasStarted",
+  "draftComplete",
+  "draftSoon",
+  "draftOrder",
+  "slowDraftInitialBidTime",
+  "slowDraftResetBidTime",
+  "slowDraftNominationTime",
+  "slowDraftMaxNominations",
+  "currentDraftType",
+]);
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface DraftSettings extends DraftSettingsFields {}
+
+/** A league's draft settings; a contract league has `ContractDraftSettings`, a gambit league `GambitDraftSettings`. */
+export abstract class DraftSettings extends ValueRecord {
   protected constructor(fields: DraftSettingsFields) {
     super();
-    this.draftDate = fields.draftDate;
-    this.nominationTime = fields.nominationTime;
-    this.initialBiddingTime = fields.initialBiddingTime;
-    this.bidResetTime = fields.bidResetTime;
-    this.playerSelectionTime = fields.playerSelectionTime;
-    this.slowPlayerSelectionTime = fields.slowPlayerSelectionTime;
-    this.hasStarted = fields.hasStarted;
-    this.draftComplete = fields.draftComplete;
-    this.draftSoon = fields.draftSoon;
-    this.draftOrder = fields.draftOrder;
-    this.slowDraftInitialBidTime = fields.slowDraftInitialBidTime;
-    this.slowDraftResetBidTime = fields.slowDraftResetBidTime;
-    this.slowDraftNominationTime = fields.slowDraftNominationTime;
-    this.slowDraftMaxNominations = fields.slowDraftMaxNominations;
-    this.currentDraftType = fields.currentDraftType;
+    Object.assign(this, fields);
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.draftDate,
-      this.nominationTime,
-      this.initialBiddingTime,
-      this.bidResetTime,
-      this.playerSelectionTime,
-      this.slowPlayerSelectionTime,
-      this.hasStarted,
-      this.draftComplete,
-      this.draftSoon,
-      this.draftOrder,
-      this.slowDraftInitialBidTime,
-      this.slowDraftResetBidTime,
-      this.slowDraftNominationTime,
-      this.slowDraftMaxNominations,
-      this.currentDraftType,
-    ];
+    return fieldValues(this, DRAFT_SETTINGS_EQUALITY);
   }
 
   /** The fields shared by every kind, read from the league's "draftSettings" map. */
@@ -190,44 +167,32 @@ export interface ContractDraftSettingsFields extends DraftSettingsFields {
   readonly lotteryResults: LotteryResults | null;
 }
 
-/** The draft settings of a contract league, with its rookie draft and lottery. */
-export class ContractDraftSettings extends DraftSettings implements ContractDraftSettingsFields {
-  readonly draftOrderType: number;
-  readonly rookieDraftRounds: number;
-  readonly rookieScalePercentage: number;
-  readonly rookieDraftComplete: boolean;
-  readonly auctionDraftType: number;
-  readonly rookieDraftType: number;
-  readonly lotteryDate: Timestamp | null;
-  readonly lotteryBallCounts: readonly LotteryBallCount[];
-  readonly lotteryResults: LotteryResults | null;
+const CONTRACT_DRAFT_SETTINGS_EQUALITY = equalityKeys<
+  Omit<ContractDraftSettingsFields, keyof DraftSettingsFields>
+>()([
+  "lotteryDate",
+  "lotteryBallCounts",
+  "lotteryResults",
+  "draftOrderType",
+  "rookieDraftRounds",
+  "rookieScalePercentage",
+  "rookieDraftComplete",
+  "auctionDraftType",
+  "rookieDraftType",
+]);
 
-  constructor(fields: ContractDraftSettingsFields) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface ContractDraftSettings extends ContractDraftSettingsFields {}
+
+/** The draft settings of a contract league, with its rookie draft and lottery. */
+export class ContractDraftSettings extends DraftSettings {
+  /** Takes this kind's fields; the base constructor assigns every field it is given. */
+  public constructor(fields: ContractDraftSettingsFields) {
     super(fields);
-    this.draftOrderType = fields.draftOrderType;
-    this.rookieDraftRounds = fields.rookieDraftRounds;
-    this.rookieScalePercentage = fields.rookieScalePercentage;
-    this.rookieDraftComplete = fields.rookieDraftComplete;
-    this.auctionDraftType = fields.auctionDraftType;
-    this.rookieDraftType = fields.rookieDraftType;
-    this.lotteryDate = fields.lotteryDate;
-    this.lotteryBallCounts = fields.lotteryBallCounts;
-    this.lotteryResults = fields.lotteryResults;
   }
 
   protected override get props(): readonly unknown[] {
-    return [
-      ...super.props,
-      this.lotteryDate,
-      this.lotteryBallCounts,
-      this.lotteryResults,
-      this.draftOrderType,
-      this.rookieDraftRounds,
-      this.rookieScalePercentage,
-      this.rookieDraftComplete,
-      this.auctionDraftType,
-      this.rookieDraftType,
-    ];
+    return [...super.props, ...fieldValues(this, CONTRACT_DRAFT_SETTINGS_EQUALITY)];
   }
 
   static fromData(map: DataMap): ContractDraftSettings {
@@ -254,17 +219,22 @@ export interface GambitDraftSettingsFields extends DraftSettingsFields {
   readonly coachesDraftComplete: boolean;
 }
 
-/** The draft settings of a gambit league, whose draft opens with a coach round. */
-export class GambitDraftSettings extends DraftSettings implements GambitDraftSettingsFields {
-  readonly coachesDraftComplete: boolean;
+const GAMBIT_DRAFT_SETTINGS_EQUALITY = equalityKeys<
+  Omit<GambitDraftSettingsFields, keyof DraftSettingsFields>
+>()(["coachesDraftComplete"]);
 
-  constructor(fields: GambitDraftSettingsFields) {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface GambitDraftSettings extends GambitDraftSettingsFields {}
+
+/** The draft settings of a gambit league, whose draft opens with a coach round. */
+export class GambitDraftSettings extends DraftSettings {
+  /** Takes this kind's fields; the base constructor assigns every field it is given. */
+  public constructor(fields: GambitDraftSettingsFields) {
     super(fields);
-    this.coachesDraftComplete = fields.coachesDraftComplete;
   }
 
   protected override get props(): readonly unknown[] {
-    return [...super.props, this.coachesDraftComplete];
+    return [...super.props, ...fieldValues(this, GAMBIT_DRAFT_SETTINGS_EQUALITY)];
   }
 
   static fromData(map: DataMap): GambitDraftSettings {

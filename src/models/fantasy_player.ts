@@ -1,4 +1,4 @@
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import type { PlayerStatus } from "./player";
 import type { StatEntry } from "./stat_entry";
 
@@ -39,75 +39,45 @@ export interface FantasyPlayerFields {
   readonly possessionTeamPlayerID?: number | null;
 }
 
+const FANTASY_PLAYER_EQUALITY = equalityKeys<FantasyPlayerFields>()([
+  "id",
+  "teamPlayerID",
+  "shortName",
+  "fullName",
+  "positionString",
+  "shortTeamName",
+  "status",
+  "gameDescription",
+  "statsList",
+  "projection",
+  "liveProjection",
+  "gameSituation",
+  "isInRedZone",
+  "isOnField",
+  "yardLine",
+  "isInProgress",
+  "isInOwnTerritory",
+  "isLocked",
+  "possessionTeamPlayerID",
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface FantasyPlayer extends Required<FantasyPlayerFields> {}
+
 /**
  * One player's row in a matchup lineup: who he is, his scored rows and, in the running week, his
  * projections and the state of his game. Compares by value over all its fields.
  */
 export class FantasyPlayer extends ValueRecord {
-  readonly id: number | null;
-  readonly teamPlayerID: number | null;
-  readonly shortName: string | null;
-  readonly fullName: string | null;
-  readonly positionString: string | null;
-  readonly shortTeamName: string | null;
-  readonly status: PlayerStatus | null;
-  readonly gameDescription: string | null;
-  readonly statsList: readonly StatEntry[];
-  readonly projection: number | null;
-  readonly liveProjection: number | null;
-  readonly gameSituation: string | null;
-  readonly isInRedZone: boolean | null;
-  readonly isOnField: boolean | null;
-  readonly yardLine: number | null;
-  readonly isInProgress: boolean | null;
-  readonly isInOwnTerritory: boolean | null;
-  readonly isLocked: boolean | null;
-  readonly possessionTeamPlayerID: number | null;
-
   constructor(fields: FantasyPlayerFields) {
     super();
-    this.id = fields.id ?? null;
-    this.teamPlayerID = fields.teamPlayerID ?? null;
-    this.shortName = fields.shortName ?? null;
-    this.fullName = fields.fullName ?? null;
-    this.positionString = fields.positionString ?? null;
-    this.shortTeamName = fields.shortTeamName ?? null;
-    this.status = fields.status ?? null;
-    this.gameDescription = fields.gameDescription ?? null;
-    this.statsList = fields.statsList;
-    this.projection = fields.projection ?? null;
-    this.liveProjection = fields.liveProjection ?? null;
-    this.gameSituation = fields.gameSituation ?? null;
-    this.isInRedZone = fields.isInRedZone ?? null;
-    this.isOnField = fields.isOnField ?? null;
-    this.yardLine = fields.yardLine ?? null;
-    this.isInProgress = fields.isInProgress ?? null;
-    this.isInOwnTerritory = fields.isInOwnTerritory ?? null;
-    this.isLocked = fields.isLocked ?? null;
-    this.possessionTeamPlayerID = fields.possessionTeamPlayerID ?? null;
+    Object.assign(this, fields);
+    // A field left out reads as none (the equality list names every field).
+    const values = this as Record<string, unknown>;
+    for (const key of FANTASY_PLAYER_EQUALITY) values[key] ??= null;
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.teamPlayerID,
-      this.shortName,
-      this.fullName,
-      this.positionString,
-      this.shortTeamName,
-      this.status,
-      this.gameDescription,
-      this.statsList,
-      this.projection,
-      this.liveProjection,
-      this.gameSituation,
-      this.isInRedZone,
-      this.isOnField,
-      this.yardLine,
-      this.isInProgress,
-      this.isInOwnTerritory,
-      this.isLocked,
-      this.possessionTeamPlayerID,
-    ];
+    return fieldValues(this, FANTASY_PLAYER_EQUALITY);
   }
 }

@@ -1,6 +1,7 @@
 import { optInt } from "../core/map_readers";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 import { GambitRosterPlayer } from "./roster_player";
+import { equalityKeys, fieldValues } from "../core/value_record";
 import { Team, type LeagueLayout, type TeamFields } from "./team";
 
 /** The fields of a gambit league's team. */
@@ -11,19 +12,23 @@ export interface GambitTeamFields extends TeamFields {
   readonly specialID?: number;
 }
 
-/** A team of a gambit league: the team with its coach and the coach's special player. */
-export class GambitTeam extends Team implements GambitTeamFields {
-  readonly coachID: number | undefined;
-  readonly specialID: number | undefined;
+const GAMBIT_TEAM_EQUALITY = equalityKeys<Omit<GambitTeamFields, keyof TeamFields>>()([
+  "coachID",
+  "specialID",
+]);
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface GambitTeam extends GambitTeamFields {}
+
+/** A team of a gambit league: the team with its coach and the coach's special player. */
+export class GambitTeam extends Team {
   constructor(fields: GambitTeamFields) {
-    super(fields);
-    this.coachID = fields.coachID;
-    this.specialID = fields.specialID;
+    // A team before the coach round still has both fields, as none.
+    super({ coachID: undefined, specialID: undefined, ...fields });
   }
 
   protected override get props(): readonly unknown[] {
-    return [...super.props, this.coachID, this.specialID];
+    return [...super.props, ...fieldValues(this, GAMBIT_TEAM_EQUALITY)];
   }
 
   /**

@@ -9,7 +9,7 @@ import {
   requireMap,
   type DataMap,
 } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { Division } from "./division";
 import type { DraftSettings } from "./draft_settings";
 import { PositionExtension } from "./player";
@@ -72,82 +72,49 @@ export interface LeagueFields<D extends DraftSettings = DraftSettings> {
   readonly leagueNotePlayerIDList: readonly number[];
 }
 
+const LEAGUE_EQUALITY = equalityKeys<
+  Omit<
+    LeagueFields,
+    "weekWaiversProcessed" | "playersOnWaivers" | "waiverSettings" | "leagueNotePlayerIDList"
+  >
+>()([
+  "id",
+  "leagueName",
+  "deepLink",
+  "salaryCap",
+  "commish",
+  "leagueSize",
+  "weekResultsProcessed",
+  "leagueSeasons",
+  "draftSettings",
+  "rosterSettings",
+  "scoringSettings",
+  "scheduleSettings",
+  "transactionSettings",
+  "ranked",
+  "divisions",
+  "silencedUsers",
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface League<D extends DraftSettings = DraftSettings> extends LeagueFields<D> {}
+
 /**
  * One league document. A league is either a `ContractLeague` or a `GambitLeague`; code that
  * differs by kind tests the class or `leagueType`. Compared by value over its identity, money,
  * seasons and settings, but not over the waiver state or the note list, which change daily;
  * as its roster layout compares by identity, two separate reads of a league are unequal.
  */
-export abstract class League<D extends DraftSettings = DraftSettings>
-  extends ValueRecord
-  implements LeagueFields<D>
-{
-  readonly id: string;
-  readonly leagueName: string;
-  readonly salaryCap: number;
-  readonly deepLink: string;
-  readonly commish: string;
-  readonly leagueSize: number;
-  readonly weekResultsProcessed: number;
-  readonly weekWaiversProcessed: number;
-  readonly playersOnWaivers: readonly PlayerOnWaivers[];
-  readonly leagueSeasons: readonly number[];
-  readonly draftSettings: D;
-  readonly rosterSettings: RosterSettings;
-  readonly scoringSettings: ScoringSettings;
-  readonly scheduleSettings: ScheduleSettings;
-  readonly transactionSettings: TransactionSettings;
-  readonly waiverSettings: WaiverSettings;
-  readonly ranked: boolean;
-  readonly divisions: readonly Division[];
-  readonly silencedUsers: readonly string[];
-  readonly leagueNotePlayerIDList: readonly number[];
-
+export abstract class League<D extends DraftSettings = DraftSettings> extends ValueRecord {
   abstract get leagueType(): LeagueType;
 
   constructor(fields: LeagueFields<D>) {
     super();
-    this.id = fields.id;
-    this.leagueName = fields.leagueName;
-    this.salaryCap = fields.salaryCap;
-    this.deepLink = fields.deepLink;
-    this.commish = fields.commish;
-    this.leagueSize = fields.leagueSize;
-    this.weekResultsProcessed = fields.weekResultsProcessed;
-    this.weekWaiversProcessed = fields.weekWaiversProcessed;
-    this.playersOnWaivers = fields.playersOnWaivers;
-    this.leagueSeasons = fields.leagueSeasons;
-    this.draftSettings = fields.draftSettings;
-    this.rosterSettings = fields.rosterSettings;
-    this.scoringSettings = fields.scoringSettings;
-    this.scheduleSettings = fields.scheduleSettings;
-    this.transactionSettings = fields.transactionSettings;
-    this.waiverSettings = fields.waiverSettings;
-    this.ranked = fields.ranked;
-    this.divisions = fields.divisions;
-    this.silencedUsers = fields.silencedUsers;
-    this.leagueNotePlayerIDList = fields.leagueNotePlayerIDList;
+    Object.assign(this, fields);
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.leagueName,
-      this.deepLink,
-      this.salaryCap,
-      this.commish,
-      this.leagueSize,
-      this.weekResultsProcessed,
-      this.leagueSeasons,
-      this.draftSettings,
-      this.rosterSettings,
-      this.scoringSettings,
-      this.scheduleSettings,
-      this.transactionSettings,
-      this.ranked,
-      this.divisions,
-      this.silencedUsers,
-    ];
+    return fieldValues(this, LEAGUE_EQUALITY);
   }
 
   /** The newest season year, whatever the stored order; a league without seasons fails. */

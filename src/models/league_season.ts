@@ -1,5 +1,5 @@
 import { requireList, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { MatchupIDPair, PlayoffMatchupIDPair, type MatchupIDPairJson } from "./matchup_id_pair";
 import { PlayoffSchedule, ScheduleBrackets, type ScheduleBracketsJson } from "./playoff_schedule";
 
@@ -29,6 +29,12 @@ const copyGames = (games: readonly PlayoffMatchupIDPair[]): PlayoffMatchupIDPair
     (game) => new PlayoffMatchupIDPair(game.team1, game.team2, game.title, game.isLoserGame),
   );
 
+const LEAGUE_SEASON_MODEL_EQUALITY = equalityKeys<LeagueSeasonModel>()([
+  "schedule",
+  "playoffSchedule",
+  "finalStandings",
+]);
+
 /**
  * One season of a league: its regular schedule week by week, its playoff brackets and, once it is
  * over, its final standings. Compares by value. Only a `clone` is meant to be changed (by the
@@ -46,7 +52,7 @@ export class LeagueSeasonModel extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.schedule, this.playoffSchedule, this.finalStandings];
+    return fieldValues(this, LEAGUE_SEASON_MODEL_EQUALITY);
   }
 
   /**

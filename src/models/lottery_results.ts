@@ -6,7 +6,9 @@ import {
   requireString,
   type DataMap,
 } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const LOTTERY_BALL_COUNT_EQUALITY = equalityKeys<LotteryBallCount>()(["ballCount", "teamID"]);
 
 /** The balls one team has in a rookie lottery. */
 export class LotteryBallCount extends ValueRecord {
@@ -18,7 +20,7 @@ export class LotteryBallCount extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.ballCount, this.teamID];
+    return fieldValues(this, LOTTERY_BALL_COUNT_EQUALITY);
   }
 
   /** The ball counts of a stored list, in stored order; no list gives none. */

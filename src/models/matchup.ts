@@ -1,4 +1,4 @@
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 
 /** The fields of one side of a game as the matchup and scoreboard views show it. */
 export interface MatchupTeamFields {
@@ -21,45 +21,34 @@ export interface MatchupTeamFields {
   readonly playingCount: number;
 }
 
-/** One side of a game, ready for display. Compares by value over all its fields. */
-export class MatchupTeam extends ValueRecord implements MatchupTeamFields {
-  readonly teamID: string;
-  readonly teamName: string;
-  readonly recordText: string;
-  readonly avatarURL: string | null;
-  readonly rankImage: string;
-  readonly points: number;
-  readonly projectedPoints: number | null;
-  readonly yetToPlayCount: number;
-  readonly playingCount: number;
+const MATCHUP_TEAM_EQUALITY = equalityKeys<MatchupTeamFields>()([
+  "teamID",
+  "teamName",
+  "recordText",
+  "avatarURL",
+  "rankImage",
+  "points",
+  "projectedPoints",
+  "yetToPlayCount",
+  "playingCount",
+]);
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface MatchupTeam extends MatchupTeamFields {}
+
+/** One side of a game, ready for display. Compares by value over all its fields. */
+export class MatchupTeam extends ValueRecord {
   constructor(fields: MatchupTeamFields) {
     super();
-    this.teamID = fields.teamID;
-    this.teamName = fields.teamName;
-    this.recordText = fields.recordText;
-    this.avatarURL = fields.avatarURL;
-    this.rankImage = fields.rankImage;
-    this.points = fields.points;
-    this.projectedPoints = fields.projectedPoints;
-    this.yetToPlayCount = fields.yetToPlayCount;
-    this.playingCount = fields.playingCount;
+    Object.assign(this, fields);
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.teamID,
-      this.teamName,
-      this.recordText,
-      this.avatarURL,
-      this.rankImage,
-      this.points,
-      this.projectedPoints,
-      this.yetToPlayCount,
-      this.playingCount,
-    ];
+    return fieldValues(this, MATCHUP_TEAM_EQUALITY);
   }
 }
+
+const MATCHUP_EQUALITY = equalityKeys<Matchup>()(["team1", "team2"]);
 
 /** One game ready for display: both sides. Compares by value. */
 export class Matchup extends ValueRecord {
@@ -71,6 +60,6 @@ export class Matchup extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.team1, this.team2];
+    return fieldValues(this, MATCHUP_EQUALITY);
   }
 }

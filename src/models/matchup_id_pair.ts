@@ -1,5 +1,5 @@
 import { asMap, optBool, optString, requireList, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { readOptionalList } from "./stored_lists";
 
 /** The ids to change in a copy of a game; an id left out (or null) stays as it is. */
@@ -20,6 +20,8 @@ export interface PlayoffMatchupIDPairJson extends MatchupIDPairJson {
   readonly isLoserGame: boolean;
 }
 
+const MATCHUP_ID_PAIR_EQUALITY = equalityKeys<MatchupIDPair>()(["team1", "team2"]);
+
 /** One scheduled game of a week: the two teams' ids, either of which may be undecided (null). */
 export class MatchupIDPair extends ValueRecord {
   constructor(
@@ -30,7 +32,7 @@ export class MatchupIDPair extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.team1, this.team2];
+    return fieldValues(this, MATCHUP_ID_PAIR_EQUALITY);
   }
 
   /** A copy with the given ids replaced; the schedule editor's way of changing a game. */
@@ -61,6 +63,13 @@ export class MatchupIDPair extends ValueRecord {
   }
 }
 
+const PLAYOFF_MATCHUP_ID_PAIR_EQUALITY = equalityKeys<PlayoffMatchupIDPair>()([
+  "title",
+  "team1",
+  "team2",
+  "isLoserGame",
+]);
+
 /**
  * A game of a playoff bracket: its teams, its caption and whether it is played between losers of
  * an earlier round (bracket views draw those apart). Never equal to a plain `MatchupIDPair`.
@@ -76,7 +85,7 @@ export class PlayoffMatchupIDPair extends MatchupIDPair {
   }
 
   protected override get props(): readonly unknown[] {
-    return [this.title, this.team1, this.team2, this.isLoserGame];
+    return fieldValues(this, PLAYOFF_MATCHUP_ID_PAIR_EQUALITY);
   }
 
   /** A copy with the given ids replaced, keeping the title and the loser-game flag. */

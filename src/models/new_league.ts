@@ -1,5 +1,7 @@
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import type { LeagueType } from "./league";
+
+const NEW_LEAGUE_EQUALITY = equalityKeys<NewLeague>()(["leagueType", "leagueName", "leagueSize"]);
 
 /** What the create-league form asks the backend to create. */
 export class NewLeague extends ValueRecord {
@@ -14,6 +16,6 @@ export class NewLeague extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.leagueType, this.leagueName, this.leagueSize];
+    return fieldValues(this, NEW_LEAGUE_EQUALITY);
   }
 }

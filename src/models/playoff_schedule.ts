@@ -1,5 +1,5 @@
 import { asMap, requireList, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { PlayoffMatchupIDPair, type PlayoffMatchupIDPairJson } from "./matchup_id_pair";
 import { readOptionalList } from "./stored_lists";
 
@@ -21,6 +21,12 @@ function readBracket(map: DataMap, key: string): PlayoffMatchupIDPair[] {
 const bracketToJson = (games: readonly PlayoffMatchupIDPair[]): PlayoffMatchupIDPairJson[] =>
   games.map((game) => game.toJson());
 
+const SCHEDULE_BRACKETS_EQUALITY = equalityKeys<ScheduleBrackets>()([
+  "champion",
+  "bankrupt",
+  "purgatory",
+]);
+
 /**
  * One playoff week's three brackets: the championship, the Bankrupt Bowl (where the loser
  * advances) and Purgatory. The lists are the schedule editor's to change in a cloned season.
@@ -35,7 +41,7 @@ export class ScheduleBrackets extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.champion, this.bankrupt, this.purgatory];
+    return fieldValues(this, SCHEDULE_BRACKETS_EQUALITY);
   }
 
   /** Reads one playoff week; each of the three brackets must be a stored list. */
@@ -56,6 +62,8 @@ export class ScheduleBrackets extends ValueRecord {
   }
 }
 
+const PLAYOFF_SCHEDULE_EQUALITY = equalityKeys<PlayoffSchedule>()(["brackets"]);
+
 /** A season's playoffs: one set of brackets per playoff week, in stored order. */
 export class PlayoffSchedule extends ValueRecord {
   constructor(readonly brackets: ScheduleBrackets[]) {
@@ -63,7 +71,7 @@ export class PlayoffSchedule extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.brackets];
+    return fieldValues(this, PLAYOFF_SCHEDULE_EQUALITY);
   }
 
   /** Reads a season document's "playoffSchedule" list; none gives no playoff weeks. */

@@ -8,7 +8,9 @@ import {
   type DataMap,
 } from "../core/map_readers";
 import type { Timestamp } from "../core/timestamp";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const POLL_OPTION_EQUALITY = equalityKeys<PollOption>()(["text", "votes"]);
 
 /** One choice of a poll with the number of votes it holds. */
 export class PollOption extends ValueRecord {
@@ -21,7 +23,7 @@ export class PollOption extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.text, this.votes];
+    return fieldValues(this, POLL_OPTION_EQUALITY);
   }
 
   /**
@@ -39,6 +41,15 @@ export class PollOption extends ValueRecord {
     return optionTexts.map((text, i) => new PollOption(text, counts[i]));
   }
 }
+
+const POLL_EQUALITY = equalityKeys<Poll>()([
+  "id",
+  "creatorID",
+  "createdTimeStamp",
+  "title",
+  "options",
+  "voteData",
+]);
 
 /** A league poll, one document of `leagues/{leagueID}/polls`. */
 export class Poll extends ValueRecord {
@@ -59,14 +70,7 @@ export class Poll extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.creatorID,
-      this.createdTimeStamp,
-      this.title,
-      this.options,
-      this.voteData,
-    ];
+    return fieldValues(this, POLL_EQUALITY);
   }
 
   /** Reads a poll document's data under its document id. */

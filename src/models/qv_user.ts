@@ -9,7 +9,7 @@ import {
   type DataMap,
 } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { BasicUser } from "./basic_user";
 import { requireDocumentData, type DocumentSnapshotLike } from "./document_snapshot";
 
@@ -29,40 +29,31 @@ export interface QVUserFields {
   readonly blockedUsers: readonly BasicUser[];
 }
 
+const QV_USER_EQUALITY = equalityKeys<QVUserFields>()([
+  "id",
+  "displayName",
+  "email",
+  "leagues",
+  "readMessages",
+  "createdDate",
+  "blockedUsers",
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface QVUser extends QVUserFields {}
+
 /**
  * The signed-in user, read from the user document. The backend creates the document; the app only
  * merges read markers, blocked users and push tokens into it.
  */
-export class QVUser extends ValueRecord implements QVUserFields {
-  readonly id: string;
-  readonly displayName: string;
-  readonly email: string;
-  readonly leagues: readonly string[];
-  readonly readMessages: ReadonlyMap<string, string>;
-  readonly createdDate: Timestamp;
-  readonly blockedUsers: readonly BasicUser[];
-
+export class QVUser extends ValueRecord {
   constructor(fields: QVUserFields) {
     super();
-    this.id = fields.id;
-    this.displayName = fields.displayName;
-    this.email = fields.email;
-    this.leagues = fields.leagues;
-    this.readMessages = fields.readMessages;
-    this.createdDate = fields.createdDate;
-    this.blockedUsers = fields.blockedUsers;
+    Object.assign(this, fields);
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.displayName,
-      this.email,
-      this.leagues,
-      this.readMessages,
-      this.createdDate,
-      this.blockedUsers,
-    ];
+    return fieldValues(this, QV_USER_EQUALITY);
   }
 
   /** The record of an existing user document; a missing document fails the read. */

@@ -1,5 +1,11 @@
 import { asMap, requireInt, requireString, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const ROOKIE_DRAFT_PICK_EQUALITY = equalityKeys<RookieDraftPick>()([
+  "year",
+  "round",
+  "originalOwnerID",
+]);
 
 /**
  * The right to choose in one round of a contract league's rookie draft of one season. A pick is
@@ -17,7 +23,7 @@ export class RookieDraftPick extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.year, this.round, this.originalOwnerID];
+    return fieldValues(this, ROOKIE_DRAFT_PICK_EQUALITY);
   }
 
   static fromData(map: DataMap): RookieDraftPick {

@@ -8,7 +8,7 @@ import {
   requireMap,
   type DataMap,
 } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { Position, positionFromString } from "./player";
 import { RosterSlot } from "./roster_slot";
 
@@ -32,23 +32,25 @@ export interface RosterRowKind<T extends RosterPlayer> {
   emptyRow(slot: RosterSlot): T;
 }
 
+const ROSTER_PLAYER_EQUALITY = equalityKeys<RosterPlayerFields>()([
+  "id",
+  "name",
+  "position",
+  "slot",
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface RosterPlayer extends RosterPlayerFields {}
+
 /** One row of a team's roster: a player (or nobody) in one slot. */
 export abstract class RosterPlayer extends ValueRecord {
-  readonly id: number;
-  readonly name: string;
-  readonly position: Position;
-  readonly slot: RosterSlot;
-
   constructor(fields: RosterPlayerFields) {
     super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.position = fields.position;
-    this.slot = fields.slot;
+    Object.assign(this, fields);
   }
 
   protected get props(): readonly unknown[] {
-    return [this.id, this.name, this.position, this.slot];
+    return fieldValues(this, ROSTER_PLAYER_EQUALITY);
   }
 
   /** A copy of this row, of the same kind, in another slot. */
@@ -139,47 +141,33 @@ export interface ContractRosterPlayerFields extends RosterPlayerFields {
   readonly rollOverPrice?: number;
 }
 
+const CONTRACT_ROSTER_PLAYER_EQUALITY = equalityKeys<
+  Omit<ContractRosterPlayerFields, keyof RosterPlayerFields>
+>()([
+  "currentSalary",
+  "realSalary",
+  "contractYears",
+  "psEligible",
+  "contractEligible",
+  "extensionEligible",
+  "tagEligible",
+  "hasBeenExtended",
+  "hasBeenTagged",
+  "rollOverPrice",
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface ContractRosterPlayer extends ContractRosterPlayerFields {}
+
 /** A roster row of a contract league, with the player's contract. */
 export class ContractRosterPlayer extends RosterPlayer {
-  readonly currentSalary: number;
-  readonly realSalary: number;
-  readonly contractYears: number;
-  readonly psEligible: boolean;
-  readonly contractEligible: boolean;
-  readonly extensionEligible: boolean;
-  readonly tagEligible: boolean;
-  readonly hasBeenExtended: boolean;
-  readonly hasBeenTagged: boolean;
-  readonly rollOverPrice: number | undefined;
-
   constructor(fields: ContractRosterPlayerFields) {
-    super(fields);
-    this.currentSalary = fields.currentSalary;
-    this.realSalary = fields.realSalary;
-    this.contractYears = fields.contractYears;
-    this.psEligible = fields.psEligible;
-    this.contractEligible = fields.contractEligible;
-    this.extensionEligible = fields.extensionEligible;
-    this.tagEligible = fields.tagEligible;
-    this.hasBeenExtended = fields.hasBeenExtended;
-    this.hasBeenTagged = fields.hasBeenTagged;
-    this.rollOverPrice = fields.rollOverPrice;
+    // A contract without a second-year price still has the field, as none.
+    super({ rollOverPrice: undefined, ...fields });
   }
 
   protected override get props(): readonly unknown[] {
-    return [
-      ...super.props,
-      this.currentSalary,
-      this.realSalary,
-      this.contractYears,
-      this.psEligible,
-      this.contractEligible,
-      this.extensionEligible,
-      this.tagEligible,
-      this.hasBeenExtended,
-      this.hasBeenTagged,
-      this.rollOverPrice,
-    ];
+    return [...super.props, ...fieldValues(this, CONTRACT_ROSTER_PLAYER_EQUALITY)];
   }
 
   override withSlot(slot: RosterSlot): ContractRosterPlayer {

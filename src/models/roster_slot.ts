@@ -1,5 +1,5 @@
 import { asMap, requireInt, requireString, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { Position } from "./player";
 
 /**
@@ -62,6 +62,8 @@ export const SlotTypeExtension = {
 /** The slot number of a gambit coach's special player. */
 export const SPECIAL_SLOT_NUMBER = 999;
 
+const ROSTER_SLOT_EQUALITY = equalityKeys<RosterSlot>()(["num", "slotType"]);
+
 /** One slot of a roster: its number within its type in the league layout, and its type. */
 export class RosterSlot extends ValueRecord {
   constructor(
@@ -73,7 +75,7 @@ export class RosterSlot extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.num, this.slotType];
+    return fieldValues(this, ROSTER_SLOT_EQUALITY);
   }
 
   /** The bench slot, (0, BE). */

@@ -1,4 +1,9 @@
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const SCHEDULE_SETTINGS_EQUALITY = equalityKeys<ScheduleSettings>()([
+  "playoffConfig",
+  "medianMatchup",
+]);
 
 /** A league's playoff size and whether it plays a weekly game against the league median. */
 export class ScheduleSettings extends ValueRecord {
@@ -12,6 +17,6 @@ export class ScheduleSettings extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.playoffConfig, this.medianMatchup];
+    return fieldValues(this, SCHEDULE_SETTINGS_EQUALITY);
   }
 }

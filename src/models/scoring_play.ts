@@ -1,9 +1,21 @@
 import { asMap, optInt, optString, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import type { Player } from "./player";
 import { readOptionalList } from "./stored_lists";
 
 const TEAM_LOGO_FOLDER = "assets/teamLogos/";
+
+const SCORING_PLAY_EQUALITY = equalityKeys<ScoringPlay>()([
+  "scoringPlayID",
+  "team",
+  "homeTeam",
+  "awayTeam",
+  "homeScore",
+  "awayScore",
+  "playDescription",
+  "quarter",
+  "teamLogoAsset",
+]);
 
 /** One scoring play of an NFL game of the running week, as the matchups screen announces it. */
 export class ScoringPlay extends ValueRecord {
@@ -25,17 +37,7 @@ export class ScoringPlay extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.scoringPlayID,
-      this.team,
-      this.homeTeam,
-      this.awayTeam,
-      this.homeScore,
-      this.awayScore,
-      this.playDescription,
-      this.quarter,
-      this.teamLogoAsset,
-    ];
+    return fieldValues(this, SCORING_PLAY_EQUALITY);
   }
 
   /**

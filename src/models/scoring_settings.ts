@@ -1,5 +1,5 @@
 import { type DataMap, optNum, requireMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 
 /**
  * How a section value is stored: a bucket size is a whole number of units (every 25 passing
@@ -229,41 +229,32 @@ export interface ScoringSettingsSections {
   readonly dst: DSTScoringSettings;
 }
 
+const SCORING_SETTINGS_EQUALITY = equalityKeys<ScoringSettingsSections>()([
+  "passing",
+  "rushing",
+  "receiving",
+  "misc",
+  "idp",
+  "kicking",
+  "dst",
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface ScoringSettings extends ScoringSettingsSections {}
+
 /**
  * How many fantasy points a league gives for each statistic: the league document's "scoring"
  * map, in seven sections. Keys repeat between sections ("sacks" in `idp` and in `dst`); the
  * section decides which value applies.
  */
-export class ScoringSettings extends ValueRecord implements ScoringSettingsSections {
-  readonly passing: PassingScoringSettings;
-  readonly rushing: RushingScoringSettings;
-  readonly receiving: ReceivingScoringSettings;
-  readonly misc: MiscScoringSettings;
-  readonly idp: IDPScoringSettings;
-  readonly kicking: KickingScoringSettings;
-  readonly dst: DSTScoringSettings;
-
+export class ScoringSettings extends ValueRecord {
   constructor(sections: ScoringSettingsSections) {
     super();
-    this.passing = sections.passing;
-    this.rushing = sections.rushing;
-    this.receiving = sections.receiving;
-    this.misc = sections.misc;
-    this.idp = sections.idp;
-    this.kicking = sections.kicking;
-    this.dst = sections.dst;
+    Object.assign(this, sections);
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.passing,
-      this.rushing,
-      this.receiving,
-      this.misc,
-      this.idp,
-      this.kicking,
-      this.dst,
-    ];
+    return fieldValues(this, SCORING_SETTINGS_EQUALITY);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { QVConstants } from "../utilities/qv_constants";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { Stat, StatExtension, statKeys } from "./stat";
 
 const PLAYER_KEYS = statKeys("player");
@@ -10,6 +10,8 @@ const COACH_KEYS = statKeys("coach");
 export function coachStat(key: string): Stat | null {
   return COACH_KEYS.get(key) ?? null;
 }
+
+const STAT_ENTRY_EQUALITY = equalityKeys<StatEntry>()(["count", "points", "stat"]);
 
 /**
  * One scored row: a statistic's count, the fantasy points it earns (possibly negative) and the
@@ -25,7 +27,7 @@ export class StatEntry extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.count, this.points, this.stat];
+    return fieldValues(this, STAT_ENTRY_EQUALITY);
   }
 
   /**

@@ -8,12 +8,14 @@ import {
   requireMap,
   type DataMap,
 } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { Position, PositionExtension, positionFromString } from "./player";
 import { RosterPlayer, type RosterRowKind } from "./roster_player";
 import type { RosterSettings } from "./roster_settings";
 import { RosterSlot, SPECIAL_SLOT_NUMBER, SlotType, SlotTypeExtension } from "./roster_slot";
 import type { SlowAuctionCurrentBid } from "./SlowAuctionModel";
+
+const TEAM_OWNER_EQUALITY = equalityKeys<TeamOwner>()(["id", "displayName", "rating"]);
 
 /** The owner of a team, as stored on the team document. */
 export class TeamOwner extends ValueRecord {
@@ -28,7 +30,7 @@ export class TeamOwner extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.id, this.displayName, this.rating];
+    return fieldValues(this, TEAM_OWNER_EQUALITY);
   }
 
   static fromData(map: DataMap): TeamOwner {
@@ -66,58 +68,37 @@ export interface TeamFields {
 
 const TAIL_SLOT_TYPES: readonly SlotType[] = [SlotType.IR, SlotType.PS];
 
+const TEAM_EQUALITY = equalityKeys<TeamFields>()([
+  "id",
+  "owner",
+  "teamName",
+  "roster",
+  "positionsAvailable",
+  "capSpace",
+  "wins",
+  "losses",
+  "ties",
+  "totalPointsFor",
+  "totalPointsAgainst",
+  "totalMaxPoints",
+  "avatarURL",
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the fields into the class
+export interface Team extends TeamFields {}
+
 /**
  * One owner's team in one season of a league. A copy with some fields changed is made by
  * spreading: `new ContractTeam({ ...team, positionsAvailable })`.
  */
-export abstract class Team extends ValueRecord implements TeamFields {
-  readonly id: string;
-  readonly owner: TeamOwner;
-  readonly teamName: string;
-  readonly roster: readonly RosterPlayer[];
-  readonly positionsAvailable: readonly Position[];
-  readonly capSpace: number;
-  readonly wins: number;
-  readonly losses: number;
-  readonly ties: number;
-  readonly totalPointsFor: number;
-  readonly totalPointsAgainst: number;
-  readonly totalMaxPoints: number;
-  readonly avatarURL: string;
-
+export abstract class Team extends ValueRecord {
   protected constructor(fields: TeamFields) {
     super();
-    this.id = fields.id;
-    this.owner = fields.owner;
-    this.teamName = fields.teamName;
-    this.roster = fields.roster;
-    this.positionsAvailable = fields.positionsAvailable;
-    this.capSpace = fields.capSpace;
-    this.wins = fields.wins;
-    this.losses = fields.losses;
-    this.ties = fields.ties;
-    this.totalPointsFor = fields.totalPointsFor;
-    this.totalPointsAgainst = fields.totalPointsAgainst;
-    this.totalMaxPoints = fields.totalMaxPoints;
-    this.avatarURL = fields.avatarURL;
+    Object.assign(this, fields);
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.owner,
-      this.teamName,
-      this.roster,
-      this.positionsAvailable,
-      this.capSpace,
-      this.wins,
-      this.losses,
-      this.ties,
-      this.totalPointsFor,
-      this.totalPointsAgainst,
-      this.totalMaxPoints,
-      this.avatarURL,
-    ];
+    return fieldValues(this, TEAM_EQUALITY);
   }
 
   /**

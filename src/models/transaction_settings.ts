@@ -1,5 +1,13 @@
 import { optBool, requireBool, requireInt, type DataMap } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const TRANSACTION_SETTINGS_EQUALITY = equalityKeys<TransactionSettings>()([
+  "commishApproval",
+  "reviewPeriod",
+  "tradeDeadline",
+  "vetoVotesNeeded",
+  "allowCapSpaceTrading",
+]);
 
 /** A league's trade rules. */
 export class TransactionSettings extends ValueRecord {
@@ -17,13 +25,7 @@ export class TransactionSettings extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.commishApproval,
-      this.reviewPeriod,
-      this.tradeDeadline,
-      this.vetoVotesNeeded,
-      this.allowCapSpaceTrading,
-    ];
+    return fieldValues(this, TRANSACTION_SETTINGS_EQUALITY);
   }
 
   static fromData(map: DataMap): TransactionSettings {

@@ -7,12 +7,20 @@ import {
   type DataMap,
 } from "../core/map_readers";
 import type { Timestamp } from "../core/timestamp";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { BasicUser } from "./basic_user";
 import { Trophy } from "./trophy";
 
 /** The rating of a user who has not played a ranked league yet. */
 export const DEFAULT_RATING = 1000;
+
+const USER_PROFILE_EQUALITY = equalityKeys<Omit<UserProfile, "trophies">>()([
+  "userID",
+  "createdDate",
+  "displayName",
+  "rating",
+  "blockedUsers",
+]);
 
 /**
  * A user's public profile. Equality leaves the trophies out: two reads of one profile compare
@@ -35,7 +43,7 @@ export class UserProfile extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [this.userID, this.createdDate, this.displayName, this.rating, this.blockedUsers];
+    return fieldValues(this, USER_PROFILE_EQUALITY);
   }
 
   static fromData(userID: string, map: DataMap): UserProfile {

@@ -7,7 +7,17 @@ import {
   requireList,
   type DataMap,
 } from "../core/map_readers";
-import { ValueRecord } from "../core/value_record";
+import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+
+const WAIVER_SETTINGS_EQUALITY = equalityKeys<WaiverSettings>()([
+  "waiverType",
+  "minTimeOwnedForWaiver",
+  "waiverDuration",
+  "allowFreePickups",
+  "faabBiddingOnly",
+  "freeAgentAuctionDays",
+  "rollingWaiverOrder",
+]);
 
 /** A league's waiver and free-agent rules. */
 export class WaiverSettings extends ValueRecord {
@@ -31,15 +41,7 @@ export class WaiverSettings extends ValueRecord {
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.waiverType,
-      this.minTimeOwnedForWaiver,
-      this.waiverDuration,
-      this.allowFreePickups,
-      this.faabBiddingOnly,
-      this.freeAgentAuctionDays,
-      this.rollingWaiverOrder,
-    ];
+    return fieldValues(this, WAIVER_SETTINGS_EQUALITY);
   }
 
   static fromData(map: DataMap): WaiverSettings {
