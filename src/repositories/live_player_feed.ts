@@ -149,16 +149,15 @@ function liveCombination(
         repository.scoringSettings.add(settings);
       }
       if (repository.injuries.valueOrNull !== injuries) repository.injuries.add(injuries);
-      return repository.createFantasyPlayers(
+      return buildWeek(repository, week, [
         ids,
-        players,
-        schedule,
-        week,
-        games,
-        stats,
         settings,
+        players,
         projections,
-      );
+        stats,
+        games,
+        schedule,
+      ]);
     }),
   );
 }
@@ -236,18 +235,35 @@ export function getFantasyPlayersOfWeek(
         repository.gameSchedule,
       ]),
     ),
-    map(([ids, settings, players, projections, stats, games, schedule]) =>
-      repository.createFantasyPlayers(
-        ids,
-        players,
-        schedule,
-        week,
-        games,
-        stats,
-        settings,
-        projections,
-      ),
-    ),
+    map((inputs) => buildWeek(repository, week, inputs)),
+  );
+}
+
+/** The inputs of a week's build, in the order both combinations deliver them. */
+type WeekInputs = [
+  rosteredIDs: readonly number[],
+  scoringSettings: ScoringSettings,
+  players: Map<number, Player>,
+  projections: Map<number, PlayerWeekProjection>,
+  stats: Map<number, PlayerWeekStats>,
+  gameStats: Map<string, GameWeekStats>,
+  schedule: Map<string, GameSchedule>,
+];
+
+function buildWeek(
+  repository: PlayerRepository,
+  week: number,
+  [ids, settings, players, projections, stats, games, schedule]: WeekInputs,
+): Map<number, FantasyPlayer> {
+  return repository.createFantasyPlayers(
+    ids,
+    players,
+    schedule,
+    week,
+    games,
+    stats,
+    settings,
+    projections,
   );
 }
 

@@ -351,6 +351,60 @@ describe("The live player feed", () => {
   });
 });
 
+describe("The live player feed following the league and the calendar", () => {
+  it("takes in a player added to a roster", async () => {
+    const { fixture, live } = await setUp();
+    const teams = contractTeams();
+    const rival = teams["rival"];
+    await fixture.backend.store.doc(`leagues/league1/seasons/${LIVE_SEASON}/teams/rival`).set({
+      ...rival,
+      roster: [
+        ...(rival["roster"] as DataMap[]),
+        contractRowData(VETERAN_WR_ARI, "WR", RosterSlot.bench),
+      ],
+    });
+    await fixture.settle();
+
+    expect(live().has(VETERAN_WR_ARI)).toBe(true);
+  });
+
+  it("starts again for a new week of the time frame", async () => {
+    const { fixture, player } = await setUp();
+    await fixture.backend.store
+      .doc("timeframes/upcoming")
+      .set({ Season: LIVE_SEASON, SeasonType: 1, Week: LIVE_WEEK + 1 });
+    await fixture.settle();
+
+    expect(player(QB_ARI).gameDescription).toMatch(/ @ DAL$/);
+    expect(player(RB_CHI).statsList).toEqual([]);
+    expect(player(RB_CHI).projection).toBeNull();
+  });
+
+  it("announces the week's scoring plays with the scoring club's logo", async () => {
+    const { repository, write } = await setUp();
+    const plays = recordStream(repository.getScoringPlays());
+    await write(livePaths.scoringPlays(LIVE_WEEK), {
+      scoringPlays: [
+        {
+          scoringPlayID: 1,
+          team: "CHI",
+          homeTeam: "ARI",
+          awayTeam: "CHI",
+          homeScore: 7,
+          awayScore: 3,
+          playDescription: "Field goal",
+          quarter: "2",
+        },
+      ],
+    });
+
+    expect(plays.last.map((play) => [play.playDescription, play.teamLogoAsset])).toEqual([
+      ["Field goal", `assets/teamLogos/${dstID(CHI)}.svg`],
+    ]);
+    plays.subscription.unsubscribe();
+  });
+});
+
 describe("Live players of a week", () => {
   it("is the live feed itself for the current week", async () => {
     const { repository } = await setUp();
@@ -394,6 +448,7 @@ describe("Player lookups", () => {
     expect(repository.getDSTPlayerFromAnyPositionPlayerID(RB_CHI)?.id).toBe(dstID(CHI));
     expect(repository.getDSTPlayerFromShortName("DAL")?.id).toBe(dstID(4));
     expect(repository.getByeWeekFromTeamID(ARI)).toBe(7);
+    expect(repository.gameDescription(LIVE_WEEK, ARI, true)).toBe("7:30 2 7-3\nvs CHI");
     expect(repository.getDSTTeamList()).toHaveLength(4);
     expect(repository.latestInjuryStatus(QB_ARI)).toBe("Questionable");
     expect(repository.latestInjuryStatus(RB_CHI)).toBe("Healthy");
