@@ -86,22 +86,26 @@ async function setUp(
     readonly kind?: "contract" | "gambit";
     readonly teams?: Record<string, DataMap>;
     readonly documents?: Record<string, DataMap>;
+    /** Paths of the week's documents to leave out. */
+    readonly without?: readonly string[];
     readonly signedIn?: boolean;
     readonly repository?: PlayerRepositoryOptions;
   } = {},
 ): Promise<Setup> {
+  const documents: Record<string, DataMap> = {
+    ...liveWeekDocuments(),
+    ...leagueDocuments("league1", {
+      kind: options.kind,
+      seasons: [LIVE_SEASON],
+      teams: options.teams ?? contractTeams(),
+    }),
+    ...testUserDocument(["league1"]),
+    ...options.documents,
+  };
+  for (const path of options.without ?? []) delete documents[path];
   const fixture = await leagueRepositoryFixture({
     signedInUser: options.signedIn === false ? null : TEST_USER.uid,
-    documents: {
-      ...liveWeekDocuments(),
-      ...leagueDocuments("league1", {
-        kind: options.kind,
-        seasons: [LIVE_SEASON],
-        teams: options.teams ?? contractTeams(),
-      }),
-      ...testUserDocument(["league1"]),
-      ...options.documents,
-    },
+    documents,
   });
   const reporter = new RecordingCrashReporter();
   const repository = new PlayerRepository(fixture.db, fixture.leagues, fixture.repository, {
@@ -307,7 +311,7 @@ describe("The live player feed", () => {
     expect(repository.dstPlayers.value).toEqual(defences);
   });
 
-  it("keeps its last map through a failed input and picks the input up again", async () => {
+  it("keeps its last map through a failed listener and opens the input again", async () => {
     jest.useFakeTimers({ doNotFake: ["queueMicrotask", "nextTick", "setImmediate"] });
     const { repository, reporter, fixture, player, write } = await setUp();
     const before = repository.fantasyPlayers.value;
@@ -326,6 +330,54 @@ describe("The live player feed", () => {
     await fixture.settle();
     expect(player(QB_ARI).statsList).toHaveLength(1);
     expect(reporter.errors).toHaveLength(1);
+  });
+
+  it("rides out an unreadable game state, reporting it once, until it reads again", async () => {
+    jest.useFakeTimers({ doNotFake: ["queueMicrotask", "nextTick", "setImmediate"] });
+    const { repository, reporter, player, write } = await setUp();
+    const before = repository.fantasyPlayers.value;
+
+    await write(livePaths.game(LIVE_WEEK, "G1"), liveGameData({ hasStarted: "yes" }));
+    jest.advanceTimersByTime(INPUT_REOPEN_DELAY_MS);
+    await flushDeliveries();
+    jest.advanceTimersByTime(INPUT_REOPEN_DELAY_MS);
+    await flushDeliveries();
+    expect(repository.fantasyPlayers.value).toBe(before);
+    expect(reporter.errors).toHaveLength(1);
+
+    await write(livePaths.game(LIVE_WEEK, "G1"), liveGameData({ quarter: "3", quarterShort: "3" }));
+    jest.advanceTimersByTime(INPUT_REOPEN_DELAY_MS);
+    await flushDeliveries();
+    expect(player(QB_ARI).gameDescription).toBe("7:30 3 7-3 vs CHI");
+  });
+
+  it("waits for the player table, and reads missing week data as empty", async () => {
+    const { fixture, repository, player, write } = await setUp({
+      without: [
+        livePaths.players,
+        livePaths.schedule("G1"),
+        livePaths.schedule("G6"),
+        livePaths.game(LIVE_WEEK, "G1"),
+        livePaths.projections(LIVE_WEEK),
+        livePaths.stats(LIVE_WEEK, RB_CHI),
+        livePaths.injury(QB_ARI),
+      ],
+    });
+    expect(repository.fantasyPlayers.hasValue).toBe(false);
+
+    await write(livePaths.players, playerTableData());
+    await fixture.settle();
+
+    expect(player(QB_ARI)).toMatchObject({
+      gameDescription: "- ",
+      statsList: [],
+      projection: null,
+      liveProjection: 0,
+      status: PlayerStatus.Healthy,
+      isLocked: false,
+      yardLine: 100,
+    });
+    expect(player(RB_BAL).gameDescription).toBe("BYE");
   });
 
   it("builds week 1 without statistics or live games outside the regular season", async () => {
