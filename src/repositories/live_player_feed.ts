@@ -287,7 +287,8 @@ interface BuiltRow {
   readonly live: GameWeekStats | null;
   readonly statMap: DataMap | null;
   readonly projection: PlayerWeekProjection | undefined;
-  readonly row: FantasyPlayer;
+  /** None while his statistics or projection cannot be scored and he had no row before. */
+  readonly row: FantasyPlayer | null;
 }
 
 /**
@@ -295,20 +296,33 @@ interface BuiltRow {
  * is the same (his player record, game, live game, statistics and projection, and the inputs
  * every row shares: scoring table, league state, injuries, team defences, schedule and game
  * states). A change of one player's statistics so rebuilds one row.
+ *
+ * A row that cannot be built (a statistic or projection that is no number) keeps the player's
+ * last row, and the fault is reported once; the other players go on as usual.
  */
 export class FeedBuildMemo {
   private shared: readonly unknown[] = [];
   private rows = new Map<number, BuiltRow>();
+  /** The rows of before the last reset, to fall back on. */
+  private previous = new Map<number, BuiltRow>();
+  /** Players whose row failed last time: a run of failures is reported once. */
+  private readonly failing = new Set<number>();
 
   /** Forgets every row when one of the shared inputs is another one. */
   prepare(shared: readonly unknown[]): void {
     if (sameElements(shared, this.shared)) return;
     this.shared = shared;
+    for (const [id, built] of this.rows) this.previous.set(id, built);
     this.rows = new Map();
   }
 
-  rowFor(inputs: Omit<BuiltRow, "row">, build: () => FantasyPlayer): FantasyPlayer {
-    const held = this.rows.get(inputs.player.id);
+  rowFor(
+    inputs: Omit<BuiltRow, "row">,
+    build: () => FantasyPlayer,
+    report: (error: unknown) => void,
+  ): FantasyPlayer | null {
+    const id = inputs.player.id;
+    const held = this.rows.get(id);
     if (
       held !== undefined &&
       held.player === inputs.player &&
@@ -319,8 +333,16 @@ export class FeedBuildMemo {
     ) {
       return held.row;
     }
-    const row = build();
-    this.rows.set(inputs.player.id, { ...inputs, row });
+    let row: FantasyPlayer | null;
+    try {
+      row = build();
+      this.failing.delete(id);
+    } catch (error) {
+      if (!this.failing.has(id)) report(error);
+      this.failing.add(id);
+      row = held?.row ?? this.previous.get(id)?.row ?? null;
+    }
+    this.rows.set(id, { ...inputs, row });
     return row;
   }
 }
@@ -351,10 +373,12 @@ export function createFantasyPlayerMap(
     const statMap = inputs.stats.get(id)?.statMap ?? null;
     const projection = inputs.projections.get(id);
     const built = { player, game, live, statMap, projection };
-    result.set(
-      id,
-      memo.rowFor(built, () => buildFantasyPlayer(repository, inputs, built)),
+    const row = memo.rowFor(
+      built,
+      () => buildFantasyPlayer(repository, inputs, built),
+      (error) => repository.reportError(error),
     );
+    if (row !== null) result.set(id, row);
   }
   return result;
 }

@@ -351,6 +351,20 @@ describe("The live player feed", () => {
     expect(player(QB_ARI).gameDescription).toBe("7:30 3 7-3 vs CHI");
   });
 
+  it("keeps a player's last row while his statistics cannot be scored", async () => {
+    const { reporter, player, write } = await setUp();
+    const before = player(QB_ARI);
+
+    await write(livePaths.stats(LIVE_WEEK, QB_ARI), { id: QB_ARI, passingYards: true });
+    await write(livePaths.stats(LIVE_WEEK, RB_CHI), { id: RB_CHI, rushingTouchdowns: 2 });
+    expect(player(QB_ARI).equals(before)).toBe(true);
+    expect(player(RB_CHI).statsList.map((row) => row.points)).toEqual([12]);
+    expect(reporter.errors).toHaveLength(1);
+
+    await write(livePaths.stats(LIVE_WEEK, QB_ARI), { id: QB_ARI, passingYards: 50 });
+    expect(player(QB_ARI).statsList.map((row) => row.points)).toEqual([2]);
+  });
+
   it("waits for the player table, and reads missing week data as empty", async () => {
     const { fixture, repository, player, write } = await setUp({
       without: [
