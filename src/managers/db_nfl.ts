@@ -14,7 +14,7 @@ import type { ScoringSettings } from "../models/scoring_settings";
 import { ScoringPlay } from "../models/scoring_play";
 import type { TimeFrame } from "../models/time_frame";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
-import { asInt, asMap, requireList, type DataMap } from "../core/map_readers";
+import { asInt, asMap, requireInt, requireList, type DataMap } from "../core/map_readers";
 import { type DBManagerCore, documentsOf, mapSnapshots } from "./db_manager_core";
 
 /** The season type of the regular season; weekly live data exists only then. */
@@ -49,9 +49,12 @@ export const nflOperations = {
     timeFrame: TimeFrame,
   ): Observable<Map<number, PlayerWeekStats>> {
     if (timeFrame.seasonType !== REGULAR_SEASON) return of(new Map());
-    return defer(() => this._playerWeekStatsRef(timeFrame.season, timeFrame.week).snapshots()).pipe(
-      mapSnapshots((snapshot) => PlayerWeekStats.playerWeekStatsListFromData(snapshot.docs)),
-    );
+    return defer(() => {
+      const read = weekStatsReader();
+      return this._playerWeekStatsRef(timeFrame.season, timeFrame.week)
+        .snapshots()
+        .pipe(mapSnapshots((snapshot) => read(snapshot.docs)));
+    });
   },
 
   /** The week's statistics array in stored order; empty while its document is missing. */
@@ -247,6 +250,30 @@ export const nflOperations = {
     return DepthChart.fromData(requireDocumentData(snapshot));
   },
 };
+
+/**
+ * Reads a week's statistics documents as `PlayerWeekStats.playerWeekStatsListFromData` does, but
+ * reads each document snapshot once: the store hands out the same snapshot for a document that
+ * has not changed, so a change of one player's statistics re-reads only his document, and the
+ * other players keep the same records.
+ */
+function weekStatsReader(): (
+  documents: readonly DocumentSnapshot[],
+) => Map<number, PlayerWeekStats> {
+  const read = new WeakMap<DocumentSnapshot, PlayerWeekStats>();
+  return (documents) => {
+    const stats = new Map<number, PlayerWeekStats>();
+    for (const document of documents) {
+      let playerStats = read.get(document);
+      if (playerStats === undefined) {
+        playerStats = PlayerWeekStats.fromData(document);
+        read.set(document, playerStats);
+      }
+      stats.set(requireInt(playerStats.statMap ?? {}, "id"), playerStats);
+    }
+    return stats;
+  };
+}
 
 /** A live document whose reference is built on subscription, so a refused path is a stream error. */
 function watchDocument(ref: () => DocumentReference): Observable<DocumentSnapshot> {
