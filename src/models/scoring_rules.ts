@@ -331,22 +331,27 @@ function appendBonus(bonus: YardageBonus, value: number, rows: StatEntry[]): voi
   }
 }
 
+/** Appends a row unless its points are not finite (an infinite rate times 0 is NaN). */
+function pushFinite(rows: StatEntry[], value: number, points: number, stat: Stat): void {
+  if (Number.isFinite(points)) rows.push(new StatEntry(value, points, stat));
+}
+
 function apply(rule: Rule, value: number, rows: StatEntry[]): void {
   switch (rule.kind) {
     case RuleKind.Ignored:
       return;
     case RuleKind.PerUnit:
-      if (rule.points !== 0) rows.push(new StatEntry(value, rule.points * value, rule.stat));
+      if (rule.points !== 0) pushFinite(rows, value, rule.points * value, rule.stat);
       return;
     case RuleKind.Bucket:
       if (rule.points !== 0) {
-        rows.push(new StatEntry(value, rule.points * Math.floor(value / rule.size), rule.stat));
+        pushFinite(rows, value, rule.points * Math.floor(value / rule.size), rule.stat);
       }
       if (rule.bonus !== null) appendBonus(rule.bonus, value, rows);
       return;
     case RuleKind.Bracket: {
       const points = bracketPoints(rule.brackets, value);
-      if (points !== null) rows.push(new StatEntry(value, points, rule.stat));
+      if (points !== null) pushFinite(rows, value, points, rule.stat);
       return;
     }
   }
@@ -374,7 +379,8 @@ function sortByPointsDescending(rows: StatEntry[]): void {
 /**
  * Scores one player's statistics map under `settings`: one row per scoring statistic (two for a
  * yardage game that earns a bonus), sorted by points, highest first, with ties in map order.
- * Null and text values, keys that name no statistic and coach keys score nothing; a statistic
+ * Null and text values, NaN and infinite values, keys that name no statistic and coach keys
+ * score nothing, nor does a rule whose points come out infinite or NaN; a statistic
  * holding anything else than a number fails the whole computation with a `TypeError`.
  */
 export function scoreStatMap(
@@ -395,6 +401,8 @@ export function scoreStatMap(
     if (typeof value !== "number") {
       throw new TypeError(`Statistic "${key}" must be a number, found ${describeType(value)}`);
     }
+    // A damaged statistic (NaN or infinite) scores nothing rather than turning the total to NaN.
+    if (!Number.isFinite(value)) continue;
     apply(rule, value, rows);
   }
   sortByPointsDescending(rows);
