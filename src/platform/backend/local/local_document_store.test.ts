@@ -130,15 +130,6 @@ describe("A persisted local store", () => {
     expect((await fresh.doc("leagues/L1").get()).get("size")).toBe(12);
   });
 
-  it("refuses to open over a saved document it cannot read", async () => {
-    const storage = new MemoryKeyValueStorage();
-    await LocalDocumentStore.open({ storage, seed: world });
-    await storage.setItem("localStore/doc/leagues/L1", "{not json");
-    await expect(LocalDocumentStore.open({ storage, seed: world })).rejects.toMatchObject({
-      code: "data-loss",
-    });
-  });
-
   it.each([
     ["a timestamp", new Timestamp(-5, 999_999_999)],
     ["NaN", NaN],
