@@ -26,6 +26,7 @@ import {
   parentPath,
   pathSegment,
 } from "../paths";
+import { delay } from "../../../core/clock";
 import { StoreError } from "../store_error";
 import { deleteOperation, type Operation, setOperation, updateOperation } from "./mutations";
 import {
@@ -78,6 +79,19 @@ export function randomDocumentId(): string {
   let id = "";
   for (let i = 0; i < 20; i++) id += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
   return id;
+}
+
+/** The attempts a transaction gets, as the hosted database gives it. */
+const TRANSACTION_ATTEMPTS = 5;
+const FIRST_RETRY_DELAY_MS = 100;
+
+/**
+ * How long a transaction waits before its nth retry: a delay that doubles with each retry,
+ * spread at random between half and one and a half times it, so transactions that collided do
+ * not collide again on their next attempt.
+ */
+export function transactionRetryDelay(retry: number, random: () => number = Math.random): number {
+  return FIRST_RETRY_DELAY_MS * 2 ** (retry - 1) * (0.5 + random());
 }
 
 interface StoreContext {
@@ -188,8 +202,8 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   async runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
-    const attempts = 5;
     for (let attempt = 1; ; attempt++) {
+      if (attempt > 1) await delay(transactionRetryDelay(attempt - 1));
       if (!this.context.engine.networkEnabled) {
         throw new StoreError("unavailable", "Transactions need the backend, which is offline");
       }
@@ -203,7 +217,7 @@ export class LocalDocumentStore implements DocumentStore {
         return result;
       } catch (error) {
         const conflict = error instanceof StoreError && error.code === "aborted";
-        if (!conflict || attempt >= attempts) throw error;
+        if (!conflict || attempt >= TRANSACTION_ATTEMPTS) throw error;
       }
     }
   }
