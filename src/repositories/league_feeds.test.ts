@@ -69,17 +69,21 @@ function pendingTrade(leagueID: string, id: string): Promise<void> {
   );
 }
 
+function blindBid(leagueID: string, id: string): Promise<void> {
+  return put(`leagues/${leagueID}/blindBids/${id}`, {
+    id,
+    playerID: 7,
+    bid: 3,
+    dropPlayerIDs: [],
+    ownerID: "owner1",
+    teamID: "team1",
+  });
+}
+
 describe("feeds that follow every success", () => {
   it("publish the league's trades, bids, auctions and activity", async () => {
     await pendingTrade("L1", "t1");
-    await put("leagues/L1/blindBids/b1", {
-      id: "b1",
-      playerID: 7,
-      bid: 3,
-      dropPlayerIDs: [],
-      ownerID: "owner1",
-      teamID: "team1",
-    });
+    await blindBid("L1", "b1");
     await put("leagues/L1/tradeAuctions/late", tradeAuctionData("team2", 50));
     await put("leagues/L1/tradeAuctions/soon", tradeAuctionData("team3", 10));
     await put("leagues/L1/activityMessages/a1", activityData(1));
@@ -164,14 +168,7 @@ describe("the coach list", () => {
 describe("signing out", () => {
   it("closes the league's queries and empties their feeds until the next success starts them", async () => {
     await pendingTrade("L1", "t1");
-    await put("leagues/L1/blindBids/b1", {
-      id: "b1",
-      playerID: 7,
-      bid: 3,
-      dropPlayerIDs: [],
-      ownerID: "owner1",
-      teamID: "team1",
-    });
+    await blindBid("L1", "b1");
     await put("leagues/L1/tradeAuctions/a1", tradeAuctionData("team2", 50));
     await put("leagues/L1/activityMessages/a1", activityData(1));
     await put("leagues/L1/leagueChatMessages/m1", storedTextMessage("m1", 1));
