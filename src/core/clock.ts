@@ -22,3 +22,11 @@ export function setClock(clock: Clock): void {
 export function resetClock(): void {
   currentClock = systemClock;
 }
+
+/**
+ * Resolves after the given milliseconds. Every wait of the app goes through here, on the global
+ * timer, so Jest's fake timers run it without a wall-clock wait.
+ */
+export function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}

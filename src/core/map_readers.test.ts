@@ -62,6 +62,13 @@ describe("strict map readers", () => {
     ["a map key holding a list", () => requireMap(doc, "ids"), /"ids" must be a map/],
     ["a timestamp key holding a map", () => requireTimestamp(doc, "settings"), /"settings"/],
     ["a list element of the wrong type", () => requireList(doc, "mixed", asInt), /"mixed\[1\]"/],
+    ["a number key holding Infinity", () => requireNum({ rate: Infinity }, "rate"), /"rate"/],
+    [
+      "an optional number holding -Infinity",
+      () => optNum({ rate: -Infinity }, "rate", 0),
+      /"rate"/,
+    ],
+    ["a number key holding NaN", () => requireNum({ rate: NaN }, "rate"), /"rate"/],
   ])("throw a TypeError naming the key for %s", (_, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);

@@ -36,8 +36,8 @@ const intCheck: Check<number> = {
   test: (v): v is number => typeof v === "number" && Number.isInteger(v),
 };
 const numCheck: Check<number> = {
-  name: "a number",
-  test: (v): v is number => typeof v === "number" && !Number.isNaN(v),
+  name: "a finite number",
+  test: (v): v is number => typeof v === "number" && Number.isFinite(v),
 };
 const stringCheck: Check<string> = {
   name: "a string",
@@ -78,7 +78,10 @@ export const requireInt = (map: DataMap, key: string): number => read(map, key, 
 export const optInt = <D = number>(map: DataMap, key: string, fallback: D): number | D =>
   readOpt(map, key, intCheck, fallback);
 
-/** A real number; integers are accepted too, as the backend stores 10.0 as 10. */
+/**
+ * A real number; integers are accepted too, as the backend stores 10.0 as 10. NaN and the
+ * infinities are refused: no record field can do sums with them.
+ */
 export const requireNum = (map: DataMap, key: string): number => read(map, key, numCheck);
 export const optNum = <D = number>(map: DataMap, key: string, fallback: D): number | D =>
   readOpt(map, key, numCheck, fallback);

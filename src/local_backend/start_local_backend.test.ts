@@ -9,13 +9,17 @@ import { MemoryKeyValueStorage, MemoryPreferences } from "../platform/preference
 import { LeagueRepository } from "../repositories/league_repository";
 import type { AppleSignInClient, GoogleSignInClient } from "../repositories/sign_in_clients";
 import { UserRepository } from "../repositories/user_repository";
+import type { CrashReporter } from "../platform/crash_reporter";
+import { BrowserTabs } from "../test_support/browser_tabs";
 import { fixClock } from "../test_support/fixed_clock";
+import { flushDeliveries } from "../test_support/flush";
 import { settleBackend } from "../test_support/local_backend";
 import { LocalAppleSignIn, LocalGoogleSignIn } from "./local_sign_in";
 import {
   resetLocalBackend,
   startLocalBackend,
   type StartedLocalBackend,
+  WORLD_ANCHOR_KEY,
 } from "./start_local_backend";
 import { CONTRACT_LEAGUE_ID } from "./world/contract_league";
 import { GAMBIT_LEAGUE_ID } from "./world/gambit_league";
@@ -73,6 +77,82 @@ describe("Starting the local backend", () => {
     expect((await fresh.backend.store.doc(league).get()).data()?.["leagueName"]).toBe(
       "Dynasty of Champions",
     );
+  });
+});
+
+/** A crash reporter that keeps what it was given. */
+class RecordingCrashReporter implements CrashReporter {
+  readonly reports: { error: unknown; fatal: boolean }[] = [];
+
+  async recordError(error: unknown, options: { readonly fatal: boolean }): Promise<void> {
+    this.reports.push({ error, fatal: options.fatal });
+  }
+}
+
+describe("Starting the local backend over damaged or shared storage", () => {
+  const league = `leagues/${CONTRACT_LEAGUE_ID}`;
+
+  async function storageWithChanges(): Promise<MemoryKeyValueStorage> {
+    const storage = new MemoryKeyValueStorage();
+    const first = await startLocalBackend({ storage });
+    await first.backend.store.doc(league).update({ leagueName: "Renamed" });
+    await first.backend.store.doc("timeframes/upcoming").update({ Week: 10 });
+    await settleBackend(first.backend);
+    return storage;
+  }
+
+  async function leagueName(started: StartedLocalBackend): Promise<unknown> {
+    return (await started.backend.store.doc(league).get()).get("leagueName");
+  }
+
+  it("opens the readable saved changes, sets an unreadable one aside and reports it once", async () => {
+    const storage = await storageWithChanges();
+    await storage.setItem("localStore/doc/timeframes/upcoming", "{broken");
+    const crashReporter = new RecordingCrashReporter();
+    const damaged = await startLocalBackend({ storage, crashReporter });
+    expect(await leagueName(damaged)).toBe("Renamed");
+    expect((await damaged.backend.store.doc("timeframes/upcoming").get()).get("Week")).toBe(9);
+    expect(damaged.damage).toMatchObject({ code: "data-loss" });
+    expect(crashReporter.reports).toEqual([{ error: damaged.damage, fatal: false }]);
+
+    const next = await startLocalBackend({ storage, crashReporter });
+    expect(next.damage).toBeNull();
+    expect(crashReporter.reports).toHaveLength(1);
+  });
+
+  it.each([
+    ["unreadable", "next week"],
+    ["lost", null],
+  ])("keeps the saved changes when the world's moment is %s, and reports it", async (_, text) => {
+    const storage = await storageWithChanges();
+    const anchor = await storage.getItem(WORLD_ANCHOR_KEY);
+    if (text === null) await storage.removeItem(WORLD_ANCHOR_KEY);
+    else await storage.setItem(WORLD_ANCHOR_KEY, text);
+    const crashReporter = new RecordingCrashReporter();
+    const started = await startLocalBackend({ storage, crashReporter });
+    expect(await leagueName(started)).toBe("Renamed");
+    expect(String(started.world.anchor.seconds)).toBe(anchor);
+    expect(await storage.getItem(WORLD_ANCHOR_KEY)).toBe(anchor);
+    expect(crashReporter.reports).toHaveLength(1);
+  });
+
+  it("lets only the newest copy on one storage save, and turns the older one read-only", async () => {
+    const storage = new MemoryKeyValueStorage();
+    const tabs = new BrowserTabs();
+    const older = await startLocalBackend({ storage, writerEnvironment: tabs.tab() });
+    const newer = await startLocalBackend({ storage, writerEnvironment: tabs.tab() });
+    await flushDeliveries();
+    expect(older.writerStatus.value).toBe("read-only");
+    expect(newer.writerStatus.value).toBe("writing");
+
+    await newer.backend.store.doc(league).update({ leagueName: "Newer" });
+    await expect(
+      older.backend.store.doc(league).update({ leagueName: "Older" }),
+    ).rejects.toMatchObject({ code: "failed-precondition" });
+    expect(await leagueName(older)).not.toBe("Older");
+
+    const reloaded = await startLocalBackend({ storage, writerEnvironment: tabs.tab() });
+    expect(await leagueName(reloaded)).toBe("Newer");
   });
 });
 

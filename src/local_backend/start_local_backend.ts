@@ -4,7 +4,20 @@ import {
   type LocalUser,
 } from "../platform/backend/local/local_auth_service";
 import { createLocalBackend, type LocalBackend } from "../platform/backend/local/local_backend";
-import { LocalDocumentStore } from "../platform/backend/local/local_document_store";
+import {
+  DEFAULT_STORE_KEY_PREFIX,
+  LocalDocumentStore,
+} from "../platform/backend/local/local_document_store";
+import { savedBaseVersion } from "../platform/backend/local/persistence";
+import {
+  browserWriterEnvironment,
+  StorageWriter,
+  type WriterEnvironment,
+  type WriterStatus,
+} from "../platform/backend/local/storage_writer";
+import { StoreError } from "../platform/backend/store_error";
+import type { CrashReporter } from "../platform/crash_reporter";
+import { BehaviorSubject } from "../core/subjects";
 import type { CallableHandler } from "../platform/backend/local/local_functions";
 import { now } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
@@ -21,6 +34,11 @@ import { DEMO_USER_ID, DEMO_USERS, NEWCOMER_USER_ID } from "./world/users";
 
 /** Where the moment the demo world was first laid around is kept. */
 export const WORLD_ANCHOR_KEY = "demoWorld/anchor";
+
+/** The toast the start-up shows once when saved changes could not be read. */
+export const UNREADABLE_SAVES_MESSAGE = "Some saved changes could not be read";
+
+export { READ_ONLY_NOTICE } from "../platform/backend/local/storage_writer";
 
 /** The backend functions the local backend carries out. */
 export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> = {
@@ -52,12 +70,31 @@ export interface StartLocalBackendOptions {
   readonly inviteAddress?: string;
   /** Makes the ids of new documents. */
   readonly newId?: () => string;
+  /** Where damage found in the saved changes is reported (once, not fatal). */
+  readonly crashReporter?: CrashReporter | null;
+  /**
+   * How this copy of the app finds other copies on the same storage; the browser's locks and
+   * channels by default (none on a phone, which runs one copy).
+   */
+  readonly writerEnvironment?: WriterEnvironment;
 }
 
 /** The started local backend and the world it was seeded with. */
 export interface StartedLocalBackend {
   readonly backend: LocalBackend;
   readonly world: Pick<DemoWorld, "seed" | "anchor" | "season" | "week" | "leagueIDs">;
+  /**
+   * Set when this start found saved changes it could not read: they were set aside, everything
+   * readable was opened, and the damage went to the crash reporter. The start-up shows
+   * `UNREADABLE_SAVES_MESSAGE` once as a toast. Null on a sound start.
+   */
+  readonly damage: StoreError | null;
+  /**
+   * "writing", or "read-only" once another copy of the app (a second tab, or the page that
+   * replaced this one) has taken the storage over; from then on this copy's writes are refused
+   * with "failed-precondition". While it reads "read-only" the app shows `READ_ONLY_NOTICE`.
+   */
+  readonly writerStatus: BehaviorSubject<WriterStatus>;
 }
 
 /**
@@ -77,13 +114,38 @@ function demoWorld(seed: number, anchor: Timestamp): DemoWorld {
   return world;
 }
 
-async function worldAnchor(storage: KeyValueStorage | null): Promise<Timestamp> {
+/** The anchor a saved base version names, for the seed and world version of this build. */
+function anchorOfBase(baseVersion: string | null, seed: number): number | null {
+  const prefix = `${WORLD_VERSION}/${seed}/`;
+  if (baseVersion === null || !baseVersion.startsWith(prefix)) return null;
+  const seconds = Number(baseVersion.slice(prefix.length));
+  return Number.isSafeInteger(seconds) ? seconds : null;
+}
+
+/**
+ * The world's moment: the saved one, or the moment of this first start. A lost or unreadable
+ * anchor beside saved changes is damage, not a first start: the moment is recovered from the
+ * store's record of the base its changes were made over, so they are not dropped.
+ */
+async function worldAnchor(
+  storage: KeyValueStorage | null,
+  seed: number,
+): Promise<{ anchor: Timestamp; damaged: boolean }> {
   const saved = storage ? await storage.getItem(WORLD_ANCHOR_KEY) : null;
   const seconds = saved === null ? NaN : Number(saved);
-  if (Number.isSafeInteger(seconds)) return new Timestamp(seconds, 0);
-  const anchor = new Timestamp(Math.floor(now().getTime() / 1000), 0);
+  if (Number.isSafeInteger(seconds)) return { anchor: new Timestamp(seconds, 0), damaged: false };
+  const recovered = storage
+    ? anchorOfBase(await savedBaseVersion(storage, DEFAULT_STORE_KEY_PREFIX), seed)
+    : null;
+  const anchor = new Timestamp(recovered ?? Math.floor(now().getTime() / 1000), 0);
   await storage?.setItem(WORLD_ANCHOR_KEY, String(anchor.seconds));
-  return anchor;
+  return { anchor, damaged: saved !== null || recovered !== null };
+}
+
+function damageReport(storeDamage: StoreError | null, anchorDamaged: boolean): StoreError | null {
+  if (!anchorDamaged) return storeDamage;
+  const anchor = `The saved moment of the demo world under "${WORLD_ANCHOR_KEY}" could not be read`;
+  return new StoreError("data-loss", storeDamage ? `${anchor}. ${storeDamage.message}` : anchor);
 }
 
 /**
@@ -98,10 +160,17 @@ export async function startLocalBackend(
 ): Promise<StartedLocalBackend> {
   const storage = options.storage ?? null;
   const seed = options.seed ?? DEFAULT_WORLD_SEED;
-  const anchor = await worldAnchor(storage);
+  const writer = storage
+    ? await StorageWriter.claim(
+        DEFAULT_STORE_KEY_PREFIX,
+        options.writerEnvironment ?? browserWriterEnvironment(),
+      )
+    : null;
+  const { anchor, damaged } = await worldAnchor(storage, seed);
   const world = demoWorld(seed, anchor);
   const backend = await createLocalBackend({
     storage,
+    writer,
     seed: () => world.documents.entries(),
     seedVersion: `${WORLD_VERSION}/${seed}/${anchor.seconds}`,
     handlers: LOCAL_BACKEND_FUNCTIONS,
@@ -112,7 +181,14 @@ export async function startLocalBackend(
     newId: options.newId,
   });
   const { documents: _documents, ...info } = world;
-  return { backend, world: info };
+  const damage = damageReport(backend.store.damage?.error ?? null, damaged);
+  if (damage) await options.crashReporter?.recordError(damage, { fatal: false }).catch(() => {});
+  return {
+    backend,
+    world: info,
+    damage,
+    writerStatus: writer?.status ?? new BehaviorSubject<WriterStatus>("writing"),
+  };
 }
 
 /**

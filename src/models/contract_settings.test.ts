@@ -58,6 +58,8 @@ describe("contract rules", () => {
     ["deadCapPenaltyPerYear", ""],
     ["irSlotSalaryPercent", true],
     ["psYearlyIncrease", "NaN"],
+    ["yearlyIncrease", "1e400"],
+    ["psSlotSalaryPercent", "-1e400"],
     ["tagCount", 1.5],
     ["extensionsCount", "2"],
     ["tagPrices", { minPrice: 1 }],

@@ -88,7 +88,11 @@ function readReal(map: DataMap, key: string): number {
   const value = map[key];
   if (value === undefined || value === null) return 0;
   if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && NUMERIC_TEXT.test(value)) return Number(value);
+  if (typeof value === "string" && NUMERIC_TEXT.test(value)) {
+    // A text such as "1e400" matches the pattern yet reads as Infinity.
+    const parsed = Number(value);
+    if (Number.isFinite(parsed)) return parsed;
+  }
   throw new TypeError(`Key "${key}" must be a real number, found ${describeValue(value)}`);
 }
 

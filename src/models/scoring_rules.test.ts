@@ -1,7 +1,7 @@
 import { fullScoringData } from "../test_support/scoring_data";
 import { rulesFor, scoreStatMap, scoreStatMapTotal } from "./scoring_rules";
+import { PassingScoringSettings, ScoringSettings } from "./scoring_settings";
 import { StatEntry } from "./stat_entry";
-import { ScoringSettings } from "./scoring_settings";
 
 describe("the rule lookup of a league's scoring", () => {
   it("is read from the settings once, not again for every player scored", () => {
@@ -86,5 +86,26 @@ describe("the points-only path of the engine", () => {
     expect(() => scoreStatMapTotal(broken, settings, false)).toThrow(
       'Statistic "passingYards" must be a number, found a list',
     );
+  });
+});
+
+describe("a statistic that is not a finite number", () => {
+  const standard = ScoringSettings.leagueScoringFromData(fullScoringData());
+
+  it.each([
+    ["NaN", NaN],
+    ["Infinity", Infinity],
+    ["-Infinity", -Infinity],
+  ])("scores nothing when it holds %s, beside the statistics that do score", (_, value) => {
+    const rows = scoreStatMap({ passingYards: value, passingTouchdowns: 2 }, standard, false);
+    expect(rows.map((row) => [row.stat, row.points])).toEqual([[expect.any(String), 8]]);
+  });
+
+  it("scores nothing when an infinite rate meets a statistic of 0", () => {
+    const passing = new PassingScoringSettings({ ...standard.passing, passTouchdowns: Infinity });
+    const settings = new ScoringSettings({ ...standard, passing });
+    const rows = scoreStatMap({ passingTouchdowns: 0, rushingTouchdowns: 1 }, settings, false);
+    expect(rows.every((row) => Number.isFinite(row.points))).toBe(true);
+    expect(rows).toHaveLength(1);
   });
 });

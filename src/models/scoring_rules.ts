@@ -366,6 +366,11 @@ class PointSink implements ScoreSink {
   }
 }
 
+/** Hands a row on unless its points are not finite (an infinite rate times 0 is NaN). */
+function emit(sink: ScoreSink, count: number, points: number, stat: Stat): void {
+  if (Number.isFinite(points)) sink.add(count, points, stat);
+}
+
 function appendBonus(bonus: YardageBonus, value: number, sink: ScoreSink): void {
   if (value >= bonus.low && value <= bonus.high) {
     if (bonus.lowPoints !== 0) sink.add(1, bonus.lowPoints, bonus.lowStat);
@@ -379,17 +384,17 @@ function apply(rule: Rule, value: number, sink: ScoreSink): void {
     case RuleKind.Ignored:
       return;
     case RuleKind.PerUnit:
-      if (rule.points !== 0) sink.add(value, rule.points * value, rule.stat);
+      if (rule.points !== 0) emit(sink, value, rule.points * value, rule.stat);
       return;
     case RuleKind.Bucket:
       if (rule.points !== 0) {
-        sink.add(value, rule.points * Math.floor(value / rule.size), rule.stat);
+        emit(sink, value, rule.points * Math.floor(value / rule.size), rule.stat);
       }
       if (rule.bonus !== null) appendBonus(rule.bonus, value, sink);
       return;
     case RuleKind.Bracket: {
       const points = bracketPoints(rule.brackets, value);
-      if (points !== null) sink.add(value, points, rule.stat);
+      if (points !== null) emit(sink, value, points, rule.stat);
       return;
     }
   }
@@ -432,6 +437,8 @@ function scoreInto(
     if (typeof value !== "number") {
       throw new TypeError(`Statistic "${key}" must be a number, found ${describeType(value)}`);
     }
+    // A damaged statistic (NaN or infinite) scores nothing rather than turning the total to NaN.
+    if (!Number.isFinite(value)) continue;
     apply(rule, value, sink);
   }
 }
@@ -439,8 +446,9 @@ function scoreInto(
 /**
  * Scores one player's statistics map under `settings`: one row per scoring statistic (two for a
  * yardage game that earns a bonus), sorted by points, highest first, with ties in map order.
- * Null and text values, keys that name no statistic and coach keys score nothing; a statistic
- * holding anything else than a number fails the whole computation with a `TypeError`.
+ * Null and text values, NaN and infinite values, keys that name no statistic and coach keys
+ * score nothing, nor does a rule whose points come out infinite or NaN; a statistic holding
+ * anything else than a number fails the whole computation with a `TypeError`.
  */
 export function scoreStatMap(
   statMap: DataMap | null | undefined,

@@ -69,17 +69,21 @@ function pendingTrade(leagueID: string, id: string): Promise<void> {
   );
 }
 
+function blindBid(leagueID: string, id: string): Promise<void> {
+  return put(`leagues/${leagueID}/blindBids/${id}`, {
+    id,
+    playerID: 7,
+    bid: 3,
+    dropPlayerIDs: [],
+    ownerID: "owner1",
+    teamID: "team1",
+  });
+}
+
 describe("feeds that follow every success", () => {
   it("publish the league's trades, bids, auctions and activity", async () => {
     await pendingTrade("L1", "t1");
-    await put("leagues/L1/blindBids/b1", {
-      id: "b1",
-      playerID: 7,
-      bid: 3,
-      dropPlayerIDs: [],
-      ownerID: "owner1",
-      teamID: "team1",
-    });
+    await blindBid("L1", "b1");
     await put("leagues/L1/tradeAuctions/late", tradeAuctionData("team2", 50));
     await put("leagues/L1/tradeAuctions/soon", tradeAuctionData("team3", 10));
     await put("leagues/L1/activityMessages/a1", activityData(1));
@@ -158,6 +162,61 @@ describe("the coach list", () => {
     await put("coaches/c1", coachData(1000001, 1));
     await publish(successOf(contractLeague("L1"), myTeam));
     expect(feeds.coaches.hasValue).toBe(false);
+  });
+});
+
+describe("signing out", () => {
+  it("closes the league's queries and empties their feeds until the next success starts them", async () => {
+    await pendingTrade("L1", "t1");
+    await blindBid("L1", "b1");
+    await put("leagues/L1/tradeAuctions/a1", tradeAuctionData("team2", 50));
+    await put("leagues/L1/activityMessages/a1", activityData(1));
+    await put("leagues/L1/leagueChatMessages/m1", storedTextMessage("m1", 1));
+    await put("leagues/L1/draft/rookieDraftOrder", {
+      draftRounds: [{ round: 1, draftPicks: [{ teamID: "team1", overallPick: 1 }] }],
+    });
+    await put("coaches/c1", coachData(1000001, 1));
+    const league = gambitLeague("L1");
+    await publish(successOf(league, myTeam));
+    expect(feeds.blindBids.value).toHaveLength(1);
+    expect(feeds.coaches.value).toHaveLength(1);
+
+    userIDs.add(null);
+    await fixture.settle();
+    const emptied = {
+      pendingTrades: feeds.pendingTrades.value,
+      blindBids: feeds.blindBids.value,
+      acceptedTrades: feeds.acceptedTrades.value,
+      tradeAuctions: feeds.tradeAuctions.value,
+      coaches: feeds.coaches.value,
+      rookieRounds: feeds.rookieDraftOrder.value.draftRounds,
+      chat: feeds.leagueChatMessages.value.messages,
+      activity: feeds.activityMessages.value.messages,
+    };
+    expect(emptied).toEqual({
+      pendingTrades: [],
+      blindBids: [],
+      acceptedTrades: [],
+      tradeAuctions: [],
+      coaches: [],
+      rookieRounds: [],
+      chat: [],
+      activity: [],
+    });
+    // No query of the league is live any more (a live one would be failed and counted here).
+    expect(store().faults.failListeners("leagues/L1")).toBe(0);
+    expect(store().faults.failListeners("coaches")).toBe(0);
+
+    await pendingTrade("L1", "t2");
+    await fixture.settle();
+    expect(feeds.pendingTrades.value).toEqual([]);
+
+    userIDs.add("user2");
+    await publish(successOf(league, myTeam));
+    expect(ids(feeds.pendingTrades.value)).toEqual(["t1", "t2"]);
+    expect(ids(feeds.blindBids.value)).toEqual(["b1"]);
+    expect(feeds.rookieDraftOrder.value.draftRounds).toHaveLength(1);
+    expect(ids(feeds.leagueChatMessages.value.messages)).toEqual(["m1"]);
   });
 });
 

@@ -3,8 +3,12 @@ import {
   combineLatest,
   distinctUntilChanged,
   EMPTY,
+  filter,
   map,
+  merge,
   type Observable,
+  of,
+  pairwise,
   Subscription,
   switchMap,
 } from "rxjs";
@@ -14,7 +18,7 @@ import type { DBManager } from "../managers/db_manager";
 import type { ActivityMessage } from "../models/activity_message";
 import type { ChatMessage } from "../models/chat_message";
 import type { Coach } from "../models/coach";
-import type { DraftPickList } from "../models/draft_pick_list";
+import { DraftPickList } from "../models/draft_pick_list";
 import { GambitLeague } from "../models/gambit_league";
 import type { LeagueStateSuccess } from "../models/league_state";
 import type { QuickJoinLeague } from "../models/quick_join_league";
@@ -76,6 +80,9 @@ export const LEAGUE_FEED_NAMES: readonly (keyof LeagueFeedSubjects)[] = [
   "activityMessages",
 ];
 
+/** A league's messages before any league is loaded again, after a sign-out. */
+const NO_MESSAGES: LeagueMessages<never> = { leagueID: "", messages: [] };
+
 /** A failed query leaves its feed at its last value until the feed's next restart. */
 function keepLastOnFailure<T>(query: Observable<T>): Observable<T> {
   return query.pipe(catchError(() => EMPTY));
@@ -115,7 +122,9 @@ export function mergeLeagueChat(
  * publishes beside the league state. Each feed is a behaviour subject without an initial value.
  * A feed restarts its query as the Part of its family says (on every success, on a change of
  * league, or on a change of user); a restart closes the previous query first, so a closed
- * query's late results are never published.
+ * query's late results are never published. A sign-out closes the league's queries and empties
+ * their feeds, so the next user on the device never sees the previous user's league; they start
+ * again at the next success.
  */
 export class LeagueFeeds implements LeagueFeedSubjects {
   readonly pendingTrades = new BehaviorSubject<Trade[]>();
@@ -132,59 +141,83 @@ export class LeagueFeeds implements LeagueFeedSubjects {
 
   /** Starts every feed; unsubscribing the result ends them (the subjects stay open). */
   start(): Subscription {
-    const { db, leagueSuccesses } = this.sources;
+    const { db } = this.sources;
+    const sessions = this.leagueSessions();
     const subscription = new Subscription();
     const onEverySuccess = <T>(
       query: (success: LeagueStateSuccess) => Observable<T>,
       publish: (value: T) => void,
+      signedOut: T,
     ) =>
       subscription.add(
-        leagueSuccesses
-          .pipe(switchMap((success) => keepLastOnFailure(query(success))))
+        sessions
+          .pipe(
+            switchMap((success) =>
+              success === null ? of(signedOut) : keepLastOnFailure(query(success)),
+            ),
+          )
           .subscribe(publish),
       );
 
     onEverySuccess(
       (s) => db.getTrades(s.league.id, s.myTeam),
       (trades) => this.pendingTrades.add(trades),
+      [],
     );
     onEverySuccess(
       (s) => db.getBlindBids(s.league.id, s.myTeam),
       (bids) => this.blindBids.add(bids),
+      [],
     );
     onEverySuccess(
       (s) => db.getAcceptedTrades(s.league.id),
       (trades) => this.acceptedTrades.add(trades),
+      [],
     );
     onEverySuccess(
       (s) => db.getTradeAuctions(s.league.id),
       (auctions) => this.tradeAuctions.add(byEndDate(auctions)),
+      [],
     );
-    onEverySuccess(
+    onEverySuccess<LeagueActivityMessages>(
       (s) =>
         db
           .getActivityMessages(s.league.id)
           .pipe(map((messages) => ({ leagueID: s.league.id, messages }))),
       (pair) => this.activityMessages.add(pair),
+      NO_MESSAGES,
     );
     // A contract league closes the gambit league's coach query and publishes nothing.
     onEverySuccess(
       (s) => (s.league instanceof GambitLeague ? db.getCoachList() : EMPTY),
       (coaches) => this.coaches.add(coaches),
+      [],
     );
 
+    const leagueIDs = this.leagueIDs(sessions);
     subscription.add(
-      this.rookieDraftOrders().subscribe((order) => this.rookieDraftOrder.add(order)),
+      this.rookieDraftOrders(leagueIDs).subscribe((order) => this.rookieDraftOrder.add(order)),
     );
     subscription.add(
       this.openRankedLeagues().subscribe((leagues) => this.quickJoinLeagues.add(leagues)),
     );
     subscription.add(
-      this.leagueChatPages().subscribe((page) =>
+      this.leagueChatPages(leagueIDs).subscribe((page) =>
         this.leagueChatMessages.add(mergeLeagueChat(this.leagueChatMessages.valueOrNull, page)),
       ),
     );
     return subscription;
+  }
+
+  /** Every success of the league state, and null at each sign-out of a signed-in user. */
+  private leagueSessions(): Observable<LeagueStateSuccess | null> {
+    const signOuts = this.sources.userIDs.pipe(
+      distinctUntilChanged(),
+      pairwise(),
+      filter(([before, after]) => before !== null && after === null),
+      map(() => null),
+    );
+    return merge(this.sources.leagueSuccesses, signOuts);
   }
 
   /** Closes every subject of the feeds. */
@@ -196,17 +229,21 @@ export class LeagueFeeds implements LeagueFeedSubjects {
     return LEAGUE_FEED_NAMES.map((name) => this[name]);
   }
 
-  /** The current league's id, repeats skipped. */
-  private leagueIDs(): Observable<string> {
-    return this.sources.leagueSuccesses.pipe(
-      map((success) => success.league.id),
+  /** The current league's id, null after a sign-out, repeats skipped. */
+  private leagueIDs(sessions: Observable<LeagueStateSuccess | null>): Observable<string | null> {
+    return sessions.pipe(
+      map((success) => success?.league.id ?? null),
       distinctUntilChanged(),
     );
   }
 
-  private rookieDraftOrders(): Observable<DraftPickList> {
-    return this.leagueIDs().pipe(
-      switchMap((leagueID) => keepLastOnFailure(this.sources.db.getRookieDraftOrder(leagueID))),
+  private rookieDraftOrders(leagueIDs: Observable<string | null>): Observable<DraftPickList> {
+    return leagueIDs.pipe(
+      switchMap((leagueID) =>
+        leagueID === null
+          ? of(new DraftPickList([]))
+          : keepLastOnFailure(this.sources.db.getRookieDraftOrder(leagueID)),
+      ),
     );
   }
 
@@ -221,18 +258,20 @@ export class LeagueFeeds implements LeagueFeedSubjects {
   }
 
   /** The live chat page of the current league, restarted when the user or the league changes. */
-  private leagueChatPages(): Observable<LeagueChatMessages> {
+  private leagueChatPages(leagueIDs: Observable<string | null>): Observable<LeagueChatMessages> {
     const userIDs = this.sources.userIDs.pipe(
       map((userID) => userID ?? ""),
       distinctUntilChanged(),
     );
-    return combineLatest([userIDs, this.leagueIDs()]).pipe(
+    return combineLatest([userIDs, leagueIDs]).pipe(
       switchMap(([, leagueID]) =>
-        keepLastOnFailure(
-          this.sources.db
-            .getLeagueChatMessages(leagueID)
-            .pipe(map((messages) => ({ leagueID, messages }))),
-        ),
+        leagueID === null
+          ? of(NO_MESSAGES)
+          : keepLastOnFailure(
+              this.sources.db
+                .getLeagueChatMessages(leagueID)
+                .pipe(map((messages) => ({ leagueID, messages }))),
+            ),
       ),
     );
   }

@@ -4,6 +4,7 @@ import { Timestamp } from "../core/timestamp";
 import type {
   DocumentData,
   DocumentStore,
+  Query,
   QuerySnapshot,
 } from "../platform/backend/document_store";
 import {
@@ -203,6 +204,29 @@ export function describeDocumentStoreContract(
         expect((await ref.get()).exists).toBe(false);
       });
 
+      it("refuse documents beyond the database's limits and keep those just within", async () => {
+        const nested = (depth: number): DocumentData => {
+          let data: DocumentData = { leaf: 1 };
+          for (let level = 1; level < depth; level++) data = { [`m${level}`]: data };
+          return data;
+        };
+        const cases: [DocumentData, boolean][] = [
+          [{ text: "x".repeat(1_048_576) }, false],
+          [{ text: "x".repeat(1_000_000) }, true],
+          [{ ["é".repeat(751)]: 1 }, false],
+          [{ ["é".repeat(750)]: 1 }, true],
+          [nested(21), false],
+          [{ list: [nested(20)] }, false],
+          [nested(20), true],
+        ];
+        for (const [index, [data, fits]] of cases.entries()) {
+          const ref = store.doc(`${root}/d${index}`);
+          if (fits) await ref.set(data);
+          else await expectCode(ref.set(data), "invalid-argument");
+          expect((await ref.get()).exists).toBe(fits);
+        }
+      });
+
       it("refuse values the database cannot hold", async () => {
         const ref = store.doc(`${root}/a`);
         await expectCode(ref.set({ a: undefined }), "invalid-argument");
@@ -380,6 +404,21 @@ export function describeDocumentStoreContract(
         expect(() => collection.where("team", "in", [])).toThrow(StoreError);
         expect(() => collection.limit(0)).toThrow(StoreError);
         expect(() => collection.where("a..b", "==", 1)).toThrow(StoreError);
+      });
+
+      it.each([
+        ["not-in with in", (q: Query) => q.where("a", "not-in", [1]).where("b", "in", [2])],
+        ["in with not-in", (q: Query) => q.where("a", "in", [1]).where("b", "not-in", [2])],
+        [
+          "not-in with array-contains-any",
+          (q: Query) => q.where("a", "not-in", [1]).where("b", "array-contains-any", [2]),
+        ],
+        ["two != filters", (q: Query) => q.where("a", "!=", 1).where("b", "!=", 2)],
+        ["two not-in filters", (q: Query) => q.where("a", "not-in", [1]).where("b", "not-in", [2])],
+      ])("refuse a query combining %s", (_, build) => {
+        expect(() => build(store.collection(root))).toThrow(
+          expect.objectContaining({ code: "invalid-argument" }) as Error,
+        );
       });
     });
 

@@ -6,6 +6,7 @@ import { LocalDocumentStore, type SeedDocuments } from "./local_document_store";
 import { LocalFileStorage } from "./local_file_storage";
 import { type CallableHandler, LocalFunctions } from "./local_functions";
 import { LocalInviteLinks } from "./local_invite_links";
+import type { WriterCheck } from "./persistence";
 
 /** The whole local backend, each part of its local kind so tests and the demo world can drive it. */
 export interface LocalBackend extends Backend {
@@ -31,6 +32,8 @@ export interface LocalBackendOptions extends LocalAuthOptions, Partial<InviteLin
   readonly initialLink?: string | null;
   /** Makes the ids of new documents. */
   readonly newId?: () => string;
+  /** Whether this copy of the app may still save to the storage (see `LocalDocumentStore.open`). */
+  readonly writer?: WriterCheck | null;
 }
 
 /** Builds the local backend: documents, functions, sign-in, files and invite links. */
@@ -42,6 +45,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
         seed: options.seed,
         seedVersion: options.seedVersion,
         newId: options.newId,
+        writer: options.writer,
       })
     : new LocalDocumentStore({ documents: options.seed?.() ?? [], newId: options.newId });
   const auth = storage

@@ -26,9 +26,15 @@ import {
   parentPath,
   pathSegment,
 } from "../paths";
+import { delay } from "../../../core/clock";
 import { StoreError } from "../store_error";
 import { deleteOperation, type Operation, setOperation, updateOperation } from "./mutations";
-import { clearPersistedStore, StoragePersistence } from "./persistence";
+import {
+  clearPersistedStore,
+  StoragePersistence,
+  type StoreDamage,
+  type WriterCheck,
+} from "./persistence";
 import { type QueryEntry, QuerySpec } from "./query_engine";
 import { type DocumentState, type QueryState, StoreEngine, type ViewEntry } from "./store_engine";
 import { copyStoredData, exportData, exportValue, parseFieldPath, valueAt } from "./values";
@@ -57,6 +63,11 @@ export interface OpenLocalDocumentStoreOptions {
   /** Keeps this store's keys apart from other users of the storage. */
   readonly keyPrefix?: string;
   readonly newId?: () => string;
+  /**
+   * Whether this copy of the app may still write: once another copy has taken the storage over,
+   * writes are refused ("failed-precondition") instead of saving over that copy's changes.
+   */
+  readonly writer?: WriterCheck | null;
 }
 
 export const DEFAULT_STORE_KEY_PREFIX = "localStore/";
@@ -68,6 +79,19 @@ export function randomDocumentId(): string {
   let id = "";
   for (let i = 0; i < 20; i++) id += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
   return id;
+}
+
+/** The attempts a transaction gets, as the hosted database gives it. */
+const TRANSACTION_ATTEMPTS = 5;
+const FIRST_RETRY_DELAY_MS = 100;
+
+/**
+ * How long a transaction waits before its nth retry: a delay that doubles with each retry,
+ * spread at random between half and one and a half times it, so transactions that collided do
+ * not collide again on their next attempt.
+ */
+export function transactionRetryDelay(retry: number, random: () => number = Math.random): number {
+  return FIRST_RETRY_DELAY_MS * 2 ** (retry - 1) * (0.5 + random());
 }
 
 interface StoreContext {
@@ -85,8 +109,8 @@ function seedEntries(documents: SeedDocuments): Map<string, DocumentData> {
   return result;
 }
 
-/** The engine `open` has prepared for the constructor it calls next (both run in one turn). */
-let openedEngine: StoreEngine | null = null;
+/** What `open` has prepared for the constructor it calls next (both run in one turn). */
+let opened: { engine: StoreEngine; damage: StoreDamage | null } | null = null;
 
 /** Breaks for tests: reads, writes and listeners that fail on demand. */
 export class LocalStoreFaults {
@@ -119,10 +143,16 @@ export class LocalStoreFaults {
 export class LocalDocumentStore implements DocumentStore {
   private readonly context: StoreContext;
   readonly faults: LocalStoreFaults;
+  /**
+   * What the open found damaged in the saved changes (set aside, the rest opened), or null. Only
+   * the open that found it reports it: the damaged texts no longer sit where the next one reads.
+   */
+  readonly damage: StoreDamage | null;
 
   constructor(options: LocalDocumentStoreOptions = {}) {
-    const engine = openedEngine ?? new StoreEngine(seedEntries(options.documents ?? []));
-    openedEngine = null;
+    const engine = opened?.engine ?? new StoreEngine(seedEntries(options.documents ?? []));
+    this.damage = opened?.damage ?? null;
+    opened = null;
     this.context = { engine, newId: options.newId ?? randomDocumentId };
     this.faults = new LocalStoreFaults(this.context.engine);
   }
@@ -135,16 +165,17 @@ export class LocalDocumentStore implements DocumentStore {
   static async open(options: OpenLocalDocumentStoreOptions): Promise<LocalDocumentStore> {
     const prefix = options.keyPrefix ?? DEFAULT_STORE_KEY_PREFIX;
     const documents = seedEntries(options.seed?.() ?? []);
-    const { persistence, changes } = await StoragePersistence.load(
+    const { persistence, changes, damage } = await StoragePersistence.load(
       options.storage,
       prefix,
       options.seedVersion ?? "1",
+      options.writer ?? null,
     );
     for (const [path, data] of changes) {
       if (data === null) documents.delete(path);
       else documents.set(path, data);
     }
-    openedEngine = new StoreEngine(documents, persistence);
+    opened = { engine: new StoreEngine(documents, persistence), damage };
     return new LocalDocumentStore({ newId: options.newId });
   }
 
@@ -171,8 +202,8 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   async runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
-    const attempts = 5;
     for (let attempt = 1; ; attempt++) {
+      if (attempt > 1) await delay(transactionRetryDelay(attempt - 1));
       if (!this.context.engine.networkEnabled) {
         throw new StoreError("unavailable", "Transactions need the backend, which is offline");
       }
@@ -186,7 +217,7 @@ export class LocalDocumentStore implements DocumentStore {
         return result;
       } catch (error) {
         const conflict = error instanceof StoreError && error.code === "aborted";
-        if (!conflict || attempt >= attempts) throw error;
+        if (!conflict || attempt >= TRANSACTION_ATTEMPTS) throw error;
       }
     }
   }

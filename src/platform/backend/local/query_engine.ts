@@ -1,5 +1,6 @@
 import type { DocumentData, OrderDirection, WhereOperator } from "../document_store";
 import { StoreError } from "../store_error";
+import { checkFilterCombination } from "./store_limits";
 import {
   compareTexts,
   compareValues,
@@ -184,14 +185,10 @@ export class QuerySpec {
   }
 
   private checkCombination(filter: Filter): void {
-    const operators = [...this.filters.map((f) => f.operator), filter.operator];
-    const count = (names: WhereOperator[]) => operators.filter((op) => names.includes(op)).length;
-    if (count(["array-contains", "array-contains-any"]) > 1) {
-      throw invalid("At most one array-contains or array-contains-any filter is allowed");
-    }
-    if (count(["not-in"]) > 1 || (count(["not-in"]) > 0 && count(["!="]) > 0)) {
-      throw invalid("A not-in filter cannot be combined with another not-in or a != filter");
-    }
+    checkFilterCombination(
+      this.filters.map((f) => f.operator),
+      filter.operator,
+    );
   }
 
   withOrder(fieldPath: string, direction: OrderDirection = "asc"): QuerySpec {

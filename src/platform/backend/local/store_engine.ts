@@ -5,6 +5,7 @@ import type { DocumentData } from "../document_store";
 import { StoreError } from "../store_error";
 import { applyOperation, type Operation } from "./mutations";
 import { lowerBound, type QuerySpec, sortMatches, upperBound } from "./query_engine";
+import { checkDocumentLimits } from "./store_limits";
 import { PendingServerTimestamp } from "./values";
 import { addTo, DocumentView, parentOf, ViewEntry } from "./document_view";
 
@@ -579,6 +580,7 @@ export class StoreEngine {
       }
       results.set(operation.path, applyOperation(before, operation, time));
     }
+    for (const [path, data] of results) if (data !== null) checkDocumentLimits(path, data);
     return results;
   }
 

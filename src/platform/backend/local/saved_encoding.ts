@@ -1,0 +1,92 @@
+import { Timestamp } from "../../../core/timestamp";
+import { type DocumentData, isPlainMap } from "../document_store";
+import { StoreError } from "../store_error";
+
+/**
+ * Reads one saved document: its data, or null for a tombstone. Anything unreadable (text that is
+ * not JSON, data that is not a map, a tag this store never writes) fails with "data-loss".
+ */
+export function decodeSavedDocument(key: string, text: string): DocumentData | null {
+  try {
+    const stored = JSON.parse(text) as { d?: unknown; deleted?: boolean };
+    if (stored.deleted === true) return null;
+    const data = decodeValue(stored.d);
+    if (!isPlainMap(data)) throw new TypeError("not a map");
+    return data;
+  } catch (error) {
+    throw new StoreError("data-loss", `The saved document under "${key}" cannot be read`, {
+      cause: error,
+    });
+  }
+}
+
+// JSON has no timestamps, NaN or infinities: these are written as one-key maps whose key starts
+// with "$", and a stored map with such keys of its own is wrapped so it cannot be mistaken.
+
+export function encodeValue(value: unknown): unknown {
+  if (typeof value === "number") {
+    if (Number.isFinite(value) && !Object.is(value, -0)) return value;
+    return { $number: Object.is(value, -0) ? "-0" : String(value) };
+  }
+  if (value instanceof Timestamp) return { $timestamp: [value.seconds, value.nanoseconds] };
+  if (Array.isArray(value)) return value.map(encodeValue);
+  if (isPlainMap(value)) {
+    const encoded: DocumentData = {};
+    let escaped = false;
+    for (const key of Object.keys(value)) {
+      encoded[key] = encodeValue(value[key]);
+      if (key.startsWith("$")) escaped = true;
+    }
+    return escaped ? { $map: encoded } : encoded;
+  }
+  return value;
+}
+
+function decodeValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodeValue);
+  if (!isPlainMap(value)) return value;
+  const keys = Object.keys(value);
+  if (keys.length === 1) {
+    const tagged = value[keys[0]];
+    switch (keys[0]) {
+      case "$number":
+        return decodeNumberTag(tagged);
+      case "$timestamp": {
+        const [seconds, nanoseconds] = tagged as [number, number];
+        return new Timestamp(seconds, nanoseconds);
+      }
+      case "$map":
+        return decodeMap(tagged as DocumentData);
+    }
+  }
+  return decodeMap(value);
+}
+
+const NUMBER_TAGS: ReadonlyMap<unknown, number> = new Map([
+  ["NaN", NaN],
+  ["Infinity", Infinity],
+  ["-Infinity", -Infinity],
+  ["-0", -0],
+]);
+
+function decodeNumberTag(tagged: unknown): number {
+  const value = NUMBER_TAGS.get(tagged);
+  if (value === undefined) throw new TypeError(`Unknown number tag ${JSON.stringify(tagged)}`);
+  return value;
+}
+
+function decodeMap(map: DocumentData): DocumentData {
+  const decoded: DocumentData = {};
+  for (const key of Object.keys(map)) decoded[key] = decodeValue(map[key]);
+  return decoded;
+}
+
+/** For tests: the encoding round trip of one value. */
+export function roundTrip(value: unknown): unknown {
+  return decodeValue(JSON.parse(JSON.stringify(encodeValue(value))));
+}
+
+/** The saved text of a document's data, or of a tombstone for a deleted document. */
+export function encodeSavedDocument(data: DocumentData | null): string {
+  return JSON.stringify(data === null ? { deleted: true } : { d: encodeValue(data) });
+}
