@@ -22,3 +22,15 @@ export function setClock(clock: Clock): void {
 export function resetClock(): void {
   currentClock = systemClock;
 }
+
+/** Cancels a timer started with `startTimer`; a second call does nothing. */
+export type CancelTimer = () => void;
+
+/**
+ * Runs `callback` once after `milliseconds` through the platform's timers, the seam Jest's fake
+ * timers replace; the returned function cancels it.
+ */
+export function startTimer(callback: () => void, milliseconds: number): CancelTimer {
+  const handle = setTimeout(callback, milliseconds);
+  return () => clearTimeout(handle);
+}

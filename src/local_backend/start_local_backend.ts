@@ -8,6 +8,7 @@ import { LocalDocumentStore } from "../platform/backend/local/local_document_sto
 import type { CallableHandler } from "../platform/backend/local/local_functions";
 import { now } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
+import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
@@ -52,12 +53,21 @@ export interface StartLocalBackendOptions {
   readonly inviteAddress?: string;
   /** Makes the ids of new documents. */
   readonly newId?: () => string;
+  /**
+   * Milliseconds between the game clock's plays (`DEFAULT_GAME_CLOCK_PACE` when not given);
+   * null: the clock moves only when stepped.
+   */
+  readonly gameClockPace?: number | null;
 }
 
 /** The started local backend and the world it was seeded with. */
 export interface StartedLocalBackend {
   readonly backend: LocalBackend;
   readonly world: Pick<DemoWorld, "seed" | "anchor" | "season" | "week" | "leagueIDs">;
+  /** The clock that plays out the week's games. */
+  readonly gameClock: GameClockControls;
+  /** Stops the game clock and clears its timer. */
+  stop(): void;
 }
 
 /**
@@ -108,7 +118,13 @@ export async function startLocalBackend(
     newId: options.newId,
   });
   const { documents: _documents, ...info } = generate();
-  return { backend, world: info };
+  const gameClock = new GameClock({
+    store: backend.store,
+    seed,
+    pace: options.gameClockPace === undefined ? DEFAULT_GAME_CLOCK_PACE : options.gameClockPace,
+  });
+  gameClock.start();
+  return { backend, world: info, gameClock, stop: () => gameClock.stop() };
 }
 
 /**
