@@ -62,7 +62,6 @@ describe("The local game clock", () => {
   it("plays a step of every live game, raising a starter's points", async () => {
     const before = await collection(started, paths(started).games);
     const statsBefore = await statsByID(started);
-    const table = (await document(started, paths(started).players))["playersArray"] as DataMap[];
     await started.gameClock.step();
     const after = new Map(
       (await collection(started, paths(started).games)).map((s) => [s["gameKey"], s]),
@@ -74,10 +73,13 @@ describe("The local game clock", () => {
     for (const state of before.filter((s) => kind(s) !== "live")) {
       expect(after.get(state["gameKey"])).toEqual(state);
     }
-    const starters = table.filter((row) => row["position"] !== "DST");
+    const teams = await started.backend.store.collectionGroup("teams").get();
+    const starters = teams.docs
+      .flatMap((team) => (team.data()["roster"] ?? []) as DataMap[])
+      .filter((row) => !["BE", "IR", "PS"].includes((row["slot"] as DataMap)["slotType"] as string))
+      .map((row) => row["id"] as number);
     const raised = starters.filter(
-      (row) =>
-        points(statsAfter.get(row["id"] as number)) > points(statsBefore.get(row["id"] as number)),
+      (id) => points(statsAfter.get(id)) > points(statsBefore.get(id)),
     );
     expect(raised.length).toBeGreaterThan(0);
   });

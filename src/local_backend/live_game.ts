@@ -78,9 +78,9 @@ function clockText(seconds: number): string {
 }
 
 /**
- * Reads the stored state of a game under way. Values the state lacks or holds in another form
- * read as the nearest sound state (the home club with the ball at midfield, first and ten), so a
- * damaged document still plays on.
+ * Reads the stored state of a game under way. Keys the state lacks, or a down and distance it
+ * cannot read, give the nearest sound state (the home club with the ball at midfield, first and
+ * ten); a value of the wrong type fails the read.
  */
 export function readLiveGame(data: DataMap): LiveGame {
   const homeTeamID = optInt(data, "homeTeamID", 0);
@@ -527,8 +527,9 @@ class PlayMaker {
       ["DB", 4],
       ["LB", 1],
     ]);
-    const yards = this.random.int(0, 35);
     const spot = Math.max(1, game.toGoal - this.random.int(5, 30));
+    // The return ends at the goal line at the most.
+    const yards = Math.min(this.random.int(0, 35), 100 - spot);
     this.book.add(qb, "passingIncompletions");
     this.book.add(qb, "passingInterceptions");
     this.book.add(picker, "interceptions");
@@ -542,7 +543,7 @@ class PlayMaker {
     this.book.add(picker, "interceptionReturnTouchdowns");
     this.book.add(defence?.defenceID, "interceptionReturnTouchdowns");
     const name = picker?.shortName ?? "Defense";
-    return this.touchdown(game, teamID, `${name} ${100 - spot} yd interception return`, 10);
+    return this.touchdown(game, teamID, `${name} ${yards} yd interception return`, 10);
   }
 }
 
