@@ -1,5 +1,8 @@
 import type { DataMap } from "../core/map_readers";
+import { GameWeekStats } from "../models/game_week_stats";
+import { Player } from "../models/player";
 import { PlayerWeekStats } from "../models/player_week_stats";
+import { ScoringPlay } from "../models/scoring_play";
 import { ScoringSettings } from "../models/scoring_settings";
 import { StatEntry } from "../models/stat_entry";
 import { MemoryKeyValueStorage } from "../platform/preferences";
@@ -145,6 +148,13 @@ describe("The local game clock", () => {
     for (const row of table.filter((r) => clubs.has(r["teamID"]))) {
       expect(row["weekStarted"]).toBe(started.world.week);
     }
+    // What the clock wrote reads with the app's own readers.
+    for (const state of states) GameWeekStats.fromData(state);
+    expect(ScoringPlay.listFromData(scoringPlays, [])).toHaveLength(scoringPlays.length);
+    expect(Player.playerListFromData({ playersArray: table }).size).toBe(table.length);
+    const stats = (await started.backend.store.collection(paths(started).stats).get()).docs;
+    expect(PlayerWeekStats.playerWeekStatsListFromData(stats).size).toBe(stats.length);
+
     const final = await collection(started, games);
     await started.gameClock.step();
     expect(await collection(started, games)).toEqual(final);
