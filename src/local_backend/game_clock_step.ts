@@ -1,5 +1,9 @@
 import { asMap, optInt, optList, optString, type DataMap } from "../core/map_readers";
-import type { DocumentStore, WriteBatch } from "../platform/backend/document_store";
+import type {
+  DocumentStore,
+  QueryDocumentSnapshot,
+  WriteBatch,
+} from "../platform/backend/document_store";
 import { collectionPath, docPath } from "../platform/backend/paths";
 import {
   type ClubSide,
@@ -138,14 +142,15 @@ export class GameClockStep {
     const week = await currentWeek(this.store);
     if (!week) return "idle";
     const gamesPath = collectionPath("seasons", week.season, `gameWeekStats_${week.week}`);
-    const states = (await this.store.collection(gamesPath).get()).docs
-      .map((document) => document.data())
-      .sort((a, b) => optString(a, "gameKey", "").localeCompare(optString(b, "gameKey", "")));
-    const live = states.filter((state) => state["isInProgress"] === true);
+    const documents = [...(await this.store.collection(gamesPath).get()).docs].sort((a, b) =>
+      a.id.localeCompare(b.id),
+    );
+    const live = documents.filter((document) => document.data()["isInProgress"] === true);
     if (live.length > 0) {
       await this.play(week, live);
       return "played";
     }
+    const states = documents.map((document) => document.data());
     return (await this.kickOffNextSlot(week, states)) ? "kickedOff" : "idle";
   }
 
@@ -169,7 +174,7 @@ export class GameClockStep {
     return this.store.doc(docPath("seasons", week.season, `gameWeekStats_${week.week}`, gameKey));
   }
 
-  private async play(week: Week, live: readonly DataMap[]): Promise<void> {
+  private async play(week: Week, live: readonly QueryDocumentSnapshot[]): Promise<void> {
     const [table, injuries, playsDocument] = await Promise.all([
       this.playersRef(week).get(),
       readInjuries(this.store),
@@ -194,15 +199,13 @@ export class GameClockStep {
         .map((row) => [row["teamID"], optString(row, "shortName", "")]),
     );
     const clubKey = (teamID: number) => clubKeys.get(teamID) ?? "";
-    for (const state of live) {
+    for (const document of live) {
+      const state = document.data();
       const game = readLiveGame(state);
-      const result = playOne(game, sides, drawFor(this.seed, stateText(state)));
+      const result = playOne(game, sides, drawFor(this.seed, `${document.id}|${stateText(state)}`));
       for (const [id, line] of result.stats) addLine(stats, id, line);
       const after = result.game;
-      batch.set(
-        this.gameRef(week, game.gameKey),
-        result.over ? finalGameState(after) : liveGameState(after),
-      );
+      batch.set(document.ref, result.over ? finalGameState(after) : liveGameState(after));
       for (const [teamID, opponentScore] of [
         [after.homeTeamID, after.awayScore],
         [after.awayTeamID, after.homeScore],
