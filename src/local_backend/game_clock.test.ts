@@ -9,6 +9,7 @@ import { MemoryKeyValueStorage } from "../platform/preferences";
 import { fixClock } from "../test_support/fixed_clock";
 import { settleBackend } from "../test_support/local_backend";
 import { fullScoringData } from "../test_support/scoring_data";
+import { GameClock } from "./game_clock";
 import { startLocalBackend, type StartedLocalBackend } from "./start_local_backend";
 import { CONTRACT_LEAGUE_ID } from "./world/contract_league";
 
@@ -214,6 +215,34 @@ describe("The game clock's pace", () => {
     expect(await moved(tick)).toBe(true);
     started.stop();
     expect(started.gameClock.isRunning).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("reports a step the store refused and plays on at the next tick", async () => {
+    jest.useFakeTimers({ doNotFake: ["queueMicrotask", "nextTick", "setImmediate"] });
+    const started = await startLocalBackend({ gameClockPace: null });
+    const errors: unknown[] = [];
+    const clock = new GameClock({
+      store: started.backend.store,
+      seed: started.world.seed,
+      pace: 1000,
+      onError: (error) => errors.push(error),
+    });
+    const { games } = paths(started);
+    const before = await collection(started, games);
+    clock.start();
+    started.backend.store.faults.failNextWrite();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settleBackend(started.backend);
+    expect(errors).toHaveLength(1);
+    expect(await collection(started, games)).toEqual(before);
+    expect(clock.isRunning).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(1000);
+    await settleBackend(started.backend);
+    expect(await collection(started, games)).not.toEqual(before);
+    clock.stop();
+    started.stop();
     expect(jest.getTimerCount()).toBe(0);
   });
 });
