@@ -5,15 +5,8 @@ import type {
   WriteBatch,
 } from "../platform/backend/document_store";
 import { collectionPath, docPath } from "../platform/backend/paths";
-import {
-  type ClubSide,
-  type FieldPlayer,
-  finalGameState,
-  kickedOffGame,
-  liveGameState,
-  playOne,
-  readLiveGame,
-} from "./live_game";
+import { type ClubSide, type FieldPlayer, playOne } from "./live_game";
+import { finalGameState, kickedOffGame, liveGameState, readLiveGame } from "./live_game_state";
 import type { StatLine } from "./world/nfl_game_sim";
 import { SeededRandom } from "./world/random";
 

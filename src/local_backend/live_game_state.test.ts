@@ -1,5 +1,5 @@
 import type { DataMap } from "../core/map_readers";
-import { liveGameState, readLiveGame } from "./live_game";
+import { liveGameState, readLiveGame } from "./live_game_state";
 
 const HOME = 3;
 const AWAY = 7;
