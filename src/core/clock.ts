@@ -30,3 +30,15 @@ export function resetClock(): void {
 export function delay(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
+
+/** Cancels a timer started with `startTimer`; a second call does nothing. */
+export type CancelTimer = () => void;
+
+/**
+ * Runs `callback` once after `milliseconds` through the platform's timers, the seam Jest's fake
+ * timers replace; the returned function cancels it.
+ */
+export function startTimer(callback: () => void, milliseconds: number): CancelTimer {
+  const handle = setTimeout(callback, milliseconds);
+  return () => clearTimeout(handle);
+}

@@ -67,16 +67,19 @@ describe("Starting the local backend", () => {
     });
     await first.backend.store.doc(league).update({ leagueName: "Renamed" });
     await settleBackend(first.backend);
+    first.stop();
 
     const reloaded = await startLocalBackend({ storage });
     expect(reloaded.world.anchor).toEqual(first.world.anchor);
     expect((await reloaded.backend.store.doc(league).get()).data()?.["leagueName"]).toBe("Renamed");
+    reloaded.stop();
 
     await resetLocalBackend(storage);
     const fresh = await startLocalBackend({ storage });
     expect((await fresh.backend.store.doc(league).get()).data()?.["leagueName"]).toBe(
       "Dynasty of Champions",
     );
+    fresh.stop();
   });
 });
 
@@ -161,6 +164,7 @@ describe("The local backend in memory", () => {
   beforeAll(async () => {
     started = await startLocalBackend();
   });
+  afterAll(() => started.stop());
 
   it("signs Google in as the demo owner and Apple in as a newcomer whose account is created", async () => {
     const { users } = userRepository(started);

@@ -21,6 +21,7 @@ import { BehaviorSubject } from "../core/subjects";
 import type { CallableHandler } from "../platform/backend/local/local_functions";
 import { now } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
+import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
@@ -77,6 +78,11 @@ export interface StartLocalBackendOptions {
    * channels by default (none on a phone, which runs one copy).
    */
   readonly writerEnvironment?: WriterEnvironment;
+  /**
+   * Milliseconds between the game clock's plays (`DEFAULT_GAME_CLOCK_PACE` when not given);
+   * null: the clock moves only when stepped.
+   */
+  readonly gameClockPace?: number | null;
 }
 
 /** The started local backend and the world it was seeded with. */
@@ -95,6 +101,10 @@ export interface StartedLocalBackend {
    * with "failed-precondition". While it reads "read-only" the app shows `READ_ONLY_NOTICE`.
    */
   readonly writerStatus: BehaviorSubject<WriterStatus>;
+  /** The clock that plays out the week's games. */
+  readonly gameClock: GameClockControls;
+  /** Stops the game clock and clears its timer. */
+  stop(): void;
 }
 
 /**
@@ -183,11 +193,27 @@ export async function startLocalBackend(
   const { documents: _documents, ...info } = world;
   const damage = damageReport(backend.store.damage?.error ?? null, damaged);
   if (damage) await options.crashReporter?.recordError(damage, { fatal: false }).catch(() => {});
+  const writerStatus = writer?.status ?? new BehaviorSubject<WriterStatus>("writing");
+  const gameClock = new GameClock({
+    store: backend.store,
+    seed,
+    pace: options.gameClockPace === undefined ? DEFAULT_GAME_CLOCK_PACE : options.gameClockPace,
+  });
+  gameClock.start();
+  // A copy that has handed the storage to a newer one must not play the games a second time.
+  const handedOver = writerStatus.subscribe((status) => {
+    if (status === "read-only") gameClock.stop();
+  });
   return {
     backend,
     world: info,
     damage,
-    writerStatus: writer?.status ?? new BehaviorSubject<WriterStatus>("writing"),
+    writerStatus,
+    gameClock,
+    stop: () => {
+      handedOver.unsubscribe();
+      gameClock.stop();
+    },
   };
 }
 
