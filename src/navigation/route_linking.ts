@@ -5,7 +5,10 @@ import type { AddressForm } from "./route_table";
 export const FIRST_PAGE = "/";
 /** The stack's name of the empty page of an unlisted route; route names all begin with "/". */
 export const UNLISTED_PAGE = "unlisted";
-/** Stands in the address for an argument without a text form, which no route reads back. */
+/**
+ * Stands in the address for an argument without a text form: only routes with a text form read
+ * a segment, so no route reads this one back.
+ */
 const UNREADABLE_SEGMENT = "-";
 
 /** What a route's entry in the navigation state holds: both plain texts. */
@@ -51,8 +54,8 @@ export function routeAddress(route: GeneratedRoute): string {
   try {
     value = row.argument.read(settings.arguments);
   } catch {
-    // The page fails on it; an address that cannot be read back opens the first screen.
-    return `${settings.name}/${UNREADABLE_SEGMENT}`;
+    // The page fails on it; a reload opens the first screen.
+    return "/";
   }
   if (value === undefined) return settings.name;
   if (!row.address) return `${settings.name}/${UNREADABLE_SEGMENT}`;

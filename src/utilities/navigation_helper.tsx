@@ -39,7 +39,7 @@ export function showTabletDialog(context: BuildContext, dialog: TabletDialog): v
   // As large as the cap allows, and never larger than the space around it.
   const size = { width: dialog.maxWidth, height: dialog.maxHeight };
   void context.modals.show(
-    <View style={[styles.dialogBox, size]}>
+    <View style={[styles.dialogBox, size]} testID="tablet-dialog">
       <PageNavigatorContext.Provider value={context.navigator.root}>
         <Provide providers={providers}>{dialog.screen}</Provide>
       </PageNavigatorContext.Provider>
