@@ -26,7 +26,7 @@ export function PageFrame({
   const theme = useQVTheme();
   return (
     <View style={[styles.page, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
-      <Appbar.Header statusBarHeight={0}>
+      <Appbar.Header>
         {kind === "fullScreenDialog" ? (
           <Appbar.Action icon="close" accessibilityLabel="Close" onPress={onBack} />
         ) : (
