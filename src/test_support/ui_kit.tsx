@@ -31,6 +31,20 @@ export class RecordingNavigator implements PageNavigator {
   pushNamedAboveFirst(routeName: string): void {
     this.calls.push(`pushNamedAboveFirst ${routeName}`);
   }
+
+  pushNamed(routeName: string): void {
+    this.calls.push(`pushNamed ${routeName}`);
+  }
+
+  popUntilNamed(routeName: string): void {
+    this.calls.push(`popUntilNamed ${routeName}`);
+  }
+
+  readonly routeNames: readonly (string | null)[] = [];
+
+  get root(): PageNavigator {
+    return this;
+  }
 }
 
 const metrics = {

@@ -7,6 +7,7 @@ import type { KeyboardEvents } from "../platform/keyboard";
 import type { ShareSheet } from "../platform/share";
 import { ModalController, ModalHostProvider, ModalLayers, useModalHost } from "./modal_host";
 import { PageNavigatorContext, usePageNavigator, type PageNavigator } from "./page_navigator";
+import { useLookup, type Lookup } from "./provider";
 import { QVTheme, useQVTheme, type QVThemeData } from "./qv_theme";
 import { applyScrollbarStyle } from "./scrollbar_style";
 import { ToastController, ToastHostProvider, ToastLayer, useToastHost } from "./toast_host";
@@ -27,6 +28,8 @@ export interface BuildContext extends UIKitPorts {
   readonly toasts: ToastController;
   readonly modals: ModalController;
   readonly navigator: PageNavigator;
+  /** Finds a value provided above the calling component, once, without following it. */
+  readonly lookup: Lookup;
   /** The window's size, for placing popovers. */
   readonly window: { readonly width: number; readonly height: number };
 }
@@ -39,12 +42,13 @@ export function useBuildContext(): BuildContext {
   const toasts = useToastHost();
   const modals = useModalHost();
   const navigator = usePageNavigator();
+  const lookup = useLookup();
   const ports = useContext(PortsContext);
   if (!ports) throw new Error("No UI kit root above this element");
   const { width, height } = useWindowDimensions();
   return useMemo(
-    () => ({ ...ports, theme, toasts, modals, navigator, window: { width, height } }),
-    [ports, theme, toasts, modals, navigator, width, height],
+    () => ({ ...ports, theme, toasts, modals, navigator, lookup, window: { width, height } }),
+    [ports, theme, toasts, modals, navigator, lookup, width, height],
   );
 }
 

@@ -11,6 +11,17 @@ export interface PageNavigator {
   popToFirst(): void;
   /** Opens a named route directly above the app's first page, closing those in between. */
   pushNamedAboveFirst(routeName: string, args?: unknown): void;
+  /** Opens a named route above the current page. */
+  pushNamed(routeName: string, args?: unknown): void;
+  /**
+   * Closes the pages above the newest one opened under `routeName`; with none of that name,
+   * closes every page above the first.
+   */
+  popUntilNamed(routeName: string): void;
+  /** The route names of the pages, first page first; a page of an unlisted name has none. */
+  readonly routeNames: readonly (string | null)[];
+  /** The navigator of the whole app, over which the draft rooms and dialogs open. */
+  readonly root: PageNavigator;
 }
 
 /** Says plainly what is missing instead of doing nothing. */
@@ -23,6 +34,18 @@ class MissingNavigator implements PageNavigator {
   }
   pushNamedAboveFirst(): void {
     this.pop();
+  }
+  pushNamed(): void {
+    this.pop();
+  }
+  popUntilNamed(): void {
+    this.pop();
+  }
+  get routeNames(): readonly (string | null)[] {
+    return [];
+  }
+  get root(): PageNavigator {
+    return this;
   }
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 
 // Classes are the lookup keys, including abstract ones such as a bloc's base type.
 export type ProvidedType<T> = abstract new (...args: any[]) => T;
@@ -129,8 +129,13 @@ export function useProvided<T>(type: ProvidedType<T>): T {
 /** The lookup function itself, for code that must find values outside of rendering. */
 export function useLookup(): Lookup {
   const scope = useContext(ScopeContext);
-  return <T,>(type: ProvidedType<T>): T => {
-    if (!scope) throw new ProviderNotFoundError(type.name);
-    return scope.lookup(type);
-  };
+  // One function per scope, so that holders of it can compare it across renders.
+  return useMemo(
+    () =>
+      <T,>(type: ProvidedType<T>): T => {
+        if (!scope) throw new ProviderNotFoundError(type.name);
+        return scope.lookup(type);
+      },
+    [scope],
+  );
 }

@@ -1,0 +1,18 @@
+import type { RouteRow } from "./route_table";
+
+/**
+ * The argument type of each named route, by its exact name; `undefined` for a route without
+ * one. A screen's row is added here and to `appRoutes` together.
+ */
+export interface RouteArguments {
+  "/draftScreen": undefined;
+  "/slowAuctionScreen": undefined;
+}
+
+/** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
+export type AppRouteTable = {
+  readonly [Name in keyof RouteArguments]?: RouteRow<RouteArguments[Name]>;
+};
+
+/** The named-route table start-up gives to `NavigationManager`. */
+export const appRoutes: AppRouteTable = {};

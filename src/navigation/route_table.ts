@@ -1,0 +1,123 @@
+import type { ReactElement } from "react";
+
+import type { NavigationManager } from "../managers/navigation_manager";
+import type { ProviderSpec } from "../utilities/provider";
+
+/** A page of the stack, or a modal page whose app bar offers a close control. */
+export type PageKind = "page" | "fullScreenDialog";
+
+/** The name and argument a route was opened with; the navigator's history keeps them. */
+export interface RouteSettings {
+  readonly name: string | null;
+  readonly arguments?: unknown;
+}
+
+/**
+ * When a route reads its argument, and what it accepts. `read` gives the argument in the
+ * route's type or throws a `TypeError`; an optional argument's `read` never throws.
+ */
+export interface ArgumentRule<A> {
+  /** generation: before anything is pushed; page: when the page is built; bloc: when a bloc
+   * that takes it is created; optional: wherever, a value of another type reading as none. */
+  readonly when: "generation" | "page" | "bloc" | "optional";
+  read(raw: unknown): A;
+}
+
+/** A value that can be checked without being trusted. */
+export type Guard<A> = (value: unknown) => value is A;
+
+function castingRule<A>(
+  when: "generation" | "page" | "bloc",
+  guard: Guard<A>,
+  typeName: string,
+): ArgumentRule<A> {
+  return {
+    when,
+    read(raw) {
+      if (!guard(raw)) throw new TypeError(`The route's argument must be ${typeName}`);
+      return raw;
+    },
+  };
+}
+
+/** The argument rules a route can have. */
+export const RouteArgument = {
+  /** The route takes no argument; whatever is given is ignored. */
+  none: { when: "optional", read: () => undefined } as ArgumentRule<undefined>,
+  /** Checked while the route is generated: a wrong argument pushes nothing. */
+  castWhenGenerated: <A>(guard: Guard<A>, typeName: string) =>
+    castingRule("generation", guard, typeName),
+  /** Checked when the page is built: a wrong argument fails the page. */
+  readWhenPageBuilt: <A>(guard: Guard<A>, typeName: string) => castingRule("page", guard, typeName),
+  /** Checked when a bloc that takes it is created: a wrong argument fails the page then. */
+  readWhenBlocCreated: <A>(guard: Guard<A>, typeName: string) =>
+    castingRule("bloc", guard, typeName),
+  /** A value of the type, or none for anything else (a missing argument included). */
+  optional: <A>(guard: Guard<A>): ArgumentRule<A | undefined> => ({
+    when: "optional",
+    read: (raw) => (guard(raw) ? raw : undefined),
+  }),
+} as const;
+
+export const isText: Guard<string> = (value): value is string => typeof value === "string";
+export const isInteger: Guard<number> = (value): value is number => Number.isInteger(value);
+export const isBool: Guard<boolean> = (value): value is boolean => typeof value === "boolean";
+/** Accepts instances of a class (and of its subclasses). */
+export function isInstanceOf<A>(type: abstract new (...args: never[]) => A): Guard<A> {
+  return (value): value is A => value instanceof type;
+}
+
+/**
+ * The text form of a route's argument in a web address. `read` returns undefined for a text that
+ * is not a value of the type.
+ */
+export interface AddressForm<V> {
+  write(value: V): string;
+  read(text: string): V | undefined;
+}
+
+export const AddressForms = {
+  text: { write: (value: string) => value, read: (text: string) => text } as AddressForm<string>,
+  integer: {
+    write: (value: number) => String(value),
+    read: (text: string) => (/^-?\d+$/.test(text) ? Number(text) : undefined),
+  } as AddressForm<number>,
+  bool: {
+    write: (value: boolean) => String(value),
+    read: (text: string) => (text === "true" ? true : text === "false" ? false : undefined),
+  } as AddressForm<boolean>,
+} as const;
+
+/** What a route's builders are given: its settings, the navigation service, its argument. */
+export interface RouteContext<A> {
+  readonly settings: RouteSettings;
+  readonly manager: NavigationManager;
+  /** The argument as the route's rule reads it; a wrong one throws a `TypeError`. */
+  argument(): A;
+}
+
+/**
+ * One row of the named-route table. The values `provide` lists are created the first time the
+ * screen (or anything below it) looks them up and disposed, inner ones first, when the route
+ * leaves its navigator; a value handed in with the argument is provided without a dispose step.
+ */
+export interface RouteRow<A> {
+  readonly kind: PageKind;
+  readonly argument: ArgumentRule<A>;
+  /** A titled route is drawn in a page frame whose app bar shows the title. */
+  readonly title?: (route: RouteContext<A>) => string;
+  readonly provide?: (route: RouteContext<A>) => readonly ProviderSpec<unknown>[];
+  readonly screen: (route: RouteContext<A>) => ReactElement;
+  /** The argument's text form in a web address; without one, an address cannot reopen the
+   * route with an argument and opens the first screen instead. */
+  readonly address?: AddressForm<NonNullable<A>>;
+}
+
+/** Route rows by their exact, case-sensitive names. */
+// Rows differ in their argument types; the table holds them side by side.
+export type RouteTable = Readonly<Record<string, RouteRow<any>>>;
+
+/** Declares a row, inferring the argument type from its rule. */
+export function routeRow<A>(row: RouteRow<A>): RouteRow<A> {
+  return row;
+}

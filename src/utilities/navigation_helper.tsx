@@ -1,0 +1,68 @@
+import type { ReactElement } from "react";
+import { StyleSheet, View } from "react-native";
+
+import type { RouteArguments } from "../navigation/app_routes";
+import { CurrentDraftType } from "../models/draft_settings";
+import type { BuildContext } from "./build_context";
+import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
+import { Provide, type Lookup, type ProviderSpec } from "./provider";
+
+type ArgumentsOf<Name extends keyof RouteArguments> = RouteArguments[Name] extends undefined
+  ? []
+  : [RouteArguments[Name]];
+
+/** Pushes a named route with the argument its name takes. */
+export function pushRoute<Name extends keyof RouteArguments>(
+  navigator: PageNavigator,
+  name: Name,
+  ...args: ArgumentsOf<Name>
+): void {
+  navigator.pushNamed(name, ...args);
+}
+
+/** A screen shown in a dialog over the whole app, as the tablet layout opens some pages. */
+export interface TabletDialog {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** The values the screen looks up, built from services found from the caller's place. */
+  readonly provide?: (lookup: Lookup) => readonly ProviderSpec<unknown>[];
+  readonly screen: ReactElement;
+}
+
+/**
+ * Shows `dialog` over the whole app: fading and scaling in over the barrier, closed by a tap on
+ * it; pages it opens go on the app's navigator. Its values are created when the screen first
+ * looks them up and disposed when the dialog closes.
+ */
+export function showTabletDialog(context: BuildContext, dialog: TabletDialog): void {
+  const providers = dialog.provide?.(context.lookup) ?? [];
+  // As large as the cap allows, and never larger than the space around it.
+  const size = { width: dialog.maxWidth, height: dialog.maxHeight };
+  void context.modals.show(
+    <View style={[styles.dialogBox, size]} testID="tablet-dialog">
+      <PageNavigatorContext.Provider value={context.navigator.root}>
+        <Provide providers={providers}>{dialog.screen}</Provide>
+      </PageNavigatorContext.Provider>
+    </View>,
+  );
+}
+
+/**
+ * Opens pages by name with the argument their route takes: on the navigator nearest to the
+ * caller (a tablet pane's own, inside a pane), except the draft rooms, which cover the whole app.
+ * Nothing waits for the page or hears back from it.
+ */
+export class NavigationHelper {
+  private constructor() {}
+
+  /** The slow auction's room for the slow auction, the draft room for every other draft. */
+  static openDraft(context: BuildContext, type: CurrentDraftType): void {
+    const root = context.navigator.root;
+    if (type === CurrentDraftType.slowAuction) pushRoute(root, "/slowAuctionScreen");
+    else pushRoute(root, "/draftScreen");
+  }
+}
+
+const styles = StyleSheet.create({
+  dialogBox: { borderRadius: 12, overflow: "hidden", maxWidth: "100%", maxHeight: "100%" },
+});
