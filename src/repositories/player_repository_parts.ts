@@ -9,6 +9,7 @@ import type {
 import type { PlayerWeekStats } from "../models/player_week_stats";
 import type { ScoringSettings } from "../models/scoring_settings";
 import type { TimeFrame } from "../models/time_frame";
+import type { CompositeSubscription } from "../core/composite_subscription";
 import type { BehaviorSubject } from "../core/subjects";
 import type { LeagueRepository } from "./league_repository";
 import type { UserRepository } from "./user_repository";
@@ -38,6 +39,8 @@ export interface PlayerDetailDataParts extends ProjectionPlayerLookups {
   readonly weekProjections: BehaviorSubject<Map<number, PlayerWeekProjection>>;
   readonly weekStats: BehaviorSubject<Map<number, PlayerWeekStats>>;
   readonly injuries: BehaviorSubject<Map<number, InjuryStatus>>;
+  /** The repository's subscriptions, which `dispose` cancels. */
+  readonly subscriptions: CompositeSubscription;
   /**
    * The season projections that every listener of one season shares; null until first asked
    * for. The repository's `dispose` closes it.
@@ -49,6 +52,7 @@ export interface PlayerDetailDataParts extends ProjectionPlayerLookups {
   latestInjuryStatus(playerID: number): string | null;
   getByeWeekFromTeamID(teamID: number | null | undefined): number | null;
   getDSTPlayerFromAnyPositionPlayerID(playerID: number): Player | null;
+  getDSTPlayerFromTeamID(teamID: number | null | undefined): Player | null;
   /** The week's projections, individual defenders' included where the league has them. */
   playerWeekProjectedStream(
     season: number,
