@@ -19,7 +19,7 @@ import {
   type LeagueRepositoryFixture,
 } from "../test_support/league_state_fixtures";
 import { fullScoringData } from "../test_support/scoring_data";
-import { gameLogRowData } from "../test_support/season_fixtures";
+import { careerRowData, gameLogRowData, playerDetailsData } from "../test_support/season_fixtures";
 import { recordStream } from "../test_support/stream_recorder";
 import { playerData } from "../test_support/team_fixtures";
 import { playerDetailData } from "./player_detail_data";
@@ -293,5 +293,48 @@ describe("the watch list", () => {
     await f.settle();
     expect(record.values).toEqual([[], [4, 1]]);
     expect(await firstValueFrom(repository.getWatchIDList())).toEqual([4, 1]);
+  });
+});
+
+describe("the player card's reads", () => {
+  it("reads the details with the player's latest injury report", async () => {
+    await setUp({ "playerDetails/1": playerDetailsData({ id: 1 }) });
+    expect((await repository.getPlayerDetails(1)).status).toBe(PlayerStatus.Out);
+    repository.injuries.add(new Map());
+    expect((await repository.getPlayerDetails(1)).status).toBe(PlayerStatus.Healthy);
+  });
+
+  it("counts this week's live statistics into the running season of the career log", async () => {
+    await setUp({
+      "playerDetails/1/gameLogs/careerLogs": { seasons: [careerRowData(SEASON)] },
+    });
+    repository.weekStats.add(new Map([[1, new PlayerWeekStats({ id: 1, rushingYards: 100 })]]));
+    const [season] = (await repository.getCareerLogs(1)).logEntries;
+    // 15 stored games and this week's running one.
+    expect(season.projectionText).toBe("16");
+  });
+
+  it("fails a career log at once before the scoring settings are known", async () => {
+    await setUp();
+    Object.assign(repository, { scoringSettings: new BehaviorSubject<ScoringSettings>() });
+    await expect(repository.getCareerLogs(1)).rejects.toThrow();
+  });
+
+  it("reads the player's newest transactions in the current league", async () => {
+    const entry = (hour: number) => ({
+      timeStamp: new Timestamp(1_700_000_000 + hour * 3600, 0),
+      type: "Add",
+      playerID: 1,
+      idArray: ["1", "mine"],
+    });
+    await setUp({
+      "leagues/L1/transactions/t1": entry(1),
+      "leagues/L1/transactions/t2": entry(2),
+    });
+    const entries = await repository.getPlayerDetailsTransactions(1);
+    expect(entries.map((e) => e.timeStamp.seconds)).toEqual([
+      1_700_000_000 + 7200,
+      1_700_000_000 + 3600,
+    ]);
   });
 });
