@@ -20,7 +20,7 @@ import type { UserRepository } from "./user_repository";
  */
 export interface PlayerActionsParts {
   readonly db: DBManager;
-  readonly leagueRepository: Pick<LeagueRepository, "leagueState" | "requireSuccess">;
+  readonly leagueRepository: Pick<LeagueRepository, "requireSuccess">;
   readonly userRepository: Pick<UserRepository, "currentUser">;
 }
 
