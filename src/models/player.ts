@@ -195,6 +195,11 @@ export class Player {
     readonly weekStarted: number,
     /** The bye week; stored for team-defence players. */
     readonly byeWeek: number | undefined,
+    /**
+     * Whether the player table stored a `weekStarted`; a player without one reads as week 0 for
+     * the waiver rule but may not be dropped until the league has processed every week.
+     */
+    readonly hasWeekStarted: boolean = true,
   ) {}
 
   static fromData(map: DataMap): Player {
@@ -208,6 +213,7 @@ export class Player {
       optInt(map, "experience", 99),
       optInt(map, "weekStarted", 0),
       optInt(map, "byeWeek", undefined),
+      map["weekStarted"] !== undefined && map["weekStarted"] !== null,
     );
   }
 
