@@ -1,4 +1,3 @@
-import { DefaultFirebaseOptions } from "../firebase_options";
 import {
   asMap,
   optInt,
@@ -8,6 +7,7 @@ import {
   requireString,
   type DataMap,
 } from "../core/map_readers";
+import { deploymentStorageBucket, storageDownloadURL } from "../core/storage_urls";
 
 /**
  * The position of an NFL player. DST is a team defence; DL, LB and DB are individual defensive
@@ -170,14 +170,6 @@ export const PlayerStatusExtension = {
   },
 };
 
-/** The storage service's public download host. */
-const STORAGE_DOWNLOAD_HOST = "https://firebasestorage.googleapis.com";
-
-/** The deployment's storage bucket; empty when the app runs on its local backend. */
-function storageBucket(): string {
-  return DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "";
-}
-
 /** One NFL player of a season's player table. Compared by identity. */
 export class Player {
   constructor(
@@ -246,9 +238,8 @@ export class Player {
    * The public download address of the player's head shot, headShots/large/{id}.png, in the
    * deployment's storage bucket unless another is given.
    */
-  static playerHeadShotURL(playerID: number, bucket: string = storageBucket()): string {
-    const object = encodeURIComponent(`headShots/large/${playerID}.png`);
-    return `${STORAGE_DOWNLOAD_HOST}/v0/b/${bucket}/o/${object}?alt=media`;
+  static playerHeadShotURL(playerID: number, bucket: string = deploymentStorageBucket()): string {
+    return storageDownloadURL(`headShots/large/${playerID}.png`, bucket);
   }
 }
 
