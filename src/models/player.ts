@@ -7,6 +7,7 @@ import {
   requireString,
   type DataMap,
 } from "../core/map_readers";
+import { AccentColors } from "../core/accent_colors";
 import { deploymentStorageBucket, storageDownloadURL } from "../core/storage_urls";
 
 /**
@@ -112,9 +113,9 @@ const REPORT_TEXTS: ReadonlyMap<string, PlayerStatus> = new Map([
   ["Healthy", PlayerStatus.Healthy],
 ]);
 
-/** Status colours as 32-bit ARGB values. */
-export const STATUS_GREEN = 0xff9dd768;
-export const STATUS_YELLOW = 0xfff3be36;
+/** Status colours. */
+export const STATUS_GREEN = AccentColors.positive;
+export const STATUS_YELLOW = AccentColors.amber;
 
 /**
  * The two theme colours a status colour may take; the theme's colour scheme (`theme.colors`)
@@ -123,11 +124,6 @@ export const STATUS_YELLOW = 0xfff3be36;
 export interface StatusThemeColors {
   readonly primary: string;
   readonly error: string;
-}
-
-/** `#RRGGBB` of an opaque ARGB colour. */
-function hexOf(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
 }
 
 export const PlayerStatusExtension = {
@@ -153,9 +149,9 @@ export const PlayerStatusExtension = {
     switch (status) {
       case PlayerStatus.Healthy:
       case PlayerStatus.Probable:
-        return hexOf(STATUS_GREEN);
+        return STATUS_GREEN;
       case PlayerStatus.Questionable:
-        return hexOf(STATUS_YELLOW);
+        return STATUS_YELLOW;
       case PlayerStatus.FreeAgent:
       case PlayerStatus.PracticeSquad:
         return theme.primary;
