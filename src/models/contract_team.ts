@@ -22,6 +22,25 @@ export interface ContractTeamFields extends TeamFields {
   readonly capRolledOver: number;
 }
 
+/** What a contract team adds to a team. */
+export type ContractOnlyFields = Omit<ContractTeamFields, keyof TeamFields>;
+
+/** A contract team's own fields before its first contract: every counter zero, no picks. */
+export function emptyContractFields(): ContractOnlyFields {
+  return {
+    twoYearUsed: 0,
+    threeYearUsed: 0,
+    fourYearUsed: 0,
+    fiveYearUsed: 0,
+    extensionsUsed: 0,
+    tagsUsed: 0,
+    thisYearsDeadCap: 0,
+    nextYearsDeadCap: 0,
+    rookieDraftPicks: [],
+    capRolledOver: 0,
+  };
+}
+
 /** A team of a contract league: the team with its contract counters, dead money and picks. */
 export class ContractTeam extends Team implements ContractTeamFields {
   readonly twoYearUsed: number;
@@ -105,16 +124,7 @@ export class ContractTeam extends Team implements ContractTeamFields {
       totalPointsAgainst: 0,
       totalMaxPoints: 0,
       avatarURL: "",
-      twoYearUsed: 0,
-      threeYearUsed: 0,
-      fourYearUsed: 0,
-      fiveYearUsed: 0,
-      extensionsUsed: 0,
-      tagsUsed: 0,
-      thisYearsDeadCap: 0,
-      nextYearsDeadCap: 0,
-      rookieDraftPicks: [],
-      capRolledOver: 0,
+      ...emptyContractFields(),
     });
   }
 }
