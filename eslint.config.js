@@ -1,3 +1,4 @@
+/* global __dirname */
 // ESLint flat config: the Expo rules, with Prettier owning the formatting, and the layer rules
 // of src/README.md kept by import zones.
 const { defineConfig } = require("eslint/config");

@@ -155,9 +155,7 @@ function logEntryFromRow(
     rowWeek(row),
     optString(row, "opponentString", ""),
     snapPercent === null || snapPercent === undefined ? "-" : textOf(snapPercent),
-    projection === null
-      ? "-"
-      : (formatQuantity(projectedPoints, { decimals: 1 }) ?? "0"),
+    projection === null ? "-" : (formatQuantity(projectedPoints, { decimals: 1 }) ?? "0"),
     stats === null ? null : new PlayerWeekStats(stats).getPlayerStats(scoringSettings, isDST),
   );
 }
