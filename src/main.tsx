@@ -2,8 +2,10 @@ import type { ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
 
+import { configureStorageBucket } from "./core/storage_urls";
 import { UIKitDemo } from "./dev/ui_kit_demo";
 import { wantsUIKitDemo } from "./dev/ui_kit_demo_gate";
+import { DefaultFirebaseOptions } from "./firebase_options";
 import { DeviceKeyboardEvents } from "./platform/keyboard";
 import { DeviceShareSheet } from "./platform/share";
 import { UIKitRoot, type UIKitPorts } from "./utilities/build_context";
@@ -29,6 +31,7 @@ export function Root({ ports }: { ports: UIKitPorts }) {
 
 /** The program's entry: prepares the app and returns its root component. */
 export function main(): ComponentType {
+  configureStorageBucket(() => DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "");
   const ports: UIKitPorts = { keyboard: new DeviceKeyboardEvents(), share: new DeviceShareSheet() };
   return function QuorvaneRoot() {
     return <Root ports={ports} />;

@@ -14,6 +14,7 @@ import type {
   AuthUser,
   GoogleCredential,
 } from "../platform/backend/auth_service";
+import { attachFamilies } from "../core/attach_families";
 import { CompositeSubscription } from "../core/composite_subscription";
 import { BehaviorSubject } from "../core/subjects";
 import { noSignedInUser, requireSignedInUser } from "./signed_in_user";
@@ -64,7 +65,7 @@ export class UserRepository {
   private signedIn = false;
 
   constructor(
-    private readonly db: DBManager,
+    protected readonly db: DBManager,
     private readonly clients: UserRepositoryClients,
   ) {
     this.auth = clients.auth;
@@ -250,14 +251,15 @@ export class UserRepository {
     this.dmChats.close();
   }
 
-  private requireUser(): QVUser {
+  /** The signed-in user; fails at once while nobody is signed in. */
+  protected requireUser(): QVUser {
     return requireSignedInUser(this.currentUser);
   }
 }
 
 // The direct-message operations live in their own file; declaration merging gives the class their
-// types and Object.assign puts them on it.
+// types and `attachFamilies` puts them on it.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UserRepository extends UserChatOperations {}
 
-Object.assign(UserRepository.prototype, userChatOperations);
+attachFamilies(UserRepository.prototype, [userChatOperations], "User repository");
