@@ -1,0 +1,33 @@
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { StyleSheet } from "react-native";
+import { Button } from "react-native-paper";
+
+import { QVColors } from "../../utilities/qv_theme";
+
+/**
+ * "Sign in with Apple" in Apple's white style, drawn by the app where the platform has no button
+ * of its own (Android and the web).
+ */
+export function AppleSignInButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={QVColors.brandWhite}
+      textColor={QVColors.brandBlack}
+      accessibilityLabel="Sign in with Apple"
+      icon={({ color }) => <MaterialCommunityIcons name="apple" size={20} color={color} />}
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      Sign in with Apple
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 224, height: 44, borderRadius: 8, elevation: 0 },
+  content: { height: 44 },
+  label: { fontSize: 17, marginHorizontal: 8 },
+});

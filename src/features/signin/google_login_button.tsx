@@ -1,0 +1,35 @@
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { StyleSheet } from "react-native";
+import { Button } from "react-native-paper";
+
+import { useHapticFeedback } from "../../platform/haptic_feedback";
+import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
+
+/** "Sign in with Google": a selection click, then the sign-in. */
+export function GoogleLoginButton({ onPress }: { onPress: () => void }) {
+  const theme = useQVTheme();
+  const haptics = useHapticFeedback();
+  const filled = QVTheme.buttonStyleFilled(theme);
+  return (
+    <Button
+      {...filled}
+      accessibilityLabel="Sign in with Google"
+      icon={({ color }) => <MaterialCommunityIcons name="google" size={18} color={color} />}
+      onPress={() => {
+        haptics.selectionClick();
+        onPress();
+      }}
+      style={[filled.style, styles.button]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      Sign in with Google
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 224, height: 44, borderRadius: 8 },
+  content: { height: 44 },
+  label: { fontSize: 17, marginHorizontal: 8 },
+});
