@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
 
 import { App } from "./app";
@@ -74,17 +75,20 @@ export function Root({
     };
   }, [starting]);
 
-  let content;
-  if (outcome.kind === "started") content = <StartedRoot started={outcome.app} ports={ports} />;
-  else if (outcome.kind === "failed") content = <StartFailurePage reason={outcome.reason} />;
-  else {
-    content = (
-      <UIKitRoot ports={ports}>
+  if (outcome.kind === "failed") return <StartFailurePage reason={outcome.reason} />;
+  if (outcome.kind === "starting") {
+    // Drawn at once: the safe area below may still be measuring while the backend starts.
+    return (
+      <PaperProvider theme={QVTheme.materialTheme}>
         <SplashScreen />
-      </UIKitRoot>
+      </PaperProvider>
     );
   }
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{content}</SafeAreaProvider>;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StartedRoot started={outcome.app} ports={ports} />
+    </SafeAreaProvider>
+  );
 }
 
 /** The device as start-up reads it. */
