@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { NavigationManager } from "../../managers/navigation_manager";
 import { useScreenOrientationLock } from "../../platform/screen_orientation";
 import { LoadingView } from "../../utilities/loading_views";
+import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
 import { useProvided } from "../../utilities/provider";
 import { useToastHost } from "../../utilities/toast_host";
 import { useStream } from "../../utilities/use_stream";
@@ -20,6 +21,7 @@ export function HomeShell() {
   const orientation = useScreenOrientationLock();
   const isTablet = useStream(navigationManager.isTablet);
   const locked = useRef(false);
+  const theme = useQVTheme();
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -35,7 +37,11 @@ export function HomeShell() {
 
   // The home shell's own blocs are provided here, once per showing, when the home screen lands.
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="home-shell">
+    <View
+      style={[styles.fill, { backgroundColor: QVTheme.backgroundColor(theme) }]}
+      onLayout={onLayout}
+      testID="home-shell"
+    >
       <LoadingView isTablet={isTablet} />
     </View>
   );

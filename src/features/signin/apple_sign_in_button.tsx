@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 
@@ -15,7 +14,7 @@ export function AppleSignInButton({ onPress }: { onPress: () => void }) {
       buttonColor={QVColors.brandWhite}
       textColor={QVColors.brandBlack}
       accessibilityLabel="Sign in with Apple"
-      icon={({ color }) => <MaterialCommunityIcons name="apple" size={20} color={color} />}
+      icon="apple"
       onPress={onPress}
       style={styles.button}
       contentStyle={styles.content}
@@ -29,5 +28,5 @@ export function AppleSignInButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   button: { width: 224, height: 44, borderRadius: 8, elevation: 0 },
   content: { height: 44 },
-  label: { fontSize: 17, marginHorizontal: 8 },
+  label: { fontSize: 17, marginLeft: 12, marginRight: 16 },
 });

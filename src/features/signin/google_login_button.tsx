@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 
@@ -14,7 +13,7 @@ export function GoogleLoginButton({ onPress }: { onPress: () => void }) {
     <Button
       {...filled}
       accessibilityLabel="Sign in with Google"
-      icon={({ color }) => <MaterialCommunityIcons name="google" size={18} color={color} />}
+      icon="google"
       onPress={() => {
         haptics.selectionClick();
         onPress();
@@ -31,5 +30,5 @@ export function GoogleLoginButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   button: { width: 224, height: 44, borderRadius: 8 },
   content: { height: 44 },
-  label: { fontSize: 17, marginHorizontal: 8 },
+  label: { fontSize: 17, marginLeft: 12, marginRight: 16 },
 });
