@@ -30,5 +30,6 @@ export function GoogleLoginButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   button: { width: 224, height: 44, borderRadius: 8 },
   content: { height: 44 },
-  label: { fontSize: 17, marginLeft: 12, marginRight: 16 },
+  // The icon sits in the label's left margin (Paper pulls it 16 into the label): room for both.
+  label: { fontSize: 17, marginLeft: 32, marginRight: 16 },
 });
