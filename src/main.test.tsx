@@ -31,6 +31,17 @@ it("starts on the local backend: the splash, then the introduction of the sign-i
   expect(await screen.findByText("Get Started")).toBeTruthy();
 }, 30000);
 
+it("a backend that fails to start shows why the app cannot start", async () => {
+  const broken = new MemoryKeyValueStorage();
+  broken.getItem = async () => {
+    throw new Error("storage unreadable");
+  };
+  const Root = main(environment({ storage: broken }));
+  render(<Root />);
+  expect(await screen.findByText("Quorvane cannot start")).toBeTruthy();
+  expect(screen.getByText("The backend did not start: storage unreadable")).toBeTruthy();
+});
+
 it("a partial set of Firebase settings shows why the app cannot start", async () => {
   const Root = main(
     environment({
