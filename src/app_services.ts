@@ -2,7 +2,10 @@ import { DBManager } from "./managers/db_manager";
 import { NavigationManager } from "./managers/navigation_manager";
 import type { Backend } from "./platform/backend/backend";
 import type { Preferences } from "./platform/preferences";
+import { appRoutes } from "./navigation/app_routes";
+import type { CrashReporter } from "./platform/crash_reporter";
 import { LeagueRepository } from "./repositories/league_repository";
+import { PlayerRepository } from "./repositories/player_repository";
 import { UserRepository, type UserRepositoryClients } from "./repositories/user_repository";
 
 /** The long-lived services, each built once at start-up from those built before it. */
@@ -10,6 +13,7 @@ export interface AppServices {
   readonly dbManager: DBManager;
   readonly userRepository: UserRepository;
   readonly leagueRepository: LeagueRepository;
+  readonly playerRepository: PlayerRepository;
   readonly navigationManager: NavigationManager;
 }
 
@@ -24,11 +28,24 @@ export function buildServices(
   backend: Backend,
   clients: SignInClients,
   preferences: Preferences,
+  crashReporter: CrashReporter,
 ): AppServices {
   const dbManager = new DBManager(backend);
   const userRepository = new UserRepository(dbManager, { ...clients, auth: backend.auth });
   const leagueRepository = new LeagueRepository(userRepository, dbManager, { preferences });
-  // NotificationManager, PlayerRepository and ScoreboardManager take their places here.
-  const navigationManager = new NavigationManager();
-  return { dbManager, userRepository, leagueRepository, navigationManager };
+  // NotificationManager takes its place here.
+  const playerRepository = new PlayerRepository(dbManager, leagueRepository, userRepository, {
+    crashReporter,
+  });
+  // ScoreboardManager takes its place here.
+  const navigationManager = new NavigationManager(
+    dbManager,
+    leagueRepository,
+    playerRepository,
+    userRepository,
+    null,
+    null,
+    appRoutes,
+  );
+  return { dbManager, userRepository, leagueRepository, playerRepository, navigationManager };
 }

@@ -9,7 +9,6 @@ import { wantsUIKitDemo } from "./dev/ui_kit_demo_gate";
 import { DeploymentSettings } from "./deployment_settings";
 import { SplashScreen } from "./features/splash/splash_screen";
 import { DefaultFirebaseOptions } from "./firebase_options";
-import { createCrashReporter } from "./platform/crash_reporting";
 import { DeviceKeyboardEvents } from "./platform/keyboard";
 import { deviceKeyValueStorage } from "./platform/preferences";
 import { DeviceShareSheet } from "./platform/share";
@@ -43,11 +42,14 @@ type Outcome =
 
 /** The app once started: its services at the root around the root view. */
 export function StartedRoot({ started, ports }: { started: StartedApp; ports: UIKitPorts }) {
-  const [reporter] = useState(() => createCrashReporter(started.withFirebase));
   return (
-    <RootErrorBoundary reporter={reporter}>
+    <RootErrorBoundary reporter={started.crashReporter}>
       <RootValues services={started.services}>
-        <App ports={ports} />
+        <App
+          ports={ports}
+          crashReporter={started.crashReporter}
+          localNotices={started.localNotices}
+        />
       </RootValues>
     </RootErrorBoundary>
   );

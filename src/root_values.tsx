@@ -5,6 +5,7 @@ import { DBManager } from "./managers/db_manager";
 import { NavigationManager } from "./managers/navigation_manager";
 import { MainBloc } from "./main_bloc";
 import { LeagueRepository } from "./repositories/league_repository";
+import { PlayerRepository } from "./repositories/player_repository";
 import { UserRepository } from "./repositories/user_repository";
 import { Provide, provider, valueProvider, type ProviderSpec } from "./utilities/provider";
 
@@ -18,6 +19,7 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
     valueProvider(DBManager, services.dbManager, (db) => db.dispose()),
     valueProvider(UserRepository, services.userRepository, (r) => r.dispose()),
     valueProvider(LeagueRepository, services.leagueRepository, (r) => r.dispose()),
+    valueProvider(PlayerRepository, services.playerRepository, (r) => r.dispose()),
     provider(
       MainBloc,
       (lookup) => new MainBloc(lookup(UserRepository), lookup(LeagueRepository)),

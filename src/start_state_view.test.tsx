@@ -6,10 +6,8 @@ import { buildServices, type AppServices } from "./app_services";
 import { GOOGLE_PLAY_STORE_URL } from "./features/update_app/update_app_screen";
 import type { LocalBackend } from "./platform/backend/local/local_backend";
 import type { CallableHandler } from "./platform/backend/local/local_functions";
-import { RecordingKeyboardEvents } from "./platform/keyboard";
 import { Launcher, RecordingLauncher } from "./platform/launcher";
 import { MemoryPreferences } from "./platform/preferences";
-import { RecordingShareSheet } from "./platform/share";
 import { RootValues } from "./root_values";
 import {
   qvInfoData,
@@ -18,6 +16,8 @@ import {
   userDocumentData,
 } from "./test_support/gateway_fixtures";
 import { flushDeliveries } from "./test_support/flush";
+import { RecordingKeyboardEvents, RecordingShareSheet } from "./test_support/platform_doubles";
+import { ConsoleCrashReporter } from "./platform/crash_reporter";
 import { localTestBackend, TEST_USER } from "./test_support/local_backend";
 import { Provide, valueProvider } from "./utilities/provider";
 
@@ -63,6 +63,7 @@ async function settle(): Promise<void> {
 }
 
 function renderApp(minVersion = 121, initialLink: string | null = null) {
+  const crashReporter = new ConsoleCrashReporter();
   backend = localTestBackend({
     documents: [["qvInfo/info", qvInfoData({ minVersion })]],
     handlers: { createUser },
@@ -80,13 +81,14 @@ function renderApp(minVersion = 121, initialLink: string | null = null) {
       appleCallbackOrigin: "https://backend.example.com",
     },
     new MemoryPreferences(),
+    crashReporter,
   );
   const ports = { keyboard: new RecordingKeyboardEvents(), share: new RecordingShareSheet() };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provide providers={[valueProvider(Launcher, launcher)]}>
         <RootValues services={services}>
-          <App ports={ports} />
+          <App ports={ports} crashReporter={crashReporter} />
         </RootValues>
       </Provide>
     </SafeAreaProvider>,

@@ -6,8 +6,16 @@ import { APPLE_RETURN_URL, DeploymentSettings } from "./deployment_settings";
 import { DefaultFirebaseOptions, type FirebaseOptions } from "./firebase_options";
 import { TUTORIAL_IMAGES_FOLDER } from "./managers/db_users";
 import { LocalAppleSignIn, LocalGoogleSignIn } from "./local_backend/local_sign_in";
-import { startLocalBackend } from "./local_backend/start_local_backend";
+import {
+  READ_ONLY_NOTICE,
+  startLocalBackend,
+  UNREADABLE_SAVES_MESSAGE,
+} from "./local_backend/start_local_backend";
+import type { BehaviorSubject } from "./core/subjects";
 import type { Backend } from "./platform/backend/backend";
+import type { WriterStatus } from "./platform/backend/local/storage_writer";
+import type { CrashReporter } from "./platform/crash_reporter";
+import { createCrashReporter } from "./platform/crash_reporting";
 import { ConfiguredInviteLinks, type LinkSource } from "./platform/backend/invite_links";
 import type { LocalFileStorage } from "./platform/backend/local/local_file_storage";
 import { LOCAL_INVITE_ADDRESS } from "./platform/backend/local/local_invite_links";
@@ -35,10 +43,23 @@ export interface StartupEnvironment {
   readonly inviteAddress?: string;
 }
 
+/** What the local store found at its start that the user must be told. */
+export interface LocalStoreNotices {
+  /** Shown once as a toast when saved changes could not be read (set aside and reported). */
+  readonly damageMessage: string | null;
+  /** "read-only" once another copy of the app has taken the storage over. */
+  readonly writerStatus: BehaviorSubject<WriterStatus>;
+  /** Shown while `writerStatus` reads "read-only". */
+  readonly readOnlyNotice: string;
+}
+
 /** The app's services over their backend, and whether that backend is a Firebase project. */
 export interface StartedApp {
   readonly services: AppServices;
   readonly withFirebase: boolean;
+  readonly crashReporter: CrashReporter;
+  /** Null on a Firebase project. */
+  readonly localNotices: LocalStoreNotices | null;
 }
 
 /** The local backend serves the introduction's screenshots from the app's own bundle. */
@@ -48,16 +69,26 @@ function publishTutorialImages(files: LocalFileStorage): void {
   }
 }
 
-async function startLocal(environment: StartupEnvironment): Promise<Backend> {
-  const { backend } = await startLocalBackend({
+async function startLocal(
+  environment: StartupEnvironment,
+  crashReporter: CrashReporter,
+): Promise<{ backend: Backend; notices: LocalStoreNotices }> {
+  const { backend, damage, writerStatus } = await startLocalBackend({
     storage: environment.storage,
     initialLink: await environment.links.initialLink(),
     inviteAddress: environment.inviteAddress,
+    crashReporter,
   });
-  // The local store's own start messages (damaged saved data, a second writer) are shown here.
   publishTutorialImages(backend.files);
   environment.links.links.subscribe((link) => backend.inviteLinks.open(link));
-  return backend;
+  return {
+    backend,
+    notices: {
+      damageMessage: damage === null ? null : UNREADABLE_SAVES_MESSAGE,
+      writerStatus,
+      readOnlyNotice: READ_ONLY_NOTICE,
+    },
+  };
 }
 
 /**
@@ -76,6 +107,8 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
       cause: error,
     });
   }
+  const crashReporter = createCrashReporter(firebaseOptions !== null);
+  let localNotices: LocalStoreNotices | null = null;
   let backend: Backend;
   try {
     backend = await selectBackend({
@@ -85,7 +118,11 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
           { inviteAddress: environment.inviteAddress ?? LOCAL_INVITE_ADDRESS },
           environment.links,
         ),
-      local: () => startLocal(environment),
+      local: async () => {
+        const started = await startLocal(environment, crashReporter);
+        localNotices = started.notices;
+        return started.backend;
+      },
     });
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
@@ -94,8 +131,10 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   const withFirebase = firebaseOptions !== null;
   const preferences = asyncStoragePreferences(environment.storage);
   return {
-    services: buildServices(backend, signInClients(withFirebase), preferences),
+    services: buildServices(backend, signInClients(withFirebase), preferences, crashReporter),
     withFirebase,
+    crashReporter,
+    localNotices,
   };
 }
 

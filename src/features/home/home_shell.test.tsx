@@ -5,6 +5,7 @@ import {
   RecordingScreenOrientationLock,
   ScreenOrientationLock,
 } from "../../platform/screen_orientation";
+import { bareNavigationManager } from "../../test_support/navigation_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
 import { recordStream } from "../../test_support/stream_recorder";
 import { flushDeliveries } from "../../test_support/flush";
@@ -36,7 +37,7 @@ describe("the phone or tablet layout", () => {
 
 describe("the home shell", () => {
   function renderShell() {
-    const navigation = new NavigationManager();
+    const navigation = bareNavigationManager();
     const orientation = new RecordingScreenOrientationLock();
     const kit = renderWithKit(<HomeShell />, {
       providers: [
