@@ -1,8 +1,9 @@
 import type { DataMap } from "../core/map_readers";
+import { Coach } from "../models/coach";
 import { Matchup, MatchupTeam } from "../models/matchup";
 import { leagueMedianOf } from "../models/scoreboard_rules";
 import { SlotType } from "../models/roster_slot";
-import { TEST_DEFAULT_AVATAR } from "../test_support/league_state_fixtures";
+import { leagueDocuments, TEST_DEFAULT_AVATAR } from "../test_support/league_state_fixtures";
 import { LIVE_SEASON, RB_CHI } from "../test_support/live_feed_fixtures";
 import { TEST_USER } from "../test_support/local_backend";
 import {
@@ -211,6 +212,36 @@ describe("The scoreboard's week", () => {
       ["mine", "t2"],
       ["t3", "t4"],
     ]);
+  });
+});
+
+describe("A slow gambit scoring", () => {
+  it("never overwrites the league shown after it", async () => {
+    const setup = await matchupSetup({
+      kind: "gambit",
+      season: matchupSeasonData(5, () => [["mine", "t2"]]),
+      moreLeagues: ["league2"],
+      documents: {
+        ...leagueDocuments("league2", {
+          seasons: [LIVE_SEASON],
+          teams: { c1: matchupTeamData(TEST_USER.uid), c2: matchupTeamData("o9") },
+        }),
+        [`leagues/league2/seasons/${LIVE_SEASON}`]: matchupSeasonData(5, () => [["c1", "c2"]]),
+      },
+      // The gambit league's coach list is slow: it arrives only after the next league is shown.
+      beforeStart: (started) => started.backend.store.faults.failNextQuery({ path: "coaches" }),
+    });
+    setups.push(setup);
+    expect(setup.scoreboard.matchups.hasValue).toBe(false);
+
+    setup.fixture.leagues.setCurrentLeague("league2");
+    await setup.settle();
+    expect(ids(setup)).toEqual([["c1", "c2"]]);
+
+    setup.fixture.leagues.coaches.add([new Coach(1000008, "The MVP", "", "")]);
+    await setup.settle();
+
+    expect(ids(setup)).toEqual([["c1", "c2"]]);
   });
 });
 
