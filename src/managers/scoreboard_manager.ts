@@ -24,9 +24,10 @@ import {
   storedWeekModels,
 } from "../models/scoreboard_rules";
 import type { Team } from "../models/team";
-import type { TimeFrame } from "../models/time_frame";
+import { sameTimeFrame } from "../models/time_frame";
 import type { LeagueRepository } from "../repositories/league_repository";
 import { defaultTeamAvatarURL, seasonWeekCount } from "../repositories/league_state_rules";
+import { sameElements } from "../repositories/player_lookups";
 import type { PlayerRepository } from "../repositories/player_repository";
 import { MatchupHelper } from "./matchup_helper";
 
@@ -48,12 +49,6 @@ interface SeasonShown {
   readonly season: number;
   readonly weekCount: number;
 }
-
-const sameTimeFrame = (a: TimeFrame, b: TimeFrame): boolean =>
-  a.season === b.season && a.seasonType === b.seasonType && a.week === b.week;
-
-const sameElements = (a: readonly string[], b: readonly string[]): boolean =>
-  a.length === b.length && a.every((value, i) => value === b[i]);
 
 /**
  * The app-wide scoreboard: one selected week of the selected season with its matchups (mine

@@ -136,6 +136,26 @@ describe("Paging through the matchups", () => {
     expect(bloc.matchupIndex.value).toBe(expected);
   });
 
+  it("starts over when a new week brings fewer matchups than the index", async () => {
+    const { bloc, write } = await setUp({ timeFrame: [LIVE_SEASON, 1, 2], season: SEASON_14_3 });
+    bloc.incrementIndex(2);
+    expect(bloc.matchupIndex.value).toBe(1);
+
+    await write("timeframes/upcoming", { Season: LIVE_SEASON, SeasonType: 1, Week: 16 });
+
+    expect(shown(bloc)).toEqual([["Team of o3", "mine"]]);
+    expect(bloc.matchupIndex.value).toBe(0);
+  });
+
+  it("shows an empty week when the season has no such week", async () => {
+    const { bloc, write } = await setUp({ season: SEASON_14_3 });
+    expect(bloc.matchups.value).toHaveLength(2);
+
+    await write("timeframes/upcoming", { Season: LIVE_SEASON, SeasonType: 1, Week: 0 });
+
+    expect(bloc.matchups.value).toEqual([]);
+  });
+
   it("goes back to the first matchup, mine, in another league", async () => {
     const { bloc, fixture, settle } = await setUp({
       moreLeagues: ["league2"],
