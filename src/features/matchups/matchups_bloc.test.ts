@@ -195,26 +195,18 @@ describe("Scoring plays of the week", () => {
     const path = livePaths.scoringPlays(LIVE_WEEK);
     const descriptions = () => bloc.newScoringPlays.value?.map((p) => p.playDescription) ?? null;
 
-    await write(path, { scoringPlays: [play(1, "Field goal"), play(2, "Touchdown run")] });
+    const first = [play(1, "Field goal"), play(2, "Touchdown run")];
+    await write(path, { scoringPlays: first });
     expect(bloc.newScoringPlays.hasValue).toBe(false);
 
-    await write(path, {
-      scoringPlays: [
-        play(1, "Field goal"),
-        play(2, "Touchdown run"),
-        play(3, "Touchdown pass"),
-        play(4, "Safety", "3"),
-      ],
-    });
+    const second = [...first, play(3, "Touchdown pass"), play(4, "Safety", "3")];
+    await write(path, { scoringPlays: second });
     expect(descriptions()).toEqual(["Touchdown pass", "Safety"]);
 
     bloc.newScoringPlays.add(null);
     await write(path, {
       scoringPlays: [
-        play(1, "Field goal"),
-        play(2, "Touchdown run"),
-        play(3, "Touchdown pass"),
-        play(4, "Safety", "3"),
+        ...second,
         // Sent again under a new id.
         play(5, "Touchdown pass"),
         // The same description in another quarter is another play.
