@@ -3,7 +3,7 @@
 // p95 time from the write to the new map of live players. Run: `npx tsx bench/live_feed.ts`.
 import { performance } from "node:perf_hooks";
 
-import { medianAndP95, openDemoContractLeague } from "./support/demo_contract_league";
+import { openDemoContractLeague, printFigures } from "./support/demo_contract_league";
 
 const WARM_UP_CHANGES = 30;
 const MEASURED_CHANGES = 300;
@@ -29,22 +29,15 @@ async function main(): Promise<void> {
   }
   demo.close();
 
-  const { median, p95 } = medianAndP95(times);
-  console.log(
-    `Live feed of "${success.league.leagueName}": ${success.teams.length} teams, ` +
-      `${rostered} rostered players, week ${demo.week}; ${live.size} live players`,
-  );
-  console.log(
-    `  one statistics document changed, until the new map: ${MEASURED_CHANGES} runs after ` +
-      `${WARM_UP_CHANGES} warm-up runs`,
-  );
-  console.log(`  median: ${median.toFixed(3)} ms (target < ${TARGET_MEDIAN_MS} ms)`);
-  console.log(`  p95:    ${p95.toFixed(3)} ms`);
-  // A verdict, not a gate: a busy machine slows every run, so the figures are read, not enforced.
-  console.log(
-    median < TARGET_MEDIAN_MS
-      ? "  within the target"
-      : `  over the target of ${TARGET_MEDIAN_MS} ms (check the machine's load before the code)`,
+  printFigures(
+    [
+      `Live feed of "${success.league.leagueName}": ${success.teams.length} teams, ` +
+        `${rostered} rostered players, week ${demo.week}; ${live.size} live players`,
+      `  one statistics document changed, until the new map: ${MEASURED_CHANGES} runs after ` +
+        `${WARM_UP_CHANGES} warm-up runs`,
+    ],
+    times,
+    TARGET_MEDIAN_MS,
   );
 }
 

@@ -5,7 +5,7 @@ import { performance } from "node:perf_hooks";
 
 import { MatchupHelper } from "../src/managers/matchup_helper";
 import { pairsOfWeek } from "../src/models/matchup_data_models";
-import { medianAndP95, openDemoContractLeague } from "./support/demo_contract_league";
+import { openDemoContractLeague, printFigures } from "./support/demo_contract_league";
 
 const WARM_UP_RUNS = 30;
 const MEASURED_RUNS = 300;
@@ -36,22 +36,15 @@ async function main(): Promise<void> {
   }
   demo.close();
 
-  const { median, p95 } = medianAndP95(times);
-  console.log(
-    `Matchups of "${success.league.leagueName}", week ${demo.week}: ${pairs.length} pairs, ` +
-      `${sides} sides, ${demo.live.size} live players`,
-  );
-  console.log(
-    `  scoring after a new map of live players: ${MEASURED_RUNS} runs after ` +
-      `${WARM_UP_RUNS} warm-up runs`,
-  );
-  console.log(`  median: ${median.toFixed(3)} ms (target < ${TARGET_MEDIAN_MS} ms)`);
-  console.log(`  p95:    ${p95.toFixed(3)} ms`);
-  // A verdict, not a gate: a busy machine slows every run, so the figures are read, not enforced.
-  console.log(
-    median < TARGET_MEDIAN_MS
-      ? "  within the target"
-      : `  over the target of ${TARGET_MEDIAN_MS} ms (check the machine's load before the code)`,
+  printFigures(
+    [
+      `Matchups of "${success.league.leagueName}", week ${demo.week}: ${pairs.length} pairs, ` +
+        `${sides} sides, ${demo.live.size} live players`,
+      `  scoring after a new map of live players: ${MEASURED_RUNS} runs after ` +
+        `${WARM_UP_RUNS} warm-up runs`,
+    ],
+    times,
+    TARGET_MEDIAN_MS,
   );
 }
 

@@ -113,10 +113,31 @@ export async function openDemoContractLeague(now: () => number): Promise<DemoCon
 }
 
 /** The median and p95 of a list of times. */
-export function medianAndP95(times: number[]): { readonly median: number; readonly p95: number } {
+function medianAndP95(times: number[]): { readonly median: number; readonly p95: number } {
   const sorted = [...times].sort((a, b) => a - b);
   return {
     median: sorted[Math.floor(sorted.length / 2)],
     p95: sorted[Math.floor(sorted.length * 0.95)],
   };
+}
+
+/**
+ * Prints what was measured, the median and p95 of the times and a verdict against the median
+ * target. A verdict, not a gate: a busy machine slows every run, so the figures are read, not
+ * enforced.
+ */
+export function printFigures(
+  lines: readonly string[],
+  times: number[],
+  targetMedianMs: number,
+): void {
+  const { median, p95 } = medianAndP95(times);
+  for (const line of lines) console.log(line);
+  console.log(`  median: ${median.toFixed(3)} ms (target < ${targetMedianMs} ms)`);
+  console.log(`  p95:    ${p95.toFixed(3)} ms`);
+  console.log(
+    median < targetMedianMs
+      ? "  within the target"
+      : `  over the target of ${targetMedianMs} ms (check the machine's load before the code)`,
+  );
 }
