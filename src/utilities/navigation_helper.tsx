@@ -1,6 +1,10 @@
 import type { ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 
+import type { Observable } from "rxjs";
+
+import type { Matchup } from "../models/matchup";
+import type { MatchupLineupModel } from "../models/matchup_lineup_model";
 import type { RouteArguments } from "../navigation/app_routes";
 import { CurrentDraftType } from "../models/draft_settings";
 import type { BuildContext } from "./build_context";
@@ -60,6 +64,15 @@ export class NavigationHelper {
     const root = context.navigator.root;
     if (type === CurrentDraftType.slowAuction) pushRoute(root, "/slowAuctionScreen");
     else pushRoute(root, "/draftScreen");
+  }
+
+  /** Opens the page of one matchup that follows the two streams (the matchup first). */
+  static displayMatchup(
+    context: BuildContext,
+    matchupStream: Observable<Matchup>,
+    lineupStream: Observable<Map<string, MatchupLineupModel>>,
+  ): void {
+    pushRoute(context.navigator, "/matchupsScreen", [matchupStream, lineupStream]);
   }
 }
 

@@ -36,6 +36,12 @@ export const QVColors = {
   /** White and black of the third-party sign-in buttons, which keep their brand look. */
   brandWhite: "#FFFFFF",
   brandBlack: "#000000",
+  /** Bright green of a live game: the matchup card's playing-now dot. */
+  liveGreen: "#64FE19",
+  /** The box behind a lineup row's slot label and the coach badge. */
+  slotLabel: "#20272E",
+  /** The ball of a live game's field strip while neither side is threatening. */
+  idleBall: "#393F45",
   /** Black at 54 %: modal barriers and the busy overlay's veil. */
   barrier: "rgba(0, 0, 0, 0.54)",
 } as const;
