@@ -34,9 +34,11 @@ function TappablePlayer({
   links: MatchupLinks;
   context: BuildContext;
 }) {
+  // A side whose list is shorter draws nothing in that row.
+  if (!player) return <View style={styles.half} />;
   const cell = <MatchupPlayerCell isHome={isHome} player={player} isInactive={isInactive} />;
   const open = links.openPlayer;
-  if (!player || !player.id || !open) return <View style={styles.half}>{cell}</View>;
+  if (!player.id || !open) return <View style={styles.half}>{cell}</View>;
   return (
     <Pressable
       style={styles.half}

@@ -77,13 +77,7 @@ export function _TeamMatchupRecordRow(props: { isRightSide: boolean; team: Match
   return <RecordRow {...props} />;
 }
 
-function RecordRow({
-  isRightSide,
-  team,
-}: {
-  isRightSide: boolean;
-  team: MatchupTeam;
-}) {
+function RecordRow({ isRightSide, team }: { isRightSide: boolean; team: MatchupTeam }) {
   const theme = useQVTheme();
   const count = (value: number) => (
     <Text style={[QVTheme.defaultText(theme), styles.count]}>{value}</Text>
