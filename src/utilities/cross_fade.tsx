@@ -43,7 +43,10 @@ export function CrossFade({
       duration: durationMs,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
-    animation.start(() => setLeaving(null));
+    // A fade cut short by the next change leaves that change's own fade in place.
+    animation.start(({ finished }) => {
+      if (finished) setLeaving(null);
+    });
     return () => animation.stop();
   }, [leaving, durationMs, progress]);
 
