@@ -24,6 +24,7 @@ import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
+import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import {
   DEFAULT_WORLD_SEED,
@@ -46,6 +47,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...USER_FUNCTIONS,
   ...LEAGUE_CREATION_FUNCTIONS,
   ...MEMBERSHIP_FUNCTIONS,
+  ...ROSTER_FUNCTIONS,
 };
 
 /** The accounts of the local sign-in: every demo user, and the newcomer without a document. */
