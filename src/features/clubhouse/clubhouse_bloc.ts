@@ -43,11 +43,26 @@ import {
 /** What the team page needs of the push service. */
 export interface ClubhouseNotifications {
   setupMessaging(): Promise<void> | void;
+  /** The notification permission as the device has it; without it the page checks nothing. */
+  permissionStatus?(): Promise<"granted" | "denied" | "undetermined">;
 }
 
 /** What the team page needs of the scoreboard: whether the selected season is the newest. */
 export interface ClubhouseScoreboard {
   readonly isNewestSeason: Observable<boolean>;
+}
+
+/**
+ * The newest-season flag from the league state itself, for when no scoreboard is running: the
+ * selected season is the league's newest.
+ */
+export function leagueSeasonFlag(repository: LeagueRepository): ClubhouseScoreboard {
+  return {
+    isNewestSeason: combineLatest([repository.leagueSuccesses, repository.selectedSeason]).pipe(
+      map(([state, season]) => season === state.league.getNewestLeagueSeason()),
+      distinctUntilChanged(),
+    ),
+  };
 }
 
 /** The lineup move as the gateway sends it. */

@@ -15,6 +15,7 @@ import {
   contractsBadge,
   eligiblePlayersForSlot,
   isRatingStart,
+  isSlotButtonEnabled,
   lineupMoveFailureText,
   mediumBadgePath,
   percentText,
@@ -215,5 +216,48 @@ describe("Team page figures", () => {
     [new Error("network"), "Unable to update roster."],
   ])("a refused move shows its text: %p", (error, text) => {
     expect(lineupMoveFailureText(error)).toBe(text);
+  });
+});
+
+describe("The slot button", () => {
+  const own = {
+    isCommishTool: false,
+    ownPage: true,
+    slotType: SlotType.RB,
+    locked: false,
+    hasLiveEntry: true,
+    transactionsOpen: true,
+    isNewestSeason: true,
+    irConfiguration: 0,
+  };
+  it.each<[string, Partial<typeof own>, boolean]>([
+    ["own page, a player who has not played", {}, true],
+    ["a bench row", { slotType: SlotType.BE }, false],
+    [
+      "a bench row in the commissioner's tool",
+      { slotType: SlotType.BE, isCommishTool: true },
+      false,
+    ],
+    ["another team's page", { ownPage: false }, false],
+    ["a locked player", { locked: true }, false],
+    ["an older season", { isNewestSeason: false }, false],
+    ["last week not yet processed", { transactionsOpen: false }, false],
+    [
+      "a filled IR slot under configuration 1",
+      { slotType: SlotType.IR, irConfiguration: 1 },
+      false,
+    ],
+    [
+      "an empty IR slot under configuration 1",
+      { slotType: SlotType.IR, irConfiguration: 1, hasLiveEntry: false },
+      true,
+    ],
+    [
+      "the commissioner's tool, locked, older season, another team",
+      { isCommishTool: true, locked: true, isNewestSeason: false, ownPage: false },
+      true,
+    ],
+  ])("%s: enabled %s", (_name, change, enabled) => {
+    expect(isSlotButtonEnabled({ ...own, ...change })).toBe(enabled);
   });
 });

@@ -201,3 +201,73 @@ export function isPickCoach(coachID: number | null | undefined): boolean {
   const type = coachTypeFor(coachID);
   return type === CoachType.mvp || type === CoachType.teamCaptain;
 }
+
+/** What decides whether a lineup row's slot button opens the slot sheet. */
+export interface SlotButtonInputs {
+  readonly isCommishTool: boolean;
+  readonly ownPage: boolean;
+  readonly slotType: SlotType;
+  /** The row's live entry is locked for the week; false without one. */
+  readonly locked: boolean;
+  readonly hasLiveEntry: boolean;
+  readonly transactionsOpen: boolean;
+  readonly isNewestSeason: boolean;
+  readonly irConfiguration: number;
+}
+
+/**
+ * Bench rows never open the sheet. The commissioner's tool opens every other row; the owner's
+ * own page only in the newest season, while last week is processed, for a player not yet
+ * locked, and never for a filled IR slot once the IR is closed for the season.
+ */
+export function isSlotButtonEnabled(inputs: SlotButtonInputs): boolean {
+  if (inputs.slotType === SlotType.BE) return false;
+  if (inputs.isCommishTool) return true;
+  return (
+    inputs.isNewestSeason &&
+    inputs.ownPage &&
+    !inputs.locked &&
+    inputs.transactionsOpen &&
+    !(inputs.slotType === SlotType.IR && inputs.hasLiveEntry && inputs.irConfiguration === 1)
+  );
+}
+
+/** The short status text after a player's team. */
+export function statusAbbreviation(status: PlayerStatus | null | undefined): string {
+  switch (status) {
+    case PlayerStatus.InjuredReserve:
+      return "IR";
+    case PlayerStatus.PUP:
+      return "PUP";
+    case PlayerStatus.Suspended:
+      return "SUS";
+    case PlayerStatus.NonFootballInjury:
+    case PlayerStatus.NonFootballIllness:
+      return "NFI";
+    case PlayerStatus.CommishList:
+      return "CEL";
+    case PlayerStatus.Covid19:
+      return "C19";
+    case PlayerStatus.VoluntaryOptOut:
+      return "VOO";
+    case PlayerStatus.Probable:
+      return "P";
+    case PlayerStatus.Questionable:
+      return "Q";
+    case PlayerStatus.Doubtful:
+      return "D";
+    case PlayerStatus.Out:
+      return "O";
+    default:
+      return "";
+  }
+}
+
+/** The rookie picks a team page lists: without the newest season's once its draft is done. */
+export function listedRookiePicks<P extends { readonly year: number }>(
+  picks: readonly P[],
+  rookieDraftComplete: boolean,
+  newestSeason: number,
+): P[] {
+  return picks.filter((pick) => !rookieDraftComplete || pick.year !== newestSeason);
+}
