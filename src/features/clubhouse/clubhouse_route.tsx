@@ -3,6 +3,7 @@ import { isInstanceOf, RouteArgument, routeRow } from "../../navigation/route_ta
 import { provider } from "../../utilities/provider";
 import {
   ClubhouseBloc,
+  leagueSeasonFlag,
   type ClubhouseNotifications,
   type ClubhouseScoreboard,
 } from "./clubhouse_bloc";
