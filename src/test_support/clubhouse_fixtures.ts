@@ -25,7 +25,7 @@ export const RB1 = new RosterSlot(1, SlotType.RB);
 
 /**
  * A contract league "L1" in week 9 of 2024: the user's team "mine" with RB 21 starting and RB
- * 22 on the bench, and "rival"; no game has started, last week is processed.
+ * 22 on the bench, and "rival" with two players the player table does not know; no game has started, last week is processed.
  */
 export function clubhouseDocuments(tradeDeadline = 0): Record<string, DataMap> {
   return {
@@ -60,7 +60,10 @@ export function clubhouseDocuments(tradeDeadline = 0): Record<string, DataMap> {
           ],
         }),
         rival: seasonTeamData("rival", {
-          roster: [contractRowData(31, Position.RB, RB1, { name: "Rival Runner" })],
+          roster: [
+            contractRowData(31, Position.RB, RB1, { name: "Rival Runner" }),
+            contractRowData(32, Position.RB, RosterSlot.bench, { name: "Rival Bench" }),
+          ],
         }),
       },
     }),

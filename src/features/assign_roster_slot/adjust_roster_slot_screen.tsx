@@ -1,8 +1,10 @@
+import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { ConfirmationDialog, ConfirmationDialogType } from "../../dialogs/confirmation_dialog";
 import { CoachType } from "../../models/coach";
+import type { FantasyPlayer } from "../../models/fantasy_player";
 import { PlayerStatusExtension } from "../../models/player";
 import { ContractRosterPlayer, type RosterPlayer } from "../../models/roster_player";
 import { SlotType, SPECIAL_SLOT_NUMBER, type RosterSlot } from "../../models/roster_slot";
@@ -92,9 +94,12 @@ export function AdjustRosterSlotScreen({
   const route = useModalRoute();
   const haptics = useHapticFeedback();
   const isLoading = useStream(bloc.isLoading);
-  const candidates = bloc.getEligiblePlayersForSlot(target);
-  const live = bloc.fantasyPlayers.valueOrNull ?? new Map();
-  const occupant = bloc.getRosterPlayerForSlot(target);
+  // The list is worked out once, when the sheet opens.
+  const [{ candidates, live, occupant }] = useState(() => ({
+    candidates: bloc.getEligiblePlayersForSlot(target),
+    live: bloc.fantasyPlayers.valueOrNull ?? new Map<number, FantasyPlayer>(),
+    occupant: bloc.getRosterPlayerForSlot(target),
+  }));
 
   const choose = (candidate: RosterPlayer) => {
     haptics.selectionClick();
@@ -136,13 +141,13 @@ export function AdjustRosterSlotScreen({
           {candidates.map((candidate, index) => {
             const entry = live.get(candidate.id);
             const status = entry?.status ?? null;
-            const name = entry
-              ? entry.shortName
-              : `Send ${occupant?.name ?? "the player"} to bench`;
+            // The send-to-bench entry is the empty row; a player without a live entry (listed
+            // in the commissioner's tool) keeps his own name.
+            const toBench = candidate.id === 0;
+            const benchText = `Send ${occupant?.name ?? "the player"} to bench`;
+            const name = toBench ? benchText : (entry?.shortName ?? candidate.name);
             const statusText = entry ? statusAbbreviation(status) : "";
-            const label = entry
-              ? `${entry.shortName}, ${candidate.slot.slotType}`
-              : `Send ${occupant?.name ?? "the player"} to bench`;
+            const label = toBench ? benchText : `${name}, ${candidate.slot.slotType}`;
             return (
               <TouchableRipple
                 key={`${candidate.id}-${index}`}

@@ -457,3 +457,25 @@ export class ClubhouseBloc {
     this.scrollController.dispose();
   }
 }
+
+/** Until the push service joins the app, the page asks nothing of it. */
+const NO_NOTIFICATIONS: ClubhouseNotifications = { setupMessaging: () => undefined };
+
+/**
+ * A team page bloc from the navigation manager's services, for a route or for start-up: the
+ * scoreboard's newest-season flag when a scoreboard runs, else the league state's own.
+ */
+export function clubhouseBlocFrom(
+  manager: NavigationManager,
+  options: ClubhouseBlocOptions = {},
+): ClubhouseBloc {
+  return new ClubhouseBloc(
+    manager.leagueRepository,
+    manager.playerRepository as PlayerRepository,
+    (manager.notificationManager as ClubhouseNotifications | null) ?? NO_NOTIFICATIONS,
+    (manager.scoreboardManager as ClubhouseScoreboard | null) ??
+      leagueSeasonFlag(manager.leagueRepository),
+    manager,
+    options,
+  );
+}

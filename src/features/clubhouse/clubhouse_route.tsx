@@ -1,12 +1,6 @@
-import type { PlayerRepository } from "../../repositories/player_repository";
 import { isInstanceOf, RouteArgument, routeRow } from "../../navigation/route_table";
 import { provider } from "../../utilities/provider";
-import {
-  ClubhouseBloc,
-  leagueSeasonFlag,
-  type ClubhouseNotifications,
-  type ClubhouseScoreboard,
-} from "./clubhouse_bloc";
+import { ClubhouseBloc, clubhouseBlocFrom } from "./clubhouse_bloc";
 import { ClubhouseScreen } from "./clubhouse_screen";
 
 /** What opens another team's page: the team, its name for the title, and the lineup-tool flag. */
@@ -18,9 +12,6 @@ export class ClubhouseArguments {
   ) {}
 }
 
-/** Until the push service joins the app, the page asks nothing of it. */
-const NO_NOTIFICATIONS: ClubhouseNotifications = { setupMessaging: () => undefined };
-
 /** The team page of one team, over a bloc of its own that goes with the route. */
 export const clubhouseRoute = routeRow({
   kind: "fullScreenDialog",
@@ -30,17 +21,11 @@ export const clubhouseRoute = routeRow({
     provider(
       ClubhouseBloc,
       () => {
-        const { manager } = route;
         const args = route.argument();
-        return new ClubhouseBloc(
-          manager.leagueRepository,
-          manager.playerRepository as PlayerRepository,
-          (manager.notificationManager as ClubhouseNotifications | null) ?? NO_NOTIFICATIONS,
-          (manager.scoreboardManager as ClubhouseScoreboard | null) ??
-            leagueSeasonFlag(manager.leagueRepository),
-          manager,
-          { selectedTeamID: args.teamID, isCommishTool: args.isCommishTool },
-        );
+        return clubhouseBlocFrom(route.manager, {
+          selectedTeamID: args.teamID,
+          isCommishTool: args.isCommishTool,
+        });
       },
       (bloc) => bloc.dispose(),
     ),

@@ -45,14 +45,20 @@ describe("The team page", () => {
   it("another team's page has no badges and no enabled slot buttons", async () => {
     await showPage({ selectedTeamID: "rival" });
     expect(screen.getByText("Team of rival")).toBeTruthy();
-    expect(slotButton("RB slot, Empty")).toBeDisabled();
+    expect(slotButton("RB slot, Rival Runner")).toBeDisabled();
     expect(screen.queryByLabelText(/new$|sent$/)).toBeNull();
   });
 
   it("the commissioner's tool hides the tiles and opens every non-bench slot", async () => {
     await showPage({ selectedTeamID: "rival", isCommishTool: true });
     expect(screen.queryByRole("button", { name: "Trade" })).toBeNull();
-    expect(slotButton("RB slot, Empty")).toBeEnabled();
+    fireEvent.press(slotButton("RB slot, Rival Runner"));
+    // Players without a live entry are listed here under their own names; only the empty row
+    // sends the occupant to the bench.
+    expect(screen.getByRole("button", { name: "Rival Bench, BE" })).toBeTruthy();
+    expect(
+      screen.getAllByRole("button", { name: /to bench$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(["Send Rival Runner to bench"]);
   });
 
   it("refuses a blank team name and keeps the dialog open", async () => {

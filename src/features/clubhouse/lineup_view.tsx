@@ -138,7 +138,7 @@ export function RosterRowWidget({
     : "-";
   const projected =
     live?.projection != null ? QVConstants.formatQuantity(live.projection) || "-" : "-";
-  const name = live?.shortName ?? "Empty";
+  const name = live?.shortName ?? (row.id === 0 ? "Empty" : row.name);
   return (
     <View style={styles.row}>
       <Button
@@ -167,7 +167,7 @@ export function RosterRowWidget({
             <PlayerLines live={live} hasNews={hasNews} gold={special} />
           </>
         ) : (
-          <Text style={{ color: QVTheme.disabledColor(theme) }}>Empty</Text>
+          <Text style={{ color: QVTheme.disabledColor(theme) }}>{name}</Text>
         )}
       </View>
       <Pressable

@@ -4,13 +4,19 @@ import { Appbar, Card, Divider, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { RookieDraftPick } from "../../models/rookie_draft_pick";
-import type { LeagueRepository } from "../../repositories/league_repository";
 import { QVColors, QVTheme, useQVTheme, withOpacity } from "../../utilities/qv_theme";
+
+/** What the page reads of the league: the pick order, each pick's label and team names. */
+export interface RookiePickLabels {
+  sortPicks(picks: RookieDraftPick[]): void;
+  pickDisplayString(pick: RookieDraftPick): string;
+  getTeamNameForID(teamID: string): string;
+}
 
 /** The picks grouped by season, in the order the sorted list gives; the caller's list is kept. */
 export function picksBySeason(
   picks: readonly RookieDraftPick[],
-  repository: LeagueRepository,
+  repository: RookiePickLabels,
 ): [number, RookieDraftPick[]][] {
   const sorted = [...picks];
   repository.sortPicks(sorted);
@@ -30,7 +36,7 @@ export function RookiePicksScreen({
   onClose,
 }: {
   picks: readonly RookieDraftPick[];
-  leagueRepository: LeagueRepository;
+  leagueRepository: RookiePickLabels;
   onClose: () => void;
 }) {
   const theme = useQVTheme();
