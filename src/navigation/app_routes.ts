@@ -1,3 +1,4 @@
+import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -7,6 +8,8 @@ import type { RouteRow } from "./route_table";
 export interface RouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
+  // Team pages
+  "/clubHouseScreen": ClubhouseArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -15,4 +18,7 @@ export type AppRouteTable = {
 };
 
 /** The named-route table start-up gives to `NavigationManager`. */
-export const appRoutes: AppRouteTable = {};
+export const appRoutes: AppRouteTable = {
+  // Team pages
+  "/clubHouseScreen": clubhouseRoute,
+};
