@@ -17,6 +17,8 @@ export interface AppServices {
   readonly playerRepository: PlayerRepository;
   readonly scoreboardManager: ScoreboardManager;
   readonly navigationManager: NavigationManager;
+  /** The device preferences the app-wide blocs keep their small flags in. */
+  readonly preferences: Preferences;
 }
 
 /** The device sign-in clients and the deployment's Apple settings. */
@@ -56,5 +58,6 @@ export function buildServices(
     playerRepository,
     scoreboardManager,
     navigationManager,
+    preferences,
   };
 }
