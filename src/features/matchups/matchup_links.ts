@@ -2,6 +2,7 @@ import { NavigationManager } from "../../managers/navigation_manager";
 import type { FantasyPlayer } from "../../models/fantasy_player";
 import type { BuildContext } from "../../utilities/build_context";
 import { useProvided } from "../../utilities/provider";
+import { ClubhouseArguments } from "../clubhouse/clubhouse_route";
 
 /** The team page's route; a tap opens it only while the app's route table has its row. */
 export const TEAM_PAGE_ROUTE = "/clubHouseScreen";
@@ -33,11 +34,10 @@ export function useMatchupLinks(): MatchupLinks {
     },
     openTeam: hasRow(manager, TEAM_PAGE_ROUTE)
       ? (context, teamID, teamName) =>
-          context.navigator.pushNamed(TEAM_PAGE_ROUTE, {
-            teamID,
-            teamName,
-            isCommishTool: false,
-          })
+          context.navigator.pushNamed(
+            TEAM_PAGE_ROUTE,
+            new ClubhouseArguments(teamID, teamName, false),
+          )
       : null,
     openPlayer: hasRow(manager, PLAYER_CARD_ROUTE)
       ? (context, player) =>

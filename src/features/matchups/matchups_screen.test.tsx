@@ -13,6 +13,7 @@ import { matchupSetup, type MatchupSetup } from "../../test_support/matchup_fixt
 import { renderWithKit } from "../../test_support/ui_kit";
 import { valueProvider } from "../../utilities/provider";
 import { QVColors } from "../../utilities/qv_theme";
+import { ClubhouseArguments } from "../clubhouse/clubhouse_route";
 import { MatchupsBloc } from "./matchups_bloc";
 import { MATCHUP_FADE_MS, MatchupsScreen } from "./matchups_screen";
 
@@ -204,11 +205,11 @@ describe("taps on a side", () => {
     const mine = setup.bloc.matchups.value[0];
     const other = mine.team1.teamID === myTeamID(setup) ? mine.team2 : mine.team1;
     fireEvent.press(screen.getByRole("button", { name: `${other.teamName} picture` }));
-    expect(setup.pushNamed).toHaveBeenCalledWith("/clubHouseScreen", {
-      teamID: other.teamID,
-      teamName: other.teamName,
-      isCommishTool: false,
-    });
+    expect(setup.pushNamed).toHaveBeenCalledTimes(1);
+    const [name, args] = setup.pushNamed.mock.calls[0];
+    expect(name).toBe("/clubHouseScreen");
+    expect(args).toBeInstanceOf(ClubhouseArguments);
+    expect(args).toEqual(new ClubhouseArguments(other.teamID, other.teamName, false));
   });
 
   it("a BYE side does not react, and no team page is offered without its route", async () => {
