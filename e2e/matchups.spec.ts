@@ -1,0 +1,90 @@
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+
+import { keepToLoopback } from "./loopback";
+
+interface ClockHandle {
+  __quorvane: { gameClock: { pause(): void; step(plays?: number): Promise<void> } };
+}
+
+const CONTRACT_LEAGUE = "Dynasty of Champions";
+/** The demo owner's team in the contract league. */
+const OWN_TEAM = "Gridiron Gamblers";
+
+const SIZES = [
+  { name: "phone", width: 390, height: 844, tablet: false },
+  { name: "tablet", width: 1280, height: 800, tablet: true },
+];
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Skip" }).click();
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
+}
+
+/** Makes the contract league the current one, through the menu where it is a drawer. */
+async function showContractLeague(page: Page, tablet: boolean): Promise<void> {
+  if (!tablet) await page.getByRole("button", { name: "Menu" }).click();
+  const current = page.getByTestId("current-league");
+  if ((await current.getAttribute("aria-label")) !== CONTRACT_LEAGUE) {
+    await page.getByRole("button", { name: CONTRACT_LEAGUE, exact: true }).click();
+  } else if (!tablet) {
+    await page.keyboard.press("Escape");
+    await page.mouse.click(380, 400);
+  }
+}
+
+/** The points shown for a side, as text. */
+async function pointsOf(page: Page, teamName: string): Promise<string> {
+  return (await page.getByLabel(`${teamName} points`, { exact: true }).first().textContent()) ?? "";
+}
+
+for (const size of SIZES) {
+  test.describe(`the matchups on a ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("follow the owner's matchup live and page to another", async ({ page }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      await showContractLeague(page, size.tablet);
+      await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
+
+      if (size.tablet) {
+        await page.getByRole("button", { name: "Matchup", exact: true }).first().click();
+      } else {
+        await page.getByRole("tab", { name: /Matchup/ }).click();
+      }
+      // This week's matchup of the owner's team comes first.
+      const card = page.getByTestId("matchup-card").last();
+      await expect(card.getByRole("button", { name: OWN_TEAM, exact: true })).toBeVisible();
+      await expect(page.getByText("Inactive", { exact: true })).toBeVisible();
+      await shot(page, testInfo, "own-matchup");
+
+      // Play on until the owner's side scores; a scoring play pops up on the way.
+      const before = await pointsOf(page, OWN_TEAM);
+      const popUp = page.getByRole("button", { name: "Clear\nAll" });
+      let scored = false;
+      let poppedUp = false;
+      for (let step = 0; step < 120 && !(scored && poppedUp); step++) {
+        await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.step());
+        scored ||= (await pointsOf(page, OWN_TEAM)) !== before;
+        poppedUp ||= (await popUp.count()) > 0;
+      }
+      expect(scored).toBe(true);
+      expect(poppedUp).toBe(true);
+      await shot(page, testInfo, "scoring-play");
+
+      await page.getByRole("button", { name: "Next matchup" }).click();
+      await expect(
+        page.getByTestId("matchup-card").last().getByRole("button", { name: OWN_TEAM }),
+      ).toHaveCount(0);
+      await shot(page, testInfo, "next-matchup");
+      expect(outside).toEqual([]);
+    });
+  });
+}
