@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from "react";
-import { Animated, StyleSheet, View } from "react-native";
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { USE_NATIVE_DRIVER } from "./native_driver";
 
@@ -11,16 +11,19 @@ interface Shown {
 /**
  * Shows `children` and cross-fades to a new child whenever `screenKey` changes: the old one fades
  * out above the new one fading in, then leaves the tree. Under the same key the child is updated
- * in place, so its state survives.
+ * in place, so its state survives. It fills its parent unless `style` says otherwise (inside a
+ * scrolling list, say, where it takes its child's height).
  */
 export function CrossFade({
   screenKey,
   durationMs,
   children,
+  style = styles.fill,
 }: {
   screenKey: string;
   durationMs: number;
   children: ReactElement;
+  style?: StyleProp<ViewStyle>;
 }) {
   const [leaving, setLeaving] = useState<Shown | null>(null);
   // The latest child of each key: the leaving screen is drawn as it last was.
@@ -52,8 +55,8 @@ export function CrossFade({
 
   const fadingOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <View style={styles.fill}>
-      <Animated.View key={screenKey} style={[styles.fill, leaving && { opacity: progress }]}>
+    <View style={style}>
+      <Animated.View key={screenKey} style={[style, leaving && { opacity: progress }]}>
         {children}
       </Animated.View>
       {leaving ? (

@@ -79,8 +79,8 @@ describe("a player's status mark", () => {
         Out: "O",
       };
       expect(mark).toBe(expected[status] ?? "");
-      if (mark) expect(screen.getByText(` ${mark}`)).toBeTruthy();
-      else expect(screen.queryByText(/^ \w+$/)).toBeNull();
+      if (mark) expect(screen.getByText(mark)).toBeTruthy();
+      else expect(screen.queryByText(/^[A-Z0-9]{1,3}$/)).toBeNull();
     },
   );
 });

@@ -101,11 +101,15 @@ function StarterRow({
       </View>
       {anyLive ? (
         <View style={styles.pair}>
-          {MatchupPlayerCell.downAndDistanceWidget(home, true, rowWidth, context)}
-          <View style={styles.football}>
+          <View style={styles.half}>
+            {MatchupPlayerCell.downAndDistanceWidget(home, true, rowWidth, context)}
+          </View>
+          <View style={styles.half}>
+            {MatchupPlayerCell.downAndDistanceWidget(away, false, rowWidth, context)}
+          </View>
+          <View pointerEvents="none" style={styles.football}>
             <FootballIcon />
           </View>
-          {MatchupPlayerCell.downAndDistanceWidget(away, false, rowWidth, context)}
         </View>
       ) : null}
       <SlotLabel label={label} />
@@ -281,7 +285,7 @@ const styles = StyleSheet.create({
   fill: { alignSelf: "stretch" },
   pair: { flexDirection: "row" },
   half: { flex: 1, minWidth: 0 },
-  football: { height: 26, alignSelf: "flex-start" },
+  football: { position: "absolute", top: 0, left: 0, right: 0, alignItems: "center" },
   labelLayer: {
     position: "absolute",
     top: 16,

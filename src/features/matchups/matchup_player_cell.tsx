@@ -190,9 +190,13 @@ export function MatchupPlayerCell({
   const markText = mark ? (
     <Text
       numberOfLines={1}
-      style={[...subtitle, { color: PlayerStatusExtension.color(status!, theme.colors) }]}
+      style={[
+        ...subtitle,
+        isHome ? styles.gapBefore : styles.gapAfter,
+        { color: PlayerStatusExtension.color(status!, theme.colors) },
+      ]}
     >
-      {isHome ? ` ${mark}` : `${mark} `}
+      {mark}
     </Text>
   ) : null;
   const team = player?.shortTeamName ? `, ${player.shortTeamName}` : "";
@@ -210,8 +214,8 @@ export function MatchupPlayerCell({
         <Text numberOfLines={1} style={[QVTheme.titleTextSmall(theme), styles.name, align]}>
           {player?.shortName ?? ""}
         </Text>
-        <Text numberOfLines={1} style={[...subtitle, styles.shrink]}>
-          {` ${position}${team}`}
+        <Text numberOfLines={1} style={[...subtitle, styles.shrink, styles.gapBefore]}>
+          {`${position}${team}`}
         </Text>
         {isHome ? markText : null}
       </View>
@@ -292,6 +296,10 @@ const styles = StyleSheet.create({
   reverseEnd: { justifyContent: "flex-end" },
   name: { fontSize: 12, flexShrink: 1 },
   shrink: { flexShrink: 1 },
+  // Stand in for the spaces between the name, the position and the mark, which the web drops
+  // at the edge of a text.
+  gapBefore: { marginLeft: 4 },
+  gapAfter: { marginRight: 4 },
   small: { fontSize: 10 },
   bold: { fontWeight: "700" },
   italic: { fontStyle: "italic" },
@@ -302,7 +310,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   pointsButton: { minWidth: 44, minHeight: 30, alignItems: "center", justifyContent: "center" },
-  strip: { height: STRIP_HEIGHT, flex: 1 },
+  strip: { height: STRIP_HEIGHT },
   stripHome: { marginLeft: 8 },
   stripAway: { marginRight: 8 },
   bar: { position: "absolute", top: 12, height: 5, borderRadius: 10 },

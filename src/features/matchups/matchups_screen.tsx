@@ -234,7 +234,7 @@ function MatchupView({ bloc, isLive }: { bloc: MatchupsBloc; isLive: boolean }) 
   return (
     <View>
       <View style={{ height: Math.max(0, top - 10) + 25 }} />
-      <CrossFade screenKey={key} durationMs={MATCHUP_FADE_MS}>
+      <CrossFade screenKey={key} durationMs={MATCHUP_FADE_MS} style={styles.fade}>
         <Card style={styles.card} testID="matchup-card">
           <MatchupCell matchup={matchup} myTeamID={bloc.getMyTeamID()} />
         </Card>
@@ -258,7 +258,7 @@ function MatchupView({ bloc, isLive }: { bloc: MatchupsBloc; isLive: boolean }) 
       ) : null}
       <View style={styles.gap16} />
       {lineups !== null ? (
-        <CrossFade screenKey={key} durationMs={MATCHUP_FADE_MS}>
+        <CrossFade screenKey={key} durationMs={MATCHUP_FADE_MS} style={styles.fade}>
           <MatchupLineup model={lineups.get(key) ?? null} />
         </CrossFade>
       ) : null}
@@ -295,6 +295,7 @@ export function MatchupsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fade: {},
   content: { paddingBottom: 16 },
   card: { marginHorizontal: 8 },
   cell: { flexDirection: "row", alignItems: "center", paddingVertical: 8 },
