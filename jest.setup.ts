@@ -1,3 +1,4 @@
+import "react-native-gesture-handler/jestSetup";
 // Shared set-up of every Jest test file.
 import { resetClock } from "./src/core/clock";
 
@@ -17,3 +18,8 @@ jest.mock("@react-native-firebase/messaging", () => ({
   onNotificationOpenedApp: () => () => {},
   onTokenRefresh: () => () => {},
 }));
+
+// Drawers and gestures: the libraries' own Jest set-ups (reanimated itself stays real).
+jest.mock("react-native-worklets", () =>
+  jest.requireActual("react-native-worklets/lib/module/mock"),
+);
