@@ -1,5 +1,5 @@
-import "react-native-gesture-handler/jestSetup";
 // Shared set-up of every Jest test file.
+import "react-native-gesture-handler/jestSetup";
 import { resetClock } from "./src/core/clock";
 
 afterEach(() => {
