@@ -3,7 +3,9 @@ import type { ReactNode } from "react";
 import type { AppServices } from "./app_services";
 import { DBManager } from "./managers/db_manager";
 import { NavigationManager } from "./managers/navigation_manager";
+import { NotificationManager } from "./managers/notification_manager";
 import { MainBloc } from "./main_bloc";
+import { AppPreferences } from "./platform/preferences";
 import { LeagueRepository } from "./repositories/league_repository";
 import { PlayerRepository } from "./repositories/player_repository";
 import { UserRepository } from "./repositories/user_repository";
@@ -20,11 +22,13 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
     valueProvider(UserRepository, services.userRepository, (r) => r.dispose()),
     valueProvider(LeagueRepository, services.leagueRepository, (r) => r.dispose()),
     valueProvider(PlayerRepository, services.playerRepository, (r) => r.dispose()),
+    valueProvider(NotificationManager, services.notificationManager, (m) => m.dispose()),
     provider(
       MainBloc,
       (lookup) => new MainBloc(lookup(UserRepository), lookup(LeagueRepository)),
       (bloc) => bloc.dispose(),
     ),
+    valueProvider(AppPreferences, new AppPreferences(services.preferences)),
     // Never disposed: it lives as long as the app.
     valueProvider(NavigationManager, services.navigationManager),
   ];

@@ -1,6 +1,5 @@
 import {
   Observable,
-  Subject,
   combineLatest,
   concat,
   defer,
@@ -12,7 +11,7 @@ import {
 } from "rxjs";
 
 import { CompositeSubscription } from "../core/composite_subscription";
-import { BehaviorSubject } from "../core/subjects";
+import { BehaviorSubject, PublishSubject } from "../core/subjects";
 import type { QVUser } from "../models/qv_user";
 import type { PermissionStatus, PushMessage, PushPorts } from "../platform/push_messaging";
 import type { UserRepository } from "../repositories/user_repository";
@@ -27,7 +26,7 @@ export type TrackedPermission = "notification";
 const NOTIFICATION: TrackedPermission = "notification";
 
 interface ChangeController {
-  readonly subject: Subject<PermissionStatus>;
+  readonly subject: PublishSubject<PermissionStatus>;
   readonly stream: Observable<PermissionStatus>;
 }
 
@@ -81,14 +80,14 @@ export class NotificationManager {
   getChangesStream(): Observable<PermissionStatus> {
     let controller = this.changeControllers.get(NOTIFICATION);
     if (!controller) {
-      const subject = new Subject<PermissionStatus>();
+      const subject = new PublishSubject<PermissionStatus>();
       const stream = new Observable<PermissionStatus>((subscriber) => {
         const subscription = subject.subscribe(subscriber);
         if (!this.lastStatuses.has(NOTIFICATION)) {
           this.ports.device.notificationStatus().then(
             (status) => {
               this.lastStatuses.set(NOTIFICATION, status);
-              subject.next(status);
+              subject.add(status);
             },
             () => {},
           );
@@ -197,13 +196,13 @@ export class NotificationManager {
   /** The app returned to the foreground: publish a changed permission, clear the badge. */
   private didResume(): void {
     for (const [permission, controller] of this.changeControllers) {
-      if (!controller.subject.observed) continue;
+      if (!controller.subject.hasListeners) continue;
       this.ports.device.notificationStatus().then(
         (status) => {
           const changed = this.lastStatuses.get(permission) !== status;
           this.lastStatuses.set(permission, status);
-          if (changed && controller.subject.observed && !controller.subject.closed) {
-            controller.subject.next(status);
+          if (changed && controller.subject.hasListeners && !controller.subject.isClosed) {
+            controller.subject.add(status);
           }
         },
         () => {},
@@ -226,7 +225,7 @@ export class NotificationManager {
   dispose(): void {
     this.disposed = true;
     this.subscriptions.dispose();
-    for (const controller of this.changeControllers.values()) controller.subject.complete();
+    for (const controller of this.changeControllers.values()) controller.subject.close();
     this.remoteMessage.close();
     this.notificationPermission.close();
   }

@@ -4,7 +4,6 @@ import { Button } from "react-native-paper";
 import { distinctUntilChanged } from "rxjs";
 
 import { NavigationManager } from "../../managers/navigation_manager";
-import type { QVRemoteMessage } from "../../managers/notification_manager";
 import { afterFrame } from "../../utilities/after_frame";
 import { AssetImage } from "../../utilities/asset_images";
 import { useBuildContext } from "../../utilities/build_context";
@@ -16,6 +15,8 @@ import type { Toast } from "../../utilities/toast_host";
 import { useStream } from "../../utilities/use_stream";
 import { HomeState, type HomeBloc } from "./home_bloc";
 import type { HomePage, HomePages } from "./home_pages";
+
+type BannerMessage = NonNullable<HomeBloc["bannerMessage"]["value"]>;
 
 /** How long a push banner stays. */
 export const BANNER_DURATION_MS = 5000;
@@ -73,7 +74,7 @@ function ErrorBody({ bloc }: { bloc: HomeBloc }) {
   );
 }
 
-function bannerToast(message: QVRemoteMessage, theme: ReturnType<typeof useQVTheme>): Toast {
+function bannerToast(message: BannerMessage, theme: ReturnType<typeof useQVTheme>): Toast {
   const title = message.title ?? "";
   const body = message.body ?? "";
   return {

@@ -1,4 +1,6 @@
-import { Subject, type Observable } from "rxjs";
+import type { Observable } from "rxjs";
+
+import { PublishSubject } from "../../core/subjects";
 
 import type {
   AppLifecycle,
@@ -17,9 +19,9 @@ import type {
  * backend's payload form.
  */
 export class LocalPushMessaging implements PushMessaging {
-  private readonly foreground = new Subject<PushMessage>();
-  private readonly opened = new Subject<PushMessage>();
-  private readonly refreshes = new Subject<string>();
+  private readonly foreground = new PublishSubject<PushMessage>();
+  private readonly opened = new PublishSubject<PushMessage>();
+  private readonly refreshes = new PublishSubject<string>();
   /** Every permission request, in order. */
   readonly permissionRequests: PushPermissionRequest[] = [];
   authorization: PushAuthorizationStatus;
@@ -60,18 +62,18 @@ export class LocalPushMessaging implements PushMessaging {
 
   /** A message arriving while the app is in the foreground. */
   deliverForeground(message: PushMessage): void {
-    this.foreground.next(message);
+    this.foreground.add(message);
   }
 
   /** A message whose notification the user tapped while the app ran in the background. */
   deliverOpened(message: PushMessage): void {
-    this.opened.next(message);
+    this.opened.add(message);
   }
 
   /** The messaging service hands out a new token. */
   refreshToken(token: string): void {
     this.token = token;
-    this.refreshes.next(token);
+    this.refreshes.add(token);
   }
 }
 
