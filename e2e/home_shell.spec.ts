@@ -39,16 +39,18 @@ test.describe("on a phone", () => {
     await expect(page.getByText("Questions, Updates, Find a League")).toBeVisible();
     const row = (name: string) => page.getByRole("button", { name, exact: true });
     for (const league of DEMO_LEAGUES) await expect(row(league.name)).toBeVisible();
+    // The drawer has slid in fully.
+    await expect(row("Quorvane Discord")).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: testInfo.outputPath("phone-drawer.png") });
 
-    const firstSelected =
-      (await row(DEMO_LEAGUES[0].name).getAttribute("aria-selected")) === "true";
+    const selected = page.getByTestId("current-league");
+    const firstSelected = (await selected.getAttribute("aria-label")) === DEMO_LEAGUES[0].name;
     const [current, other] = firstSelected ? DEMO_LEAGUES : [...DEMO_LEAGUES].reverse();
-    await expect(row(current.name)).toHaveAttribute("aria-selected", "true");
+    await expect(selected).toHaveAccessibleName(current.name);
     await row(other.name).click();
     await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
     await page.getByRole("button", { name: "Menu" }).click();
-    await expect(row(other.name)).toHaveAttribute("aria-selected", "true");
+    await expect(selected).toHaveAccessibleName(other.name);
     await page.mouse.click(380, 400);
     await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
 

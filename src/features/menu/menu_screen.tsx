@@ -90,6 +90,7 @@ function LeagueRow({
       accessibilityRole="button"
       accessibilityLabel={league.leagueName}
       accessibilityState={{ selected: current }}
+      testID={current ? "current-league" : undefined}
       onPress={onPress}
       style={[styles.entry, current ? { backgroundColor: theme.colors.secondaryContainer } : null]}
     >
