@@ -84,6 +84,15 @@ describe("the phone layout", () => {
     await act(flushDeliveries);
   });
 
+  it("offers to hide the on-screen keyboard only while it shows", async () => {
+    const { harness } = await show();
+    expect(screen.queryByRole("button", { name: "Hide keyboard" })).toBeNull();
+    act(() => harness.keyboard.setVisible(true));
+    expect(screen.getByRole("button", { name: "Hide keyboard" })).toBeTruthy();
+    act(() => harness.keyboard.setVisible(false));
+    expect(screen.queryByRole("button", { name: "Hide keyboard" })).toBeNull();
+  });
+
   it("shows the built tabs only, keeps pages alive and selects the chosen one", async () => {
     const { home } = await show();
     await playersArrive();

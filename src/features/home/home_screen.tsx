@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from "react";
-import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { useEffect, useState, type ReactNode } from "react";
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -8,6 +8,7 @@ import type { Observable } from "rxjs";
 import { NavigationManager } from "../../managers/navigation_manager";
 import { AppBarState } from "../../models/app_bar_state";
 import { PaneNavigator } from "../../navigation/app_navigator";
+import { useBuildContext } from "../../utilities/build_context";
 import { useProvided } from "../../utilities/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
 import { useStream } from "../../utilities/use_stream";
@@ -86,6 +87,22 @@ function MenuButton({ bloc, onPress }: { bloc: HomeBloc; onPress: () => void }) 
   );
 }
 
+/** While the on-screen keyboard shows: a button that puts it away. */
+function HideKeyboardButton() {
+  const { keyboard, theme } = useBuildContext();
+  const [visible, setVisible] = useState(keyboard.isVisible);
+  useEffect(() => keyboard.onVisibilityChange(setVisible), [keyboard]);
+  if (!visible) return null;
+  return (
+    <IconButton
+      icon="keyboard-close"
+      iconColor={theme.colors.onSurface}
+      onPress={() => Keyboard.dismiss()}
+      accessibilityLabel="Hide keyboard"
+    />
+  );
+}
+
 function PhoneAppBar({ bloc, onMenu }: { bloc: HomeBloc; onMenu: () => void }) {
   const theme = useQVTheme();
   const insets = useSafeAreaInsets();
@@ -111,6 +128,9 @@ function PhoneAppBar({ bloc, onMenu }: { bloc: HomeBloc; onMenu: () => void }) {
       >
         {bar.title}
       </Text>
+      <View style={styles.actions}>
+        <HideKeyboardButton />
+      </View>
     </View>
   );
 }
@@ -346,7 +366,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   menuButton: { margin: 0, width: 48, height: 48 },
-  title: { flex: 1, textAlign: "center", marginRight: 48 },
+  title: { flex: 1, textAlign: "center" },
+  actions: { minWidth: 48, flexDirection: "row", justifyContent: "flex-end" },
   tablet: { flex: 1, flexDirection: "row", paddingHorizontal: 8, gap: 8 },
   menuColumn: { borderRadius: 12, overflow: "hidden" },
   pane: { flex: 1, borderRadius: 12, overflow: "hidden" },
