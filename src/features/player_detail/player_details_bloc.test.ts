@@ -1,117 +1,29 @@
-import type { DataMap } from "../../core/map_readers";
-import { BehaviorSubject } from "../../core/subjects";
-import { DROP_FUNCTIONS } from "../../local_backend/functions/drop_player";
-import { RosterSlot, SlotType } from "../../models/roster_slot";
 import { CallableError } from "../../platform/backend/callable_functions";
-import { PlayerRepository } from "../../repositories/player_repository";
-import { flushDeliveries } from "../../test_support/flush";
-import { contractDraftSettingsData } from "../../test_support/league_fixtures";
-import {
-  leagueDocuments,
-  leagueRepositoryFixture,
-  seasonTeamData,
-  testUserDocument,
-  type LeagueRepositoryFixture,
-} from "../../test_support/league_state_fixtures";
-import {
-  ARI,
-  LIVE_SEASON,
-  livePaths,
-  liveWeekDocuments,
-  playerTableData,
-  QB_ARI,
-  RB_CHI,
-  WR_FREE,
-} from "../../test_support/live_feed_fixtures";
+import { LIVE_SEASON, QB_ARI, WR_FREE } from "../../test_support/live_feed_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
-import { playerDetailsData } from "../../test_support/season_fixtures";
-import { contractRowData } from "../../test_support/team_fixtures";
+import {
+  CARD_SEASONS,
+  openPlayerCard,
+  type PlayerCardFixture,
+  type PlayerCardOptions,
+} from "../../test_support/player_card_fixtures";
 import { PlayerDetailsAction } from "./player_details_action";
-import { PlayerDetailsBloc } from "./player_details_bloc";
+import type { PlayerDetailsBloc } from "./player_details_bloc";
 
-let fixture: LeagueRepositoryFixture;
-let players: PlayerRepository;
+let card: PlayerCardFixture;
 let bloc: PlayerDetailsBloc;
 let errors: (string | null)[];
 let successes: (string | null)[];
 
-afterEach(() => {
-  bloc?.dispose();
-  players?.dispose();
-  fixture?.tearDown();
-});
+afterEach(() => card?.tearDown());
 
-const seasons = [LIVE_SEASON - 2, LIVE_SEASON, LIVE_SEASON - 1];
-
-/**
- * League "league1" of the live week, results processed to week 4: mine rosters Arizona's QB on
- * the bench (3 years, $20, started in week 4 unless told otherwise) and Chicago's RB on IR.
- */
-async function open(
-  playerID: number,
-  options: { details?: DataMap; league?: DataMap; handlers?: boolean; weekStarted?: number } = {},
-) {
-  const table = playerTableData();
-  for (const row of table["playersArray"] as DataMap[]) {
-    row["weekStarted"] = row["id"] === QB_ARI ? (options.weekStarted ?? 4) : 1;
-  }
-  const documents: Record<string, DataMap> = {
-    ...liveWeekDocuments(),
-    [livePaths.players]: table,
-    ...leagueDocuments("league1", {
-      seasons: [LIVE_SEASON],
-      league: {
-        weekResultsProcessed: 4,
-        draftSettings: contractDraftSettingsData({ hasStarted: true, draftComplete: true }),
-        ...options.league,
-      },
-      teams: {
-        mine: seasonTeamData(TEST_USER.uid, {
-          capSpace: 50,
-          roster: [
-            contractRowData(QB_ARI, "QB", RosterSlot.bench, {
-              currentSalary: 20,
-              realSalary: 20,
-              contractYears: 3,
-            }),
-            contractRowData(RB_CHI, "RB", new RosterSlot(1, SlotType.IR)),
-          ],
-        }),
-        rival: seasonTeamData("rival"),
-      },
-    }),
-    ...testUserDocument(["league1"]),
-    [`playerDetails/${playerID}`]: playerDetailsData({
-      id: playerID,
-      teamID: ARI,
-      seasons,
-      ...options.details,
-    }),
-  };
-  fixture = await leagueRepositoryFixture({
-    documents,
-    handlers: options.handlers === false ? {} : DROP_FUNCTIONS,
-  });
-  players = new PlayerRepository(fixture.db, fixture.leagues, fixture.repository);
-  await fixture.settle();
-  bloc = new PlayerDetailsBloc(
-    playerID,
-    players,
-    fixture.leagues,
-    { isNewestSeason: new BehaviorSubject(true) },
-    false,
-  );
-  errors = [];
-  successes = [];
-  bloc.errorMessage.subscribe((text) => errors.push(text));
-  bloc.successMessage.subscribe((text) => successes.push(text));
-  await settle();
+async function open(playerID: number, options: PlayerCardOptions = {}) {
+  card = await openPlayerCard(playerID, options);
+  ({ bloc, errors, successes } = card);
 }
 
-async function settle() {
-  await fixture.settle();
-  await flushDeliveries();
-}
+const settle = () => card.settle();
+const seasons = CARD_SEASONS;
 
 describe("The player card's state", () => {
   it("offers the user's bench player a drop, and after it an add", async () => {
@@ -142,7 +54,7 @@ describe("The player card's state", () => {
     ["something else", "Unable to complete request"],
   ])("a drop refused with %j shows %j once", async (message, text) => {
     await open(QB_ARI, { handlers: false });
-    fixture.backend.functions.register("dropPlayer", () => {
+    card.fixture.backend.functions.register("dropPlayer", () => {
       throw new CallableError("failed-precondition", message);
     });
     await bloc.dropPlayer();
@@ -170,7 +82,7 @@ describe("The player card's state", () => {
     expect(bloc.uiModel.value.seasons).toEqual([LIVE_SEASON, LIVE_SEASON - 1, LIVE_SEASON - 2]);
     expect(bloc.uiModel.value.playerDetails.seasons).toEqual(seasons);
     bloc.selectedSeason.add(LIVE_SEASON - 1);
-    await fixture.backend.store.doc("leagues/league1").update({ weekResultsProcessed: 5 });
+    await card.fixture.backend.store.doc("leagues/league1").update({ weekResultsProcessed: 5 });
     await settle();
     expect(bloc.selectedSeason.value).toBe(LIVE_SEASON - 1);
   });
@@ -208,7 +120,7 @@ describe("The player card's state", () => {
   it("follows the league note while the league lists the player", async () => {
     await open(WR_FREE);
     expect([bloc.hasLeagueNote.value, bloc.leagueNote.value]).toEqual([false, null]);
-    fixture.leagues.updatePlayerNote(bloc.uiModel.value.playerDetails, "  Keep him  ");
+    card.fixture.leagues.updatePlayerNote(bloc.uiModel.value.playerDetails, "  Keep him  ");
     await settle();
     expect([bloc.hasLeagueNote.value, bloc.leagueNote.value]).toEqual([true, "Keep him"]);
   });

@@ -188,7 +188,8 @@ function ActionButton({
     : action === A.Drop
       ? confirmDrop
       : opensAdd && pages.add
-        ? () => context.navigator.pushNamed("/addPlayerScreen")
+        ? () =>
+            context.navigator.pushNamed("/addPlayerScreen", { playerName, playerID: bloc.playerID })
         : action === A.Trade && pages.trade
           ? () => context.navigator.pushNamed("/tradeSelectionScreen")
           : undefined;
