@@ -6,7 +6,13 @@ const expoConfig = require("eslint-config-expo/flat");
 
 const TESTS = ["src/**/*.test.ts", "src/**/*.test.tsx", "src/test_support/**"];
 /** The files that build the app at start-up; only they choose and build a backend. */
-const START_UP = ["src/main.tsx", "src/main_bloc.ts", "src/startup/**", "src/app*"];
+const START_UP = [
+  "src/main.tsx",
+  "src/main_bloc.ts",
+  "src/start_up.ts",
+  "src/startup/**",
+  "src/app*",
+];
 
 const UI = [
   "src/utilities/**",
@@ -34,11 +40,20 @@ const LAYER_ZONES = [
     from: UI,
     message: "The gateway and the repositories know nothing of the screens.",
   })),
-  ...["src/features/**/!(*_bloc).{ts,tsx}", "src/utilities", "src/dialogs"].map((target) => ({
-    target,
-    from: ["src/managers", "src/repositories", "src/platform/backend"],
-    message: "Screens and widgets get what they show from their bloc.",
-  })),
+  ...["src/features/**/!(*_bloc).{ts,tsx}", "src/utilities", "src/dialogs"].flatMap((target) => [
+    {
+      target,
+      from: ["src/repositories", "src/platform/backend"],
+      message: "Screens and widgets get what they show from their bloc.",
+    },
+    {
+      target,
+      from: "src/managers",
+      // The navigation manager is the one source of the layout and the page stacks.
+      except: ["./navigation_manager.ts", "./navigator_key.ts"],
+      message: "Screens and widgets get what they show from their bloc.",
+    },
+  ]),
   {
     target: "src",
     from: "src/test_support",

@@ -33,6 +33,9 @@ export const QVColors = {
   aiOrange: "#FF5722",
   /** Grey 900 of the Material palette: the scoring-play toast. */
   grey900: "#212121",
+  /** White and black of the third-party sign-in buttons, which keep their brand look. */
+  brandWhite: "#FFFFFF",
+  brandBlack: "#000000",
   /** Black at 54 %: modal barriers and the busy overlay's veil. */
   barrier: "rgba(0, 0, 0, 0.54)",
 } as const;
