@@ -13,6 +13,7 @@ import {
   type PlayerDetailsArguments,
 } from "../features/player_detail/player_details_screen";
 import type { NavigationManager } from "../managers/navigation_manager";
+import { ScoreboardManager } from "../managers/scoreboard_manager";
 import { PlayerDetails } from "../models/player_details";
 import { PlayerRepository } from "../repositories/player_repository";
 import { provider } from "../utilities/provider";
@@ -67,11 +68,9 @@ function playerRepositoryOf(manager: NavigationManager): PlayerRepository {
 
 /** The scoreboard's newest-season flag; without a scoreboard the selected season is the newest. */
 function newestSeasonOf(manager: NavigationManager): NewestSeasonSource {
-  const scoreboard = manager.scoreboardManager as Partial<NewestSeasonSource> | null;
-  if (scoreboard?.isNewestSeason instanceof BehaviorSubject) {
-    return { isNewestSeason: scoreboard.isNewestSeason };
-  }
-  return { isNewestSeason: new BehaviorSubject(true) };
+  const scoreboard = manager.scoreboardManager;
+  if (scoreboard instanceof ScoreboardManager) return scoreboard;
+  return { isNewestSeasonSelected: new BehaviorSubject(true) };
 }
 
 /** The rows of the player card and of its league note page. */

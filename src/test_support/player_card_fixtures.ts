@@ -105,7 +105,7 @@ export async function openPlayerCard(
     playerID,
     players,
     fixture.leagues,
-    { isNewestSeason: new BehaviorSubject(true) },
+    { isNewestSeasonSelected: new BehaviorSubject(true) },
     false,
   );
   const errors: (string | null)[] = [];

@@ -49,9 +49,10 @@ import {
 export const LOAD_FAILED_MESSAGE = "Unable to load player details.";
 export const REQUEST_FAILED_MESSAGE = "Unable to complete request";
 
-/** Where the card reads whether the season selected in the app is the league's newest. */
+/** Where the card reads whether the season selected in the app is the league's newest (the
+ * scoreboard). */
 export interface NewestSeasonSource {
-  readonly isNewestSeason: BehaviorSubject<boolean>;
+  readonly isNewestSeasonSelected: BehaviorSubject<boolean>;
 }
 
 /** What the player card shows of one player, rebuilt on every change of its inputs. */
@@ -140,7 +141,7 @@ export class PlayerDetailsBloc {
     /** The opening screen asked for a card without an action button. */
     readonly hideAction: boolean,
   ) {
-    this.isNewestSeason = scoreboard.isNewestSeason.valueOrNull ?? true;
+    this.isNewestSeason = scoreboard.isNewestSeasonSelected.valueOrNull ?? true;
     const subs = this.subscriptions;
     subs.add(
       playerRepository
