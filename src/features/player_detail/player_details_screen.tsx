@@ -74,9 +74,11 @@ export function PlayerDetailsScreen({
   const collapsed = useStream(bloc.isHeaderCollapsed, false);
   const busy = useStream(bloc.isLoading, false);
   const [tab, setTab] = useState(0);
-  const [imageURL] = useState(() => bloc.getImageURL());
   useMessages(bloc, context);
   const details = model?.playerDetails ?? null;
+  // An address opens the card without the name, and before the player list has loaded.
+  const name = playerName || details?.name || "";
+  const imageURL = bloc.getImageURL();
   const selectTab = (index: number) => {
     if (index === 1) bloc.getCareerLogs();
     setTab(index);
@@ -96,13 +98,13 @@ export function PlayerDetailsScreen({
                 <AssetImage path={teamLogoPath(teamDSTPlayerID)} size={24} />
               ) : null}
               <Text numberOfLines={1} style={[QVTheme.titleTextMedium(theme), styles.shrink]}>
-                {details?.shortName ?? playerName}
+                {details?.shortName ?? name}
               </Text>
             </>
           ) : null}
         </View>
         {bloc.hideAction ? null : (
-          <ActionButton bloc={bloc} context={context} playerName={playerName} pages={actionPages} />
+          <ActionButton bloc={bloc} context={context} playerName={name} pages={actionPages} />
         )}
       </Appbar.Header>
       <ScrollView
@@ -113,7 +115,7 @@ export function PlayerDetailsScreen({
         <Header
           bloc={bloc}
           model={model}
-          playerName={playerName}
+          playerName={name}
           imageURL={imageURL}
           teamDSTPlayerID={teamDSTPlayerID ?? null}
         />
