@@ -36,6 +36,8 @@ export interface PlayerCardOptions {
   /** The week Arizona's QB started; 4 unless told otherwise. */
   readonly weekStarted?: number;
   readonly documents?: Record<string, DataMap>;
+  /** The time frame's season type; 1, the regular season, unless told otherwise. */
+  readonly seasonType?: number;
 }
 
 export interface PlayerCardFixture {
@@ -62,7 +64,7 @@ export async function openPlayerCard(
     row["weekStarted"] = row["id"] === QB_ARI ? (options.weekStarted ?? 4) : 1;
   }
   const documents: Record<string, DataMap> = {
-    ...liveWeekDocuments(),
+    ...liveWeekDocuments(options.seasonType),
     [livePaths.players]: table,
     ...leagueDocuments("league1", {
       seasons: [LIVE_SEASON],

@@ -9,7 +9,12 @@ import { valueProvider } from "../../utilities/provider";
 import { LeagueNoteBloc } from "./league_note/league_note_bloc";
 import { LeagueNoteScreen } from "./league_note/league_note_screen";
 import { PlayerDetailsBloc } from "./player_details_bloc";
-import { PlayerDetailsScreen } from "./player_details_screen";
+import { PlayerDetailsScreen, rankColor } from "./player_details_screen";
+import { recordText, transactionTimeText } from "./player_detail_tabs";
+import { Timestamp } from "../../core/timestamp";
+import { QVColors, QVTheme } from "../../utilities/qv_theme";
+import { rosterSettingsData } from "../../test_support/league_fixtures";
+import { slotData } from "../../test_support/team_fixtures";
 
 let card: PlayerCardFixture;
 let kit: KitHarness;
@@ -103,5 +108,58 @@ describe("The league note page", () => {
       expect(save).toBeDisabled();
     }
     bloc.dispose();
+  });
+});
+
+describe("What the card shows of its figures", () => {
+  const theme = QVTheme.materialTheme;
+  it.each<[number | null, string]>([
+    [11, QVTheme.errorColor(theme)],
+    [12, QVTheme.onErrorContainer(theme)],
+    [20, QVTheme.onErrorContainer(theme)],
+    [21, QVColors.positive],
+    [null, QVTheme.onErrorContainer(theme)],
+  ])("an opponent rank of %s", (rank, color) => {
+    expect(rankColor(rank, theme)).toBe(color);
+  });
+
+  const at = new Date(Date.UTC(2026, 5, 30, 12));
+  const secondsBefore = (s: number) => new Timestamp(at.getTime() / 1000 - s, 0);
+  it.each([
+    ["exactly 180 days old", 15_552_000, /^\d{1,2}:\d{2} [ap]m$/],
+    ["a second older", 15_552_001, /^2026$/],
+  ])("a transaction %s shows its time of day or its year", (_, age, shown) => {
+    expect(transactionTimeText(secondsBefore(age), at)).toMatch(shown);
+  });
+
+  it.each([
+    [7, 6, 0, "7-6"],
+    [7, 6, 1, "7-6-1"],
+  ])("a record of %i wins, %i losses and %i ties reads %s", (w, l, t, text) => {
+    expect(recordText(w, l, t)).toBe(text);
+  });
+
+  it.each([
+    [1, 1],
+    [3, 0],
+  ])("in season type %i shows %i injury blocks", async (seasonType, blocks) => {
+    await show(WR_FREE, { seasonType });
+    expect(screen.getByText("Recent News")).toBeTruthy();
+    expect(screen.queryAllByText("Bruise")).toHaveLength(blocks);
+  });
+
+  it("lets a defender's name open his card in a league with defensive players", async () => {
+    await show(WR_FREE, {
+      league: { rosterSettings: rosterSettingsData({ rosterSlots: [slotData(1, "DB")] }) },
+      documents: {
+        "depthCharts/1": depthChartData({
+          teamID: 1,
+          ssList: [depthChartPlayerData(77, "Sam Safety", "DB")],
+        }),
+      },
+    });
+    fireEvent.press(screen.getByRole("tab", { name: "Team" }));
+    fireEvent.press(screen.getByRole("button", { name: "Sam Safety" }));
+    expect(kit.navigator.calls).toEqual(["pop", "pushNamed /playerDetailsScreen"]);
   });
 });
