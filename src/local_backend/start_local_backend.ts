@@ -26,6 +26,7 @@ import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
+import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
 import {
@@ -54,6 +55,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...MEMBERSHIP_FUNCTIONS,
   ...WAIVER_FUNCTIONS,
   ...CONTRACT_FUNCTIONS,
+  ...ROSTER_FUNCTIONS,
   ...DROP_FUNCTIONS,
 };
 
