@@ -1,11 +1,12 @@
 import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
+import { playerCardRoutes, type PlayerCardRouteArguments } from "./player_card_routes";
 import type { RouteRow } from "./route_table";
 
 /**
  * The argument type of each named route, by its exact name; `undefined` for a route without
  * one. A screen's row is added here and to `appRoutes` together.
  */
-export interface RouteArguments {
+export interface RouteArguments extends PlayerCardRouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   // Team pages
@@ -21,4 +22,6 @@ export type AppRouteTable = {
 export const appRoutes: AppRouteTable = {
   // Team pages
   "/clubHouseScreen": clubhouseRoute,
+  // The player card and its league note page.
+  ...playerCardRoutes,
 };

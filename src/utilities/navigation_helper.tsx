@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RouteArguments } from "../navigation/app_routes";
+import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
 import { CurrentDraftType } from "../models/draft_settings";
 import type { BuildContext } from "./build_context";
 import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
@@ -60,6 +61,11 @@ export class NavigationHelper {
     const root = context.navigator.root;
     if (type === CurrentDraftType.slowAuction) pushRoute(root, "/slowAuctionScreen");
     else pushRoute(root, "/draftScreen");
+  }
+
+  /** Opens a player's card. */
+  static displayPlayerDetails(context: BuildContext, args: PlayerDetailsArguments): void {
+    pushRoute(context.navigator, "/playerDetailsScreen", args);
   }
 }
 
