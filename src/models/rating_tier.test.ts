@@ -12,15 +12,18 @@ describe("rating tiers", () => {
     [29999, "MVP", 5, 9999 / 10000, 1, "Hall of Fame"],
     [30000, "Hall of Fame", 6, 1, 0, "Hall of Fame"],
     [90000, "Hall of Fame", 6, 1, 0, "Hall of Fame"],
-  ])("a rating of %d is %s (level %d), fills %d of the bar, %d short of %s", (rating, name, level, fraction, left, next) => {
-    const tier = ratingTier(rating);
-    expect([tier.name, tier.level, tier.nextTierName]).toEqual([name, level, next]);
-    expect(tier.helmet).toBe(`assets/ranks/helmlvl${level}_med.png`);
-    expect(tier.badgeSmall).toBe(`assets/ranks/lvl${level}_sm.png`);
-    expect(tier.badgeMedium).toBe(`assets/ranks/lvl${level}_med.png`);
-    expect(ratingBarFraction(rating)).toBeCloseTo(fraction);
-    expect(ratingUntilNextTier(rating)).toBe(left);
-  });
+  ])(
+    "a rating of %d is %s (level %d), fills %d of the bar, %d short of %s",
+    (rating, name, level, fraction, left, next) => {
+      const tier = ratingTier(rating);
+      expect([tier.name, tier.level, tier.nextTierName]).toEqual([name, level, next]);
+      expect(tier.helmet).toBe(`assets/ranks/helmlvl${level}_med.png`);
+      expect(tier.badgeSmall).toBe(`assets/ranks/lvl${level}_sm.png`);
+      expect(tier.badgeMedium).toBe(`assets/ranks/lvl${level}_med.png`);
+      expect(ratingBarFraction(rating)).toBeCloseTo(fraction);
+      expect(ratingUntilNextTier(rating)).toBe(left);
+    },
+  );
 
   it("a rating below a new owner's draws an empty bar, never a negative one", () => {
     expect(ratingBarFraction(0)).toBe(0);

@@ -22,13 +22,22 @@ const INITIAL_SORT: SortMethod = [true, "Wins"];
 const HIGH_SCORE_ROWS = 25;
 
 const TABS = [
-  { label: "Standings", icon: (c: string) => <MaterialIcons name="equalizer" size={24} color={c} /> },
-  { label: "High Scores", icon: (c: string) => <MaterialIcons name="scoreboard" size={24} color={c} /> },
+  {
+    label: "Standings",
+    icon: (c: string) => <MaterialIcons name="equalizer" size={24} color={c} />,
+  },
+  {
+    label: "High Scores",
+    icon: (c: string) => <MaterialIcons name="scoreboard" size={24} color={c} />,
+  },
   {
     label: "Head-to-Head",
     icon: (c: string) => <FontAwesome6 name="people-arrows" size={18.5} color={c} />,
   },
-  { label: "Trophy Case", icon: (c: string) => <MaterialIcons name="emoji-events" size={24} color={c} /> },
+  {
+    label: "Trophy Case",
+    icon: (c: string) => <MaterialIcons name="emoji-events" size={24} color={c} />,
+  },
 ] as const;
 
 /** The league's history in four tabs: all-time standings, high scores, head-to-head, trophies. */
@@ -68,7 +77,15 @@ export function HallOfFameScreen() {
   );
 }
 
-function TabPage({ bloc, hallOfFame, tab }: { bloc: HallOfFameBloc; hallOfFame: HallOfFame; tab: number }) {
+function TabPage({
+  bloc,
+  hallOfFame,
+  tab,
+}: {
+  bloc: HallOfFameBloc;
+  hallOfFame: HallOfFame;
+  tab: number;
+}) {
   const seasons = useMemo(() => trophyGroups(hallOfFame.trophies), [hallOfFame]);
   switch (tab) {
     case 0:
@@ -83,7 +100,9 @@ function TabPage({ bloc, hallOfFame, tab }: { bloc: HallOfFameBloc; hallOfFame: 
 }
 
 /** Trophies by season, newest first, each season's by place; sorted as copies. */
-export function trophyGroups(trophies: readonly Trophy[]): { season: number; trophies: Trophy[] }[] {
+export function trophyGroups(
+  trophies: readonly Trophy[],
+): { season: number; trophies: Trophy[] }[] {
   const bySeason = [...trophies].sort((a, b) => b.season - a.season);
   const seasons = [...new Set(bySeason.map((t) => t.season))];
   return seasons.map((season) => ({
@@ -129,13 +148,11 @@ function HeadToHeadTab({ bloc }: { bloc: HallOfFameBloc }) {
   const remaining = records.filter(
     (row) => bloc.getTeamFor(row.teamID) !== null && bloc.getTeamFor(row.opponentID) !== null,
   );
-  const rows: TableRow[] = bloc
-    .sortLists(remaining, sort, isPlayoffs)
-    .map((row) => ({
-      key: `${row.opponentID}:${row.isPlayoff}`,
-      row,
-      team: bloc.getTeamFor(row.opponentID),
-    }));
+  const rows: TableRow[] = bloc.sortLists(remaining, sort, isPlayoffs).map((row) => ({
+    key: `${row.opponentID}:${row.isPlayoff}`,
+    row,
+    team: bloc.getTeamFor(row.opponentID),
+  }));
   return (
     <View style={styles.page}>
       <TableHeadline
@@ -151,7 +168,9 @@ function HeadToHeadTab({ bloc }: { bloc: HallOfFameBloc }) {
             button={{
               items: teams.map((team) => ({
                 value: team.id,
-                child: <Text style={[QVTheme.defaultText(theme), styles.centred]}>{team.teamName}</Text>,
+                child: (
+                  <Text style={[QVTheme.defaultText(theme), styles.centred]}>{team.teamName}</Text>
+                ),
               })),
               value: bloc.selectedTeamID,
               underline: null,
@@ -164,7 +183,9 @@ function HeadToHeadTab({ bloc }: { bloc: HallOfFameBloc }) {
       {rows.length === 0 ? (
         <EmptyTab
           text="Head-To-Head stats are listed here"
-          icon={<FontAwesome6 name="people-arrows" size={36} color={QVTheme.disabledColor(theme)} />}
+          icon={
+            <FontAwesome6 name="people-arrows" size={36} color={QVTheme.disabledColor(theme)} />
+          }
         />
       ) : (
         <RecordTable rows={rows} sort={sort} onSort={(c) => bloc.setH2HSortMethod(c)} />
@@ -237,7 +258,9 @@ function TrophyCaseTab({ seasons }: { seasons: { season: number; trophies: Troph
       {seasons.length === 0 ? (
         <EmptyTab
           text="Come back after your first season to check out your league's trophy case!"
-          icon={<MaterialIcons name="emoji-events" size={40} color={QVTheme.disabledColor(theme)} />}
+          icon={
+            <MaterialIcons name="emoji-events" size={40} color={QVTheme.disabledColor(theme)} />
+          }
         />
       ) : (
         seasons.map(({ season, trophies }) => (

@@ -102,7 +102,11 @@ function RostersList({
         ))}
         <View style={styles.legendIconLine}>
           <FontAwesome6 name="file-contract" size={12} color={QVTheme.primaryColor(theme)} />
-          <Text style={[QVTheme.subtitleText(theme), styles.shrink]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={[QVTheme.subtitleText(theme), styles.shrink]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {" = Can currently be signed (contract, extension, or tag)"}
           </Text>
         </View>
@@ -142,7 +146,9 @@ function TeamBlock({
         if (rows.length === 0) return null;
         return (
           <View key={caption}>
-            <View style={[styles.sectionHeading, { backgroundColor: QVTheme.disabledColor(theme) }]}>
+            <View
+              style={[styles.sectionHeading, { backgroundColor: QVTheme.disabledColor(theme) }]}
+            >
               <Text style={[QVTheme.labelLarge(theme), styles.sectionCaption]}>{caption}</Text>
               <View style={styles.markers}>
                 {MARKERS.map((marker) => (
@@ -153,7 +159,14 @@ function TeamBlock({
               </View>
             </View>
             {rows.map((row, index) =>
-              getPlayerWidget(row, index % 2 === 1, bloc, onOpenPlayer, `${caption}:${row.id}`, index),
+              getPlayerWidget(
+                row,
+                index % 2 === 1,
+                bloc,
+                onOpenPlayer,
+                `${caption}:${row.id}`,
+                index,
+              ),
             )}
           </View>
         );
@@ -216,9 +229,15 @@ function PlayerRow({
   const years = contract?.contractYears ?? 0;
   const content = (
     <>
-      <Text style={[QVTheme.defaultText(theme), styles.nameCell]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[QVTheme.defaultText(theme), styles.nameCell]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {name}
-        <Text style={QVTheme.subtitleText(theme)}>{` ${PositionExtension.valueString(row.position)}`}</Text>
+        <Text
+          style={QVTheme.subtitleText(theme)}
+        >{` ${PositionExtension.valueString(row.position)}`}</Text>
       </Text>
       <View style={styles.signCell}>
         {canSign ? (
@@ -233,7 +252,10 @@ function PlayerRow({
       <Text style={[styles.salary, styles.gold]}>{`$${contract?.currentSalary ?? 0}`}</Text>
       <View style={styles.markers}>
         <View style={styles.markerCell}>
-          <Text style={years >= 2 ? QVTheme.labelLarge(theme) : QVTheme.subtitleText(theme)} testID={`years-${row.id}`}>
+          <Text
+            style={years >= 2 ? QVTheme.labelLarge(theme) : QVTheme.subtitleText(theme)}
+            testID={`years-${row.id}`}
+          >
             {String(years)}
           </Text>
         </View>

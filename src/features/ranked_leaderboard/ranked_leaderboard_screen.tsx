@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useState } from "react";
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Divider, List } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -31,13 +31,17 @@ export function RankedLeaderboardScreen() {
   const list = useStream(bloc.rankList, [] as readonly RankEntry[]).slice(0, SHOWN);
   const isLoading = useStream(bloc.isLoading, false);
   const hasEntries = list.length > 0;
-  const spacer = useRef(new Animated.Value(50)).current;
-  const fade = useRef(new Animated.Value(0)).current;
+  const spacer = useState(() => new Animated.Value(50))[0];
+  const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const ease = { duration: 700, easing: Easing.out(Easing.ease) };
     Animated.parallel([
       Animated.timing(spacer, { toValue: hasEntries ? 16 : 50, ...ease, useNativeDriver: false }),
-      Animated.timing(fade, { toValue: hasEntries ? 1 : 0, ...ease, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(fade, {
+        toValue: hasEntries ? 1 : 0,
+        ...ease,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ]).start();
   }, [hasEntries, spacer, fade]);
 
@@ -50,7 +54,9 @@ export function RankedLeaderboardScreen() {
             <View key={index}>
               {index > 0 ? <Divider style={styles.divider} /> : null}
               <View style={styles.row}>
-                <Text style={[QVTheme.titleTextMedium(theme), styles.rank]}>{String(index + 1)}</Text>
+                <Text style={[QVTheme.titleTextMedium(theme), styles.rank]}>
+                  {String(index + 1)}
+                </Text>
                 <List.Item
                   style={styles.tile}
                   title={entry.displayName}
