@@ -17,7 +17,11 @@ export function standingData(teamID: string, overrides: DataMap = {}): DataMap {
 }
 
 /** A head-to-head row of `teamID` against `opponentID`. */
-export function headToHeadData(teamID: string, opponentID: string, overrides: DataMap = {}): DataMap {
+export function headToHeadData(
+  teamID: string,
+  opponentID: string,
+  overrides: DataMap = {},
+): DataMap {
   return standingData(teamID, { opponentID, ...overrides });
 }
 

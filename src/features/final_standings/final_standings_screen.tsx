@@ -93,11 +93,12 @@ export function FinalStandingsScreen({
   const [nameShown, setNameShown] = useState(false);
   const [winnerShown, setWinnerShown] = useState(false);
   const [avatarShown, setAvatarShown] = useState(false);
+  // Every stage is timed from the moment the page is built: the winner's delay runs from the
+  // start of the box's growth, the avatar's from the winner's appearance.
   useOneShot(true, firstDelay, () => setStarted(true));
   useOneShot(true, nameDelay, () => setNameShown(true));
-  // The winner's delay starts when the box starts to grow.
-  useOneShot(started, duration, () => setWinnerShown(true));
-  useOneShot(winnerShown, AVATAR_DELAY, () => setAvatarShown(true));
+  useOneShot(true, firstDelay + duration, () => setWinnerShown(true));
+  useOneShot(true, firstDelay + duration + AVATAR_DELAY, () => setAvatarShown(true));
 
   const boxHeight = useState(() => new Animated.Value(260))[0];
   useEffect(() => {
@@ -179,12 +180,9 @@ export function FinalStandingsScreen({
 function placeMarker(place: number, theme: ReturnType<typeof useQVTheme>): ReactNode {
   if (place === 2 || place === 3) {
     return (
-      <FontAwesome6
-        name="medal"
-        size={22}
-        color={place === 2 ? SILVER : BRONZE}
-        accessibilityLabel={place === 2 ? "2nd" : "3rd"}
-      />
+      <View accessible accessibilityRole="image" accessibilityLabel={place === 2 ? "2nd" : "3rd"}>
+        <FontAwesome6 name="medal" size={22} color={place === 2 ? SILVER : BRONZE} />
+      </View>
     );
   }
   // Leagues have at most 20 teams, so every later place reads "th".

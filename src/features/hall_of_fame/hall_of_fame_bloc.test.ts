@@ -24,7 +24,8 @@ async function open(document: Record<string, unknown> | null) {
   return errors;
 }
 
-const row = (fields: Record<string, unknown>) => AllTimeStanding.fromData(standingData("x", fields));
+const row = (fields: Record<string, unknown>) =>
+  AllTimeStanding.fromData(standingData("x", fields));
 
 describe("loading the hall of fame", () => {
   it.each([
