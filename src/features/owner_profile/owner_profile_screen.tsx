@@ -147,7 +147,7 @@ function ProfileContent({ profile, league }: { profile: UserProfile; league: Lea
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 50 }}>
       <Card style={styles.card}>
-        <View onLayout={measure}>
+        <View onLayout={measure} testID="profile-card">
           <View style={styles.header}>
             <View
               accessible
