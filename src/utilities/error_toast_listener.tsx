@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { distinctUntilChanged } from "rxjs";
 
 import type { PublishSubject } from "../core/subjects";
@@ -15,7 +15,8 @@ export function ErrorToastListener({ errors }: { errors: PublishSubject<string |
   useEffect(() => {
     latest.current = context;
   });
-  useEffect(() => {
+  // Subscribed as the page is laid out, so that a text sent right after the bloc is made is heard.
+  useLayoutEffect(() => {
     const subscription = errors.pipe(distinctUntilChanged()).subscribe((text) => {
       if (text === null) return;
       QVWidgets.showError(latest.current, text);

@@ -44,17 +44,16 @@ export class LeagueRostersBloc {
   }
 
   private async readDraftHistory(): Promise<void> {
-    if (this.season === null) {
-      this.isLoading.add(false);
-      this.errorMessage.add(RECAP_FAILED);
-      return;
-    }
     try {
+      // Without a season there is nothing to read; the failure is told when a read would end,
+      // once the page listens, not while the bloc is being made.
+      if (this.season === null) throw new TypeError("No season to read");
       const history = await this.leagueRepository.getDraftHistory(this.season);
       if (this.subscriptions.isDisposed) return;
       this.isLoading.add(false);
       this.draftHistory.add(history);
     } catch {
+      if (this.season === null) await this.leagueRepository.nextSuccess().catch(() => null);
       if (this.subscriptions.isDisposed) return;
       this.isLoading.add(false);
       this.errorMessage.add(RECAP_FAILED);
