@@ -1,4 +1,4 @@
-import { ratingBarFraction, ratingTier, ratingUntilNextTier } from "./rating_tier";
+import { ratingBarFraction, ratingTierOf, ratingUntilNextTier } from "./rating_tier";
 
 describe("rating tiers", () => {
   it.each([
@@ -15,7 +15,7 @@ describe("rating tiers", () => {
   ])(
     "a rating of %d is %s (level %d), fills %d of the bar, %d short of %s",
     (rating, name, level, fraction, left, next) => {
-      const tier = ratingTier(rating);
+      const tier = ratingTierOf(rating);
       expect([tier.name, tier.level, tier.nextTierName]).toEqual([name, level, next]);
       expect(tier.helmet).toBe(`assets/ranks/helmlvl${level}_med.png`);
       expect(tier.badgeSmall).toBe(`assets/ranks/lvl${level}_sm.png`);

@@ -1,3 +1,18 @@
+/** The lowest rating of each badge level above the first, in order: levels 2 to 6. */
+const LEVEL_FLOORS: readonly number[] = [2000, 5000, 10000, 20000, 30000];
+
+/** The badge level (1 to 6) of an owner's ranked-ladder rating. */
+export function ratingTier(rating: number): number {
+  let level = 1;
+  for (const floor of LEVEL_FLOORS) if (rating >= floor) level++;
+  return level;
+}
+
+/** The small rank badge of an owner's rating, an asset of the app. */
+export function rankBadgeAsset(rating: number): string {
+  return `assets/ranks/lvl${ratingTier(rating)}_sm.png`;
+}
+
 /**
  * The six tiers an owner's rating falls into, and what each shows: its name, the small and
  * medium rank badges, the helmet and the progress bar toward the next tier. One pure function
@@ -22,19 +37,16 @@ export interface RatingTier {
 }
 
 const TIER_NAMES = ["Rookie", "Veteran", "Captain", "All-Pro", "MVP", "Hall of Fame"] as const;
-/** The rating each tier from the second on begins at. */
-const THRESHOLDS = [2000, 5000, 10000, 20000, 30000] as const;
 /** Where the lowest tier's bar starts: a new owner's rating. */
 const FIRST_BAR_START = 1000;
 
-/** The tier of `rating`. */
-export function ratingTier(rating: number): RatingTier {
-  let index = 0;
-  while (index < THRESHOLDS.length && rating >= THRESHOLDS[index]) index++;
-  const level = index + 1;
-  const isTop = index === THRESHOLDS.length;
-  const barStart = isTop ? null : index === 0 ? FIRST_BAR_START : THRESHOLDS[index - 1];
-  const nextTierAt = isTop ? null : THRESHOLDS[index];
+/** Everything the tier of `rating` shows. */
+export function ratingTierOf(rating: number): RatingTier {
+  const level = ratingTier(rating);
+  const index = level - 1;
+  const isTop = index === LEVEL_FLOORS.length;
+  const barStart = isTop ? null : index === 0 ? FIRST_BAR_START : LEVEL_FLOORS[index - 1];
+  const nextTierAt = isTop ? null : LEVEL_FLOORS[index];
   return {
     level,
     name: TIER_NAMES[index],
@@ -53,13 +65,13 @@ export function ratingTier(rating: number): RatingTier {
  * rating below the lowest bar's start draws an empty bar rather than a negative one.
  */
 export function ratingBarFraction(rating: number): number {
-  const tier = ratingTier(rating);
+  const tier = ratingTierOf(rating);
   if (tier.barStart === null || tier.barSpan === null) return 1;
   return Math.min(Math.max((rating - tier.barStart) / tier.barSpan, 0), 1);
 }
 
 /** The rating still needed for the next tier; 0 in the top tier. */
 export function ratingUntilNextTier(rating: number): number {
-  const tier = ratingTier(rating);
+  const tier = ratingTierOf(rating);
   return tier.nextTierAt === null ? 0 : tier.nextTierAt - rating;
 }

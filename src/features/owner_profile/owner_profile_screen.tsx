@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { ConfirmationDialog, ConfirmationDialogType } from "../../dialogs/confirmation_dialog";
 import { BasicUser } from "../../models/basic_user";
 import type { League } from "../../models/league";
-import { ratingBarFraction, ratingTier, ratingUntilNextTier } from "../../models/rating_tier";
+import { ratingBarFraction, ratingTierOf, ratingUntilNextTier } from "../../models/rating_tier";
 import type { Trophy } from "../../models/trophy";
 import type { UserProfile } from "../../models/user_profile";
 import { AssetImage } from "../../utilities/asset_images";
@@ -131,7 +131,7 @@ function ProfileContent({ profile, league }: { profile: UserProfile; league: Lea
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const [barWidth, setBarWidth] = useState(0);
-  const tier = ratingTier(profile.rating);
+  const tier = ratingTierOf(profile.rating);
   // A copy: the profile record stays as it was read.
   const trophies = [...profile.trophies].sort((a, b) => b.season - a.season);
   const thisLeague = trophies.filter((t) => t.leagueID === league.id);

@@ -4,7 +4,7 @@ import { Divider, List } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { RankEntry } from "../../models/rank_entry";
-import { ratingTier } from "../../models/rating_tier";
+import { ratingTierOf } from "../../models/rating_tier";
 import { AssetImage } from "../../utilities/asset_images";
 import { ErrorToastListener } from "../../utilities/error_toast_listener";
 import { USE_NATIVE_DRIVER } from "../../utilities/native_driver";
@@ -64,10 +64,10 @@ export function RankedLeaderboardScreen() {
                     <View
                       accessible
                       accessibilityRole="image"
-                      accessibilityLabel={`${ratingTier(entry.rating).name} helmet`}
-                      testID={`helmet:${ratingTier(entry.rating).helmet}`}
+                      accessibilityLabel={`${ratingTierOf(entry.rating).name} helmet`}
+                      testID={`helmet:${ratingTierOf(entry.rating).helmet}`}
                     >
-                      <AssetImage path={ratingTier(entry.rating).helmet} size={40} />
+                      <AssetImage path={ratingTierOf(entry.rating).helmet} size={40} />
                     </View>
                   )}
                   right={() => (
