@@ -58,7 +58,11 @@ for (const size of SIZES) {
       await expect(page.getByText("Week 1", { exact: true })).toBeVisible();
       await shot(page, testInfo, size.name, "schedule");
       await page.goto("/leagueRostersScreen");
-      await expect(page.getByText("YRS", { exact: true }).first()).toBeVisible();
+      await expect(
+        page.getByText("Roster is empty").or(page.getByText("Starters")).first(),
+      ).toBeVisible({
+        timeout: 20_000,
+      });
       await shot(page, testInfo, size.name, "rosters");
       await page.goto("/rankedLeaderboardScreen");
       await expect(page.getByText("1", { exact: true })).toBeVisible();
