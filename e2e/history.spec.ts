@@ -58,14 +58,13 @@ for (const size of SIZES) {
       await expect(page.getByText("Week 1", { exact: true })).toBeVisible();
       await shot(page, testInfo, size.name, "schedule");
       await page.goto("/leagueRostersScreen");
-      await expect(
-        page.getByText("Roster is empty").or(page.getByText("Starters")).first(),
-      ).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect(page.getByText(/League Rosters$/)).toBeVisible();
+      // A large league's rows take a while to lay out on a slow machine.
+      await expect(page.getByText(/^\$-?\d+$/).first()).toBeVisible({ timeout: 20_000 });
       await shot(page, testInfo, size.name, "rosters");
       await page.goto("/rankedLeaderboardScreen");
-      await expect(page.getByText("1", { exact: true })).toBeVisible();
+      await expect(page.getByText("Ranked Leaderboard", { exact: true })).toBeVisible();
+      await expect(page.getByRole("img", { name: /helmet$/ }).first()).toBeVisible();
       await shot(page, testInfo, size.name, "leaderboard");
       expect(outside).toEqual([]);
     });
