@@ -4,9 +4,12 @@ import type { DataMap } from "../../core/map_readers";
 import { Timestamp } from "../../core/timestamp";
 import { RosterSlot, SlotType } from "../../models/roster_slot";
 import { GATEWAY_NOW } from "../../test_support/gateway_fixtures";
-import { historyFixture } from "../../test_support/history_fixtures";
+import { HISTORY_LEAGUE, historyFixture } from "../../test_support/history_fixtures";
 import {
+  leagueDocuments,
+  leagueRepositoryFixture,
   seasonTeamData,
+  testUserDocument,
   type LeagueRepositoryFixture,
 } from "../../test_support/league_state_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
@@ -94,5 +97,25 @@ describe("team news", () => {
     await show("gone", [newsData(1, [1], 5)]);
     expect(await screen.findByText("Failed to load news.")).toBeTruthy();
     expect(screen.getByText("No recent news for this team")).toBeTruthy();
+  });
+});
+
+describe("opened while the league loads", () => {
+  it("waits for the loaded league instead of failing", async () => {
+    f = await leagueRepositoryFixture({
+      documents: {
+        ...testUserDocument([HISTORY_LEAGUE]),
+        ...leagueDocuments(HISTORY_LEAGUE, {
+          teams: { mine: seasonTeamData(TEST_USER.uid, { roster: ELEVEN.slice(0, 1) }) },
+        }),
+        "news/1": newsData(1, [1], 5),
+      },
+    });
+    bloc = new TeamNewsBloc(f.db, f.leagues, "mine");
+    const errors: (string | null)[] = [];
+    bloc.errorMessage.subscribe((text) => errors.push(text));
+    await f.settle();
+    expect(bloc.news.value.map((item) => item.id)).toEqual([1]);
+    expect(errors).toEqual([]);
   });
 });
