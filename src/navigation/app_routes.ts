@@ -1,3 +1,4 @@
+import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
 import { historyRoutes, type HistoryRouteArguments } from "./history_routes";
 import type { RouteRow } from "./route_table";
 
@@ -8,6 +9,8 @@ import type { RouteRow } from "./route_table";
 export interface RouteArguments extends HistoryRouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
+  // Team pages
+  "/clubHouseScreen": ClubhouseArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -17,6 +20,8 @@ export type AppRouteTable = {
 
 /** The named-route table start-up gives to `NavigationManager`. */
 export const appRoutes: AppRouteTable = {
+  // Team pages
+  "/clubHouseScreen": clubhouseRoute,
   // The league's history and owners.
   ...historyRoutes,
 };

@@ -50,7 +50,7 @@ export const FINAL_STANDINGS_TIMINGS = { firstDelay: 800, duration: 1200, nameDe
 const isStandingsList: Guard<readonly (Team | null)[]> = (value): value is (Team | null)[] =>
   Array.isArray(value) && value.every((entry) => entry === null || entry instanceof Team);
 
-/** Until the player data service is there, rows have no names. */
+/** Without the player data service (a test's navigator), rows have no names. */
 const NO_PLAYER_NAMES: RosterPlayerNames = {
   getShortNameFor: () => "",
   getFullNameFor: () => "",
@@ -58,18 +58,12 @@ const NO_PLAYER_NAMES: RosterPlayerNames = {
 };
 
 function playerNames(manager: NavigationManager): RosterPlayerNames {
-  const players = manager.playerRepository as Partial<RosterPlayerNames> | null;
-  return typeof players?.getShortNameFor === "function"
-    ? (players as RosterPlayerNames)
-    : NO_PLAYER_NAMES;
+  return manager.playerRepository ?? NO_PLAYER_NAMES;
 }
 
-/** The player data service's news feed; the gateway's own, which it passes on, until it is there. */
+/** The player data service's news feed; without the service, the gateway's, which it passes on. */
 function newsSource(manager: NavigationManager): TeamNewsSource {
-  const players = manager.playerRepository as Partial<TeamNewsSource> | null;
-  return typeof players?.getNewsForPlayers === "function"
-    ? (players as TeamNewsSource)
-    : manager.dbManager;
+  return manager.playerRepository ?? manager.dbManager;
 }
 
 function hasRoute(manager: NavigationManager, name: string): boolean {
