@@ -1,4 +1,5 @@
 import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
+import { historyRoutes, type HistoryRouteArguments } from "./history_routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "./player_card_routes";
 import type { RouteRow } from "./route_table";
 
@@ -6,7 +7,7 @@ import type { RouteRow } from "./route_table";
  * The argument type of each named route, by its exact name; `undefined` for a route without
  * one. A screen's row is added here and to `appRoutes` together.
  */
-export interface RouteArguments extends PlayerCardRouteArguments {
+export interface RouteArguments extends PlayerCardRouteArguments, HistoryRouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   // Team pages
@@ -24,4 +25,6 @@ export const appRoutes: AppRouteTable = {
   "/clubHouseScreen": clubhouseRoute,
   // The player card and its league note page.
   ...playerCardRoutes,
+  // The league's history and owners.
+  ...historyRoutes,
 };
