@@ -1,12 +1,15 @@
 import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
+import { historyRoutes, type HistoryRouteArguments } from "./history_routes";
 import { matchupRoutes, type MatchupRouteArguments } from "./matchup_routes";
+import { playerCardRoutes, type PlayerCardRouteArguments } from "./player_card_routes";
 import type { RouteRow } from "./route_table";
 
 /**
  * The argument type of each named route, by its exact name; `undefined` for a route without
  * one. A screen's row is added here and to `appRoutes` together.
  */
-export interface RouteArguments extends MatchupRouteArguments {
+export interface RouteArguments
+  extends PlayerCardRouteArguments, HistoryRouteArguments, MatchupRouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   // Team pages
@@ -22,6 +25,10 @@ export type AppRouteTable = {
 export const appRoutes: AppRouteTable = {
   // Team pages
   "/clubHouseScreen": clubhouseRoute,
+  // The player card and its league note page.
+  ...playerCardRoutes,
+  // The league's history and owners.
+  ...historyRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
 };

@@ -1,12 +1,13 @@
 import type { ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
-
 import type { Observable } from "rxjs";
 
 import type { Matchup } from "../models/matchup";
 import type { MatchupLineupModel } from "../models/matchup_lineup_model";
 import type { RouteArguments } from "../navigation/app_routes";
+import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
 import { CurrentDraftType } from "../models/draft_settings";
+import type { Team } from "../models/team";
 import type { BuildContext } from "./build_context";
 import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
 import { Provide, type Lookup, type ProviderSpec } from "./provider";
@@ -64,6 +65,43 @@ export class NavigationHelper {
     const root = context.navigator.root;
     if (type === CurrentDraftType.slowAuction) pushRoute(root, "/slowAuctionScreen");
     else pushRoute(root, "/draftScreen");
+  }
+
+  /** Opens a player's card. */
+  static displayPlayerDetails(context: BuildContext, args: PlayerDetailsArguments): void {
+    pushRoute(context.navigator, "/playerDetailsScreen", args);
+  }
+
+  // ---- The league's history and owners ----
+
+  static displayTeamNews(context: BuildContext, teamID: string): void {
+    pushRoute(context.navigator, "/teamNewsScreen", teamID);
+  }
+
+  static displayOwnerProfile(context: BuildContext, userID: string): void {
+    pushRoute(context.navigator, "/ownerProfileScreen", userID);
+  }
+
+  /** The standings in finishing order, null where a team has been removed. */
+  static displayFinalStandings(context: BuildContext, teams: readonly (Team | null)[]): void {
+    pushRoute(context.navigator, "/finalStandingsScreen", teams);
+  }
+
+  static displayHallOfFame(context: BuildContext): void {
+    pushRoute(context.navigator, "/hallOfFameScreen");
+  }
+
+  /** The rosters of that season's teams. */
+  static displayLeagueRosters(context: BuildContext, season: number): void {
+    pushRoute(context.navigator, "/leagueRostersScreen", season);
+  }
+
+  static displayLeagueSchedule(context: BuildContext): void {
+    pushRoute(context.navigator, "/leagueScheduleScreen");
+  }
+
+  static displayRankedLeaderboard(context: BuildContext): void {
+    pushRoute(context.navigator, "/rankedLeaderboardScreen");
   }
 
   /** Opens the page of one matchup that follows the two streams (the matchup first). */

@@ -12,6 +12,7 @@ import { RosterSlot, SlotType, SPECIAL_SLOT_NUMBER } from "../../models/roster_s
 import type { RosterPlayer } from "../../models/roster_player";
 import type { Team } from "../../models/team";
 import { useBuildContext, type BuildContext } from "../../utilities/build_context";
+import { NavigationHelper } from "../../utilities/navigation_helper";
 import { CachedNetworkImage } from "../../utilities/cached_network_image";
 import { RosterLoadingView } from "../../utilities/loading_views";
 import { QVConstants } from "../../utilities/qv_constants";
@@ -153,8 +154,21 @@ export function RosterRowWidget({
       >
         {slotType}
       </Button>
-      {/* The player card opens from here once it joins the app. */}
-      <View style={styles.playerCell}>
+      <Pressable
+        style={styles.playerCell}
+        disabled={!live || row.id === 0}
+        accessibilityRole="button"
+        accessibilityLabel={live?.fullName ?? name}
+        onPress={() =>
+          live &&
+          NavigationHelper.displayPlayerDetails(context, {
+            playerID: row.id,
+            playerName: live.fullName ?? name,
+            teamDSTPlayerID: live.teamPlayerID ?? null,
+            hideAction: false,
+          })
+        }
+      >
         {live ? (
           <>
             <View style={styles.avatar}>
@@ -169,7 +183,7 @@ export function RosterRowWidget({
         ) : (
           <Text style={{ color: QVTheme.disabledColor(theme) }}>{name}</Text>
         )}
-      </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Points ${points}, projected ${projected}`}

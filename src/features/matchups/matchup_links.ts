@@ -1,6 +1,7 @@
 import { NavigationManager } from "../../managers/navigation_manager";
 import type { FantasyPlayer } from "../../models/fantasy_player";
 import type { BuildContext } from "../../utilities/build_context";
+import { NavigationHelper } from "../../utilities/navigation_helper";
 import { useProvided } from "../../utilities/provider";
 import { ClubhouseArguments } from "../clubhouse/clubhouse_route";
 
@@ -41,7 +42,7 @@ export function useMatchupLinks(): MatchupLinks {
       : null,
     openPlayer: hasRow(manager, PLAYER_CARD_ROUTE)
       ? (context, player) =>
-          context.navigator.pushNamed(PLAYER_CARD_ROUTE, {
+          NavigationHelper.displayPlayerDetails(context, {
             playerID: player.id ?? 0,
             playerName: player.fullName ?? "",
             teamDSTPlayerID: player.teamPlayerID ?? null,

@@ -1,3 +1,4 @@
+import { formatNumberSuffix } from "../../core/formatting";
 import type { DataMap } from "../../core/map_readers";
 import { COLLEGES } from "./names";
 import type { WorldDocuments } from "./documents";
@@ -55,8 +56,8 @@ function bonusCounts(lines: readonly StatLine[]): StatLine {
 function experienceString(years: number): string {
   if (years === 99) return "";
   if (years === 0) return "Rookie";
-  const suffix = years === 1 ? "st" : years === 2 ? "nd" : years === 3 ? "rd" : "th";
-  return `${years + 1}${suffix} Season`;
+  // A player in his n-th year of experience plays his (n + 1)-th season.
+  return `${formatNumberSuffix(years + 1)} Season`;
 }
 
 /**

@@ -1,0 +1,49 @@
+import { CompositeSubscription } from "../../../core/composite_subscription";
+import { BehaviorSubject } from "../../../core/subjects";
+import type { PlayerDetails } from "../../../models/player_details";
+import type { LeagueRepository } from "../../../repositories/league_repository";
+
+/** The most characters a league note holds. */
+export const NOTE_MAX_LENGTH = 400;
+
+/**
+ * The commissioner's note editor: the typed text and whether it may be saved. The note is
+ * stored trimmed; its document and the league's list of noted players are written together.
+ */
+export class LeagueNoteBloc {
+  readonly isSaveEnabled = new BehaviorSubject<boolean>(false);
+  private readonly subscriptions = new CompositeSubscription();
+  private text = "";
+
+  constructor(private readonly leagueRepository: LeagueRepository) {}
+
+  /** The note field's text; the field calls it after every change. */
+  get noteText(): string {
+    return this.text;
+  }
+
+  noteChanged(text: string): void {
+    this.text = text.slice(0, NOTE_MAX_LENGTH);
+    this.isSaveEnabled.add(this.text.trim().length > 0);
+  }
+
+  /** Starts the field with the current note without counting it as a change. */
+  startWith(note: string | null): void {
+    if (note !== null) this.text = note.slice(0, NOTE_MAX_LENGTH);
+  }
+
+  setNote(details: PlayerDetails): void {
+    const note = this.text.trim();
+    if (note.length === 0) return;
+    this.leagueRepository.updatePlayerNote(details, note);
+  }
+
+  deleteNote(details: PlayerDetails): void {
+    this.leagueRepository.updatePlayerNote(details, null);
+  }
+
+  dispose(): void {
+    this.subscriptions.dispose();
+    this.isSaveEnabled.close();
+  }
+}
