@@ -473,8 +473,10 @@ export function clubhouseBlocFrom(
     manager.leagueRepository,
     manager.playerRepository as PlayerRepository,
     (manager.notificationManager as ClubhouseNotifications | null) ?? NO_NOTIFICATIONS,
-    (manager.scoreboardManager as ClubhouseScoreboard | null) ??
-      leagueSeasonFlag(manager.leagueRepository),
+    // The scoreboard names its flag `isNewestSeasonSelected`; the page reads it as `isNewestSeason`.
+    manager.scoreboardManager
+      ? { isNewestSeason: manager.scoreboardManager.isNewestSeasonSelected }
+      : leagueSeasonFlag(manager.leagueRepository),
     manager,
     options,
   );
