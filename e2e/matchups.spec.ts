@@ -54,11 +54,8 @@ for (const size of SIZES) {
       await showContractLeague(page, size.tablet);
       await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
 
-      if (size.tablet) {
-        await page.getByRole("button", { name: "Matchup", exact: true }).first().click();
-      } else {
-        await page.getByRole("tab", { name: /Matchup/ }).click();
-      }
+      // The bottom bar on a phone, the left pane's segment on a tablet.
+      await page.getByRole("tab", { name: /Matchup/ }).click();
       // This week's matchup of the owner's team comes first.
       const card = page.getByTestId("matchup-card").last();
       await expect(card.getByRole("button", { name: OWN_TEAM, exact: true })).toBeVisible();
