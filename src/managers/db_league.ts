@@ -113,8 +113,10 @@ export const leagueOperations = {
     this: DBManagerCore,
     newLeague: NewLeague,
     displayName: string,
-    { leagueID = leagueOperations.newLeagueID.call(this), userID }: CreateLeagueOptions = {},
+    options: CreateLeagueOptions = {},
   ): Promise<League> {
+    const leagueID: string = options.leagueID ?? this._leaguesCollectionRef().doc().id;
+    const userID = options.userID;
     const deepLink = await leagueOperations._createInviteLink.call(this, leagueID);
     let result: unknown;
     try {
@@ -127,7 +129,8 @@ export const leagueOperations = {
         displayName,
       });
     } catch (error) {
-      const created = userID === undefined ? undefined : await ownLeagueData(this, leagueID, userID);
+      const created =
+        userID === undefined ? undefined : await ownLeagueData(this, leagueID, userID);
       if (created === undefined) throw error;
       result = created;
     }

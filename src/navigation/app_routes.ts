@@ -1,10 +1,11 @@
+import { accountRoutes, type AccountRouteArguments } from "./account_routes";
 import type { RouteRow } from "./route_table";
 
 /**
  * The argument type of each named route, by its exact name; `undefined` for a route without
  * one. A screen's row is added here and to `appRoutes` together.
  */
-export interface RouteArguments {
+export interface RouteArguments extends AccountRouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
 }
@@ -15,4 +16,6 @@ export type AppRouteTable = {
 };
 
 /** The named-route table start-up gives to `NavigationManager`. */
-export const appRoutes: AppRouteTable = {};
+export const appRoutes: AppRouteTable = {
+  ...accountRoutes,
+};

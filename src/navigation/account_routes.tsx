@@ -1,0 +1,111 @@
+import { AccountProfileBloc } from "../features/account_profile/account_profile_bloc";
+import { AccountProfileScreen } from "../features/account_profile/account_profile_screen";
+import { CreateLeagueBloc } from "../features/create_league/create_league_bloc";
+import { CreateLeagueScreen } from "../features/create_league/create_league_screen";
+import { NewLeagueSelectionScreen } from "../features/no_leagues/new_league_selection_screen";
+import { QuickJoinBloc } from "../features/quick_join/quick_join_bloc";
+import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
+import { LeagueType } from "../models/league";
+import { QuickJoinLeague } from "../models/quick_join_league";
+import type { LeagueRepository } from "../repositories/league_repository";
+import type { UserRepository } from "../repositories/user_repository";
+import { provider } from "../utilities/provider";
+import { RouteArgument, isInstanceOf, routeRow, type AddressForm, type Guard } from "./route_table";
+
+/** The arguments of the account, league creation and quick-join routes. */
+export interface AccountRouteArguments {
+  "/createLeague": LeagueType;
+  "/accountProfileScreen": undefined;
+  "/quickJoinScreen": QuickJoinLeague;
+  "/newLeagueSelectionScreen": undefined;
+}
+
+const isLeagueType: Guard<LeagueType> = (value): value is LeagueType =>
+  Object.values(LeagueType).includes(value as LeagueType);
+
+/** A league type in an address is its name: "contract" or "gambit". */
+const leagueTypeAddress: AddressForm<LeagueType> = {
+  write: (type) => type,
+  read: (text) => (isLeagueType(text) ? text : undefined),
+};
+
+/**
+ * A ranked league in an address is its id, read back from the live quick-join list; an id the
+ * list does not hold (or a list not yet loaded) opens the first screen.
+ */
+const rankedLeagueAddress: AddressForm<QuickJoinLeague> = {
+  write: (league) => league.leagueID,
+  read: (text, manager) =>
+    manager.leagueRepository.quickJoinLeagues.valueOrNull?.find(
+      (league) => league.leagueID === text,
+    ),
+};
+
+/** The blocs of the four screens, as a route or a tablet dialog builds them. */
+export const accountBlocs = {
+  createLeague: (leagues: LeagueRepository, users: UserRepository, type: () => LeagueType) =>
+    provider(
+      CreateLeagueBloc,
+      () => new CreateLeagueBloc(leagues, users, type()),
+      (bloc) => bloc.dispose(),
+    ),
+  accountProfile: (users: UserRepository) =>
+    provider(
+      AccountProfileBloc,
+      () => new AccountProfileBloc(users),
+      (bloc) => bloc.dispose(),
+    ),
+  quickJoin: (
+    leagues: LeagueRepository,
+    users: UserRepository,
+    league: QuickJoinLeague,
+    isTablet: () => boolean,
+  ) =>
+    provider(
+      QuickJoinBloc,
+      () => new QuickJoinBloc(leagues, users, league, isTablet()),
+      (bloc) => bloc.dispose(),
+    ),
+} as const;
+
+/** The rows of the account page, league creation, quick join and the league type page. */
+export const accountRoutes = {
+  "/createLeague": routeRow({
+    kind: "page",
+    argument: RouteArgument.readWhenBlocCreated(isLeagueType, "a league type"),
+    provide: (route) => [
+      accountBlocs.createLeague(
+        route.manager.leagueRepository,
+        route.manager.userRepository,
+        route.argument,
+      ),
+    ],
+    screen: () => <CreateLeagueScreen />,
+    address: leagueTypeAddress,
+  }),
+  "/accountProfileScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    provide: (route) => [accountBlocs.accountProfile(route.manager.userRepository)],
+    screen: () => <AccountProfileScreen />,
+  }),
+  "/quickJoinScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.castWhenGenerated(isInstanceOf(QuickJoinLeague), "a ranked league"),
+    provide: (route) => [
+      accountBlocs.quickJoin(
+        route.manager.leagueRepository,
+        route.manager.userRepository,
+        route.argument(),
+        () => route.manager.isTablet.value,
+      ),
+    ],
+    screen: () => <QuickJoinScreen />,
+    address: rankedLeagueAddress,
+  }),
+  "/newLeagueSelectionScreen": routeRow({
+    kind: "fullScreenDialog",
+    argument: RouteArgument.none,
+    screen: (route) => <NewLeagueSelectionScreen isTablet={route.manager.isTablet.value} />,
+  }),
+} as const;
