@@ -2,7 +2,7 @@ import {
   leagueFull,
   MEMBERSHIP_FUNCTIONS,
 } from "../../local_backend/functions/membership_functions";
-import { accountWorld } from "../../test_support/account_fixtures";
+import { accountWorld, type AccountWorldOptions } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import {
   ALREADY_JOINED_MESSAGE,
@@ -18,7 +18,7 @@ let bloc: InviteConfirmBloc;
 async function open(
   leagueID: string,
   signedInUser = "ann",
-  handlers: Parameters<typeof accountWorld>[0]["handlers"] = {},
+  handlers: AccountWorldOptions["handlers"] = {},
 ): Promise<void> {
   f = await accountWorld({ signedInUser, handlers });
   await f.settle();
