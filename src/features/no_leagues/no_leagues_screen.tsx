@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { format } from "date-fns";
-import { Fragment } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Divider } from "react-native-paper";
 
@@ -53,30 +52,32 @@ function RankedLeaguesCard({
         <MaterialCommunityIcons name="medal" size={20} color={QVColors.gold} />
         <Text style={QVTheme.titleTextMedium(theme)}>Ranked Gambit Leagues</Text>
       </View>
-      {leagues.map((league, index) => (
-        <Fragment key={league.leagueID}>
-          {index > 0 ? <Divider /> : null}
-          <Pressable
-            style={styles.row}
-            accessibilityRole="button"
-            accessibilityLabel={league.leagueName}
-            onPress={() => NavigationHelper.displayQuickJoinScreen(context, league, isTablet)}
-          >
-            <View style={styles.rowTexts}>
-              <Text style={QVTheme.defaultText(theme)}>{league.leagueName}</Text>
-              <Text style={QVTheme.subtitleText(theme)}>{rankedDraftText(league)}</Text>
-            </View>
-            <Text style={QVTheme.defaultText(theme)}>
-              {`${league.joinedCount}/${league.totalTeams}`}
-            </Text>
-            <MaterialCommunityIcons
-              name="chevron-right"
-              size={24}
-              color={theme.colors.onSurfaceVariant}
-            />
-          </Pressable>
-        </Fragment>
-      ))}
+      <View>
+        {leagues.map((league, index) => (
+          <View key={league.leagueID}>
+            {index > 0 ? <Divider /> : null}
+            <Pressable
+              style={styles.row}
+              accessibilityRole="button"
+              accessibilityLabel={league.leagueName}
+              onPress={() => NavigationHelper.displayQuickJoinScreen(context, league, isTablet)}
+            >
+              <View style={styles.rowTexts}>
+                <Text style={QVTheme.defaultText(theme)}>{league.leagueName}</Text>
+                <Text style={QVTheme.subtitleText(theme)}>{rankedDraftText(league)}</Text>
+              </View>
+              <Text style={QVTheme.defaultText(theme)}>
+                {`${league.joinedCount}/${league.totalTeams}`}
+              </Text>
+              <MaterialCommunityIcons
+                name="chevron-right"
+                size={24}
+                color={theme.colors.onSurfaceVariant}
+              />
+            </Pressable>
+          </View>
+        ))}
+      </View>
     </Card>
   );
 }
