@@ -35,6 +35,9 @@ import {
 } from "./world/demo_world";
 import { DEMO_USER_ID, DEMO_USERS, NEWCOMER_USER_ID } from "./world/users";
 
+// The simulated server: the demo world and the backend functions' local handlers, started on the
+// local store adapter of platform/backend/local (which knows no league). See src/README.md.
+
 /** Where the moment the demo world was first laid around is kept. */
 export const WORLD_ANCHOR_KEY = "demoWorld/anchor";
 

@@ -27,7 +27,7 @@ import {
 import type { QVTransaction } from "../models/qv_transaction";
 import { BehaviorSubject } from "../core/subjects";
 import type { DataMap } from "../core/map_readers";
-import { QVConstants } from "../utilities/qv_constants";
+import { formatQuantity } from "../core/formatting";
 import type { PlayerDetailDataParts } from "./player_repository_parts";
 import {
   isOnWaivers,
@@ -147,7 +147,7 @@ function liveRow(
   const projected =
     projection === undefined
       ? "-"
-      : (QVConstants.formatQuantity(
+      : (formatQuantity(
           projection.getProjection(
             scoringSettings,
             isDST,
