@@ -9,6 +9,7 @@ import {
   GOOGLE_PLAY_STORE_URL,
   UpdateAppScreen,
 } from "./features/update_app/update_app_screen";
+import { InviteConfirmation } from "./invite_confirmation_view";
 import { MainBloc, NoAuthWithLink, StartupUninitialized, type StartupState } from "./main_bloc";
 import { UserRepository } from "./repositories/user_repository";
 import { CrossFade } from "./utilities/cross_fade";
@@ -38,8 +39,8 @@ function screenFor(state: StartupState): ReactElement {
           <SignInScreen leagueID={state instanceof NoAuthWithLink ? state.leagueID : null} />
         </Provide>
       );
-    // The invite confirmation takes this place when it lands; until then the signed-in view.
     case "invite":
+      return <InviteConfirmation />;
     case "home":
       return <HomeShell />;
   }

@@ -7,9 +7,9 @@ import { QuickJoinBloc } from "../features/quick_join/quick_join_bloc";
 import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
 import { LeagueType } from "../models/league";
 import { QuickJoinLeague } from "../models/quick_join_league";
-import type { LeagueRepository } from "../repositories/league_repository";
-import type { UserRepository } from "../repositories/user_repository";
-import { provider } from "../utilities/provider";
+import { LeagueRepository } from "../repositories/league_repository";
+import { UserRepository } from "../repositories/user_repository";
+import { provider, type Lookup } from "../utilities/provider";
 import { RouteArgument, isInstanceOf, routeRow, type AddressForm, type Guard } from "./route_table";
 
 /** The arguments of the account, league creation and quick-join routes. */
@@ -66,6 +66,18 @@ export const accountBlocs = {
       () => new QuickJoinBloc(leagues, users, league, isTablet()),
       (bloc) => bloc.dispose(),
     ),
+} as const;
+
+/**
+ * The blocs of the tablet dialogs, built from the services found where the dialog is opened from,
+ * as the routes build them from the navigation manager's.
+ */
+export const accountDialogBlocs = {
+  createLeague: (lookup: Lookup, type: LeagueType) =>
+    accountBlocs.createLeague(lookup(LeagueRepository), lookup(UserRepository), () => type),
+  accountProfile: (lookup: Lookup) => accountBlocs.accountProfile(lookup(UserRepository)),
+  quickJoin: (lookup: Lookup, league: QuickJoinLeague) =>
+    accountBlocs.quickJoin(lookup(LeagueRepository), lookup(UserRepository), league, () => true),
 } as const;
 
 /** The rows of the account page, league creation, quick join and the league type page. */

@@ -5,13 +5,11 @@ import { AccountProfileScreen } from "../features/account_profile/account_profil
 import { CreateLeagueScreen } from "../features/create_league/create_league_screen";
 import { NewLeagueSelectionScreen } from "../features/no_leagues/new_league_selection_screen";
 import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
-import { accountBlocs } from "../navigation/account_routes";
+import { accountDialogBlocs } from "../navigation/account_routes";
 import type { RouteArguments } from "../navigation/app_routes";
 import { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueType } from "../models/league";
 import type { QuickJoinLeague } from "../models/quick_join_league";
-import { LeagueRepository } from "../repositories/league_repository";
-import { UserRepository } from "../repositories/user_repository";
 import type { BuildContext } from "./build_context";
 import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
 import { Provide, type Lookup, type ProviderSpec } from "./provider";
@@ -77,9 +75,7 @@ export class NavigationHelper {
     showTabletDialog(context, {
       maxWidth: 740,
       maxHeight: 700,
-      provide: (lookup) => [
-        accountBlocs.createLeague(lookup(LeagueRepository), lookup(UserRepository), () => type),
-      ],
+      provide: (lookup) => [accountDialogBlocs.createLeague(lookup, type)],
       screen: <CreateLeagueScreen />,
     });
   }
@@ -100,14 +96,7 @@ export class NavigationHelper {
     showTabletDialog(context, {
       maxWidth: 850,
       maxHeight: 800,
-      provide: (lookup) => [
-        accountBlocs.quickJoin(
-          lookup(LeagueRepository),
-          lookup(UserRepository),
-          league,
-          () => true,
-        ),
-      ],
+      provide: (lookup) => [accountDialogBlocs.quickJoin(lookup, league)],
       screen: <QuickJoinScreen />,
     });
   }
@@ -118,7 +107,7 @@ export class NavigationHelper {
     showTabletDialog(context, {
       maxWidth: 450,
       maxHeight: 800,
-      provide: (lookup) => [accountBlocs.accountProfile(lookup(UserRepository))],
+      provide: (lookup) => [accountDialogBlocs.accountProfile(lookup)],
       screen: <AccountProfileScreen />,
     });
   }

@@ -6,7 +6,8 @@ import { accountWorld } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
 import { valueProvider } from "../../utilities/provider";
-import { INVITE_QUESTION, InviteConfirmation } from "./invite_confirm_screen";
+import { InviteConfirmation } from "../../invite_confirmation_view";
+import { INVITE_QUESTION } from "./invite_confirm_screen";
 
 let f: LeagueRepositoryFixture;
 

@@ -4,12 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { forgetInviteInAddress } from "../../platform/invite_address";
-import { LeagueRepository } from "../../repositories/league_repository";
-import { UserRepository } from "../../repositories/user_repository";
-import { afterFrame } from "../../utilities/after_frame";
 import { assetImageSource } from "../../utilities/asset_images";
 import { useBuildContext } from "../../utilities/build_context";
-import { Provide, provider, useProvided } from "../../utilities/provider";
+import { useProvided } from "../../utilities/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
 import { QVWidgets } from "../../utilities/qv_widgets";
 import { useStream } from "../../utilities/use_stream";
@@ -110,36 +107,6 @@ export function InviteConfirmScreen() {
       </ScrollView>
       {isBusy ? QVWidgets.fullScreenLoading() : null}
     </View>
-  );
-}
-
-const inviteConfirmBloc = provider(
-  InviteConfirmBloc,
-  (lookup) => new InviteConfirmBloc(lookup(LeagueRepository), lookup(UserRepository)),
-  (bloc) => bloc.dispose(),
-);
-
-/**
- * What the root view shows while a signed-in user has an invite pending: pages opened over the
- * home are closed, and a new `InviteConfirmBloc` serves the confirmation until it goes.
- */
-export function InviteConfirmation() {
-  const context = useBuildContext();
-  useEffect(() => {
-    afterFrame(() => {
-      try {
-        context.navigator.root.popToFirst();
-      } catch {
-        // No navigator is shown around the confirmation: there is nothing to close.
-      }
-    });
-    // Once per showing: the confirmation replaces whatever was open when the invite came.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return (
-    <Provide providers={[inviteConfirmBloc]}>
-      <InviteConfirmScreen />
-    </Provide>
   );
 }
 
