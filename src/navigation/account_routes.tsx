@@ -1,15 +1,19 @@
+import { useState } from "react";
+
 import { AccountProfileBloc } from "../features/account_profile/account_profile_bloc";
 import { AccountProfileScreen } from "../features/account_profile/account_profile_screen";
 import { CreateLeagueBloc } from "../features/create_league/create_league_bloc";
 import { CreateLeagueScreen } from "../features/create_league/create_league_screen";
 import { NewLeagueSelectionScreen } from "../features/no_leagues/new_league_selection_screen";
+import { NoLeaguesBloc } from "../features/no_leagues/no_leagues_bloc";
+import { NoLeaguesScreen } from "../features/no_leagues/no_leagues_screen";
 import { QuickJoinBloc } from "../features/quick_join/quick_join_bloc";
 import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
 import { LeagueType } from "../models/league";
 import { QuickJoinLeague } from "../models/quick_join_league";
 import { LeagueRepository } from "../repositories/league_repository";
 import { UserRepository } from "../repositories/user_repository";
-import { provider, type Lookup } from "../utilities/provider";
+import { Provide, provider, type Lookup } from "../utilities/provider";
 import { RouteArgument, isInstanceOf, routeRow, type AddressForm, type Guard } from "./route_table";
 
 /** The arguments of the account, league creation and quick-join routes. */
@@ -121,3 +125,24 @@ export const accountRoutes = {
     screen: (route) => <NewLeagueSelectionScreen isTablet={route.manager.isTablet.value} />,
   }),
 } as const;
+
+const noLeaguesBloc = (isTablet: boolean) =>
+  provider(
+    NoLeaguesBloc,
+    (lookup) => new NoLeaguesBloc(lookup(LeagueRepository), lookup(UserRepository), isTablet),
+    (bloc) => bloc.dispose(),
+  );
+
+/**
+ * The home body's page for a user without leagues: the landing with a new `NoLeaguesBloc`,
+ * disposed when the landing goes. `isTablet` says whether it stands in a tablet pane.
+ */
+export function NoLeaguesLanding({ isTablet }: { isTablet: boolean }) {
+  // Read once, like every provider list: a landing keeps the flag it was opened with.
+  const [providers] = useState(() => [noLeaguesBloc(isTablet)]);
+  return (
+    <Provide providers={providers}>
+      <NoLeaguesScreen />
+    </Provide>
+  );
+}
