@@ -70,7 +70,11 @@ export class QuickJoinBloc {
       return;
     }
     this.isBusy.add(false);
-    this.leagueRepository.setCurrentLeague(league.leagueID);
+    try {
+      this.leagueRepository.setCurrentLeague(league.leagueID);
+    } catch {
+      // Signed out meanwhile: the join stands, and the next sign-in chooses the league.
+    }
     this.joinedEvent.add(JOINED_EVENT);
   }
 
