@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
 
@@ -12,10 +12,18 @@ async function signIn(page: Page, provider: "Google" | "Apple"): Promise<void> {
 }
 
 /** The new league's page: the landing's gambit card once the home shell shows it, else its address. */
-async function openGambitCreation(page: Page): Promise<void> {
+async function openGambitCreation(page: Page, testInfo: TestInfo): Promise<void> {
   const landing = page.getByRole("button", { name: "Gambit League", exact: true });
-  if (await landing.isVisible()) await landing.click();
-  else await page.goto("/createLeague/gambit");
+  if (await landing.isVisible()) {
+    await expect(page.getByText("Ranked Gambit Leagues", { exact: true })).toBeVisible();
+    await expect(
+      page.getByText("Trying to join a commissioner league?", { exact: false }),
+    ).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("landing-phone.png") });
+    await landing.click();
+  } else {
+    await page.goto("/createLeague/gambit");
+  }
   await expect(page.getByText("Create Gambit League", { exact: true })).toBeVisible();
 }
 
@@ -28,7 +36,7 @@ test("a newcomer creates a gambit league, copies its invite, and a signed-out ow
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto("/");
   await signIn(page, "Apple");
-  await openGambitCreation(page);
+  await openGambitCreation(page, testInfo);
   await page.screenshot({ path: testInfo.outputPath("create-league-phone.png") });
 
   await page.getByRole("button", { name: "Create", exact: true }).click();
@@ -81,5 +89,29 @@ test("on a tablet the account page refuses a two-letter name", async ({ page }, 
   ).toBeVisible();
   await expect(page.getByRole("button", { name: "Save" })).toBeDisabled();
   await page.screenshot({ path: testInfo.outputPath("account-tablet.png") });
+  expect(outside).toEqual([]);
+});
+
+test("on a tablet a newcomer joins an open ranked league from the landing, in a dialog", async ({
+  page,
+}, testInfo) => {
+  const outside = await keepToLoopback(page);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto("/");
+  await signIn(page, "Apple");
+  await expect(page.getByText("Ranked Gambit Leagues", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Contract League", exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("landing-tablet.png") });
+  await page.getByRole("button", { name: "Ranked Rumble", exact: true }).click();
+  const dialog = page.getByTestId("tablet-dialog");
+  await expect(dialog.getByText("Ranked League", { exact: true })).toBeVisible();
+  await expect(dialog.getByText("Teams Filled", { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("quick-join-tablet.png") });
+  await dialog.getByRole("button", { name: "Join", exact: true }).click();
+  await expect(page.getByText("Congrats!", { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("quick-join-congrats-tablet.png") });
+  await page.getByRole("button", { name: "Home", exact: true }).click();
+  await expect(page.getByTestId("tablet-dialog")).toHaveCount(0);
+  await expect(page.getByText("Ranked Gambit Leagues", { exact: true })).toHaveCount(0);
   expect(outside).toEqual([]);
 });
