@@ -10,6 +10,7 @@ import { accountWorld } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderNavigator } from "../../test_support/navigation_fixtures";
 import { useBuildContext } from "../../utilities/build_context";
+import { NavigationHelper } from "../../utilities/navigation_helper";
 import { provider, valueProvider } from "../../utilities/provider";
 import { NoLeaguesBloc } from "./no_leagues_bloc";
 import { INVITE_HINT, NoLeaguesScreen } from "./no_leagues_screen";
@@ -131,3 +132,40 @@ function NoLeaguesButton({ onPress }: { onPress: () => void }) {
     </Pressable>
   );
 }
+
+it("on a tablet the league type dialog opens league creation in a second dialog over it", async () => {
+  function OpenTypes() {
+    const context = useBuildContext();
+    return (
+      <NoLeaguesButton
+        onPress={() => NavigationHelper.displayNewLeagueSelectionScreen(context, true)}
+      />
+    );
+  }
+  f = await accountWorld({ signedInUser: "ann" });
+  const manager = new NavigationManager(
+    f.db,
+    f.leagues,
+    null,
+    f.repository,
+    null,
+    null,
+    accountRoutes,
+  );
+  const harness = renderNavigator(manager, <OpenTypes />, {
+    providers: [
+      valueProvider(UserRepository, f.repository),
+      valueProvider(LeagueRepository, f.leagues),
+    ],
+  });
+  fireEvent.press(await screen.findByRole("button", { name: "Push" }));
+  expect(await screen.findByText("League Types")).toBeTruthy();
+  expect(screen.getByTestId("tablet-dialog")).toHaveStyle({ width: 500, height: 700 });
+  fireEvent.press(screen.getByRole("button", { name: "Contract League" }));
+  expect(await screen.findByText("Create Contract League")).toBeTruthy();
+  const dialogs = screen.getAllByTestId("tablet-dialog");
+  expect(dialogs).toHaveLength(2);
+  expect(dialogs[1]).toHaveStyle({ width: 740, height: 700 });
+  expect(screen.getAllByRole("button", { name: "20 teams" })).toHaveLength(1);
+  expect(harness.rootKey.currentState!.routeNames).toEqual(["/"]);
+});
