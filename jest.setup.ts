@@ -1,6 +1,25 @@
 // Shared set-up of every Jest test file.
+import "react-native-gesture-handler/jestSetup";
 import { resetClock } from "./src/core/clock";
 
 afterEach(() => {
   resetClock();
 });
+
+// The device's push service has no native module under Jest: its adapter is built on these.
+jest.mock("@react-native-firebase/app", () => ({ getApp: () => ({}) }));
+jest.mock("@react-native-firebase/messaging", () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: () => ({}),
+  getToken: async () => null,
+  getInitialNotification: async () => null,
+  requestPermission: async () => 0,
+  onMessage: () => () => {},
+  onNotificationOpenedApp: () => () => {},
+  onTokenRefresh: () => () => {},
+}));
+
+// Drawers and gestures: the libraries' own Jest set-ups (reanimated itself stays real).
+jest.mock("react-native-worklets", () =>
+  jest.requireActual("react-native-worklets/lib/module/mock"),
+);

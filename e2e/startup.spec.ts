@@ -13,7 +13,7 @@ async function recordScreens(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as Seen).screensSeen = seen;
-    const names = ["splash-screen", "introduction", "sign-in-view", "home-loading"];
+    const names = ["splash-screen", "introduction", "sign-in-view", "home-shell"];
     new MutationObserver(() => {
       for (const name of names) {
         if (!seen.includes(name) && document.querySelector(`[data-testid="${name}"]`)) {
@@ -60,11 +60,11 @@ test("a first start signs in with Google and stays signed in after a reload", as
 
   await page.getByRole("button", { name: "Sign in with Google" }).click();
   await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  await expect(page.getByTestId("home-loading")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("signed-in.png") });
 
   await page.reload();
-  await expect(page.getByTestId("home-loading")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
   await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
   expect(outside).toEqual([]);
 });
@@ -77,7 +77,7 @@ test("Sign in with Apple leaves the sign-in once the newcomer's account exists",
   await toSignInView(page);
   await page.getByRole("button", { name: "Sign in with Apple" }).click();
   await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  await expect(page.getByTestId("home-loading")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
   expect(outside).toEqual([]);
 });
 

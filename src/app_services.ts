@@ -1,8 +1,11 @@
 import { DBManager } from "./managers/db_manager";
 import { NavigationManager } from "./managers/navigation_manager";
 import { ScoreboardManager } from "./managers/scoreboard_manager";
+import { NotificationManager } from "./managers/notification_manager";
 import type { Backend } from "./platform/backend/backend";
 import type { Preferences } from "./platform/preferences";
+import { localPushPorts } from "./platform/push/local_push";
+import type { PushPorts } from "./platform/push_messaging";
 import { appRoutes } from "./navigation/app_routes";
 import type { CrashReporter } from "./platform/crash_reporter";
 import { LeagueRepository } from "./repositories/league_repository";
@@ -14,9 +17,12 @@ export interface AppServices {
   readonly dbManager: DBManager;
   readonly userRepository: UserRepository;
   readonly leagueRepository: LeagueRepository;
+  readonly notificationManager: NotificationManager;
   readonly playerRepository: PlayerRepository;
   readonly scoreboardManager: ScoreboardManager;
   readonly navigationManager: NavigationManager;
+  /** The device preferences the services and the home shell keep their choices in. */
+  readonly preferences: Preferences;
 }
 
 /** The device sign-in clients and the deployment's Apple settings. */
@@ -31,11 +37,13 @@ export function buildServices(
   clients: SignInClients,
   preferences: Preferences,
   crashReporter: CrashReporter,
+  /** The device's push service; the local backend's in-app message source by default. */
+  pushPorts: PushPorts = localPushPorts(),
 ): AppServices {
   const dbManager = new DBManager(backend);
   const userRepository = new UserRepository(dbManager, { ...clients, auth: backend.auth });
   const leagueRepository = new LeagueRepository(userRepository, dbManager, { preferences });
-  // NotificationManager takes its place here.
+  const notificationManager = new NotificationManager(userRepository, dbManager, pushPorts);
   const playerRepository = new PlayerRepository(dbManager, leagueRepository, userRepository, {
     crashReporter,
   });
@@ -45,7 +53,7 @@ export function buildServices(
     leagueRepository,
     playerRepository,
     userRepository,
-    null,
+    notificationManager,
     scoreboardManager,
     appRoutes,
   );
@@ -53,8 +61,10 @@ export function buildServices(
     dbManager,
     userRepository,
     leagueRepository,
+    notificationManager,
     playerRepository,
     scoreboardManager,
     navigationManager,
+    preferences,
   };
 }

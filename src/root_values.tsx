@@ -4,8 +4,11 @@ import type { AppServices } from "./app_services";
 import { DBManager } from "./managers/db_manager";
 import { NavigationManager } from "./managers/navigation_manager";
 import { ScoreboardManager } from "./managers/scoreboard_manager";
+import { ClubhouseBloc, clubhouseBlocFrom } from "./features/clubhouse/clubhouse_bloc";
 import { MatchupsBloc } from "./features/matchups/matchups_bloc";
+import { NotificationManager } from "./managers/notification_manager";
 import { MainBloc } from "./main_bloc";
+import { AppPreferences } from "./platform/preferences";
 import { LeagueRepository } from "./repositories/league_repository";
 import { PlayerRepository } from "./repositories/player_repository";
 import { UserRepository } from "./repositories/user_repository";
@@ -22,9 +25,17 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
     valueProvider(UserRepository, services.userRepository, (r) => r.dispose()),
     valueProvider(LeagueRepository, services.leagueRepository, (r) => r.dispose()),
     valueProvider(PlayerRepository, services.playerRepository, (r) => r.dispose()),
+    valueProvider(NotificationManager, services.notificationManager, (m) => m.dispose()),
     provider(
       MainBloc,
       (lookup) => new MainBloc(lookup(UserRepository), lookup(LeagueRepository)),
+      (bloc) => bloc.dispose(),
+    ),
+    valueProvider(AppPreferences, new AppPreferences(services.preferences)),
+    // The signed-in user's own team page, which also feeds the home shell's badge.
+    provider(
+      ClubhouseBloc,
+      () => clubhouseBlocFrom(services.navigationManager, { preferences: services.preferences }),
       (bloc) => bloc.dispose(),
     ),
     // The Matchup tab's bloc follows the current league itself (no matchup or lineup stream).

@@ -115,7 +115,8 @@ describe("the start-state view", () => {
     google.account = TEST_USER.uid;
     fireEvent.press(screen.getByRole("button", { name: "Sign in with Google" }));
     await settle();
-    expect(screen.getByTestId("home-loading")).toBeTruthy();
+    expect(screen.getByTestId("home-shell")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Menu" })).toBeTruthy();
     expect(screen.queryByTestId("sign-in-screen")).toBeNull();
     expect(screen.queryByText("Signing in...")).toBeNull();
   });

@@ -1,6 +1,9 @@
 import type { ReactElement } from "react";
 
+import { HomeBloc } from "./features/home/home_bloc";
+import { HomeScreen } from "./features/home/home_screen";
 import { HomeShell } from "./features/home/home_shell";
+import { MenuBloc } from "./features/menu/menu_bloc";
 import { SignInBloc } from "./features/signin/sign_in_bloc";
 import { SignInScreen } from "./features/signin/sign_in_screen";
 import { SplashScreen } from "./features/splash/splash_screen";
@@ -11,6 +14,12 @@ import {
 } from "./features/update_app/update_app_screen";
 import { InviteConfirmation } from "./invite_confirmation_view";
 import { MainBloc, NoAuthWithLink, StartupUninitialized, type StartupState } from "./main_bloc";
+import { ScoreboardManager } from "./managers/scoreboard_manager";
+import { NavigationManager } from "./managers/navigation_manager";
+import { NotificationManager } from "./managers/notification_manager";
+import { AppPreferences } from "./platform/preferences";
+import { LeagueRepository } from "./repositories/league_repository";
+import { PlayerRepository } from "./repositories/player_repository";
 import { UserRepository } from "./repositories/user_repository";
 import { CrossFade } from "./utilities/cross_fade";
 import { Provide, provider, useProvided } from "./utilities/provider";
@@ -24,6 +33,30 @@ const signInBloc = provider(
   (lookup) => new SignInBloc(lookup(UserRepository)),
   (bloc) => bloc.dispose(),
 );
+
+/** The home shell's own blocs, new with each showing of it and disposed when it goes. */
+const homeShellBlocs = [
+  provider(
+    HomeBloc,
+    (lookup) =>
+      new HomeBloc(
+        lookup(LeagueRepository),
+        lookup(PlayerRepository),
+        lookup(UserRepository),
+        lookup(NotificationManager),
+        lookup(NavigationManager),
+        lookup(ScoreboardManager),
+        { preferences: lookup(AppPreferences).preferences },
+      ),
+    (bloc) => bloc.dispose(),
+  ),
+  provider(
+    MenuBloc,
+    (lookup) =>
+      new MenuBloc(lookup(UserRepository), lookup(LeagueRepository), lookup(NavigationManager)),
+    (bloc) => bloc.dispose(),
+  ),
+];
 
 function screenFor(state: StartupState): ReactElement {
   switch (state.screen) {
@@ -42,7 +75,13 @@ function screenFor(state: StartupState): ReactElement {
     case "invite":
       return <InviteConfirmation />;
     case "home":
-      return <HomeShell />;
+      return (
+        <HomeShell>
+          <Provide providers={homeShellBlocs}>
+            <HomeScreen />
+          </Provide>
+        </HomeShell>
+      );
   }
 }
 

@@ -22,6 +22,9 @@ import { LOCAL_INVITE_ADDRESS } from "./platform/backend/local/local_invite_link
 import { selectBackend } from "./platform/backend/select_backend";
 import { asyncStoragePreferences, type KeyValueStorage } from "./platform/preferences";
 import { firebaseSignInClients } from "./platform/sign_in/firebase_sign_in_clients";
+import { devicePushPorts } from "./platform/push/device_push";
+import { localPushPorts } from "./platform/push/local_push";
+import { installBrowserControls, localPushControls } from "./dev/browser_handle";
 
 /** Why the app cannot start: shown on a plain page in place of the app. */
 export class StartupFailure extends Error {
@@ -130,8 +133,19 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   }
   const withFirebase = firebaseOptions !== null;
   const preferences = asyncStoragePreferences(environment.storage);
+  const push = withFirebase ? null : localPushPorts();
+  const services = buildServices(
+    backend,
+    signInClients(withFirebase),
+    preferences,
+    crashReporter,
+    push ?? devicePushPorts(),
+  );
+  // Browser tests deliver messages through the window, on the local backend only.
+  if (push)
+    installBrowserControls("push", localPushControls(services.notificationManager, push.messaging));
   return {
-    services: buildServices(backend, signInClients(withFirebase), preferences, crashReporter),
+    services,
     withFirebase,
     crashReporter,
     localNotices,

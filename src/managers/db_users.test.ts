@@ -268,6 +268,14 @@ describe("markers and push tokens", () => {
     });
   });
 
+  it("signing out takes only this device's token off the user's document", async () => {
+    await fixture.db.registerPushToken("u1", "t1");
+    await fixture.db.registerPushToken("u1", "t2");
+    await fixture.db.unregisterPushToken("u1", "t1");
+    await fixture.db.unregisterPushToken("u1", "t1");
+    expect((await data("users/u1"))?.pushKeys).toEqual(["t2"]);
+  });
+
   it.each(["", "a/b"])(
     "a token for the user id %p fails its operation instead of throwing at the caller",
     async (userID) => {

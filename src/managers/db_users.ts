@@ -142,6 +142,11 @@ export const userOperations = {
   async registerPushToken(this: DBManagerCore, userID: string, token: string): Promise<void> {
     await this._userRef(userID).update({ pushKeys: arrayUnion(token) });
   },
+
+  /** Takes this device's push token off the user's document, as the user signs out of it. */
+  async unregisterPushToken(this: DBManagerCore, userID: string, token: string): Promise<void> {
+    await this._userRef(userID).update({ pushKeys: arrayRemove(token) });
+  },
 };
 
 /** Helpers shared by the user operations; not part of the gateway's interface. */

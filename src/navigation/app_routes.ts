@@ -1,3 +1,4 @@
+import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
 import { accountRoutes, type AccountRouteArguments } from "./account_routes";
 import type { RouteRow } from "./route_table";
 
@@ -8,6 +9,8 @@ import type { RouteRow } from "./route_table";
 export interface RouteArguments extends AccountRouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
+  // Team pages
+  "/clubHouseScreen": ClubhouseArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -17,5 +20,8 @@ export type AppRouteTable = {
 
 /** The named-route table start-up gives to `NavigationManager`. */
 export const appRoutes: AppRouteTable = {
+  // Account, league creation and joining
   ...accountRoutes,
+  // Team pages
+  "/clubHouseScreen": clubhouseRoute,
 };

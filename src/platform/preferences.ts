@@ -177,3 +177,8 @@ export function asyncStoragePreferences(
 ): Preferences {
   return new StoragePreferences(new PrefixedKeyValueStorage(storage, PREFERENCES_PREFIX));
 }
+
+/** The app's preferences as start-up made them, provided at the root for the blocs that keep some. */
+export class AppPreferences {
+  constructor(readonly preferences: Preferences) {}
+}

@@ -40,3 +40,28 @@ export interface PushMessaging {
   /** Every refreshed token. */
   readonly tokenRefreshes: Observable<string>;
 }
+
+/** The operating system's notification permission, as the permission service reports it. */
+export type PermissionStatus =
+  "denied" | "granted" | "restricted" | "limited" | "permanentlyDenied" | "provisional";
+
+/** The device's notification permission and launcher-icon badge. */
+export interface NotificationDevice {
+  /** The notification permission's current status. */
+  notificationStatus(): Promise<PermissionStatus>;
+  /** Takes the number off the launcher icon. */
+  clearBadge(): Promise<void>;
+}
+
+/** Whether the app came back to the foreground; the device's app state has this shape. */
+export interface AppLifecycle {
+  /** Calls `onResumed` each time the app returns to the foreground; the result stops it. */
+  onResumed(onResumed: () => void): () => void;
+}
+
+/** Everything push messaging needs of the device. */
+export interface PushPorts {
+  readonly messaging: PushMessaging;
+  readonly device: NotificationDevice;
+  readonly lifecycle: AppLifecycle;
+}

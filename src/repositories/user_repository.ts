@@ -69,6 +69,8 @@ export class UserRepository {
   private appleNameOwner: string | null = null;
   /** Whether the last authentication state was a signed-in user. */
   private signedIn = false;
+  /** Work started for the leaving user before the sign-out, while that user may still write. */
+  private readonly signOutSteps = new Set<(user: QVUser) => void>();
 
   constructor(
     protected readonly db: DBManager,
@@ -207,8 +209,29 @@ export class UserRepository {
     return user;
   }
 
+  /**
+   * Runs `step` with the leaving user at each sign-out, before the authentication service signs
+   * out; the sign-out does not wait for the work it starts. The result removes the step.
+   */
+  addSignOutStep(step: (user: QVUser) => void): () => void {
+    this.signOutSteps.add(step);
+    return () => {
+      this.signOutSteps.delete(step);
+    };
+  }
+
   /** Publishes null at once, then signs out of Google and of the authentication service. */
   async signOut(): Promise<void> {
+    const leaving = this.currentUser.valueOrNull;
+    if (leaving) {
+      for (const step of this.signOutSteps) {
+        try {
+          step(leaving);
+        } catch {
+          // A failing step must never keep the user signed in.
+        }
+      }
+    }
     this.endUserRecord();
     this.forgetAppleDisplayName();
     this.currentUser.add(null);

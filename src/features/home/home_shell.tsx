@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, type ReactNode } from "react";
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { NavigationManager } from "../../managers/navigation_manager";
@@ -13,9 +13,9 @@ import { isTabletLayout, locksPortrait } from "./home_layout";
 /**
  * The signed-in part of the app. It measures the room it has on every layout pass, publishes the
  * phone/tablet choice (clearing the toasts when the choice changes) and keeps small screens
- * upright. Until the home screen exists, its place shows the home page's loading view.
+ * upright. `children` is the home screen; without one its place shows the loading view.
  */
-export function HomeShell() {
+export function HomeShell({ children }: { children?: ReactNode }) {
   const navigationManager = useProvided(NavigationManager);
   const toasts = useToastHost();
   const orientation = useScreenOrientationLock();
@@ -35,14 +35,13 @@ export function HomeShell() {
     }
   };
 
-  // The home shell's own blocs are provided here, once per showing, when the home screen lands.
   return (
     <View
       style={[styles.fill, { backgroundColor: QVTheme.backgroundColor(theme) }]}
       onLayout={onLayout}
       testID="home-shell"
     >
-      <LoadingView isTablet={isTablet} />
+      {children ?? <LoadingView isTablet={isTablet} />}
     </View>
   );
 }

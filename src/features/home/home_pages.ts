@@ -1,0 +1,41 @@
+import type { ComponentType } from "react";
+
+import { ClubhouseBloc } from "../clubhouse/clubhouse_bloc";
+import { ClubhouseScreen } from "../clubhouse/clubhouse_screen";
+import { useProvided } from "../../utilities/provider";
+import { useStream } from "../../utilities/use_stream";
+import { NoLeaguesLanding } from "../../navigation/account_routes";
+
+/** One page of the home shell, as its feature provides it. */
+export interface HomePage {
+  readonly page: ComponentType;
+  /**
+   * The count on the page's badge, read from its own app-wide bloc (a hook, called once per
+   * render of the badge); no badge without one.
+   */
+  readonly useBadgeCount?: () => number;
+}
+
+/**
+ * The home shell's pages by tab number (0 Clubhouse, 1 Chat, 2 Matchup, 3 League) and the player
+ * search of the tablet's right pane. A feature adds its page here; a tab whose page is absent is
+ * not shown, and requests for it are ignored.
+ */
+export interface HomePages {
+  readonly tabs: Readonly<Partial<Record<0 | 1 | 2 | 3, HomePage>>>;
+  readonly playerSearch?: HomePage;
+  /** The landing shown to a user without leagues. */
+  readonly noLeagues?: ComponentType<{ isTablet: boolean }>;
+}
+
+function useClubhouseBadgeCount(): number {
+  return useStream(useProvided(ClubhouseBloc).totalBadgeCount) ?? 0;
+}
+
+/** The pages built so far. */
+export const homePages: HomePages = {
+  tabs: {
+    0: { page: ClubhouseScreen, useBadgeCount: useClubhouseBadgeCount },
+  },
+  noLeagues: NoLeaguesLanding,
+};

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { BehaviorSubject } from "../../core/subjects";
+import { QVRemoteMessage } from "../../managers/notification_manager";
+import { Launcher, RecordingLauncher } from "../../platform/launcher";
+import { flushDeliveries } from "../../test_support/flush";
+import { homeFixture, type HomeFixture } from "../../test_support/home_fixtures";
+import { renderNavigator } from "../../test_support/navigation_fixtures";
+import { valueProvider } from "../../utilities/provider";
+import { useStream } from "../../utilities/use_stream";
+import { MenuBloc } from "../menu/menu_bloc";
+import { HomeBloc } from "./home_bloc";
+import { BANNER_DURATION_MS } from "./home_body";
+import type { HomePages } from "./home_pages";
+import { HomeScreen } from "./home_screen";
+
+let f: HomeFixture;
+const chatCount = new BehaviorSubject<number>(0);
+
+function useChatCount(): number {
+  return useStream(chatCount);
+}
+
+const pages: HomePages = {
+  tabs: {
+    0: { page: () => <Text>clubhouse page</Text> },
+    1: { page: () => <Text>chat page</Text>, useBadgeCount: useChatCount },
+    3: { page: () => <Text>league page</Text> },
+  },
+};
+
+afterEach(() => {
+  f.tearDown();
+  jest.useRealTimers();
+});
+
+async function show({ tablet = false, leagueIDs = ["L1", "L2"] } = {}) {
+  f = await homeFixture({ leagueIDs });
+  f.navigation.setIsTabletLayout(tablet);
+  const home = f.homeBloc();
+  const menu = f.menuBloc();
+  const launcher = new RecordingLauncher(() => false);
+  await f.settle();
+  // Subjects deliver on microtasks, which stay real.
+  jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
+  const harness = renderNavigator(f.navigation, <HomeScreen pages={pages} />, {
+    providers: [
+      valueProvider(HomeBloc, home),
+      valueProvider(MenuBloc, menu),
+      valueProvider(Launcher, launcher),
+    ],
+  });
+  await act(flushDeliveries);
+  return { home, menu, harness, launcher };
+}
+
+// The drawer's own accessibility flags follow its animation, which does not run under Jest.
+const hidden = { includeHiddenElements: true };
+
+async function openDrawer() {
+  fireEvent.press(screen.getByRole("button", { name: "Menu" }));
+  await act(async () => {
+    await flushDeliveries();
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+async function playersArrive() {
+  f.players.fantasyPlayers.add(new Map());
+  await act(flushDeliveries);
+}
+
+describe("the phone layout", () => {
+  it("while loading shows the loading view and the menu button but no bottom bar", async () => {
+    f = await homeFixture();
+    const home = f.homeBloc();
+    renderNavigator(f.navigation, <HomeScreen pages={pages} />, {
+      providers: [valueProvider(HomeBloc, home), valueProvider(MenuBloc, f.menuBloc())],
+    });
+    expect(screen.getByTestId("home-loading")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Menu" })).toBeTruthy();
+    expect(screen.queryByRole("tab", { name: "Clubhouse" })).toBeNull();
+    await act(flushDeliveries);
+  });
+
+  it("offers to hide the on-screen keyboard only while it shows", async () => {
+    const { harness } = await show();
+    expect(screen.queryByRole("button", { name: "Hide keyboard" })).toBeNull();
+    act(() => harness.keyboard.setVisible(true));
+    expect(screen.getByRole("button", { name: "Hide keyboard" })).toBeTruthy();
+    act(() => harness.keyboard.setVisible(false));
+    expect(screen.queryByRole("button", { name: "Hide keyboard" })).toBeNull();
+  });
+
+  it("shows the built tabs only, keeps pages alive and selects the chosen one", async () => {
+    const { home } = await show();
+    await playersArrive();
+    expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
+      "Clubhouse",
+      "Chat",
+      "League",
+    ]);
+    fireEvent.press(screen.getByRole("tab", { name: "League" }));
+    await act(flushDeliveries);
+    expect(home.pageIndex.value).toBe(3);
+    expect(home.playersLoading.value).toBe(false);
+    expect(screen.getByText("clubhouse page", { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    [0, false],
+    [12, true],
+  ])("a chat count of %d shows a badge: %s", async (count, shown) => {
+    chatCount.add(count);
+    await show();
+    await playersArrive();
+    expect(screen.queryByText("12") !== null).toBe(shown);
+  });
+
+  it("lists both leagues in the drawer; choosing the other makes it current", async () => {
+    await show();
+    await openDrawer();
+    expect(screen.getByText("Questions, Updates, Find a League", hidden)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("League L2", hidden));
+    await act(async () => {
+      await f.settle();
+    });
+    expect(f.leagues.latestSuccess?.league.id).toBe("L2");
+    expect(screen.getByLabelText("League L2", hidden).props.accessibilityState.selected).toBe(true);
+  });
+
+  it("a failed community launch says which address could not be opened", async () => {
+    const { harness } = await show();
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText("Quorvane Discord", hidden));
+    await act(flushDeliveries);
+    expect(harness.toasts.shown).not.toBeNull();
+    expect(screen.getByText(/^Could not launch https:/)).toBeTruthy();
+  });
+});
+
+describe("banners", () => {
+  it("shows a titled message for 5 s and marks it processed", async () => {
+    const { home, harness } = await show();
+    home.bannerMessage.add(
+      new QVRemoteMessage(true, "L2", "Bid placed", "League L2: Trade", 1, null),
+    );
+    await act(async () => {
+      await flushDeliveries();
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText("League L2: Trade")).toBeTruthy();
+    expect(harness.toasts.shown?.toast.durationMs).toBe(BANNER_DURATION_MS);
+    expect(home.bannerMessage.value).toBeNull();
+  });
+
+  it("a message with neither title nor body shows nothing and stays", async () => {
+    const { home, harness } = await show();
+    const silent = new QVRemoteMessage(true, "L2", null, null, null, null);
+    home.bannerMessage.add(silent);
+    await act(async () => {
+      await flushDeliveries();
+      jest.advanceTimersByTime(1);
+    });
+    expect(harness.toasts.shown).toBeNull();
+    expect(home.bannerMessage.value).toBe(silent);
+  });
+});
+
+describe("the tablet layout", () => {
+  it("shows the menu column and each pane's switch", async () => {
+    const { home } = await show({ tablet: true });
+    await playersArrive();
+    expect(screen.getByText("Questions, Updates, Etc.")).toBeTruthy();
+    expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
+      "Clubhouse",
+      "League",
+      "Chat",
+    ]);
+    fireEvent.press(screen.getByRole("tab", { name: "Chat" }));
+    await act(flushDeliveries);
+    expect(home.tabletRightIndex.value).toBe(1);
+  });
+});

@@ -1,0 +1,375 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Drawer } from "react-native-drawer-layout";
+import { IconButton } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import type { Observable } from "rxjs";
+
+import { NavigationManager } from "../../managers/navigation_manager";
+import { AppBarState } from "../../models/app_bar_state";
+import { PaneNavigator } from "../../navigation/app_navigator";
+import { useBuildContext } from "../../utilities/build_context";
+import { useProvided } from "../../utilities/provider";
+import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
+import { useStream } from "../../utilities/use_stream";
+import { MenuScreen } from "../menu/menu_screen";
+import { HomeBloc, HomeState } from "./home_bloc";
+import { MedalBadge, PageBadge, PlayBadge, UnreadDot } from "./home_badges";
+import { HomeBody } from "./home_body";
+import { homePages, type HomePage, type HomePages } from "./home_pages";
+import { DestinationRow, type HomeDestination } from "./home_switches";
+
+/** The width of the tablet's side menu. */
+export const TABLET_MENU_WIDTH = 250;
+
+const NO_BAR = new AppBarState(true, "", false, false, false);
+
+function useOptionalStream<T>(stream: Observable<T>, initial: T): T {
+  return useStream(stream, initial);
+}
+
+/** The destinations of the tabs whose pages are built, with their badges. */
+function tabDestinations(pages: HomePages, liveGame: boolean): HomeDestination[] {
+  const all: (HomeDestination & { page: HomePage | undefined })[] = [
+    {
+      index: 0,
+      label: "Clubhouse",
+      icon: "list-box-outline",
+      selectedIcon: "list-box",
+      page: pages.tabs[0],
+    },
+    { index: 1, label: "Chat", icon: "forum-outline", selectedIcon: "chat", page: pages.tabs[1] },
+    {
+      index: 2,
+      label: "Matchup",
+      icon: "scoreboard-outline",
+      selectedIcon: "scoreboard",
+      page: pages.tabs[2],
+    },
+    {
+      index: 3,
+      label: "League",
+      icon: "shield-half-full",
+      selectedIcon: "shield",
+      page: pages.tabs[3],
+    },
+  ];
+  return all.flatMap(({ page, ...destination }) =>
+    page
+      ? [
+          {
+            ...destination,
+            badge:
+              destination.index === 2 ? liveGame ? <PlayBadge /> : null : <PageBadge page={page} />,
+          },
+        ]
+      : [],
+  );
+}
+
+function MenuButton({ bloc, onPress }: { bloc: HomeBloc; onPress: () => void }) {
+  const theme = useQVTheme();
+  const unread = useOptionalStream(bloc.unreadDirectMessages, false);
+  const medal = useOptionalStream(bloc.quickJoinBadge, false);
+  return (
+    <View>
+      <IconButton
+        icon="menu"
+        iconColor={theme.colors.onSurface}
+        size={24}
+        onPress={onPress}
+        accessibilityLabel="Menu"
+        style={styles.menuButton}
+      />
+      {unread ? <UnreadDot /> : null}
+      {medal ? <MedalBadge /> : null}
+    </View>
+  );
+}
+
+/** While the on-screen keyboard shows: a button that puts it away. */
+function HideKeyboardButton() {
+  const { keyboard, theme } = useBuildContext();
+  const [visible, setVisible] = useState(keyboard.isVisible);
+  useEffect(() => keyboard.onVisibilityChange(setVisible), [keyboard]);
+  if (!visible) return null;
+  return (
+    <IconButton
+      icon="keyboard-close"
+      iconColor={theme.colors.onSurface}
+      onPress={() => Keyboard.dismiss()}
+      accessibilityLabel="Hide keyboard"
+    />
+  );
+}
+
+function PhoneAppBar({ bloc, onMenu }: { bloc: HomeBloc; onMenu: () => void }) {
+  const theme = useQVTheme();
+  const insets = useSafeAreaInsets();
+  const bar = useOptionalStream(bloc.appBarState, NO_BAR);
+  return (
+    <View
+      style={[
+        styles.appBar,
+        { paddingTop: insets.top, height: insets.top + 56 },
+        bar.isTransparent
+          ? styles.transparent
+          : [
+              styles.raised,
+              { backgroundColor: theme.colors.elevation.level2, shadowColor: theme.colors.shadow },
+            ],
+      ]}
+    >
+      <MenuButton bloc={bloc} onPress={onMenu} />
+      <Text
+        style={[QVTheme.titleTextMedium(theme), styles.title]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {bar.title}
+      </Text>
+      <View style={styles.actions}>
+        <HideKeyboardButton />
+      </View>
+    </View>
+  );
+}
+
+function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
+  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const state = useOptionalStream(bloc.homeState, HomeState.loading);
+  const pageIndex = useStream(bloc.pageIndex);
+  const liveGame = useOptionalStream(bloc.liveGame, false);
+  const destinations = tabDestinations(pages, liveGame);
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      swipeEdgeWidth={width / 2}
+      drawerStyle={{ width: Math.min(320, width * 0.85) }}
+      renderDrawerContent={() => <MenuScreen onLeagueChosen={() => setOpen(false)} />}
+    >
+      <View style={styles.fill}>
+        <View style={styles.fill}>
+          <HomeBody bloc={bloc} pages={pages} inPane={false} leftIndex={0} />
+          <PhoneAppBar bloc={bloc} onMenu={() => setOpen(true)} />
+        </View>
+        {state === HomeState.success && destinations.length > 0 ? (
+          <View style={{ paddingBottom: insets.bottom }}>
+            <DestinationRow
+              variant="bar"
+              destinations={destinations}
+              selected={pageIndex}
+              onSelect={(index) => bloc.pageSelected(index)}
+            />
+          </View>
+        ) : null}
+      </View>
+    </Drawer>
+  );
+}
+
+function PaneBox({ children }: { children: ReactNode }) {
+  const theme = useQVTheme();
+  return (
+    <View style={[styles.paneBox, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
+      {children}
+    </View>
+  );
+}
+
+function LeftPanePage({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
+  const leftIndex = useOptionalStream(bloc.tabletLeftIndex, 0);
+  const liveGame = useOptionalStream(bloc.liveGame, false);
+  const clubhouse = pages.tabs[0];
+  const destinations: HomeDestination[] = [];
+  if (clubhouse) {
+    destinations.push({
+      index: 0,
+      label: "Clubhouse",
+      icon: "list-box-outline",
+      selectedIcon: "list-box",
+      badge: <PageBadge page={clubhouse} />,
+    });
+  }
+  if (pages.tabs[2]) {
+    destinations.push({
+      index: 1,
+      label: "Matchup",
+      icon: "scoreboard-outline",
+      selectedIcon: "scoreboard",
+      badge: liveGame ? <PlayBadge /> : null,
+    });
+  }
+  return (
+    <View style={styles.fill}>
+      {destinations.length > 0 ? (
+        <DestinationRow
+          variant="segments"
+          destinations={destinations}
+          selected={leftIndex}
+          onSelect={(index) => bloc.selectedTabletLeftIndex(index)}
+        />
+      ) : null}
+      <PaneBox>
+        <HomeBody bloc={bloc} pages={pages} inPane leftIndex={leftIndex} />
+      </PaneBox>
+    </View>
+  );
+}
+
+function RightPanePage({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
+  const rightIndex = useOptionalStream(bloc.tabletRightIndex, 0);
+  const state = useOptionalStream(bloc.homeState, HomeState.loading);
+  const playersLoading = useStream(bloc.playersLoading);
+  const panes: (readonly [HomeDestination, HomePage])[] = [];
+  const league = pages.tabs[3];
+  const chat = pages.tabs[1];
+  const search = pages.playerSearch;
+  if (league) {
+    panes.push([
+      {
+        index: 0,
+        label: "League",
+        icon: "shield-half-full",
+        selectedIcon: "shield",
+        badge: <PageBadge page={league} />,
+      },
+      league,
+    ]);
+  }
+  if (chat) {
+    panes.push([
+      {
+        index: 1,
+        label: "Chat",
+        icon: "forum-outline",
+        selectedIcon: "chat",
+        badge: <PageBadge page={chat} />,
+      },
+      chat,
+    ]);
+  }
+  if (search) {
+    panes.push([
+      {
+        index: 2,
+        label: "Players",
+        icon: "account-search-outline",
+        selectedIcon: "account-search",
+      },
+      search,
+    ]);
+  }
+  const showPages = state === HomeState.success && !playersLoading;
+  return (
+    <View style={styles.fill}>
+      {panes.length > 0 ? (
+        <DestinationRow
+          variant="segments"
+          destinations={panes.map(([destination]) => destination)}
+          selected={rightIndex}
+          onSelect={(index) => bloc.selectedTabletRightIndex(index)}
+        />
+      ) : null}
+      <PaneBox>
+        {showPages
+          ? panes.map(([destination, { page: Page }]) => (
+              <View
+                key={destination.index}
+                style={[styles.fill, destination.index === rightIndex ? null : styles.hidden]}
+              >
+                <Page />
+              </View>
+            ))
+          : null}
+      </PaneBox>
+    </View>
+  );
+}
+
+function TabletLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
+  const manager = useProvided(NavigationManager);
+  const insets = useSafeAreaInsets();
+  const theme = useQVTheme();
+  const newest = useOptionalStream(bloc.isNewestSeasonSelected, true);
+  return (
+    <View
+      style={[
+        styles.tablet,
+        {
+          paddingTop: insets.top + 8,
+          paddingBottom: insets.bottom + 8,
+          backgroundColor: QVColors.darkestSurface,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.menuColumn,
+          { width: TABLET_MENU_WIDTH, backgroundColor: QVTheme.backgroundColor(theme) },
+        ]}
+      >
+        <MenuScreen />
+      </View>
+      <View style={styles.pane} testID="tablet-left-pane">
+        <PaneNavigator navigatorKey={manager.tabletLeftNavigatorKey}>
+          <LeftPanePage bloc={bloc} pages={pages} />
+        </PaneNavigator>
+      </View>
+      <View style={styles.pane} testID="tablet-right-pane">
+        {/* A new season choice gives the right pane a fresh navigator. */}
+        <PaneNavigator key={String(newest)} navigatorKey={manager.tabletRightNavigatorKey}>
+          <RightPanePage bloc={bloc} pages={pages} />
+        </PaneNavigator>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The home shell: four tabs under an app bar with the side menu in a drawer on a phone; the side
+ * menu and two panes, each with its own page stack, on a tablet. Nothing is drawn until the
+ * layout is known.
+ */
+export function HomeScreen({ pages = homePages }: { pages?: HomePages }) {
+  const bloc = useProvided(HomeBloc);
+  const isTablet = useOptionalStream<boolean | null>(bloc.isTablet, null);
+  if (isTablet === null) return null;
+  return isTablet ? (
+    <TabletLayout bloc={bloc} pages={pages} />
+  ) : (
+    <PhoneLayout bloc={bloc} pages={pages} />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: "none" },
+  appBar: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 4,
+  },
+  transparent: { backgroundColor: "transparent" },
+  raised: {
+    elevation: 3,
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuButton: { margin: 0, width: 48, height: 48 },
+  title: { flex: 1, textAlign: "center" },
+  actions: { minWidth: 48, flexDirection: "row", justifyContent: "flex-end" },
+  tablet: { flex: 1, flexDirection: "row", paddingHorizontal: 8, gap: 8 },
+  menuColumn: { borderRadius: 12, overflow: "hidden" },
+  pane: { flex: 1, borderRadius: 12, overflow: "hidden" },
+  paneBox: { flex: 1, borderRadius: 12, overflow: "hidden" },
+});
