@@ -11,19 +11,15 @@ async function signIn(page: Page, provider: "Google" | "Apple"): Promise<void> {
   await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
 }
 
-/** The new league's page: the landing's gambit card once the home shell shows it, else its address. */
+/** The new league's page, from the landing's gambit card. */
 async function openGambitCreation(page: Page, testInfo: TestInfo): Promise<void> {
-  const landing = page.getByRole("button", { name: "Gambit League", exact: true });
-  if (await landing.isVisible()) {
-    await expect(page.getByText("Ranked Gambit Leagues", { exact: true })).toBeVisible();
-    await expect(
-      page.getByText("Trying to join a commissioner league?", { exact: false }),
-    ).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath("landing-phone.png") });
-    await landing.click();
-  } else {
-    await page.goto("/createLeague/gambit");
-  }
+  await expect(page.getByText("Ranked Gambit Leagues", { exact: true })).toBeVisible();
+  await expect(
+    page.getByText("Trying to join a commissioner league?", { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Contract League", exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("landing-phone.png") });
+  await page.getByRole("button", { name: "Gambit League", exact: true }).click();
   await expect(page.getByText("Create Gambit League", { exact: true })).toBeVisible();
 }
 
