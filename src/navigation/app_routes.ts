@@ -1,4 +1,5 @@
 import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
+import { accountRoutes, type AccountRouteArguments } from "./account_routes";
 import { historyRoutes, type HistoryRouteArguments } from "./history_routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "./player_card_routes";
 import type { RouteRow } from "./route_table";
@@ -7,7 +8,8 @@ import type { RouteRow } from "./route_table";
  * The argument type of each named route, by its exact name; `undefined` for a route without
  * one. A screen's row is added here and to `appRoutes` together.
  */
-export interface RouteArguments extends PlayerCardRouteArguments, HistoryRouteArguments {
+export interface RouteArguments
+  extends PlayerCardRouteArguments, HistoryRouteArguments, AccountRouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   // Team pages
@@ -21,6 +23,8 @@ export type AppRouteTable = {
 
 /** The named-route table start-up gives to `NavigationManager`. */
 export const appRoutes: AppRouteTable = {
+  // Account, league creation and joining
+  ...accountRoutes,
   // Team pages
   "/clubHouseScreen": clubhouseRoute,
   // The player card and its league note page.

@@ -1,9 +1,16 @@
 import type { ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { AccountProfileScreen } from "../features/account_profile/account_profile_screen";
+import { CreateLeagueScreen } from "../features/create_league/create_league_screen";
+import { NewLeagueSelectionScreen } from "../features/no_leagues/new_league_selection_screen";
+import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
+import { accountDialogBlocs } from "../navigation/account_routes";
 import type { RouteArguments } from "../navigation/app_routes";
 import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
 import { CurrentDraftType } from "../models/draft_settings";
+import type { LeagueType } from "../models/league";
+import type { QuickJoinLeague } from "../models/quick_join_league";
 import type { Team } from "../models/team";
 import type { BuildContext } from "./build_context";
 import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
@@ -99,6 +106,49 @@ export class NavigationHelper {
 
   static displayRankedLeaderboard(context: BuildContext): void {
     pushRoute(context.navigator, "/rankedLeaderboardScreen");
+  }
+
+  /** League creation for the kind: a dialog on a tablet, else the page "/createLeague". */
+  static displayCreateLeagueScreen(context: BuildContext, isTablet: boolean, type: LeagueType) {
+    if (!isTablet) return pushRoute(context.navigator, "/createLeague", type);
+    showTabletDialog(context, {
+      maxWidth: 740,
+      maxHeight: 700,
+      provide: (lookup) => [accountDialogBlocs.createLeague(lookup, type)],
+      screen: <CreateLeagueScreen />,
+    });
+  }
+
+  /** The choice of a kind of league: a dialog on a tablet, else "/newLeagueSelectionScreen". */
+  static displayNewLeagueSelectionScreen(context: BuildContext, isTablet: boolean) {
+    if (!isTablet) return pushRoute(context.navigator, "/newLeagueSelectionScreen");
+    showTabletDialog(context, {
+      maxWidth: 500,
+      maxHeight: 700,
+      screen: <NewLeagueSelectionScreen isTablet />,
+    });
+  }
+
+  /** One open ranked league: a dialog on a tablet, else the page "/quickJoinScreen". */
+  static displayQuickJoinScreen(context: BuildContext, league: QuickJoinLeague, isTablet: boolean) {
+    if (!isTablet) return pushRoute(context.navigator, "/quickJoinScreen", league);
+    showTabletDialog(context, {
+      maxWidth: 850,
+      maxHeight: 800,
+      provide: (lookup) => [accountDialogBlocs.quickJoin(lookup, league)],
+      screen: <QuickJoinScreen />,
+    });
+  }
+
+  /** The account page: a dialog on a tablet, else the page "/accountProfileScreen". */
+  static displayAccountProfileScreen(context: BuildContext, isTablet: boolean) {
+    if (!isTablet) return pushRoute(context.navigator, "/accountProfileScreen");
+    showTabletDialog(context, {
+      maxWidth: 450,
+      maxHeight: 800,
+      provide: (lookup) => [accountDialogBlocs.accountProfile(lookup)],
+      screen: <AccountProfileScreen />,
+    });
   }
 }
 

@@ -4,6 +4,7 @@ import { ClubhouseBloc } from "../clubhouse/clubhouse_bloc";
 import { ClubhouseScreen } from "../clubhouse/clubhouse_screen";
 import { useProvided } from "../../utilities/provider";
 import { useStream } from "../../utilities/use_stream";
+import { NoLeaguesLanding } from "../../navigation/account_routes";
 
 /** One page of the home shell, as its feature provides it. */
 export interface HomePage {
@@ -36,4 +37,5 @@ export const homePages: HomePages = {
   tabs: {
     0: { page: ClubhouseScreen, useBadgeCount: useClubhouseBadgeCount },
   },
+  noLeagues: NoLeaguesLanding,
 };
