@@ -181,8 +181,9 @@ describe("the action cards", () => {
       },
       scoreboard: new TestScoreboard(3, 14, true),
     });
-    // A league-state change and the past-season flag arrive together.
-    f.leagues.setSelectedSeason(2023);
+    // The newest season shows for a moment only: its rebuild's lottery read ends after the next.
+    f.scoreboard.isNewestSeason.add(false);
+    f.scoreboard.isNewestSeason.add(true);
     f.scoreboard.isNewestSeason.add(false);
     await f.settleAll();
     expect(f.bloc.leagueActions.value.some((a) => a instanceof LeagueActionDraftLottery)).toBe(
