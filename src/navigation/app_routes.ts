@@ -1,3 +1,10 @@
+import type {
+  ClubhouseArguments,
+  FinalStandingsArguments,
+  FreeAgentReportArguments,
+  TradeReportArguments,
+} from "./league_route_arguments";
+import { leagueActivityRoute } from "../features/league_activity/league_activity_route";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -7,6 +14,25 @@ import type { RouteRow } from "./route_table";
 export interface RouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
+
+  // The league page and the pages it opens.
+  "/leagueActivityScreen": undefined;
+  "/tradeReportScreen": TradeReportArguments;
+  "/freeAgentReportScreen": FreeAgentReportArguments;
+  "/finalStandingsScreen": FinalStandingsArguments;
+  "/clubHouseScreen": ClubhouseArguments;
+  "/hallOfFameScreen": undefined;
+  "/leagueRostersScreen": number;
+  "/leagueScheduleScreen": undefined;
+  "/draftResultsScreen": number;
+  "/constitutionScreen": undefined;
+  "/pollsScreen": undefined;
+  "/settings": undefined;
+  "/createPressConferenceScreen": undefined;
+  "/tradeScreen": undefined;
+  "/lotteryScreen": undefined;
+  "/lotterySettingsScreen": undefined;
+  "/draftSettingsScreen": undefined;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -15,4 +41,7 @@ export type AppRouteTable = {
 };
 
 /** The named-route table start-up gives to `NavigationManager`. */
-export const appRoutes: AppRouteTable = {};
+export const appRoutes: AppRouteTable = {
+  // The league page and the pages it opens.
+  "/leagueActivityScreen": leagueActivityRoute,
+};

@@ -1,11 +1,13 @@
 import type { Observable } from "rxjs";
 
+import type { ActivityMessageType } from "../models/activity_message";
 import type { AICharacter } from "../models/ai_character";
 import { SyncedLeagueLeagueTabCategory, SyncedLeagueTab } from "../models/ai_synced_league";
 import type { AISyncedLeagueOptions } from "../models/ai_synced_league";
 import type { HallOfFame } from "../models/hall_of_fame";
 import type { LeagueStateSuccess } from "../models/league_state";
 import type { TimeFrame } from "../models/time_frame";
+import type { Query } from "../platform/backend/document_store";
 import type { BehaviorSubject } from "../core/subjects";
 import { leaguePortsOf, requireLeagueUser } from "./league_ports";
 
@@ -52,6 +54,11 @@ function videoOptionalText(
  * the league state.
  */
 export const leagueContentOperations = {
+  /** The current league's activity log of one kind, newest first, for reading in pages. */
+  activityLogQuery(this: LeagueContentHost, type: ActivityMessageType): Query {
+    return leaguePortsOf(this).db.activityLogQuery(this.requireSuccess().league.id, type);
+  },
+
   /** The constitution of the current league (waits for a success); null when none is written. */
   async getConstitution(this: LeagueContentHost): Promise<string | null> {
     const success = await this.nextSuccess();

@@ -2,6 +2,12 @@ import type { ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RouteArguments } from "../navigation/app_routes";
+import type {
+  FinalStandingsArguments,
+  FreeAgentReportArguments,
+  TradeReportArguments,
+} from "../navigation/league_route_arguments";
+import type { RouteTable } from "../navigation/route_table";
 import { CurrentDraftType } from "../models/draft_settings";
 import type { BuildContext } from "./build_context";
 import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
@@ -54,6 +60,36 @@ export function showTabletDialog(context: BuildContext, dialog: TabletDialog): v
  */
 export class NavigationHelper {
   private constructor() {}
+
+  /**
+   * What a tap opening `name` does: push it on the caller's navigator, or nothing (null) while
+   * the route is not in the app's table yet, so that no control looks live and does nothing.
+   */
+  static opener<Name extends keyof RouteArguments>(
+    context: BuildContext,
+    routes: RouteTable,
+    name: Name,
+    ...args: ArgumentsOf<Name>
+  ): (() => void) | null {
+    if (!Object.hasOwn(routes, name)) return null;
+    return () => pushRoute(context.navigator, name, ...args);
+  }
+
+  static displayLeagueActivity(context: BuildContext): void {
+    pushRoute(context.navigator, "/leagueActivityScreen");
+  }
+
+  static displayTradeReport(context: BuildContext, args: TradeReportArguments): void {
+    pushRoute(context.navigator, "/tradeReportScreen", args);
+  }
+
+  static displayFreeAgentReport(context: BuildContext, args: FreeAgentReportArguments): void {
+    pushRoute(context.navigator, "/freeAgentReportScreen", args);
+  }
+
+  static displayFinalStandings(context: BuildContext, teams: FinalStandingsArguments): void {
+    pushRoute(context.navigator, "/finalStandingsScreen", teams);
+  }
 
   /** The slow auction's room for the slow auction, the draft room for every other draft. */
   static openDraft(context: BuildContext, type: CurrentDraftType): void {

@@ -44,13 +44,6 @@ function kindsOf(actions: readonly LeagueAction[]): string[] {
   );
 }
 
-async function putMessages(count: number): Promise<void> {
-  for (let i = 1; i <= count; i += 1) {
-    await f.backend.store.doc(`${base}/activityMessages/m${i}`).set(activityMessageData(i));
-  }
-  await f.settleAll();
-}
-
 describe("the unread activity count", () => {
   const sixMessages = Object.fromEntries(
     [1, 2, 3, 4, 5, 6].map((i) => [`${base}/activityMessages/m${i}`, activityMessageData(i)]),
