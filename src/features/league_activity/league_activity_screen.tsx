@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Menu } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { nowMilliseconds } from "../../core/clock";
 import { NavigationManager } from "../../managers/navigation_manager";
 import {
   ActivityMessageType,
@@ -40,7 +41,7 @@ export function LeagueActivityScreen() {
   const insets = useSafeAreaInsets();
   const filter = useStream(bloc.filter, ActivityMessageType.all);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [builtAt] = useState(() => Date.now());
+  const [builtAt] = useState(nowMilliseconds);
   const filterText = ActivityMessageTypeExtension.storedText(filter);
   const colors = activityIconColors(theme);
 
