@@ -25,9 +25,10 @@ export class TestScoreboard implements LeagueScoreboard {
   readonly chosenWeeks: number[] = [];
   disposed = false;
 
-  constructor(week = 3, weekCount = 14, isNewest = true) {
+  /** A null week count stays unknown. */
+  constructor(week = 3, weekCount: number | null = 14, isNewest = true) {
     this.weekSelected.add(week);
-    this.regularSeasonWeekCount.add(weekCount);
+    if (weekCount !== null) this.regularSeasonWeekCount.add(weekCount);
     this.isNewestSeason.add(isNewest);
   }
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useMemo, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -9,7 +9,7 @@ import {
   View,
   type NativeScrollEvent,
 } from "react-native";
-import { Button, Card, Menu } from "react-native-paper";
+import { Button, Card } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ContractLeague } from "../../models/contract_league";
@@ -23,6 +23,7 @@ import { useStream } from "../../utilities/use_stream";
 import { BracketWidget } from "./bracket_widget";
 import { LeagueActionsWidget } from "./league_actions_widget";
 import { LeagueBloc } from "./league_bloc";
+import { LeaguePicker } from "./league_picker";
 import { LeagueRecentActivityWidget } from "./league_recent_activity_widget";
 import { LeagueStandingsWidget } from "./league_standings_widget";
 import type { LeaguePageButton } from "./models/league_page_button";
@@ -242,12 +243,11 @@ function LeagueHeader({
       <View style={styles.nameRow}>
         <Text style={[QVTheme.headlineText(theme), styles.grow]}>{league.leagueName}</Text>
         {showPicker ? (
-          <PickerMenu
+          <LeaguePicker
             label="Season"
             shown={String(selectedSeason)}
             entries={seasons.map(String)}
-            theme={theme}
-            textStyleColor={QVTheme.defaultText(theme).color as string}
+            faceColor={QVTheme.defaultText(theme).color as string}
             onChoose={(entry) => bloc.setSelectedSeason(Number(entry))}
           />
         ) : null}
@@ -327,12 +327,11 @@ function ScoresTab({ bloc, theme }: { bloc: LeagueBloc; theme: QVThemeData }) {
     <View style={styles.top24}>
       <View style={styles.titleRow}>
         <Text style={[QVTheme.headlineText(theme), styles.grow]}>Scoreboard</Text>
-        <PickerMenu
+        <LeaguePicker
           label="Week"
           shown={weekPickerShown(week, regularWeeks)}
           entries={weekPickerEntries(regularWeeks, rounds)}
-          theme={theme}
-          textStyleColor={theme.colors.onBackground}
+          faceColor={theme.colors.onBackground}
           entryColor={(entry) => (entry.startsWith("Round") ? QVColors.gold : undefined)}
           maxHeight={416}
           onChoose={(entry) =>
@@ -429,64 +428,6 @@ function TabButton({
   );
 }
 
-/** A dense drop-down: its face shows the chosen entry, its menu every entry. */
-function PickerMenu({
-  label,
-  shown,
-  entries,
-  theme,
-  textStyleColor,
-  entryColor,
-  maxHeight,
-  onChoose,
-}: {
-  label: string;
-  shown: string;
-  entries: readonly string[];
-  theme: QVThemeData;
-  textStyleColor: string;
-  entryColor?: (entry: string) => string | undefined;
-  maxHeight?: number;
-  onChoose: (entry: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const items = useMemo(() => entries, [entries]);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ backgroundColor: QVColors.card, maxHeight }}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shown}`}
-          style={styles.pickerFace}
-        >
-          <Text style={[QVTheme.defaultText(theme), { color: textStyleColor }]}>{shown}</Text>
-          <MaterialCommunityIcons name="menu-down" size={20} color={textStyleColor} />
-        </Pressable>
-      }
-    >
-      <ScrollView style={{ maxHeight }}>
-        {items.map((entry) => (
-          <Menu.Item
-            key={entry}
-            title={entry}
-            dense
-            titleStyle={entryColor?.(entry) ? { color: entryColor(entry) } : undefined}
-            onPress={() => {
-              setOpen(false);
-              onChoose(entry);
-            }}
-            accessibilityLabel={entry}
-          />
-        ))}
-      </ScrollView>
-    </Menu>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabletSpace: { height: 32 },
@@ -532,7 +473,6 @@ const styles = StyleSheet.create({
   top16: { paddingTop: 16 },
   top24: { paddingTop: 24 },
   titleRow: { flexDirection: "row", alignItems: "center", marginBottom: 8 },
-  pickerFace: { flexDirection: "row", alignItems: "center", minHeight: 44, paddingLeft: 8 },
   veil: {
     position: "absolute",
     top: 0,
