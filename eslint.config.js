@@ -1,6 +1,84 @@
-// ESLint flat config: the Expo rules, with Prettier owning the formatting.
+/* global __dirname */
+// ESLint flat config: the Expo rules, with Prettier owning the formatting, and the layer rules
+// of src/README.md kept by import zones.
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+
+const TESTS = ["src/**/*.test.ts", "src/**/*.test.tsx", "src/test_support/**"];
+/** The files that build the app at start-up; only they choose and build a backend. */
+const START_UP = [
+  "src/main.tsx",
+  "src/main_bloc.ts",
+  "src/start_up.ts",
+  "src/startup/**",
+  "src/app*",
+];
+
+const UI = [
+  "src/utilities/**",
+  "src/dialogs/**",
+  "src/features/**/*.tsx",
+  "src/features/**/*_bloc.ts",
+];
+
+/** Zones: files under `target` may not import files under `from` (except `except`). */
+const LAYER_ZONES = [
+  {
+    target: "src/core",
+    from: "src",
+    except: ["./core"],
+    message: "core is the ground floor: it imports nothing of src outside core.",
+  },
+  {
+    target: "src/models",
+    from: "src",
+    except: ["./core", "./models"],
+    message: "Records import core and records only; settings are passed in.",
+  },
+  ...["src/managers", "src/repositories"].map((target) => ({
+    target,
+    from: UI,
+    message: "The gateway and the repositories know nothing of the screens.",
+  })),
+  ...["src/features/**/!(*_bloc).{ts,tsx}", "src/utilities", "src/dialogs"].flatMap((target) => [
+    {
+      target,
+      from: ["src/repositories", "src/platform/backend"],
+      message: "Screens and widgets get what they show from their bloc.",
+    },
+    {
+      target,
+      from: "src/managers",
+      // The navigation manager is the one source of the layout and the page stacks.
+      except: ["./navigation_manager.ts", "./navigator_key.ts"],
+      message: "Screens and widgets get what they show from their bloc.",
+    },
+  ]),
+  {
+    target: "src",
+    from: "src/test_support",
+    message: "Test doubles and fixtures are for tests (and benchmarks) only.",
+  },
+];
+
+/** Only start-up builds a backend: the store adapters and the simulated server. */
+const BACKEND_ZONE = {
+  target: "src",
+  from: ["src/platform/backend/firebase", "src/platform/backend/local", "src/local_backend"],
+  message: "Only start-up builds a backend; everything else gets its ports.",
+};
+
+const zones = (list) => ["error", { basePath: __dirname, zones: list }];
+
+const RX_SUBJECTS = {
+  name: "rxjs",
+  importNames: ["BehaviorSubject", "Subject", "ReplaySubject"],
+  message: "Use the app's subjects from core/subjects (they deliver in a later turn).",
+};
+const REACT = ["react", "react-native"].map((name) => ({
+  name,
+  message: "This layer holds no React: it is read by screens, not part of them.",
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,5 +91,28 @@ module.exports = defineConfig([
       "test-results/*",
       "playwright-report/*",
     ],
+  },
+  // TypeScript already checks that imported names exist.
+  { rules: { "import/namespace": "off" } },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/core/subjects.ts"],
+    rules: { "no-restricted-imports": ["error", { paths: [RX_SUBJECTS] }] },
+  },
+  {
+    files: ["src/managers/**", "src/repositories/**", "src/**/*_bloc.ts"],
+    ignores: TESTS,
+    rules: { "no-restricted-imports": ["error", { paths: [RX_SUBJECTS, ...REACT] }] },
+  },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: TESTS,
+    rules: { "import/no-restricted-paths": zones([...LAYER_ZONES, BACKEND_ZONE]) },
+  },
+  {
+    // Start-up, and the backends themselves, which are built of their own parts.
+    files: [...START_UP, "src/platform/backend/**", "src/local_backend/**"],
+    ignores: TESTS,
+    rules: { "import/no-restricted-paths": zones(LAYER_ZONES) },
   },
 ]);

@@ -38,6 +38,9 @@ module.exports = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join("|")}))`],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+  // The first test of a screen file also pays for loading the UI kit; on a loaded machine (CI
+  // runs every file in parallel) that alone can pass Jest's default of 5 s.
+  testTimeout: 20_000,
   cacheDirectory: "<rootDir>/.jest-cache",
   testResultsProcessor: "<rootDir>/scripts/jest_results_file.js",
 };

@@ -22,7 +22,7 @@ test("a confirmation dialog and a toast on the web build", async ({ page }, test
 
 test("scrollbars take the theme's panel colour as their track", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByText("Quorvane", { exact: true })).toBeVisible();
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
   const track = await page.evaluate(() => getComputedStyle(document.body).scrollbarColor);
   expect(track).toContain("rgb(34, 41, 48)");
 });

@@ -1,6 +1,9 @@
-import { render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { App, main } from "./main";
+import { main } from "./main";
+import { MemoryKeyValueStorage } from "./platform/preferences";
+import type { StartupEnvironment } from "./start_up";
+import { EMPTY } from "rxjs";
 
 // The device's safe area comes from a native view that Jest does not have.
 jest.mock("react-native-safe-area-context", () => ({
@@ -8,14 +11,49 @@ jest.mock("react-native-safe-area-context", () => ({
   ...jest.requireActual("react-native-safe-area-context/jest/mock").default,
 }));
 
-it("shows the first page", () => {
-  render(<App />);
-  expect(screen.getByText("Quorvane")).toBeTruthy();
+function environment(overrides: Partial<StartupEnvironment> = {}): () => StartupEnvironment {
+  return () => ({
+    storage: new MemoryKeyValueStorage(),
+    links: { initialLink: async () => null, links: EMPTY },
+    inviteAddress: "https://example.com/",
+    ...overrides,
+  });
+}
+
+it("starts on the local backend: the splash, then the introduction of the sign-in", async () => {
+  const Root = main(environment());
+  render(<Root />);
+  expect(screen.getByTestId("splash-screen")).toBeTruthy();
+  expect(
+    await screen.findByText("Create a league in seconds", {}, { timeout: 20000 }),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole("button", { name: "Skip" }));
+  expect(await screen.findByText("Get Started")).toBeTruthy();
+}, 30000);
+
+it("a backend that fails to start shows why the app cannot start", async () => {
+  const broken = new MemoryKeyValueStorage();
+  broken.getItem = async () => {
+    throw new Error("storage unreadable");
+  };
+  const Root = main(environment({ storage: broken }));
+  render(<Root />);
+  expect(await screen.findByText("Quorvane cannot start")).toBeTruthy();
+  expect(screen.getByText("The backend did not start: storage unreadable")).toBeTruthy();
 });
 
-it("starts the first page inside the app's look and feedback", () => {
-  const Root = main();
+it("a partial set of Firebase settings shows why the app cannot start", async () => {
+  const Root = main(
+    environment({
+      firebaseOptions: () => {
+        throw new Error(
+          "Incomplete Firebase settings: set EXPO_PUBLIC_FIREBASE_APP_ID or none of them",
+        );
+      },
+    }),
+  );
   render(<Root />);
-  expect(screen.getByTestId("first-page")).toBeTruthy();
-  expect(screen.queryByText("UI kit")).toBeNull();
+  expect(await screen.findByText("Quorvane cannot start")).toBeTruthy();
+  expect(screen.getByText(/EXPO_PUBLIC_FIREBASE_APP_ID/)).toBeTruthy();
+  await act(async () => {});
 });

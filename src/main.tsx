@@ -1,48 +1,138 @@
-import type { ComponentType } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
 
-import { UIKitDemo } from "./dev/ui_kit_demo";
+import { App } from "./app";
+import { configureStorageBucket } from "./core/storage_urls";
 import { wantsUIKitDemo } from "./dev/ui_kit_demo_gate";
+import { DeploymentSettings } from "./deployment_settings";
+import { SplashScreen } from "./features/splash/splash_screen";
+import { DefaultFirebaseOptions } from "./firebase_options";
 import { DeviceKeyboardEvents } from "./platform/keyboard";
+import { deviceKeyValueStorage } from "./platform/preferences";
 import { DeviceShareSheet } from "./platform/share";
+import { deviceInviteAddress, deviceLinkSource } from "./platform/start_links";
+import { RootErrorBoundary } from "./root_error_boundary";
+import { RootValues } from "./root_values";
+import { startApp, StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
 import { UIKitRoot, type UIKitPorts } from "./utilities/build_context";
+import { QVTheme } from "./utilities/qv_theme";
 
-/** Placeholder first page in the app's dark look, shown while the app starts. */
-export function App() {
+// A development aid of the browser build, loaded only when asked for.
+const UIKitDemo = lazy(() => import("./dev/ui_kit_demo").then((m) => ({ default: m.UIKitDemo })));
+
+/** The plain page shown in place of the app when it cannot start. */
+export function StartFailurePage({ reason }: { reason: string }) {
+  const theme = QVTheme.materialTheme;
   return (
-    <View style={styles.page} testID="first-page">
-      <Text style={styles.title}>Quorvane</Text>
-      <Text style={styles.subtitle}>Fantasy football leagues that last for seasons</Text>
+    <View style={[styles.page, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
+      <Text accessibilityRole="header" style={[QVTheme.headlineText(theme), styles.centred]}>
+        Quorvane cannot start
+      </Text>
+      <Text style={[QVTheme.defaultText(theme), styles.centred]}>{reason}</Text>
     </View>
   );
 }
 
-/** The app inside its look and feedback: theme, toast host, modal host, device services. */
-export function Root({ ports }: { ports: UIKitPorts }) {
+type Outcome =
+  | { readonly kind: "starting" }
+  | { readonly kind: "started"; readonly app: StartedApp }
+  | { readonly kind: "failed"; readonly reason: string };
+
+/** The app once started: its services at the root around the root view. */
+export function StartedRoot({ started, ports }: { started: StartedApp; ports: UIKitPorts }) {
+  return (
+    <RootErrorBoundary reporter={started.crashReporter}>
+      <RootValues services={started.services}>
+        <App
+          ports={ports}
+          crashReporter={started.crashReporter}
+          localNotices={started.localNotices}
+        />
+      </RootValues>
+    </RootErrorBoundary>
+  );
+}
+
+/** Shows the splash while `starting` runs, then the app or the reason it cannot start. */
+export function Root({
+  ports,
+  starting,
+}: {
+  ports: UIKitPorts;
+  starting: () => Promise<StartedApp>;
+}) {
+  const [outcome, setOutcome] = useState<Outcome>({ kind: "starting" });
+  useEffect(() => {
+    let live = true;
+    starting().then(
+      (app) => live && setOutcome({ kind: "started", app }),
+      (error: unknown) => {
+        if (!live) return;
+        const reason = error instanceof StartupFailure ? error.message : String(error);
+        setOutcome({ kind: "failed", reason });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [starting]);
+
+  if (outcome.kind === "failed") return <StartFailurePage reason={outcome.reason} />;
+  if (outcome.kind === "starting") {
+    // Drawn at once: the safe area below may still be measuring while the backend starts.
+    return (
+      <PaperProvider theme={QVTheme.materialTheme}>
+        <SplashScreen />
+      </PaperProvider>
+    );
+  }
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <UIKitRoot ports={ports}>{wantsUIKitDemo() ? <UIKitDemo /> : <App />}</UIKitRoot>
+      <StartedRoot started={outcome.app} ports={ports} />
     </SafeAreaProvider>
   );
 }
 
-/** The program's entry: prepares the app and returns its root component. */
-export function main(): ComponentType {
+/** The device as start-up reads it. */
+function deviceEnvironment(): StartupEnvironment {
+  return {
+    storage: deviceKeyValueStorage(),
+    links: deviceLinkSource(),
+    inviteAddress: deviceInviteAddress(DeploymentSettings.inviteAddress),
+  };
+}
+
+/**
+ * The program's entry: prepares the device services and returns the root component, which
+ * starts the backend and the app's services once and then shows the app.
+ */
+export function main(environment: () => StartupEnvironment = deviceEnvironment): ComponentType {
+  configureStorageBucket(() => DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "");
   const ports: UIKitPorts = { keyboard: new DeviceKeyboardEvents(), share: new DeviceShareSheet() };
+  if (wantsUIKitDemo()) {
+    return function UIKitDemoRoot() {
+      return (
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <UIKitRoot ports={ports}>
+            <Suspense fallback={null}>
+              <UIKitDemo />
+            </Suspense>
+          </UIKitRoot>
+        </SafeAreaProvider>
+      );
+    };
+  }
+  let started: Promise<StartedApp> | null = null;
+  // Started once for the app's life, however often the root renders.
+  const starting = () => (started ??= startApp(environment()));
   return function QuorvaneRoot() {
-    return <Root ports={ports} />;
+    return <Root ports={ports} starting={starting} />;
   };
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "#101417",
-    padding: 24,
-  },
-  title: { color: "#97ccf9", fontSize: 36, fontWeight: "700" },
-  subtitle: { color: "#dfe3e7", fontSize: 16, marginTop: 12, textAlign: "center" },
+  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
+  centred: { textAlign: "center" },
 });

@@ -1,3 +1,4 @@
+import { emptyContractFields } from "../models/contract_team";
 import { docPath } from "../platform/backend/paths";
 import type { DataMap } from "../core/map_readers";
 import {
@@ -74,18 +75,7 @@ export function newTeamData(
     avatarURL: "",
   };
   if (contract) {
-    Object.assign(team, {
-      twoYearUsed: 0,
-      threeYearUsed: 0,
-      fourYearUsed: 0,
-      fiveYearUsed: 0,
-      extensionsUsed: 0,
-      tagsUsed: 0,
-      thisYearsDeadCap: 0,
-      nextYearsDeadCap: 0,
-      rookieDraftPicks: [],
-      capRolledOver: 0,
-    });
+    Object.assign(team, emptyContractFields());
   }
   return team;
 }

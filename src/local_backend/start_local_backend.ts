@@ -22,9 +22,11 @@ import type { CallableHandler } from "../platform/backend/local/local_functions"
 import { now } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
+import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
+import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
 import {
   DEFAULT_WORLD_SEED,
   type DemoWorld,
@@ -32,6 +34,9 @@ import {
   WORLD_VERSION,
 } from "./world/demo_world";
 import { DEMO_USER_ID, DEMO_USERS, NEWCOMER_USER_ID } from "./world/users";
+
+// The simulated server: the demo world and the backend functions' local handlers, started on the
+// local store adapter of platform/backend/local (which knows no league). See src/README.md.
 
 /** Where the moment the demo world was first laid around is kept. */
 export const WORLD_ANCHOR_KEY = "demoWorld/anchor";
@@ -46,6 +51,8 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...USER_FUNCTIONS,
   ...LEAGUE_CREATION_FUNCTIONS,
   ...MEMBERSHIP_FUNCTIONS,
+  ...WAIVER_FUNCTIONS,
+  ...CONTRACT_FUNCTIONS,
 };
 
 /** The accounts of the local sign-in: every demo user, and the newcomer without a document. */

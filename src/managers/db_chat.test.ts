@@ -18,6 +18,7 @@ import {
 import { gatewayFixture, type GatewayFixture } from "../test_support/gateway_fixtures";
 import type { DataMap } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
+import { recordStream, type StreamRecord } from "../test_support/stream_recorder";
 
 let fixture: GatewayFixture;
 const subscriptions: Subscription[] = [];
@@ -27,15 +28,8 @@ afterEach(() => {
   fixture.restore();
 });
 
-function listen<T>(stream: Observable<T>): { values: T[]; errors: unknown[] } {
-  const received = { values: [] as T[], errors: [] as unknown[] };
-  subscriptions.push(
-    stream.subscribe({
-      next: (value) => received.values.push(value),
-      error: (error) => received.errors.push(error),
-    }),
-  );
-  return received;
+function listen<T>(stream: Observable<T>): StreamRecord<T> {
+  return recordStream(stream, subscriptions);
 }
 
 async function data(path: string): Promise<DataMap | undefined> {

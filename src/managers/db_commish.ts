@@ -70,8 +70,10 @@ export const commishOperations = {
     this: DBManagerCore,
     leagueID: string,
     playerID: number,
-    newTeamID: string,
-    oldTeamID: string,
+    /** Null makes the player a free agent. */
+    newTeamID: string | null,
+    /** Null for a player who is on no team. */
+    oldTeamID: string | null,
     fields: ModifiedPlayerFields = {},
   ): Promise<void> {
     await this._callFunction("modifyPlayer", {

@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
 
 import type { ActivityMessage } from "../models/activity_message";
 import { AICharacter, BrindlecastSettings } from "../models/ai_character";
@@ -13,6 +13,7 @@ import { gatewayFixture, type GatewayFixture } from "../test_support/gateway_fix
 import { contractLeagueData } from "../test_support/league_fixtures";
 import type { DataMap } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
+import { recordStream, type StreamRecord } from "../test_support/stream_recorder";
 
 let fixture: GatewayFixture;
 const subscriptions: Subscription[] = [];
@@ -26,15 +27,8 @@ function at(minute: number): Timestamp {
   return Timestamp.fromMillisecondsSinceEpoch(Date.UTC(2025, 8, 7, 12, minute));
 }
 
-function listen<T>(stream: import("rxjs").Observable<T>): { values: T[]; errors: unknown[] } {
-  const received = { values: [] as T[], errors: [] as unknown[] };
-  subscriptions.push(
-    stream.subscribe({
-      next: (value) => received.values.push(value),
-      error: (error) => received.errors.push(error),
-    }),
-  );
-  return received;
+function listen<T>(stream: Observable<T>): StreamRecord<T> {
+  return recordStream(stream, subscriptions);
 }
 
 async function data(path: string): Promise<DataMap | undefined> {

@@ -27,6 +27,7 @@ import {
   SnapshotRetrievalError,
 } from "../core/qv_errors";
 import { DBManager } from "./db_manager";
+import { recordStream, type StreamRecord } from "../test_support/stream_recorder";
 
 let f: GatewayFixture;
 const subscriptions: Subscription[] = [];
@@ -41,22 +42,8 @@ afterEach(() => {
   f.restore();
 });
 
-interface Received<T> {
-  readonly values: T[];
-  error: unknown;
-  completed: boolean;
-}
-
-function listen<T>(stream: Observable<T>): Received<T> {
-  const received: Received<T> = { values: [], error: undefined, completed: false };
-  subscriptions.push(
-    stream.subscribe({
-      next: (value) => received.values.push(value),
-      error: (error: unknown) => (received.error = error),
-      complete: () => (received.completed = true),
-    }),
-  );
-  return received;
+function listen<T>(stream: Observable<T>): StreamRecord<T> {
+  return recordStream(stream, subscriptions);
 }
 
 const contract = (id: string, extra: DataMap = {}) =>

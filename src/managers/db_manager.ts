@@ -1,3 +1,4 @@
+import { attachFamilies } from "../core/attach_families";
 import { DBManagerCore } from "./db_manager_core";
 import { userOperations, type UserOperations } from "./db_users";
 import { contentOperations, type ContentOperations } from "./db_content";
@@ -42,36 +43,19 @@ export interface DBManager
     LeagueOperations,
     NFLOperations {}
 
-/**
- * Puts the families' methods on the gateway. Two families (or a family and the core) using one
- * method name would silently replace each other's behaviour, so that is refused at load time.
- */
-function attachFamilies(target: object, families: readonly object[]): void {
-  const taken = new Set<string>();
-  for (
-    let proto = target;
-    proto && proto !== Object.prototype;
-    proto = Object.getPrototypeOf(proto)
-  ) {
-    Object.getOwnPropertyNames(proto).forEach((name) => taken.add(name));
-  }
-  for (const family of families) {
-    for (const name of Object.keys(family)) {
-      if (taken.has(name)) throw new Error(`Gateway method defined twice: ${name}`);
-      taken.add(name);
-    }
-    Object.assign(target, family);
-  }
-}
-
-attachFamilies(DBManager.prototype, [
-  userOperations,
-  contentOperations,
-  chatOperations,
-  leagueOperations,
-  nflOperations,
-  tradeOperations,
-  draftOperations,
-  rosterOperations,
-  commishOperations,
-]);
+// Two families using one method name are refused at load time.
+attachFamilies(
+  DBManager.prototype,
+  [
+    userOperations,
+    contentOperations,
+    chatOperations,
+    leagueOperations,
+    nflOperations,
+    tradeOperations,
+    draftOperations,
+    rosterOperations,
+    commishOperations,
+  ],
+  "Gateway",
+);

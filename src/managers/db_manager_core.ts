@@ -99,6 +99,12 @@ export class DBManagerCore {
     this.subscriptions.add(subscription);
   }
 
+  /** Cancels the standing subscriptions and closes the time-frame subject. */
+  dispose(): void {
+    this.subscriptions.dispose();
+    this.timeFrame.close();
+  }
+
   // ---- The callable convention ----
 
   /**

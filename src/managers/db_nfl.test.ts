@@ -19,6 +19,7 @@ import type { DataMap } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
 import { DBManager } from "./db_manager";
 import { newsBatches } from "./db_nfl";
+import { recordStream, type StreamRecord } from "../test_support/stream_recorder";
 
 let f: GatewayFixture;
 const subscriptions: Subscription[] = [];
@@ -33,22 +34,8 @@ afterEach(() => {
   f.restore();
 });
 
-interface Received<T> {
-  readonly values: T[];
-  error: unknown;
-  completed: boolean;
-}
-
-function listen<T>(stream: Observable<T>): Received<T> {
-  const received: Received<T> = { values: [], error: undefined, completed: false };
-  subscriptions.push(
-    stream.subscribe({
-      next: (value) => received.values.push(value),
-      error: (error: unknown) => (received.error = error),
-      complete: () => (received.completed = true),
-    }),
-  );
-  return received;
+function listen<T>(stream: Observable<T>): StreamRecord<T> {
+  return recordStream(stream, subscriptions);
 }
 
 /** The gateway on a store that writes down every read. */
@@ -149,7 +136,7 @@ describe("where each NFL read goes", () => {
 
 describe("live player-array documents", () => {
   /** The first value or error of a read of documents that do not exist. */
-  async function firstOf<T>(stream: (db: DBManager) => Observable<T>): Promise<Received<T>> {
+  async function firstOf<T>(stream: (db: DBManager) => Observable<T>): Promise<StreamRecord<T>> {
     const received = listen(stream(f.db));
     await f.settle();
     return received;
@@ -172,7 +159,7 @@ describe("live player-array documents", () => {
     ["the scoring plays", (db) => db.getScoringPlays(regularWeek, []), [], []],
   ];
 
-  function expectOutcome(received: Received<unknown>, expected: unknown): void {
+  function expectOutcome(received: StreamRecord<unknown>, expected: unknown): void {
     if (expected === "nothing") {
       expect(received.values).toEqual([]);
       expect(received.error).toBeUndefined();

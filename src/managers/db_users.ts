@@ -10,7 +10,10 @@ import type { AuthUser } from "../platform/backend/auth_service";
 import type { DocumentSnapshot, QueryDocumentSnapshot } from "../platform/backend/document_store";
 import { arrayRemove, arrayUnion } from "../platform/backend/field_value";
 import { asMap, requireList } from "../core/map_readers";
-import { type DBManagerCore, mapSnapshots } from "./db_manager_core";
+import { type DBManagerCore, idSegment, mapSnapshots } from "./db_manager_core";
+
+/** The file-storage folder of the sign-in introduction's screenshots. */
+export const TUTORIAL_IMAGES_FOLDER = "tutorial_images";
 
 /** The highest private-use character: every name that begins with a text sorts below text + it. */
 const HIGHEST_PRIVATE_USE = "\uf8ff";
@@ -29,9 +32,14 @@ export const userOperations = {
    * backend is asked, once per listening, to create it; a document that has existed during this
    * listening and then disappears is not created again (a deleted account stays deleted). A cached
    * snapshot without the document (an offline start) asks for nothing. Snapshots that cannot be
-   * read are skipped, and a record equal to the previous one is not repeated.
+   * read are skipped, and a record equal to the previous one is not repeated. A refused creation
+   * publishes nothing and goes to `onCreationFailed`, so the sign-in waiting for it can fail.
    */
-  fetchUser(this: DBManagerCore, user: AuthUser): Observable<QVUser> {
+  fetchUser(
+    this: DBManagerCore,
+    user: AuthUser,
+    onCreationFailed: (error: unknown) => void = () => {},
+  ): Observable<QVUser> {
     return defer(() => {
       let documentSeen = false;
       let creationAsked = false;
@@ -46,7 +54,7 @@ export const userOperations = {
             if (!snapshot.metadata.fromCache && !documentSeen && !creationAsked) {
               creationAsked = true;
               // Not awaited: the record arrives through this same stream once the document exists.
-              userOperations.createUser.call(this, user).catch(() => {});
+              userOperations.createUser.call(this, user).catch(onCreationFailed);
             }
             return [];
           }),
@@ -62,6 +70,11 @@ export const userOperations = {
       displayName: user.displayName ?? "",
       email: user.email ?? null,
     });
+  },
+
+  /** The download address of a sign-in introduction screenshot in the folder `tutorial_images`. */
+  tutorialImageURL(this: DBManagerCore, name: string): Promise<string> {
+    return this.files.downloadURL(`${TUTORIAL_IMAGES_FOLDER}/${idSegment(name)}`);
   },
 
   /** Fails with `UserNameUnavailable` when the name is taken. */

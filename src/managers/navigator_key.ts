@@ -1,4 +1,4 @@
-import type { PageNavigator } from "../utilities/page_navigator";
+import type { PageNavigator } from "../core/page_navigator";
 
 /**
  * A handle on one navigator from outside it: the navigator attaches itself while it is shown, so

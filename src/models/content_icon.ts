@@ -1,3 +1,5 @@
+import { AccentColors } from "../core/accent_colors";
+
 /**
  * Icons of league content rows (activity entries, transaction-log entries) as plain descriptions,
  * so the records stay free of drawing code: a row's widget turns one into the icon-font glyph.
@@ -31,6 +33,6 @@ export interface ContentIconColors {
 }
 
 /** Gold accent of crowns, gavels and trophies. */
-export const CONTENT_GOLD = "#E6C36B";
+export const CONTENT_GOLD = AccentColors.gold;
 /** Green of added players. */
-export const CONTENT_GREEN = "#9DD768";
+export const CONTENT_GREEN = AccentColors.positive;

@@ -23,7 +23,26 @@ export interface ContractTeamFields extends TeamFields {
   readonly capRolledOver: number;
 }
 
-const CONTRACT_TEAM_EQUALITY = equalityKeys<Omit<ContractTeamFields, keyof TeamFields>>()([
+/** What a contract team adds to a team. */
+export type ContractOnlyFields = Omit<ContractTeamFields, keyof TeamFields>;
+
+/** A contract team's own fields before its first contract: every counter zero, no picks. */
+export function emptyContractFields(): ContractOnlyFields {
+  return {
+    twoYearUsed: 0,
+    threeYearUsed: 0,
+    fourYearUsed: 0,
+    fiveYearUsed: 0,
+    extensionsUsed: 0,
+    tagsUsed: 0,
+    thisYearsDeadCap: 0,
+    nextYearsDeadCap: 0,
+    rookieDraftPicks: [],
+    capRolledOver: 0,
+  };
+}
+
+const CONTRACT_TEAM_EQUALITY = equalityKeys<ContractOnlyFields>()([
   "twoYearUsed",
   "threeYearUsed",
   "fourYearUsed",
@@ -90,16 +109,7 @@ export class ContractTeam extends Team {
       totalPointsAgainst: 0,
       totalMaxPoints: 0,
       avatarURL: "",
-      twoYearUsed: 0,
-      threeYearUsed: 0,
-      fourYearUsed: 0,
-      fiveYearUsed: 0,
-      extensionsUsed: 0,
-      tagsUsed: 0,
-      thisYearsDeadCap: 0,
-      nextYearsDeadCap: 0,
-      rookieDraftPicks: [],
-      capRolledOver: 0,
+      ...emptyContractFields(),
     });
   }
 }

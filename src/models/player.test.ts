@@ -33,6 +33,7 @@ describe("NFL players", () => {
       position: Position.RB,
       experience: 4,
       weekStarted: 2,
+      hasWeekStarted: true,
       byeWeek: 9,
     });
   });
@@ -46,6 +47,7 @@ describe("NFL players", () => {
       position: Position.NONE,
       experience: 99,
       weekStarted: 0,
+      hasWeekStarted: false,
       byeWeek: undefined,
     });
   });

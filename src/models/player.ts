@@ -1,4 +1,3 @@
-import { DefaultFirebaseOptions } from "../firebase_options";
 import {
   asMap,
   optInt,
@@ -8,6 +7,8 @@ import {
   requireString,
   type DataMap,
 } from "../core/map_readers";
+import { AccentColors } from "../core/accent_colors";
+import { deploymentStorageBucket, storageDownloadURL } from "../core/storage_urls";
 
 /**
  * The position of an NFL player. DST is a team defence; DL, LB and DB are individual defensive
@@ -112,9 +113,9 @@ const REPORT_TEXTS: ReadonlyMap<string, PlayerStatus> = new Map([
   ["Healthy", PlayerStatus.Healthy],
 ]);
 
-/** Status colours as 32-bit ARGB values. */
-export const STATUS_GREEN = 0xff9dd768;
-export const STATUS_YELLOW = 0xfff3be36;
+/** Status colours. */
+export const STATUS_GREEN = AccentColors.positive;
+export const STATUS_YELLOW = AccentColors.amber;
 
 /**
  * The two theme colours a status colour may take; the theme's colour scheme (`theme.colors`)
@@ -123,11 +124,6 @@ export const STATUS_YELLOW = 0xfff3be36;
 export interface StatusThemeColors {
   readonly primary: string;
   readonly error: string;
-}
-
-/** `#RRGGBB` of an opaque ARGB colour. */
-function hexOf(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
 }
 
 export const PlayerStatusExtension = {
@@ -153,9 +149,9 @@ export const PlayerStatusExtension = {
     switch (status) {
       case PlayerStatus.Healthy:
       case PlayerStatus.Probable:
-        return hexOf(STATUS_GREEN);
+        return STATUS_GREEN;
       case PlayerStatus.Questionable:
-        return hexOf(STATUS_YELLOW);
+        return STATUS_YELLOW;
       case PlayerStatus.FreeAgent:
       case PlayerStatus.PracticeSquad:
         return theme.primary;
@@ -169,14 +165,6 @@ export const PlayerStatusExtension = {
     return PlayerStatusExtension.color(status, theme);
   },
 };
-
-/** The storage service's public download host. */
-const STORAGE_DOWNLOAD_HOST = "https://firebasestorage.googleapis.com";
-
-/** The deployment's storage bucket; empty when the app runs on its local backend. */
-function storageBucket(): string {
-  return DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "";
-}
 
 /** One NFL player of a season's player table. Compared by identity. */
 export class Player {
@@ -195,6 +183,11 @@ export class Player {
     readonly weekStarted: number,
     /** The bye week; stored for team-defence players. */
     readonly byeWeek: number | undefined,
+    /**
+     * Whether the player table stored a `weekStarted`; a player without one reads as week 0 for
+     * the waiver rule but may not be dropped until the league has processed every week.
+     */
+    readonly hasWeekStarted: boolean = true,
   ) {}
 
   static fromData(map: DataMap): Player {
@@ -208,6 +201,7 @@ export class Player {
       optInt(map, "experience", 99),
       optInt(map, "weekStarted", 0),
       optInt(map, "byeWeek", undefined),
+      map["weekStarted"] !== undefined && map["weekStarted"] !== null,
     );
   }
 
@@ -246,9 +240,8 @@ export class Player {
    * The public download address of the player's head shot, headShots/large/{id}.png, in the
    * deployment's storage bucket unless another is given.
    */
-  static playerHeadShotURL(playerID: number, bucket: string = storageBucket()): string {
-    const object = encodeURIComponent(`headShots/large/${playerID}.png`);
-    return `${STORAGE_DOWNLOAD_HOST}/v0/b/${bucket}/o/${object}?alt=media`;
+  static playerHeadShotURL(playerID: number, bucket: string = deploymentStorageBucket()): string {
+    return storageDownloadURL(`headShots/large/${playerID}.png`, bucket);
   }
 }
 

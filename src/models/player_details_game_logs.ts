@@ -10,7 +10,7 @@ import {
   requireMap,
   type DataMap,
 } from "../core/map_readers";
-import { QVConstants } from "../utilities/qv_constants";
+import { formatQuantity } from "../core/formatting";
 import { PlayerWeekStats } from "./player_week_stats";
 import type { ScoringSettings } from "./scoring_settings";
 import { Stat } from "./stat";
@@ -155,9 +155,7 @@ function logEntryFromRow(
     rowWeek(row),
     optString(row, "opponentString", ""),
     snapPercent === null || snapPercent === undefined ? "-" : textOf(snapPercent),
-    projection === null
-      ? "-"
-      : (QVConstants.formatQuantity(projectedPoints, { decimals: 1 }) ?? "0"),
+    projection === null ? "-" : (formatQuantity(projectedPoints, { decimals: 1 }) ?? "0"),
     stats === null ? null : new PlayerWeekStats(stats).getPlayerStats(scoringSettings, isDST),
   );
 }

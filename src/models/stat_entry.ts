@@ -1,4 +1,4 @@
-import { QVConstants } from "../utilities/qv_constants";
+import { formatQuantity } from "../core/formatting";
 import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 import { Stat, StatExtension, statKeys } from "./stat";
 
@@ -43,7 +43,7 @@ export class StatEntry extends ValueRecord {
   static statsDescription(rows: Iterable<StatEntry>): string {
     const items: string[] = [];
     for (const row of rows) {
-      items.push(`${QVConstants.formatQuantity(row.count)}${StatExtension.abbreviation(row.stat)}`);
+      items.push(`${formatQuantity(row.count)}${StatExtension.abbreviation(row.stat)}`);
     }
     return items.join(", ");
   }

@@ -25,24 +25,3 @@ export class DeviceKeyboardEvents implements KeyboardEvents {
     };
   }
 }
-
-/** A keyboard that tests open and close by hand. */
-export class RecordingKeyboardEvents implements KeyboardEvents {
-  private visible = false;
-  private readonly listeners = new Set<(visible: boolean) => void>();
-
-  get isVisible(): boolean {
-    return this.visible;
-  }
-
-  setVisible(visible: boolean): void {
-    if (visible === this.visible) return;
-    this.visible = visible;
-    this.listeners.forEach((listener) => listener(visible));
-  }
-
-  onVisibilityChange(listener: (visible: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}

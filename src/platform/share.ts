@@ -20,12 +20,3 @@ export class DeviceShareSheet implements ShareSheet {
     return shareTextOnDevice(text, origin);
   }
 }
-
-/** Keeps what would have been shared, for tests. */
-export class RecordingShareSheet implements ShareSheet {
-  readonly shared: { text: string; origin?: ShareOrigin }[] = [];
-
-  async shareText(text: string, origin?: ShareOrigin): Promise<void> {
-    this.shared.push({ text, origin });
-  }
-}

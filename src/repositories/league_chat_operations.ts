@@ -1,15 +1,6 @@
 import type { ChatMessage, ImageMessage, TextMessage } from "../models/chat_message";
-import type { BehaviorSubject } from "../core/subjects";
 import { uploadedImageMessage } from "./chat_images";
-import type { LeagueContentHost } from "./league_content_operations";
-import { leaguePortsOf, requireLeagueUser } from "./league_ports";
-import type { LeagueChatMessages } from "./league_feeds";
-
-/** What the chat forwards need of the league repository besides the current league. */
-export interface LeagueChatHost extends LeagueContentHost {
-  /** The current league's chat, newest first, with the older pages loaded so far. */
-  readonly leagueChatMessages: BehaviorSubject<LeagueChatMessages>;
-}
+import type { LeagueRepositoryCore } from "./league_repository_core";
 
 /**
  * The league repository's forwards of the league chat. Each takes the current league from the
@@ -17,9 +8,9 @@ export interface LeagueChatHost extends LeagueContentHost {
  */
 export const leagueChatOperations = {
   /** Starts sending the message into the current league's chat. */
-  sendChatMessage(this: LeagueChatHost, message: ChatMessage): void {
+  sendChatMessage(this: LeagueRepositoryCore, message: ChatMessage): void {
     const { league } = this.requireSuccess();
-    leaguePortsOf(this).db.sendLeagueChatMessage(league.id, message);
+    this.db.sendLeagueChatMessage(league.id, message);
   },
 
   /**
@@ -27,12 +18,12 @@ export const leagueChatOperations = {
    * address; a failed upload sends nothing.
    */
   async sendChatMessageImage(
-    this: LeagueChatHost,
+    this: LeagueRepositoryCore,
     image: ImageMessage,
     bytes: Uint8Array,
   ): Promise<void> {
     const leagueID = this.requireSuccess().league.id;
-    const { db } = leaguePortsOf(this);
+    const { db } = this;
     const address = await db.uploadLeagueChatImage(leagueID, bytes);
     db.sendLeagueChatMessage(leagueID, uploadedImageMessage(image, address));
   },
@@ -42,12 +33,12 @@ export const leagueChatOperations = {
    * published list; an empty page changes nothing. Fails while no message of the current league
    * is loaded.
    */
-  async getOlderLeagueChatMessages(this: LeagueChatHost): Promise<void> {
+  async getOlderLeagueChatMessages(this: LeagueRepositoryCore): Promise<void> {
     const leagueID = this.requireSuccess().league.id;
     const held = this.leagueChatMessages.valueOrNull;
     const oldest = held?.leagueID === leagueID ? held.messages.at(-1) : undefined;
     if (oldest === undefined) throw new Error("No message of the league chat is loaded");
-    const page = await leaguePortsOf(this).db.getOlderLeagueChatMessages(leagueID, oldest.id);
+    const page = await this.db.getOlderLeagueChatMessages(leagueID, oldest.id);
     // The list may have changed while the page was read: append to the latest one, and only
     // while it still belongs to the same league.
     const latest = this.leagueChatMessages.valueOrNull;
@@ -59,16 +50,16 @@ export const leagueChatOperations = {
   },
 
   /** Starts storing a message's link preview. */
-  updateLeagueMessagePreviewData(this: LeagueChatHost, message: TextMessage): void {
+  updateLeagueMessagePreviewData(this: LeagueRepositoryCore, message: TextMessage): void {
     const { league } = this.requireSuccess();
-    leaguePortsOf(this).db.updatePreviewDataForLeagueMessage(league.id, message);
+    this.db.updatePreviewDataForLeagueMessage(league.id, message);
   },
 
   /** Starts switching the signed-in user's notifications of the league chat. */
-  setChatNotificationsEnabled(this: LeagueChatHost, enabled: boolean): void {
+  setChatNotificationsEnabled(this: LeagueRepositoryCore, enabled: boolean): void {
     const { league } = this.requireSuccess();
-    const user = requireLeagueUser(this);
-    leaguePortsOf(this).db.setChatNotificationsEnabled(league.id, user.id, enabled);
+    const user = this.requireUser();
+    this.db.setChatNotificationsEnabled(league.id, user.id, enabled);
   },
 };
 

@@ -6,20 +6,8 @@ import { SyncedLeagueLeagueTabCategory, SyncedLeagueTab } from "../models/ai_syn
 import type { AISyncedLeagueOptions } from "../models/ai_synced_league";
 import type { HallOfFame } from "../models/hall_of_fame";
 import type { LeagueStateSuccess } from "../models/league_state";
-import type { TimeFrame } from "../models/time_frame";
 import type { Query } from "../platform/backend/document_store";
-import type { BehaviorSubject } from "../core/subjects";
-import { leaguePortsOf, requireLeagueUser } from "./league_ports";
-
-/** What the content and chat forwards need of the league repository. */
-export interface LeagueContentHost {
-  /** The NFL time frame, as the gateway has it. */
-  readonly timeFrame: BehaviorSubject<TimeFrame>;
-  /** The latest state, which must be a success; otherwise a `TypeError`. */
-  requireSuccess(): LeagueStateSuccess;
-  /** The latest state when it is a success, else the next success. */
-  nextSuccess(): Promise<LeagueStateSuccess>;
-}
+import type { LeagueRepositoryCore } from "./league_repository_core";
 
 /**
  * The text that goes with a video order: the chosen team's name from the teams tab, the current
@@ -27,7 +15,7 @@ export interface LeagueContentHost {
  * for a week preview before any time frame has arrived.
  */
 function videoOptionalText(
-  host: LeagueContentHost,
+  repository: LeagueRepositoryCore,
   success: LeagueStateSuccess,
   options: AISyncedLeagueOptions,
 ): string {
@@ -41,7 +29,7 @@ function videoOptionalText(
     options.syncedLeagueTab === SyncedLeagueTab.league &&
     options.syncedLeagueLeagueTabCategory === SyncedLeagueLeagueTabCategory.weekPreview
   ) {
-    const timeFrame = host.timeFrame.valueOrNull;
+    const timeFrame = repository.timeFrame.valueOrNull;
     if (timeFrame === null) throw new Error("The NFL week is not known yet");
     return String(timeFrame.week);
   }
@@ -55,50 +43,50 @@ function videoOptionalText(
  */
 export const leagueContentOperations = {
   /** The current league's activity log of one kind, newest first, for reading in pages. */
-  activityLogQuery(this: LeagueContentHost, type: ActivityMessageType): Query {
-    return leaguePortsOf(this).db.activityLogQuery(this.requireSuccess().league.id, type);
+  activityLogQuery(this: LeagueRepositoryCore, type: ActivityMessageType): Query {
+    return this.db.activityLogQuery(this.requireSuccess().league.id, type);
   },
 
   /** The constitution of the current league (waits for a success); null when none is written. */
-  async getConstitution(this: LeagueContentHost): Promise<string | null> {
+  async getConstitution(this: LeagueRepositoryCore): Promise<string | null> {
     const success = await this.nextSuccess();
-    return leaguePortsOf(this).db.getConstitution(success.league.id);
+    return this.db.getConstitution(success.league.id);
   },
 
   /** Replaces the current league's constitution (waits for a success). */
-  async updateConstitution(this: LeagueContentHost, text: string): Promise<void> {
+  async updateConstitution(this: LeagueRepositoryCore, text: string): Promise<void> {
     const success = await this.nextSuccess();
-    await leaguePortsOf(this).db.updateConstitution(success.league.id, text);
+    await this.db.updateConstitution(success.league.id, text);
   },
 
   /** The current league's hall of fame (waits for a success); fails when it cannot be read. */
-  async getHallOfFame(this: LeagueContentHost): Promise<HallOfFame> {
+  async getHallOfFame(this: LeagueRepositoryCore): Promise<HallOfFame> {
     const success = await this.nextSuccess();
-    return leaguePortsOf(this).db.getHallOfFame(success.league.id);
+    return this.db.getHallOfFame(success.league.id);
   },
 
-  getAICharacterList(this: LeagueContentHost): Observable<AICharacter[]> {
-    return leaguePortsOf(this).db.getAICharacterList();
+  getAICharacterList(this: LeagueRepositoryCore): Observable<AICharacter[]> {
+    return this.db.getAICharacterList();
   },
 
   /** Starts creating a poll of the signed-in user; fails at once without a success or a user. */
-  createPoll(this: LeagueContentHost, title: string, options: readonly string[]): void {
+  createPoll(this: LeagueRepositoryCore, title: string, options: readonly string[]): void {
     const { league } = this.requireSuccess();
-    const user = requireLeagueUser(this);
-    leaguePortsOf(this).db.createPoll(league.id, title, options, user.id, league.leagueName);
+    const user = this.requireUser();
+    this.db.createPoll(league.id, title, options, user.id, league.leagueName);
   },
 
   /** Starts deleting a poll; fails at once without a success. */
-  deletePoll(this: LeagueContentHost, pollID: string): void {
+  deletePoll(this: LeagueRepositoryCore, pollID: string): void {
     const { league } = this.requireSuccess();
-    leaguePortsOf(this).db.deletePoll(pollID, league.id);
+    this.db.deletePoll(pollID, league.id);
   },
 
   /** Starts the signed-in user's vote; fails at once without a success or a user. */
-  votePoll(this: LeagueContentHost, pollID: string, optionIndex: number): void {
+  votePoll(this: LeagueRepositoryCore, pollID: string, optionIndex: number): void {
     const { league } = this.requireSuccess();
-    const user = requireLeagueUser(this);
-    leaguePortsOf(this).db.voteOnPoll(pollID, optionIndex, league.id, user.id);
+    const user = this.requireUser();
+    this.db.voteOnPoll(pollID, optionIndex, league.id, user.id);
   },
 
   /**
@@ -106,14 +94,14 @@ export const leagueContentOperations = {
    * for a team that is not in the league, or for a week preview before the week is known.
    */
   async createAIVideo(
-    this: LeagueContentHost,
+    this: LeagueRepositoryCore,
     character: AICharacter,
     options: AISyncedLeagueOptions,
     filterMatureLanguage: boolean,
   ): Promise<void> {
     const success = this.requireSuccess();
     const optionalText = videoOptionalText(this, success, options);
-    await leaguePortsOf(this).db.createAIVideo(
+    await this.db.createAIVideo(
       success.league,
       character,
       options,

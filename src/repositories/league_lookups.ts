@@ -3,11 +3,11 @@ import { filter, firstValueFrom, map, merge, type Observable } from "rxjs";
 import type { Coach } from "../models/coach";
 import type { DraftPickList } from "../models/draft_pick_list";
 import { GambitLeague } from "../models/gambit_league";
-import { LeagueStateSuccess, type LeagueState } from "../models/league_state";
+import { LeagueStateSuccess } from "../models/league_state";
 import type { RookieDraftPick } from "../models/rookie_draft_pick";
 import type { Team } from "../models/team";
 import type { TimeFrame } from "../models/time_frame";
-import type { BehaviorSubject } from "../core/subjects";
+import type { LeagueRepositoryCore } from "./league_repository_core";
 
 /** The English ordinal of a positive number: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 22nd … */
 export function ordinal(n: number): string {
@@ -86,16 +86,8 @@ export function sortRookiePicks(
   });
 }
 
-/** What the lookups read of the league repository, without changing it. */
-export interface LeagueLookupsHost {
-  readonly leagueState: BehaviorSubject<LeagueState>;
-  readonly coaches: BehaviorSubject<Coach[]>;
-  readonly rookieDraftOrder: BehaviorSubject<DraftPickList>;
-  readonly timeFrame: BehaviorSubject<TimeFrame>;
-}
-
-function latestTeams(host: LeagueLookupsHost): readonly Team[] {
-  const state = host.leagueState.valueOrNull;
+function latestTeams(repository: LeagueRepositoryCore): readonly Team[] {
+  const state = repository.leagueState.valueOrNull;
   return state instanceof LeagueStateSuccess ? state.teams : [];
 }
 
@@ -105,17 +97,17 @@ function latestTeams(host: LeagueLookupsHost): readonly Team[] {
  */
 export const leagueLookups = {
   /** The team of the latest success with this id, or null. */
-  getTeamForID(this: LeagueLookupsHost, teamID: string): Team | null {
+  getTeamForID(this: LeagueRepositoryCore, teamID: string): Team | null {
     return latestTeams(this).find((team) => team.id === teamID) ?? null;
   },
 
   /** The name of the team with this id, or the id itself when no team of the league has it. */
-  getTeamNameForID(this: LeagueLookupsHost, teamID: string): string {
+  getTeamNameForID(this: LeagueRepositoryCore, teamID: string): string {
     return leagueLookups.getTeamForID.call(this, teamID)?.teamName ?? teamID;
   },
 
   /** The team the user owns in the latest success, or null. */
-  getTeamForUserID(this: LeagueLookupsHost, userID: string): Team | null {
+  getTeamForUserID(this: LeagueRepositoryCore, userID: string): Team | null {
     return latestTeams(this).find((team) => team.owner.id === userID) ?? null;
   },
 
@@ -124,7 +116,7 @@ export const leagueLookups = {
    * waits for the first one; in a league without coaches (not a gambit league) it answers null
    * instead of waiting for a list that never comes.
    */
-  getCoachFromID(this: LeagueLookupsHost, coachID: number): Promise<Coach | null> {
+  getCoachFromID(this: LeagueRepositoryCore, coachID: number): Promise<Coach | null> {
     const noCoaches: Observable<null> = this.leagueState.pipe(
       filter(
         (state) => state instanceof LeagueStateSuccess && !(state.league instanceof GambitLeague),
@@ -136,12 +128,12 @@ export const leagueLookups = {
     );
   },
 
-  pickDisplayString(this: LeagueLookupsHost, pick: RookieDraftPick): string {
+  pickDisplayString(this: LeagueRepositoryCore, pick: RookieDraftPick): string {
     return pickLabel(pick, this.rookieDraftOrder.valueOrNull, this.timeFrame.valueOrNull);
   },
 
   /** Sorts the picks in place (see `sortRookiePicks`). */
-  sortPicks(this: LeagueLookupsHost, picks: RookieDraftPick[]): void {
+  sortPicks(this: LeagueRepositoryCore, picks: RookieDraftPick[]): void {
     sortRookiePicks(picks, this.rookieDraftOrder.valueOrNull, this.timeFrame.valueOrNull);
   },
 };

@@ -2,11 +2,10 @@ import type { Observable } from "rxjs";
 
 import type { FreeAgentAuctionEntry } from "../features/free_agent_report/free_agent_auction_entry";
 import type { SettingsMap } from "../managers/db_commish";
-import type { DBManager } from "../managers/db_manager";
 import type { TagMinimum } from "../models/contract_settings";
 import type { DraftHistoryPlayer } from "../models/draft_history";
 import type { LeagueSeasonModel } from "../models/league_season";
-import { LeagueStateSuccess, type LeagueState } from "../models/league_state";
+import { LeagueStateSuccess } from "../models/league_state";
 import type { MoneyEvents } from "../models/money_events";
 import type { PlayerDetails } from "../models/player_details";
 import type { RookieDraftPick } from "../models/rookie_draft_pick";
@@ -15,29 +14,15 @@ import { Team } from "../models/team";
 import type { Trade } from "../models/trade";
 import type { TradeRequest } from "../models/trade_request";
 import type { TradeReportModel } from "../models/trade_report_model";
-import type { BehaviorSubject } from "../core/subjects";
-import { leaguePortsOf } from "./league_ports";
+import type { LeagueRepositoryCore } from "./league_repository_core";
 import { withTeamFields } from "./league_state_rules";
 
 /** The settings key whose change pauses a slow draft before the settings are saved. */
 export const SLOW_DRAFT_NOMINATIONS_KEY = "draft_slowDraftMaxNominations";
 
-/** What the forwards need of the league repository: its state and the current success. */
-export interface LeagueOperationsHost {
-  readonly leagueState: BehaviorSubject<LeagueState>;
-  /** The latest state, which must be a success; otherwise a `TypeError`. */
-  requireSuccess(): LeagueStateSuccess;
-  /** The latest state when it is a success, else the next success. */
-  nextSuccess(): Promise<LeagueStateSuccess>;
-}
-
-function gatewayOf(host: LeagueOperationsHost): DBManager {
-  return leaguePortsOf(host).db;
-}
-
 /** The current league's id; fails at once with a `TypeError` without a success state. */
-function currentLeagueID(host: LeagueOperationsHost): string {
-  return host.requireSuccess().league.id;
+function currentLeagueID(repository: LeagueRepositoryCore): string {
+  return repository.requireSuccess().league.id;
 }
 
 /**
@@ -47,50 +32,50 @@ function currentLeagueID(host: LeagueOperationsHost): string {
  * Unless a method says it waits, it fails at once with a `TypeError` while the league state is
  * not a success, before anything is sent.
  */
-export const leagueOperations = {
+export const leagueRepositoryOperations = {
   // ---- Trades ----
 
-  getRecentTrades(this: LeagueOperationsHost): Observable<Trade[]> {
-    return gatewayOf(this).getRecentTrades(currentLeagueID(this));
+  getRecentTrades(this: LeagueRepositoryCore): Observable<Trade[]> {
+    return this.db.getRecentTrades(currentLeagueID(this));
   },
 
-  async getTradeReport(this: LeagueOperationsHost, tradeID: string): Promise<TradeReportModel> {
-    return gatewayOf(this).getTradeReport(currentLeagueID(this), tradeID);
+  async getTradeReport(this: LeagueRepositoryCore, tradeID: string): Promise<TradeReportModel> {
+    return this.db.getTradeReport(currentLeagueID(this), tradeID);
   },
 
-  async requestTrade(this: LeagueOperationsHost, request: TradeRequest): Promise<void> {
-    return gatewayOf(this).requestTrade(currentLeagueID(this), request);
+  async requestTrade(this: LeagueRepositoryCore, request: TradeRequest): Promise<void> {
+    return this.db.requestTrade(currentLeagueID(this), request);
   },
 
   async acceptTrade(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     tradeID: string,
     request: TradeRequest,
   ): Promise<void> {
-    return gatewayOf(this).acceptTrade(currentLeagueID(this), tradeID, request);
+    return this.db.acceptTrade(currentLeagueID(this), tradeID, request);
   },
 
   async rejectTrade(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     trade: Trade,
     isCountering: boolean,
   ): Promise<void> {
-    return gatewayOf(this).rejectTrade(currentLeagueID(this), trade, isCountering);
+    return this.db.rejectTrade(currentLeagueID(this), trade, isCountering);
   },
 
   /** Votes as the user's team of the latest state. */
-  async voteTrade(this: LeagueOperationsHost, trade: Trade, approve: boolean): Promise<void> {
+  async voteTrade(this: LeagueRepositoryCore, trade: Trade, approve: boolean): Promise<void> {
     const { league, myTeam } = this.requireSuccess();
-    return gatewayOf(this).voteTrade(league.id, trade, myTeam.id, approve);
+    return this.db.voteTrade(league.id, trade, myTeam.id, approve);
   },
 
   async startTradeAuction(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     request: TradeRequest,
     receivingSelections: readonly string[],
     auctionDuration: number,
   ): Promise<void> {
-    return gatewayOf(this).startTradeAuction(
+    return this.db.startTradeAuction(
       currentLeagueID(this),
       request,
       receivingSelections,
@@ -99,65 +84,52 @@ export const leagueOperations = {
   },
 
   async submitTradeAuctionOffer(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     request: TradeRequest,
     tradeAuctionID: string,
   ): Promise<void> {
-    return gatewayOf(this).submitTradeAuctionOffer(currentLeagueID(this), request, tradeAuctionID);
+    return this.db.submitTradeAuctionOffer(currentLeagueID(this), request, tradeAuctionID);
   },
 
   async setNewBestTradeOffer(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     tradeAuctionID: string,
     tradeID: string,
     request: TradeRequest,
   ): Promise<void> {
-    return gatewayOf(this).setNewBestTradeOffer(
-      currentLeagueID(this),
-      tradeAuctionID,
-      tradeID,
-      request,
-    );
+    return this.db.setNewBestTradeOffer(currentLeagueID(this), tradeAuctionID, tradeID, request);
   },
 
   async rejectAuctionTradeOffer(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     tradeAuctionID: string,
     tradeID: string,
   ): Promise<void> {
-    return gatewayOf(this).rejectAuctionTradeOffer(currentLeagueID(this), tradeAuctionID, tradeID);
+    return this.db.rejectAuctionTradeOffer(currentLeagueID(this), tradeAuctionID, tradeID);
   },
 
   async cancelPendingTradeAuctionOffer(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     tradeAuctionID: string,
     tradeID: string,
   ): Promise<void> {
-    return gatewayOf(this).cancelPendingTradeAuctionOffer(
-      currentLeagueID(this),
-      tradeAuctionID,
-      tradeID,
-    );
+    return this.db.cancelPendingTradeAuctionOffer(currentLeagueID(this), tradeAuctionID, tradeID);
   },
 
   async deleteTradeAuction(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     tradeAuctionID: string,
     isCommishDelete: boolean,
   ): Promise<void> {
-    return gatewayOf(this).deleteTradeAuction(
-      currentLeagueID(this),
-      tradeAuctionID,
-      isCommishDelete,
-    );
+    return this.db.deleteTradeAuction(currentLeagueID(this), tradeAuctionID, isCommishDelete);
   },
 
   // ---- Drafts ----
 
   /** The picks of a season's draft of the current league (waits for a success). */
-  async getDraftHistory(this: LeagueOperationsHost, season: number): Promise<DraftHistoryPlayer[]> {
+  async getDraftHistory(this: LeagueRepositoryCore, season: number): Promise<DraftHistoryPlayer[]> {
     const success = await this.nextSuccess();
-    return gatewayOf(this).getDraftHistoryFuture(success.league.id, season);
+    return this.db.getDraftHistoryFuture(success.league.id, season);
   },
 
   /**
@@ -165,7 +137,7 @@ export const leagueOperations = {
    * given current bids; the teams list keeps the team as it was.
    */
   updateSlowAuctionPositionsAvailable(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     currentBids: readonly SlowAuctionCurrentBid[],
   ): void {
     const success = this.requireSuccess();
@@ -191,41 +163,41 @@ export const leagueOperations = {
   // ---- Notes, money and reports ----
 
   /** The league's note on a player, live; fails at once without a success state. */
-  getPlayerNote(this: LeagueOperationsHost, playerID: number): Observable<string> {
-    return gatewayOf(this).getPlayerNote(currentLeagueID(this), playerID);
+  getPlayerNote(this: LeagueRepositoryCore, playerID: number): Observable<string> {
+    return this.db.getPlayerNote(currentLeagueID(this), playerID);
   },
 
   /** Saves the note, or deletes it with null; not awaited, and a failure is not reported. */
-  updatePlayerNote(this: LeagueOperationsHost, details: PlayerDetails, note: string | null): void {
-    gatewayOf(this).updatePlayerNote(currentLeagueID(this), details, note);
+  updatePlayerNote(this: LeagueRepositoryCore, details: PlayerDetails, note: string | null): void {
+    this.db.updatePlayerNote(currentLeagueID(this), details, note);
   },
 
   /** The team's money events in the current league (waits for a success). */
-  async getMoneyEvents(this: LeagueOperationsHost, teamID: string): Promise<MoneyEvents> {
+  async getMoneyEvents(this: LeagueRepositoryCore, teamID: string): Promise<MoneyEvents> {
     const success = await this.nextSuccess();
-    return gatewayOf(this).getMoneyEvents(success.league.id, teamID);
+    return this.db.getMoneyEvents(success.league.id, teamID);
   },
 
   async getFreeAgentReport(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     reportID: string,
   ): Promise<FreeAgentAuctionEntry[]> {
-    return gatewayOf(this).getFreeAgentReport(currentLeagueID(this), reportID);
+    return this.db.getFreeAgentReport(currentLeagueID(this), reportID);
   },
 
   // ---- Commissioner tools ----
 
   async updateCapSpaceForTeam(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     teamID: string,
     newCapSpace: number | null,
   ): Promise<void> {
-    return gatewayOf(this).updateCapSpaceForTeam(currentLeagueID(this), teamID, newCapSpace);
+    return this.db.updateCapSpaceForTeam(currentLeagueID(this), teamID, newCapSpace);
   },
 
   /** The six counts in key order; null leaves one unchanged. */
   async updateContractsUsedForTeam(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     teamID: string,
     twoYearUsed: number | null,
     threeYearUsed: number | null,
@@ -234,7 +206,7 @@ export const leagueOperations = {
     extensionsUsed: number | null,
     tagsUsed: number | null,
   ): Promise<void> {
-    return gatewayOf(this).updateContractsUsedForTeam(currentLeagueID(this), teamID, {
+    return this.db.updateContractsUsedForTeam(currentLeagueID(this), teamID, {
       twoYearUsed,
       threeYearUsed,
       fourYearUsed,
@@ -245,12 +217,12 @@ export const leagueOperations = {
   },
 
   async updateDeadMoneyForTeam(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     teamID: string,
     updatedCurrentYear: number | null,
     updatedNextYear: number | null,
   ): Promise<void> {
-    return gatewayOf(this).updateDeadMoneyForTeam(
+    return this.db.updateDeadMoneyForTeam(
       currentLeagueID(this),
       teamID,
       updatedCurrentYear,
@@ -259,54 +231,49 @@ export const leagueOperations = {
   },
 
   async updateTagMinimums(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     tagMinimums: readonly TagMinimum[],
   ): Promise<void> {
-    return gatewayOf(this).updateTagMinimums(currentLeagueID(this), tagMinimums);
+    return this.db.updateTagMinimums(currentLeagueID(this), tagMinimums);
   },
 
-  async updateLeagueSchedule(this: LeagueOperationsHost, season: LeagueSeasonModel): Promise<void> {
-    return gatewayOf(this).updateLeagueSchedule(currentLeagueID(this), season);
+  async updateLeagueSchedule(this: LeagueRepositoryCore, season: LeagueSeasonModel): Promise<void> {
+    return this.db.updateLeagueSchedule(currentLeagueID(this), season);
   },
 
   async updateLeagueSize(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     size: number,
     teamsToDelete: readonly string[],
   ): Promise<void> {
-    return gatewayOf(this).updateLeagueSize(currentLeagueID(this), size, teamsToDelete);
+    return this.db.updateLeagueSize(currentLeagueID(this), size, teamsToDelete);
   },
 
-  async swapOwners(this: LeagueOperationsHost, team1ID: string, team2ID: string): Promise<void> {
-    return gatewayOf(this).swapOwners(currentLeagueID(this), team1ID, team2ID);
+  async swapOwners(this: LeagueRepositoryCore, team1ID: string, team2ID: string): Promise<void> {
+    return this.db.swapOwners(currentLeagueID(this), team1ID, team2ID);
   },
 
-  async removeOwner(this: LeagueOperationsHost, teamID: string): Promise<void> {
-    return gatewayOf(this).removeOwner(currentLeagueID(this), teamID);
+  async removeOwner(this: LeagueRepositoryCore, teamID: string): Promise<void> {
+    return this.db.removeOwner(currentLeagueID(this), teamID);
   },
 
   /** Moves a rookie pick between teams (waits for a success). */
   async transferPick(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     sendingTeamID: string,
     receivingTeamID: string,
     pick: RookieDraftPick,
   ): Promise<void> {
     const success = await this.nextSuccess();
-    return gatewayOf(this).transferRookiePick(
-      success.league.id,
-      sendingTeamID,
-      receivingTeamID,
-      pick,
-    );
+    return this.db.transferRookiePick(success.league.id, sendingTeamID, receivingTeamID, pick);
   },
 
-  async resetDraft(this: LeagueOperationsHost): Promise<void> {
-    return gatewayOf(this).resetDraft(currentLeagueID(this));
+  async resetDraft(this: LeagueRepositoryCore): Promise<void> {
+    return this.db.resetDraft(currentLeagueID(this));
   },
 
-  async addRookieDraft(this: LeagueOperationsHost): Promise<void> {
-    return gatewayOf(this).addRookieDraft(currentLeagueID(this));
+  async addRookieDraft(this: LeagueRepositoryCore): Promise<void> {
+    return this.db.addRookieDraft(currentLeagueID(this));
   },
 
   // ---- Settings saves ----
@@ -316,9 +283,9 @@ export const leagueOperations = {
    * slow draft and waits for it: when the pause fails, the save fails with that failure and the
    * settings are not sent, so the caller learns that the draft did not pause.
    */
-  async updateLeagueSettings(this: LeagueOperationsHost, settingsMap: SettingsMap): Promise<void> {
+  async updateLeagueSettings(this: LeagueRepositoryCore, settingsMap: SettingsMap): Promise<void> {
     const leagueID = currentLeagueID(this);
-    const db = gatewayOf(this);
+    const db = this.db;
     if (Object.hasOwn(settingsMap, SLOW_DRAFT_NOMINATIONS_KEY)) {
       await db.slowDraftPause(leagueID, true);
     }
@@ -326,53 +293,53 @@ export const leagueOperations = {
   },
 
   async updateLeagueRosterSettings(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     settingsMap: SettingsMap,
   ): Promise<void> {
-    return gatewayOf(this).updateLeagueRosterSettings(currentLeagueID(this), settingsMap);
+    return this.db.updateLeagueRosterSettings(currentLeagueID(this), settingsMap);
   },
 
   async updateLeagueScoringSettings(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     settingsMap: SettingsMap,
   ): Promise<void> {
-    return gatewayOf(this).updateLeagueScoringSettings(currentLeagueID(this), settingsMap);
+    return this.db.updateLeagueScoringSettings(currentLeagueID(this), settingsMap);
   },
 
   async updateLeagueContractSettings(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     settingsMap: SettingsMap,
   ): Promise<void> {
-    return gatewayOf(this).updateLeagueContractSettings(currentLeagueID(this), settingsMap);
+    return this.db.updateLeagueContractSettings(currentLeagueID(this), settingsMap);
   },
 
   async updateLeagueSalaryCapSettings(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     settingsMap: SettingsMap,
   ): Promise<void> {
-    return gatewayOf(this).updateLeagueSalaryCapSettings(currentLeagueID(this), settingsMap);
+    return this.db.updateLeagueSalaryCapSettings(currentLeagueID(this), settingsMap);
   },
 
   async updateLeagueTransactionSettings(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     settingsMap: SettingsMap,
   ): Promise<void> {
-    return gatewayOf(this).updateLeagueTransactionSettings(currentLeagueID(this), settingsMap);
+    return this.db.updateLeagueTransactionSettings(currentLeagueID(this), settingsMap);
   },
 
   async updateLeagueWaiverSettings(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     settingsMap: SettingsMap,
   ): Promise<void> {
-    return gatewayOf(this).updateLeagueWaiverSettings(currentLeagueID(this), settingsMap);
+    return this.db.updateLeagueWaiverSettings(currentLeagueID(this), settingsMap);
   },
 
   async updateLeagueLotterySettings(
-    this: LeagueOperationsHost,
+    this: LeagueRepositoryCore,
     settingsMap: SettingsMap,
   ): Promise<void> {
-    return gatewayOf(this).updateLeagueLotterySettings(currentLeagueID(this), settingsMap);
+    return this.db.updateLeagueLotterySettings(currentLeagueID(this), settingsMap);
   },
 };
 
-export type LeagueOperations = typeof leagueOperations;
+export type LeagueRepositoryOperations = typeof leagueRepositoryOperations;

@@ -4,7 +4,6 @@ import {
   concat,
   distinctUntilChanged,
   filter,
-  firstValueFrom,
   from,
   map,
   of,
@@ -27,15 +26,14 @@ import type { NewLeague } from "../models/new_league";
 import type { QuickJoinLeague } from "../models/quick_join_league";
 import type { QVUser } from "../models/qv_user";
 import type { Team } from "../models/team";
-import type { TimeFrame } from "../models/time_frame";
 import type { WeekResults } from "../models/week_results";
 import { asyncStoragePreferences, type Preferences } from "../platform/preferences";
-import { CompositeSubscription } from "../core/composite_subscription";
-import { BehaviorSubject } from "../core/subjects";
+import { attachFamilies } from "../core/attach_families";
 import { leagueContentOperations, type LeagueContentOperations } from "./league_content_operations";
 import { leagueChatOperations, type LeagueChatOperations } from "./league_chat_operations";
-import { attachLeagueFamilies, leagueFamilyMethods } from "./league_families";
-import { bindLeaguePorts } from "./league_ports";
+import { leagueLookups, type LeagueLookups } from "./league_lookups";
+import { leagueRepositoryOperations, type LeagueRepositoryOperations } from "./league_operations";
+import { LeagueRepositoryCore } from "./league_repository_core";
 import {
   areWeekResultsReady,
   defaultTeamAvatarURL,
@@ -46,7 +44,6 @@ import {
   seasonWeekCount,
   withAvatar,
 } from "./league_state_rules";
-import { requireSignedInUser } from "./signed_in_user";
 import type { UserRepository } from "./user_repository";
 
 export interface LeagueRepositoryOptions {
@@ -60,87 +57,26 @@ export interface LeagueRepositoryOptions {
  * The app-wide owner of the current league: turns the signed-in user into the one league state
  * that league-scoped screens derive from, and carries out the user's membership actions.
  *
- * Extending it: a feed of the current league is a subject made with `own` (so `dispose` closes
- * it) and fed from `leagueSuccesses` by a subscription added to `subscriptions`; an action of the
- * current league takes its ids from `requireSuccess()` (fails at once without a success) or
- * `nextSuccess()` (waits for one).
+ * How it is put together: `LeagueRepositoryCore` (`league_repository_core.ts`) holds the subjects,
+ * the gateway and the latest success; this class adds the league pipeline and the membership
+ * actions; the family files add the forwards and lookups, attached below. A family is added in
+ * three places here: the import, the `extends` list of the interface and the `attachFamilies` list.
  */
-export class LeagueRepository {
-  private readonly ownedSubjects: { close(): void }[] = [];
-
-  /** No value until the signed-in user is known; then loading first, always. */
-  readonly leagueState = this.own(new BehaviorSubject<LeagueState>());
-  /** The number of weeks (regular and playoff) of the selected season, from every success. */
-  readonly seasonWeekCount = this.own(new BehaviorSubject<number>());
-  /**
-   * The league id of an invite waiting for confirmation, or null; the first value comes once the
-   * link that started the app has been looked at. The invite confirmation puts null back.
-   */
-  readonly pendingInviteLeagueID = this.own(new BehaviorSubject<string | null>());
-  readonly tradingOpen = this.own(new BehaviorSubject<boolean>());
-  /** The NFL time frame, as the gateway has it. */
-  readonly timeFrame = this.own(new BehaviorSubject<TimeFrame>());
-  /** The season the league state shows; back to the newest one whenever a league changes. */
-  readonly selectedSeason = this.own(new BehaviorSubject<number>());
-  readonly retryTrigger = this.own(new BehaviorSubject<boolean>(true));
-  /** The league the user chose last; the league state falls back to the first one. */
-  readonly currentLeagueID = this.own(new BehaviorSubject<string>());
-  readonly weekResultsReady = this.own(new BehaviorSubject<boolean>());
-
-  /** Every subscription the repository opens; `dispose` cancels them. */
-  protected readonly subscriptions = new CompositeSubscription();
+export class LeagueRepository extends LeagueRepositoryCore {
   private readonly preferences: Preferences;
   private readonly defaultAvatarURL: string;
 
   constructor(
-    private readonly userRepository: UserRepository,
-    private readonly db: DBManager,
+    userRepository: UserRepository,
+    db: DBManager,
     options: LeagueRepositoryOptions = {},
   ) {
+    super(userRepository, db);
     this.preferences = options.preferences ?? asyncStoragePreferences();
     this.defaultAvatarURL = options.defaultTeamAvatarURL ?? defaultTeamAvatarURL();
     this._setupDeepLinking();
     this._setupBindings();
-    bindLeaguePorts(this, { db, currentUser: userRepository.currentUser });
-    attachLeagueFamilies(this, {
-      db,
-      currentUser: userRepository.currentUser,
-      leagueSuccesses: this.leagueSuccesses,
-      subscriptions: this.subscriptions,
-    });
-  }
-
-  /** Registers a subject the repository owns, so that `dispose` closes it. */
-  protected own<S extends { close(): void }>(subject: S): S {
-    this.ownedSubjects.push(subject);
-    return subject;
-  }
-
-  // ---- The latest success ----
-
-  /** Every success state, as it is published. */
-  get leagueSuccesses(): Observable<LeagueStateSuccess> {
-    return this.leagueState.pipe(
-      filter((state): state is LeagueStateSuccess => state instanceof LeagueStateSuccess),
-    );
-  }
-
-  /** The latest state when it is a success, else null. */
-  get latestSuccess(): LeagueStateSuccess | null {
-    const state = this.leagueState.valueOrNull;
-    return state instanceof LeagueStateSuccess ? state : null;
-  }
-
-  /** The latest state, which must be a success; otherwise a `TypeError`. */
-  requireSuccess(): LeagueStateSuccess {
-    const success = this.latestSuccess;
-    if (success === null) throw new TypeError("The current league is not loaded");
-    return success;
-  }
-
-  /** The latest state when it is a success, else the next success. */
-  nextSuccess(): Promise<LeagueStateSuccess> {
-    return firstValueFrom(this.leagueSuccesses);
+    this.startFeeds();
   }
 
   // ---- Choices of the user ----
@@ -218,11 +154,6 @@ export class LeagueRepository {
   async updateTeamAvatarPic(image: Uint8Array): Promise<void> {
     const { league, myTeam } = this.requireSuccess();
     await this.db.updateTeamAvatarPic(league.id, myTeam.id, league.getNewestLeagueSeason(), image);
-  }
-
-  dispose(): void {
-    this.subscriptions.dispose();
-    for (const subject of this.ownedSubjects) subject.close();
   }
 
   // ---- Invite links ----
@@ -395,18 +326,18 @@ export class LeagueRepository {
       ),
     );
   }
-
-  private requireUser(): QVUser {
-    return requireSignedInUser(this.userRepository.currentUser);
-  }
 }
 
-// The forwards and lookups of the league families; their types join the class in
-// `league_families.ts`.
-Object.assign(LeagueRepository.prototype, leagueFamilyMethods);
+// Declaration merging gives the class the families' methods; `attachFamilies` puts them on it.
+export interface LeagueRepository
+  extends
+    LeagueRepositoryOperations,
+    LeagueLookups,
+    LeagueContentOperations,
+    LeagueChatOperations {}
 
-// The forwards of the league content documents and of the league chat (see
-// `league_content_operations.ts` and `league_chat_operations.ts`).
-export interface LeagueRepository extends LeagueContentOperations, LeagueChatOperations {}
-Object.assign(LeagueRepository.prototype, leagueContentOperations);
-Object.assign(LeagueRepository.prototype, leagueChatOperations);
+attachFamilies(
+  LeagueRepository.prototype,
+  [leagueRepositoryOperations, leagueLookups, leagueContentOperations, leagueChatOperations],
+  "League repository",
+);

@@ -1,4 +1,4 @@
-import { DefaultFirebaseOptions } from "../firebase_options";
+import { deploymentStorageBucket, storageDownloadURL } from "../core/storage_urls";
 import { ContractTeam } from "../models/contract_team";
 import { GambitTeam } from "../models/gambit_team";
 import type { League } from "../models/league";
@@ -12,19 +12,15 @@ import { pathSegment } from "../platform/backend/paths";
 /** The rules the league state is derived by, kept apart from its streams. */
 
 const REGULAR_SEASON = 1;
-const STORAGE_DOWNLOAD_HOST = "https://firebasestorage.googleapis.com";
 /** The stored image older seasons show for every team. */
 const DEFAULT_TEAM_AVATAR_PATH = "teamAvatars/defaults/gold_football.jpg";
 
 /**
- * The download address of the default team avatar in the deployment's storage bucket (the
- * bucket of the Firebase settings unless another is given).
+ * The download address of the default team avatar in the deployment's storage bucket unless
+ * another is given.
  */
-export function defaultTeamAvatarURL(
-  bucket: string = DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "",
-): string {
-  const object = encodeURIComponent(DEFAULT_TEAM_AVATAR_PATH);
-  return `${STORAGE_DOWNLOAD_HOST}/v0/b/${bucket}/o/${object}?alt=media`;
+export function defaultTeamAvatarURL(bucket: string = deploymentStorageBucket()): string {
+  return storageDownloadURL(DEFAULT_TEAM_AVATAR_PATH, bucket);
 }
 
 /**

@@ -8,14 +8,13 @@ import {
   type Observable,
 } from "rxjs";
 
-import { DefaultFirebaseOptions } from "../firebase_options";
 import type { DBManager } from "../managers/db_manager";
 import { CoachType, coachTypeFor } from "../models/coach";
 import type { FantasyPlayer } from "../models/fantasy_player";
 import { GambitTeam } from "../models/gambit_team";
 import type { GameSchedule } from "../models/game_schedule";
 import type { GameWeekStats } from "../models/game_week_stats";
-import { Player, Position, type InjuryStatus } from "../models/player";
+import { Player, Position, type InjuryStatus, type SearchPlayer } from "../models/player";
 import type {
   PlayerWeekProjection,
   ProjectionPlayerLookups,
@@ -27,7 +26,9 @@ import type { ScoringSettings } from "../models/scoring_settings";
 import type { StatEntry } from "../models/stat_entry";
 import type { TimeFrame } from "../models/time_frame";
 import type { CrashReporter } from "../platform/crash_reporter";
+import { attachFamilies } from "../core/attach_families";
 import { CompositeSubscription } from "../core/composite_subscription";
+import { deploymentStorageBucket } from "../core/storage_urls";
 import { BehaviorSubject } from "../core/subjects";
 import type { LeagueRepository } from "./league_repository";
 import {
@@ -38,6 +39,8 @@ import {
   startLiveFeed,
 } from "./live_player_feed";
 import { kickOffText, liveGameStatus, realtimeProjection } from "./live_projection";
+import { playerActions, type PlayerActions } from "./player_actions";
+import { playerDetailData, type PlayerDetailData } from "./player_detail_data";
 import {
   gambitSuccess,
   gameOfTeam,
@@ -89,6 +92,10 @@ export class PlayerRepository implements ProjectionPlayerLookups {
   readonly fantasyPlayers = new BehaviorSubject<Map<number, FantasyPlayer>>();
 
   readonly subscriptions = new CompositeSubscription();
+  /** The season projections every listener of one season shares; made on first use. */
+  seasonProjections: BehaviorSubject<SearchPlayer[]> | null = null;
+  /** The season `seasonProjections` was made for; 0 before the first. */
+  seasonProjectionsSeason = 0;
   /** Subjects made on first use (the season projections of the detail data); `dispose` closes them. */
   private readonly extraSubjects: { close(): void }[] = [];
   readonly crashReporter: CrashReporter | null;
@@ -103,8 +110,7 @@ export class PlayerRepository implements ProjectionPlayerLookups {
     options: PlayerRepositoryOptions = {},
   ) {
     this.crashReporter = options.crashReporter ?? null;
-    this.headShotBucket =
-      options.headShotBucket ?? DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "";
+    this.headShotBucket = options.headShotBucket ?? deploymentStorageBucket();
     this._setupBindings();
   }
 
@@ -141,6 +147,7 @@ export class PlayerRepository implements ProjectionPlayerLookups {
   dispose(): void {
     this.subscriptions.dispose();
     for (const subject of this.ownedSubjects()) subject.close();
+    this.seasonProjections?.close();
   }
 
   private ownedSubjects(): { close(): void }[] {
@@ -383,5 +390,10 @@ export class PlayerRepository implements ProjectionPlayerLookups {
     );
   }
 }
+
+// Declaration merging gives the class the families' methods; `attachFamilies` puts them on it.
+export interface PlayerRepository extends PlayerActions, PlayerDetailData {}
+
+attachFamilies(PlayerRepository.prototype, [playerActions, playerDetailData], "PlayerRepository");
 
 const EMPTY_SCHEDULE: ReadonlyMap<string, GameSchedule> = new Map();

@@ -14,8 +14,9 @@ import type {
   AuthUser,
   GoogleCredential,
 } from "../platform/backend/auth_service";
+import { attachFamilies } from "../core/attach_families";
 import { CompositeSubscription } from "../core/composite_subscription";
-import { BehaviorSubject } from "../core/subjects";
+import { BehaviorSubject, PublishSubject } from "../core/subjects";
 import { noSignedInUser, requireSignedInUser } from "./signed_in_user";
 import {
   appleSignInRedirectUri,
@@ -49,6 +50,12 @@ export class UserRepository {
   readonly appInfo = new BehaviorSubject<QVInfo>();
   /** The user's two chats with the newest last messages; no value until the first list. */
   readonly dmChats = new BehaviorSubject<DMChat[]>();
+  /**
+   * A sign-in that could not be completed after the authentication service accepted it: the
+   * backend refused to create the user's record. The half-done sign-in has been signed out by
+   * then, so a new attempt starts clean.
+   */
+  readonly signInFailures = new PublishSubject<unknown>();
 
   private readonly subscriptions = new CompositeSubscription();
   private readonly auth: AuthService;
@@ -64,7 +71,7 @@ export class UserRepository {
   private signedIn = false;
 
   constructor(
-    private readonly db: DBManager,
+    protected readonly db: DBManager,
     private readonly clients: UserRepositoryClients,
   ) {
     this.auth = clients.auth;
@@ -100,9 +107,19 @@ export class UserRepository {
     this.signedIn = true;
     this.listenToUserRecord(
       defer(() => from(this.withAppleDisplayName(user))).pipe(
-        switchMap((authUser) => this.db.fetchUser(authUser)),
+        switchMap((authUser) => this.fetchUser(authUser)),
       ),
     );
+  }
+
+  /** The user's live record; a refused creation ends the sign-in instead of waiting forever. */
+  private fetchUser(user: AuthUser): Observable<QVUser> {
+    return this.db.fetchUser(user, (error) => {
+      if (this.auth.currentUser?.uid !== user.uid) return;
+      this.signOut()
+        .catch(() => {})
+        .finally(() => this.signInFailures.add(error));
+    });
   }
 
   /** Gives a user without a display name the one kept from their Apple sign-in. */
@@ -185,7 +202,7 @@ export class UserRepository {
     const user = await this.auth.signInWithCredential(credential);
     const after = this.auth.currentUser;
     if (after !== null && after.uid === before) {
-      this.listenToUserRecord(this.db.fetchUser(after));
+      this.listenToUserRecord(this.fetchUser(after));
     }
     return user;
   }
@@ -214,6 +231,11 @@ export class UserRepository {
 
   async unBlockUser(user: BasicUser): Promise<void> {
     await this.db.unBlockUser(user, this.requireUser().id);
+  }
+
+  /** The address of a sign-in introduction screenshot ("gambit_ss.jpg"). */
+  tutorialImageURL(name: string): Promise<string> {
+    return this.db.tutorialImageURL(name);
   }
 
   getUserProfile(userID: string): Promise<UserProfile | null> {
@@ -248,16 +270,18 @@ export class UserRepository {
     this.currentUser.close();
     this.appInfo.close();
     this.dmChats.close();
+    this.signInFailures.close();
   }
 
-  private requireUser(): QVUser {
+  /** The signed-in user; fails at once while nobody is signed in. */
+  protected requireUser(): QVUser {
     return requireSignedInUser(this.currentUser);
   }
 }
 
 // The direct-message operations live in their own file; declaration merging gives the class their
-// types and Object.assign puts them on it.
+// types and `attachFamilies` puts them on it.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UserRepository extends UserChatOperations {}
 
-Object.assign(UserRepository.prototype, userChatOperations);
+attachFamilies(UserRepository.prototype, [userChatOperations], "User repository");

@@ -1,5 +1,6 @@
 import { DBManager } from "../managers/db_manager";
 import type { AuthUser } from "../platform/backend/auth_service";
+import type { InviteLinks } from "../platform/backend/invite_links";
 import type { LocalBackend } from "../platform/backend/local/local_backend";
 import type {
   AppleIDCredential,
@@ -31,6 +32,8 @@ export interface GatewayFixture {
 export interface GatewayFixtureOptions extends TestBackendOptions {
   /** Where the fixed clock stands. */
   readonly at?: string;
+  /** Invite links the gateway uses in place of the local backend's own. */
+  readonly inviteLinks?: InviteLinks;
 }
 
 /**
@@ -41,7 +44,9 @@ export function gatewayFixture(options: GatewayFixtureOptions = {}): GatewayFixt
   const clock = new ManualClock(options.at ?? GATEWAY_NOW);
   const restore = clock.install();
   const backend = localTestBackend(options);
-  const db = new DBManager(backend);
+  const db = new DBManager(
+    options.inviteLinks ? { ...backend, inviteLinks: options.inviteLinks } : backend,
+  );
   return { backend, db, clock, settle: () => settleBackend(backend), restore };
 }
 

@@ -180,3 +180,12 @@ export const testRoutes: RouteTable = {
     screen: () => <Text>slow auction room</Text>,
   }),
 };
+
+/**
+ * A navigation manager with no services behind it, for tests of what it publishes on its own
+ * (the layout choice, the app-bar subjects); it opens no route.
+ */
+export function bareNavigationManager(): NavigationManager {
+  const none = null as never;
+  return new NavigationManager(none, none, null, none, null, null);
+}

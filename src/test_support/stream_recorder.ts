@@ -4,14 +4,22 @@ import type { Observable, Subscription } from "rxjs";
 export interface StreamRecord<T> {
   readonly values: T[];
   readonly errors: unknown[];
+  /** The error the stream ended with; undefined while it has not failed. */
+  readonly error: unknown;
   readonly completed: boolean;
   /** The last value delivered; fails the test when there is none. */
   readonly last: T;
   readonly subscription: Subscription;
 }
 
-/** Listens to a stream and keeps everything it delivers; unsubscribe through `subscription`. */
-export function recordStream<T>(stream: Observable<T>): StreamRecord<T> {
+/**
+ * Listens to a stream and keeps everything it delivers; unsubscribe through `subscription`, or
+ * give a list that collects the subscriptions for the test's clean-up.
+ */
+export function recordStream<T>(
+  stream: Observable<T>,
+  subscriptions?: Subscription[],
+): StreamRecord<T> {
   const values: T[] = [];
   const errors: unknown[] = [];
   let completed = false;
@@ -20,9 +28,13 @@ export function recordStream<T>(stream: Observable<T>): StreamRecord<T> {
     error: (error: unknown) => errors.push(error),
     complete: () => (completed = true),
   });
+  subscriptions?.push(subscription);
   return {
     values,
     errors,
+    get error(): unknown {
+      return errors[0];
+    },
     get completed() {
       return completed;
     },

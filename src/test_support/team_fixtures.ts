@@ -1,4 +1,8 @@
-import { ContractTeam, type ContractTeamFields } from "../models/contract_team";
+import {
+  ContractTeam,
+  emptyContractFields,
+  type ContractTeamFields,
+} from "../models/contract_team";
 import { GambitTeam, type GambitTeamFields } from "../models/gambit_team";
 import {
   ContractRosterPlayer,
@@ -165,16 +169,7 @@ export function gambitTeam(fields: Partial<GambitTeamFields> = {}): GambitTeam {
 export function contractTeam(fields: Partial<ContractTeamFields> = {}): ContractTeam {
   return new ContractTeam({
     ...baseTeam(fields.roster ?? []),
-    twoYearUsed: 0,
-    threeYearUsed: 0,
-    fourYearUsed: 0,
-    fiveYearUsed: 0,
-    extensionsUsed: 0,
-    tagsUsed: 0,
-    thisYearsDeadCap: 0,
-    nextYearsDeadCap: 0,
-    rookieDraftPicks: [],
-    capRolledOver: 0,
+    ...emptyContractFields(),
     ...fields,
   });
 }

@@ -3,8 +3,7 @@ import { render, type RenderResult } from "@testing-library/react-native";
 import { useEffect, type ReactElement } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { RecordingKeyboardEvents } from "../platform/keyboard";
-import { RecordingShareSheet } from "../platform/share";
+import { RecordingKeyboardEvents, RecordingShareSheet } from "./platform_doubles";
 import { UIKitRoot, useBuildContext, type BuildContext } from "../utilities/build_context";
 import { ModalController } from "../utilities/modal_host";
 import type { PageNavigator } from "../utilities/page_navigator";

@@ -13,12 +13,11 @@ import {
   selectorPlus,
   type TextEditingValue,
 } from "./number_selector_rules";
-import { QVTheme, useQVTheme } from "./qv_theme";
+import { QVColors, QVTheme, useQVTheme } from "./qv_theme";
 
 export { CustomRangeTextInputFormatter, type TextEditingValue } from "./number_selector_rules";
 
-/** The plus button's green. */
-const plusColor = "#9DD768";
+const plusColor = QVColors.positive;
 const buttonIconSize = 26;
 
 export interface NumberSelectorProps {

@@ -1,60 +1,13 @@
 import { type Launcher, UnavailableLauncher } from "../platform/launcher";
-import { nowMilliseconds } from "../core/clock";
-import { roundHalfAwayFromZero } from "../core/rounding";
-import type { Timestamp } from "../core/timestamp";
+import {
+  formatNumberSuffix,
+  formatQuantity,
+  timeAgoAbbreviatedStringFrom,
+  timeAgoStringFrom,
+} from "../core/formatting";
 
 /** The product's web site, under which the how-to-play pages live, until start-up sets another. */
 export const DEFAULT_WEB_SITE_ADDRESS = "https://quorvane.app/";
-
-const MICROS_PER_SECOND = 1_000_000;
-const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
-const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
-const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
-
-// The app is written in English: grouping commas and a decimal point.
-const quantityFormats = new Map<number, Intl.NumberFormat>();
-
-function quantityFormat(fractionDigits: number): Intl.NumberFormat {
-  let format = quantityFormats.get(fractionDigits);
-  if (format === undefined) {
-    format = new Intl.NumberFormat("en-US", {
-      minimumFractionDigits: 0,
-      maximumFractionDigits: fractionDigits,
-      useGrouping: true,
-    });
-    quantityFormats.set(fractionDigits, format);
-  }
-  return format;
-}
-
-interface ElapsedTime {
-  readonly days: number;
-  readonly hours: number;
-  readonly minutes: number;
-  readonly seconds: number;
-}
-
-/** The time since `timestamp` by the app's clock, each unit truncated towards zero. */
-function elapsedSince(timestamp: Timestamp): ElapsedTime {
-  const elapsed = nowMilliseconds() * 1000 - timestamp.microsecondsSinceEpoch;
-  return {
-    days: Math.trunc(elapsed / MICROS_PER_DAY),
-    hours: Math.trunc(elapsed / MICROS_PER_HOUR),
-    minutes: Math.trunc(elapsed / MICROS_PER_MINUTE),
-    seconds: Math.trunc(elapsed / MICROS_PER_SECOND),
-  };
-}
-
-/** The largest unit that fits: a count and its unit, or null under a second (or in the future). */
-function largestUnit(elapsed: ElapsedTime): { count: number; unit: string; letter: string } | null {
-  if (elapsed.days > 30)
-    return { count: Math.floor(elapsed.days / 30), unit: "month", letter: "m" };
-  if (elapsed.days >= 1) return { count: elapsed.days, unit: "day", letter: "d" };
-  if (elapsed.hours >= 1) return { count: elapsed.hours, unit: "hour", letter: "h" };
-  if (elapsed.minutes >= 1) return { count: elapsed.minutes, unit: "minute", letter: "m" };
-  if (elapsed.seconds >= 1) return { count: elapsed.seconds, unit: "second", letter: "s" };
-  return null;
-}
 
 function joinAddress(siteAddress: string, path: string): string {
   return siteAddress.endsWith("/") ? siteAddress + path : `${siteAddress}/${path}`;
@@ -72,41 +25,11 @@ async function launchHelpPage(path: string): Promise<void> {
 
 /** The app's formatting helpers and the openers of its how-to-play pages. */
 export const QVConstants = {
-  /**
-   * A fantasy-point total, stat count or average as text, or null for null. Rounded with halves
-   * away from zero to `decimals` places, never more than two (0: a whole number, 1: tenths),
-   * then written with grouping commas and without trailing zeros: 1234.5 gives "1,234.5", 7.0
-   * gives "7", 0.125 gives "0.13".
-   */
-  formatQuantity(
-    value: number | null | undefined,
-    { decimals = 2 }: { decimals?: number } = {},
-  ): string | null {
-    if (value === null || value === undefined) return null;
-    const places = Math.min(Math.max(Math.trunc(decimals), 0), 2);
-    return quantityFormat(places).format(roundHalfAwayFromZero(value, places));
-  },
-
-  /** The number with its English ordinal suffix: 1st, 22nd, 13th (and 111st). */
-  formatNumberSuffix(n: number): string {
-    if (n === 11 || n === 12 || n === 13) return `${n}th`;
-    const lastDigit = ((n % 10) + 10) % 10;
-    const suffix = lastDigit === 1 ? "st" : lastDigit === 2 ? "nd" : lastDigit === 3 ? "rd" : "th";
-    return `${n}${suffix}`;
-  },
-
-  /** The time since `timestamp` in words ("3 hours ago"), or "" under a second or in the future. */
-  timeAgoStringFrom(timestamp: Timestamp): string {
-    const largest = largestUnit(elapsedSince(timestamp));
-    if (largest === null) return "";
-    return `${largest.count} ${largest.unit}${largest.count >= 2 ? "s" : ""} ago`;
-  },
-
-  /** The time since `timestamp` as a count and a unit letter ("3h"); months and minutes are "m". */
-  timeAgoAbbreviatedStringFrom(timestamp: Timestamp): string {
-    const largest = largestUnit(elapsedSince(timestamp));
-    return largest === null ? "" : `${largest.count}${largest.letter}`;
-  },
+  // The text formats live in core/formatting, where records use them too.
+  formatQuantity,
+  formatNumberSuffix,
+  timeAgoStringFrom,
+  timeAgoAbbreviatedStringFrom,
 
   launchHowToPlayURL(): Promise<void> {
     return launchHelpPage("how-to-play/");

@@ -1,6 +1,7 @@
 import type { TextStyle } from "react-native";
 import { MD3DarkTheme, useTheme, type MD3Theme } from "react-native-paper";
 
+import { AccentColors } from "../core/accent_colors";
 import { SEED_DARK_SCHEME } from "./qv_scheme";
 
 type MD3Colors = MD3Theme["colors"];
@@ -23,13 +24,18 @@ export const QVColors = {
   /** Card and sheet colour, also alternate rows of player lists. */
   card: "#24262A",
   /** Gold accent: coaches, trophies, special slots, highlights. */
-  gold: "#E6C36B",
+  gold: AccentColors.gold,
   /** Amber accent: questionable players, pending bids, warnings. */
-  amber: "#F3BE36",
+  amber: AccentColors.amber,
+  /** The positive green: healthy and added players, the plus of a number control. */
+  positive: AccentColors.positive,
   /** Orange accent of the AI video features. */
   aiOrange: "#FF5722",
   /** Grey 900 of the Material palette: the scoring-play toast. */
   grey900: "#212121",
+  /** White and black of the third-party sign-in buttons, which keep their brand look. */
+  brandWhite: "#FFFFFF",
+  brandBlack: "#000000",
   /** Black at 54 %: modal barriers and the busy overlay's veil. */
   barrier: "rgba(0, 0, 0, 0.54)",
 } as const;

@@ -62,3 +62,39 @@ export function optionalTextArgument(args: DataMap, key: string): string | null 
   if (typeof value !== "string") throw invalidArgument(`"${key}" must be a text or null`);
   return value;
 }
+
+/** An integer or null argument; a missing one counts as null. */
+export function optionalIntegerArgument(args: DataMap, key: string): number | null {
+  const value = args[key];
+  if (value === null || value === undefined) return null;
+  return integerArgument(args, key);
+}
+
+/** A flag or null argument; a missing one counts as null. */
+export function optionalBooleanArgument(args: DataMap, key: string): boolean | null {
+  const value = args[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "boolean") throw invalidArgument(`"${key}" must be a flag or null`);
+  return value;
+}
+
+/** An id or null argument; a missing one counts as null. */
+export function optionalIdArgument(args: DataMap, key: string): string | null {
+  const value = args[key];
+  if (value === null || value === undefined) return null;
+  return idArgument(args, key);
+}
+
+/** A list of distinct integers. */
+export function integerListArgument(args: DataMap, key: string): number[] {
+  const value = args[key];
+  if (
+    !Array.isArray(value) ||
+    !value.every((e) => typeof e === "number" && Number.isSafeInteger(e))
+  ) {
+    throw invalidArgument(`"${key}" must be a list of integers`);
+  }
+  const list = value as number[];
+  if (new Set(list).size !== list.length) throw invalidArgument(`"${key}" names a player twice`);
+  return list;
+}

@@ -64,6 +64,9 @@ function query(entries: readonly (readonly [string, DataMap])[]) {
   return { docs: entries.map(([path, data]) => snapshot(path, data)) };
 }
 
+/** A new league's scoring, read once: the game logs are scored with it. */
+const scoring = ScoringSettings.leagueScoringFromData(defaultScoring());
+
 /**
  * Reads one document with the app's reader for its path; returns false when no reader knows the
  * path. Teams need their league, which is read first.
@@ -75,7 +78,6 @@ function readDocument(
   data: DataMap,
 ): boolean {
   const s = path.split("/");
-  const scoring = ScoringSettings.leagueScoringFromData(defaultScoring());
   const isDST = (id: number) => id >= 9001 && id <= 9032;
   const readers: readonly (readonly [RegExp, () => unknown])[] = [
     [/^timeframes\/upcoming$/, () => TimeFrame.fromSnapshot(snapshot(path, data))],

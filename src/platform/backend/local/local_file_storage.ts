@@ -27,6 +27,14 @@ function base64(bytes: Uint8Array): string {
  */
 export class LocalFileStorage implements FileStorage {
   private readonly files = new Map<string, StoredFile>();
+  /** Files the app ships itself, served from their own addresses. */
+  private readonly published = new Map<string, string>();
+
+  /** Serves a file the app ships (an image of its bundle) under a storage path. */
+  publish(path: string, address: string): void {
+    splitPath(path);
+    this.published.set(path, address);
+  }
 
   async upload(path: string, bytes: Uint8Array, contentType: string): Promise<void> {
     splitPath(path);
@@ -38,7 +46,11 @@ export class LocalFileStorage implements FileStorage {
 
   async downloadURL(path: string): Promise<string> {
     const file = this.files.get(path);
-    if (!file) throw new FileStorageError("object-not-found", `No file at ${path}`);
+    if (!file) {
+      const address = this.published.get(path);
+      if (address !== undefined) return address;
+      throw new FileStorageError("object-not-found", `No file at ${path}`);
+    }
     return `data:${file.contentType};base64,${base64(file.bytes)}`;
   }
 

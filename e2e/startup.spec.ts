@@ -1,0 +1,96 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { keepToLoopback } from "./loopback";
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+interface Seen {
+  screensSeen: string[];
+}
+
+/** Notes, in order, the first time each whole-app screen appears in the page. */
+async function recordScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as Seen).screensSeen = seen;
+    const names = ["splash-screen", "introduction", "sign-in-view", "home-loading"];
+    new MutationObserver(() => {
+      for (const name of names) {
+        if (!seen.includes(name) && document.querySelector(`[data-testid="${name}"]`)) {
+          seen.push(name);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function toSignInView(page: Page): Promise<void> {
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(page.getByText("Get Started", { exact: true })).toBeVisible();
+}
+
+test("a first start signs in with Google and stays signed in after a reload", async ({
+  page,
+}, testInfo) => {
+  const outside = await keepToLoopback(page);
+  await recordScreens(page);
+  await page.goto("/");
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
+  // The splash may be gone before a locator could see it: the order the page drew them in counts.
+  expect(await page.evaluate(() => (window as unknown as Seen).screensSeen)).toEqual([
+    "splash-screen",
+    "introduction",
+  ]);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("introduction-1.png") });
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("Gambit Leagues", { exact: true })).toBeInViewport();
+  await expect(page.getByRole("img", { name: "gambit_ss.jpg" }).locator("img")).toHaveJSProperty(
+    "complete",
+    true,
+  );
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("introduction-2.png") });
+
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(page.getByText("Get Started", { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("sign-in.png") });
+
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
+  await expect(page.getByTestId("home-loading")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("signed-in.png") });
+
+  await page.reload();
+  await expect(page.getByTestId("home-loading")).toBeVisible();
+  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
+  expect(outside).toEqual([]);
+});
+
+test("Sign in with Apple leaves the sign-in once the newcomer's account exists", async ({
+  page,
+}) => {
+  const outside = await keepToLoopback(page);
+  await page.goto("/");
+  await toSignInView(page);
+  await page.getByRole("button", { name: "Sign in with Apple" }).click();
+  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
+  await expect(page.getByTestId("home-loading")).toBeVisible();
+  expect(outside).toEqual([]);
+});
+
+test("the sign-in view on a tablet-size window", async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const outside = await keepToLoopback(page);
+  await page.goto("/");
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("introduction-tablet.png") });
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(page.getByText("Get Started", { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath("sign-in-tablet.png") });
+  expect(outside).toEqual([]);
+});

@@ -1,0 +1,68 @@
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import "./app_assets";
+import { useStream } from "./utilities/use_stream";
+import { KeyedNavigator, NavigatorKey } from "./managers/navigator_key";
+import { AppNavigator } from "./navigation/app_navigator";
+import type { CrashReporter } from "./platform/crash_reporter";
+import { StartStateView } from "./start_state_view";
+import type { LocalStoreNotices } from "./start_up";
+import { UIKitRoot, type UIKitPorts } from "./utilities/build_context";
+import { QVTheme, useQVTheme } from "./utilities/qv_theme";
+import { useToastHost } from "./utilities/toast_host";
+import { errorToast } from "./utilities/toasts";
+
+/**
+ * The root view under the root values: the app's look and feedback (theme, toasts, dialogs),
+ * the light status bar of a dark app, and the root navigator whose first page is the
+ * start-state view.
+ */
+export function App({
+  ports,
+  crashReporter,
+  localNotices = null,
+}: {
+  ports: UIKitPorts;
+  crashReporter: CrashReporter;
+  localNotices?: LocalStoreNotices | null;
+}) {
+  const [rootKey] = useState(() => new NavigatorKey());
+  const [navigator] = useState(() => new KeyedNavigator(rootKey));
+  return (
+    <UIKitRoot ports={ports} navigator={navigator}>
+      <StatusBar style="light" />
+      {localNotices ? <LocalStoreNoticesView notices={localNotices} /> : null}
+      <AppNavigator crashReporter={crashReporter} navigatorKey={rootKey}>
+        <StartStateView />
+      </AppNavigator>
+    </UIKitRoot>
+  );
+}
+
+/** The local store's start messages: a toast for damaged saves, a banner while read-only. */
+function LocalStoreNoticesView({ notices }: { notices: LocalStoreNotices }) {
+  const theme = useQVTheme();
+  const toasts = useToastHost();
+  const status = useStream(notices.writerStatus);
+  useEffect(() => {
+    if (notices.damageMessage !== null) toasts.show(errorToast(theme, notices.damageMessage));
+    // Once per start: the notices object is the start's own.
+  }, [notices, toasts, theme]);
+  if (status !== "read-only") return null;
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.banner, { backgroundColor: QVTheme.errorColor(theme) }]}
+    >
+      <Text style={[QVTheme.defaultText(theme), { color: theme.colors.onError }]}>
+        {notices.readOnlyNotice}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { paddingHorizontal: 16, paddingVertical: 10 },
+});

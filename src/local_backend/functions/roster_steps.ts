@@ -1,0 +1,245 @@
+import { ContractSettings } from "../../models/contract_settings";
+import { deadMoneyHit } from "../../models/dead_money";
+import { CallableError } from "../../platform/backend/callable_functions";
+import type {
+  DocumentReference,
+  DocumentStore,
+  Transaction,
+} from "../../platform/backend/document_store";
+import { collectionPath, docPath } from "../../platform/backend/paths";
+import { now } from "../../core/clock";
+import type { DataMap } from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
+import type { DeadMoneyEntry } from "./money_events";
+import {
+  ownerIDOf,
+  readLeague,
+  readTeams,
+  type StoredLeague,
+  type StoredTeam,
+} from "./league_lookups";
+
+/**
+ * Shared steps of the roster functions: reading rosters and slots as stored, the room a team
+ * has, players locked by accepted trades, releasing players with their dead money, and the
+ * transaction log.
+ */
+
+/** Slot types whose players do not count against the active roster. */
+const RESERVE_SLOTS: ReadonlySet<string> = new Set(["IR", "PS"]);
+
+export function isContractLeague(league: DataMap): boolean {
+  return league["leagueType"] === 0;
+}
+
+/** The stored roster rows of a team (rows without a player id left out). */
+export function rosterRows(team: DataMap): DataMap[] {
+  const roster = team["roster"];
+  if (!Array.isArray(roster)) return [];
+  return roster.filter(
+    (row): row is DataMap =>
+      row !== null && typeof row === "object" && Number.isInteger((row as DataMap)["id"]),
+  );
+}
+
+export function slotTypeOf(row: DataMap): string {
+  const slot = row["slot"] as DataMap | undefined;
+  return typeof slot?.["slotType"] === "string" ? slot["slotType"] : "";
+}
+
+export function rowOf(team: DataMap, playerID: number): DataMap | undefined {
+  return rosterRows(team).find((row) => row["id"] === playerID);
+}
+
+export function numberIn(map: DataMap, key: string): number {
+  const value = map[key];
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * How many players the team must drop to take one more: its active players (outside IR and
+ * PS) plus the new one beyond the league's starter slots and bench; never below 0.
+ */
+export function requiredDropCount(league: DataMap, team: DataMap): number {
+  const settings = (league["rosterSettings"] ?? {}) as DataMap;
+  const slots = Array.isArray(settings["rosterSlots"])
+    ? (settings["rosterSlots"] as DataMap[])
+    : [];
+  const starters = slots.filter((slot) => !RESERVE_SLOTS.has(String(slot["slotType"]))).length;
+  const active = rosterRows(team).filter(
+    (row) => row["id"] !== 0 && !RESERVE_SLOTS.has(slotTypeOf(row)),
+  ).length;
+  return Math.max(0, active + 1 - (starters + numberIn(settings, "benchCount")));
+}
+
+/** The accepted trades the backend has not processed yet. */
+export async function pendingAcceptedTrades(
+  store: DocumentStore,
+  leagueID: string,
+): Promise<DataMap[]> {
+  const trades = await store
+    .collection(collectionPath("leagues", leagueID, "trades"))
+    .where("accepted", "==", true)
+    .where("processed", "==", false)
+    .get();
+  return trades.docs.map((doc) => doc.data());
+}
+
+function rowIDs(list: unknown): number[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .map((row) => (row !== null && typeof row === "object" ? (row as DataMap)["id"] : null))
+    .filter((id): id is number => Number.isInteger(id));
+}
+
+/** The players that accepted trades still have to move: none of them may be dropped. */
+export function tradeLockedPlayerIDs(trades: readonly DataMap[]): Set<number> {
+  const locked = new Set<number>();
+  for (const trade of trades) {
+    for (const key of [
+      "senderPlayersSelected",
+      "receiverPlayersSelected",
+      "senderPlayersToDropSelected",
+      "receiverPlayersToDropSelected",
+    ]) {
+      rowIDs(trade[key]).forEach((id) => locked.add(id));
+    }
+  }
+  return locked;
+}
+
+/** The cap money the team has promised away in accepted trades, net of what it receives. */
+export function capMoneyCommitted(trades: readonly DataMap[], teamID: string): number {
+  let committed = 0;
+  for (const trade of trades) {
+    const sender = numberIn(trade, "senderMoneySelected");
+    const receiver = numberIn(trade, "receiverMoneySelected");
+    if (trade["senderTeamID"] === teamID) committed += sender - receiver;
+    if (trade["receiverTeamID"] === teamID) committed += receiver - sender;
+  }
+  return committed;
+}
+
+/** The season's player table entry of a player, or undefined when the table lacks him. */
+export async function playerTableEntry(
+  store: DocumentStore,
+  season: number,
+  playerID: number,
+): Promise<DataMap | undefined> {
+  const table = (
+    await store.doc(docPath("seasons", season, "playerArrays", "players")).get()
+  ).data();
+  const entries = Array.isArray(table?.["playersArray"])
+    ? (table["playersArray"] as DataMap[])
+    : [];
+  return entries.find((entry) => entry !== null && entry["id"] === playerID);
+}
+
+/** What releasing players does to their team: the fields to write and the dead money. */
+export interface Release {
+  /** The roster without the released players. */
+  readonly roster: DataMap[];
+  /** The team's money fields after the release (contract leagues only). */
+  readonly money: DataMap;
+  readonly deadMoneyEvents: DeadMoneyEntry[];
+}
+
+/**
+ * Releases players from a team. In a contract league each one's counted salary leaves the cap,
+ * and the dead money of the league's shares is charged: this season's to the cap space and this
+ * year's dead cap, next season's to next year's dead cap, each recorded as a money event.
+ */
+export function releasePlayers(
+  league: StoredLeague,
+  team: DataMap,
+  playerIDs: readonly number[],
+): Release {
+  const released = new Set(playerIDs);
+  const roster = rosterRows(team).filter((row) => !released.has(row["id"] as number));
+  if (!isContractLeague(league.data)) return { roster, money: {}, deadMoneyEvents: [] };
+  const shares = ContractSettings.fromData((league.data["contractSettings"] ?? {}) as DataMap);
+  let capSpace = numberIn(team, "capSpace");
+  let thisYearsDeadCap = numberIn(team, "thisYearsDeadCap");
+  let nextYearsDeadCap = numberIn(team, "nextYearsDeadCap");
+  const deadMoneyEvents: DeadMoneyEntry[] = [];
+  const timeStamp = Timestamp.fromDate(now());
+  for (const row of rosterRows(team).filter((r) => released.has(r["id"] as number))) {
+    const name = typeof row["name"] === "string" ? row["name"] : `player ${String(row["id"])}`;
+    const hit = deadMoneyHit(
+      shares,
+      numberIn(row, "realSalary"),
+      numberIn(row, "contractYears"),
+      slotTypeOf(row) === "PS",
+    );
+    capSpace += numberIn(row, "currentSalary") - hit.currentYear;
+    thisYearsDeadCap += hit.currentYear;
+    nextYearsDeadCap += hit.nextYear;
+    if (hit.currentYear > 0) {
+      deadMoneyEvents.push({
+        deadMoney: hit.currentYear,
+        description: `Released ${name}`,
+        season: league.season,
+        timeStamp,
+      });
+    }
+    if (hit.nextYear > 0) {
+      deadMoneyEvents.push({
+        deadMoney: hit.nextYear,
+        description: `Remaining contract of ${name}`,
+        season: league.season + 1,
+        timeStamp,
+      });
+    }
+  }
+  return { roster, money: { capSpace, thisYearsDeadCap, nextYearsDeadCap }, deadMoneyEvents };
+}
+
+/** Logs one roster move in the league's transactions, where the player card finds it. */
+export function logTransaction(
+  store: DocumentStore,
+  transaction: Transaction,
+  leagueID: string,
+  entry: { type: "Add" | "Drop"; teamID: string; playerID: number; description: string },
+): void {
+  const ref: DocumentReference = store
+    .collection(collectionPath("leagues", leagueID, "transactions"))
+    .doc();
+  transaction.set(ref, {
+    timeStamp: Timestamp.fromDate(now()),
+    type: entry.type,
+    optionalDescription: entry.description,
+    team1ID: entry.teamID,
+    team2ID: null,
+    playerID: entry.playerID,
+    idArray: [String(entry.playerID), entry.teamID],
+  });
+}
+
+/** Refused: the caller does not own the team. */
+export function notYourTeam(): CallableError {
+  return new CallableError("permission-denied", "You do not own this team");
+}
+
+/** The team of the league's newest season by id, owned by the caller. */
+export function ownedTeam(
+  teams: readonly StoredTeam[],
+  teamID: string,
+  caller: string,
+): StoredTeam {
+  const team = teams.find((candidate) => candidate.id === teamID);
+  if (!team) throw new CallableError("not-found", "No such team in this league");
+  if (ownerIDOf(team.data) !== caller) throw notYourTeam();
+  return team;
+}
+
+/** The league and the caller's team of its newest season. */
+export async function callersTeam(
+  store: DocumentStore,
+  leagueID: string,
+  teamID: string,
+  caller: string,
+): Promise<{ league: StoredLeague; team: StoredTeam }> {
+  const league = await readLeague(store, leagueID);
+  const team = ownedTeam(await readTeams(store, league), teamID, caller);
+  return { league, team };
+}

@@ -1,0 +1,61 @@
+import type { ReactElement } from "react";
+
+import { HomeShell } from "./features/home/home_shell";
+import { SignInBloc } from "./features/signin/sign_in_bloc";
+import { SignInScreen } from "./features/signin/sign_in_screen";
+import { SplashScreen } from "./features/splash/splash_screen";
+import {
+  GOOGLE_PLAY_STORE_NAME,
+  GOOGLE_PLAY_STORE_URL,
+  UpdateAppScreen,
+} from "./features/update_app/update_app_screen";
+import { MainBloc, NoAuthWithLink, StartupUninitialized, type StartupState } from "./main_bloc";
+import { UserRepository } from "./repositories/user_repository";
+import { CrossFade } from "./utilities/cross_fade";
+import { Provide, provider, useProvided } from "./utilities/provider";
+import { useStream } from "./utilities/use_stream";
+
+const INITIAL_STATE = new StartupUninitialized();
+
+/** A fresh sign-in bloc for each showing of the sign-in screen, disposed with it. */
+const signInBloc = provider(
+  SignInBloc,
+  (lookup) => new SignInBloc(lookup(UserRepository)),
+  (bloc) => bloc.dispose(),
+);
+
+function screenFor(state: StartupState): ReactElement {
+  switch (state.screen) {
+    case "splash":
+      return <SplashScreen />;
+    case "update":
+      return (
+        <UpdateAppScreen storeName={GOOGLE_PLAY_STORE_NAME} storeURL={GOOGLE_PLAY_STORE_URL} />
+      );
+    case "signIn":
+      return (
+        <Provide providers={[signInBloc]}>
+          <SignInScreen leagueID={state instanceof NoAuthWithLink ? state.leagueID : null} />
+        </Provide>
+      );
+    // The invite confirmation takes this place when it lands; until then the signed-in view.
+    case "invite":
+    case "home":
+      return <HomeShell />;
+  }
+}
+
+/**
+ * The whole-app screen the start state calls for: splash, update, sign-in or the signed-in
+ * view. A new sort of screen cross-fades in (250 ms); within one sort the screen is updated in
+ * place, so its blocs and state survive (a repeated state, an invite arriving at the sign-in).
+ */
+export function StartStateView() {
+  const mainBloc = useProvided(MainBloc);
+  const state = useStream(mainBloc.startupState, INITIAL_STATE);
+  return (
+    <CrossFade screenKey={state.screen} durationMs={250}>
+      {screenFor(state)}
+    </CrossFade>
+  );
+}

@@ -1,0 +1,154 @@
+import { Asset } from "expo-asset";
+
+import { TUTORIAL_IMAGES } from "./app_assets";
+import { buildServices, type AppServices, type SignInClients } from "./app_services";
+import { APPLE_RETURN_URL, DeploymentSettings } from "./deployment_settings";
+import { DefaultFirebaseOptions, type FirebaseOptions } from "./firebase_options";
+import { TUTORIAL_IMAGES_FOLDER } from "./managers/db_users";
+import { LocalAppleSignIn, LocalGoogleSignIn } from "./local_backend/local_sign_in";
+import {
+  READ_ONLY_NOTICE,
+  startLocalBackend,
+  UNREADABLE_SAVES_MESSAGE,
+} from "./local_backend/start_local_backend";
+import type { BehaviorSubject } from "./core/subjects";
+import type { Backend } from "./platform/backend/backend";
+import type { WriterStatus } from "./platform/backend/local/storage_writer";
+import type { CrashReporter } from "./platform/crash_reporter";
+import { createCrashReporter } from "./platform/crash_reporting";
+import { ConfiguredInviteLinks, type LinkSource } from "./platform/backend/invite_links";
+import type { LocalFileStorage } from "./platform/backend/local/local_file_storage";
+import { LOCAL_INVITE_ADDRESS } from "./platform/backend/local/local_invite_links";
+import { selectBackend } from "./platform/backend/select_backend";
+import { asyncStoragePreferences, type KeyValueStorage } from "./platform/preferences";
+import { firebaseSignInClients } from "./platform/sign_in/firebase_sign_in_clients";
+
+/** Why the app cannot start: shown on a plain page in place of the app. */
+export class StartupFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "StartupFailure";
+  }
+}
+
+/** What start-up reads of the device. */
+export interface StartupEnvironment {
+  /** The deployment's Firebase settings; read from the build's environment by default. */
+  readonly firebaseOptions?: () => FirebaseOptions | null;
+  /** The device storage the local backend keeps its changes and sign-in in. */
+  readonly storage: KeyValueStorage;
+  /** The link that started the app and those opened later. */
+  readonly links: LinkSource;
+  /** The invite address of the local backend. */
+  readonly inviteAddress?: string;
+}
+
+/** What the local store found at its start that the user must be told. */
+export interface LocalStoreNotices {
+  /** Shown once as a toast when saved changes could not be read (set aside and reported). */
+  readonly damageMessage: string | null;
+  /** "read-only" once another copy of the app has taken the storage over. */
+  readonly writerStatus: BehaviorSubject<WriterStatus>;
+  /** Shown while `writerStatus` reads "read-only". */
+  readonly readOnlyNotice: string;
+}
+
+/** The app's services over their backend, and whether that backend is a Firebase project. */
+export interface StartedApp {
+  readonly services: AppServices;
+  readonly withFirebase: boolean;
+  readonly crashReporter: CrashReporter;
+  /** Null on a Firebase project. */
+  readonly localNotices: LocalStoreNotices | null;
+}
+
+/** The local backend serves the introduction's screenshots from the app's own bundle. */
+function publishTutorialImages(files: LocalFileStorage): void {
+  for (const [name, module] of Object.entries(TUTORIAL_IMAGES)) {
+    files.publish(`${TUTORIAL_IMAGES_FOLDER}/${name}`, Asset.fromModule(module).uri);
+  }
+}
+
+async function startLocal(
+  environment: StartupEnvironment,
+  crashReporter: CrashReporter,
+): Promise<{ backend: Backend; notices: LocalStoreNotices }> {
+  const { backend, damage, writerStatus } = await startLocalBackend({
+    storage: environment.storage,
+    initialLink: await environment.links.initialLink(),
+    inviteAddress: environment.inviteAddress,
+    crashReporter,
+  });
+  publishTutorialImages(backend.files);
+  environment.links.links.subscribe((link) => backend.inviteLinks.open(link));
+  return {
+    backend,
+    notices: {
+      damageMessage: damage === null ? null : UNREADABLE_SAVES_MESSAGE,
+      writerStatus,
+      readOnlyNotice: READ_ONLY_NOTICE,
+    },
+  };
+}
+
+/**
+ * Starts the backend (the deployment's Firebase project, or the local backend when none is
+ * set) and builds the services on it. Fails with a `StartupFailure` that says why when the
+ * settings are incomplete or the backend does not start.
+ */
+export async function startApp(environment: StartupEnvironment): Promise<StartedApp> {
+  let firebaseOptions: FirebaseOptions | null;
+  try {
+    firebaseOptions = (
+      environment.firebaseOptions ?? (() => DefaultFirebaseOptions.currentPlatform)
+    )();
+  } catch (error) {
+    throw new StartupFailure(error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  }
+  const crashReporter = createCrashReporter(firebaseOptions !== null);
+  let localNotices: LocalStoreNotices | null = null;
+  let backend: Backend;
+  try {
+    backend = await selectBackend({
+      firebaseOptions,
+      inviteLinks: () =>
+        new ConfiguredInviteLinks(
+          { inviteAddress: environment.inviteAddress ?? LOCAL_INVITE_ADDRESS },
+          environment.links,
+        ),
+      local: async () => {
+        const started = await startLocal(environment, crashReporter);
+        localNotices = started.notices;
+        return started.backend;
+      },
+    });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StartupFailure(`The backend did not start: ${reason}`, { cause: error });
+  }
+  const withFirebase = firebaseOptions !== null;
+  const preferences = asyncStoragePreferences(environment.storage);
+  return {
+    services: buildServices(backend, signInClients(withFirebase), preferences, crashReporter),
+    withFirebase,
+    crashReporter,
+    localNotices,
+  };
+}
+
+function signInClients(withFirebase: boolean): SignInClients {
+  const settings = {
+    appleServiceID: DeploymentSettings.appleServiceID,
+    appleCallbackOrigin: DeploymentSettings.appleCallbackOrigin,
+  };
+  if (!withFirebase) {
+    return { ...settings, google: new LocalGoogleSignIn(), apple: new LocalAppleSignIn() };
+  }
+  const clients = firebaseSignInClients({
+    googleWebClientID: DeploymentSettings.googleWebClientID,
+    appleReturnURL: APPLE_RETURN_URL,
+  });
+  return { ...settings, ...clients };
+}

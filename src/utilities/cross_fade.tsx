@@ -1,0 +1,69 @@
+import { useEffect, useState, type ReactElement } from "react";
+import { Animated, StyleSheet, View } from "react-native";
+
+import { USE_NATIVE_DRIVER } from "./native_driver";
+
+interface Shown {
+  readonly key: string;
+  readonly element: ReactElement;
+}
+
+/**
+ * Shows `children` and cross-fades to a new child whenever `screenKey` changes: the old one fades
+ * out above the new one fading in, then leaves the tree. Under the same key the child is updated
+ * in place, so its state survives.
+ */
+export function CrossFade({
+  screenKey,
+  durationMs,
+  children,
+}: {
+  screenKey: string;
+  durationMs: number;
+  children: ReactElement;
+}) {
+  const [leaving, setLeaving] = useState<Shown | null>(null);
+  // The latest child of each key: the leaving screen is drawn as it last was.
+  const [shown, setShown] = useState<Shown>({ key: screenKey, element: children });
+  const [progress] = useState(() => new Animated.Value(1));
+
+  if (shown.key !== screenKey) {
+    // Rendered again below under its own key, so the leaving screen keeps its state while it fades.
+    setLeaving(shown);
+    setShown({ key: screenKey, element: children });
+  } else if (shown.element !== children) {
+    setShown({ key: screenKey, element: children });
+  }
+
+  useEffect(() => {
+    if (leaving === null) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start(() => setLeaving(null));
+    return () => animation.stop();
+  }, [leaving, durationMs, progress]);
+
+  const fadingOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.fill}>
+      <Animated.View key={screenKey} style={[styles.fill, leaving && { opacity: progress }]}>
+        {children}
+      </Animated.View>
+      {leaving ? (
+        <Animated.View
+          key={leaving.key}
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: fadingOut }]}
+        >
+          {leaving.element}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
