@@ -23,7 +23,7 @@ describe("pages of a query", () => {
     }
     const failing = { now: false };
     const query = failingWhenAsked(backend.store.collection("items").orderBy("n", "desc"), failing);
-    const pages = new QueryPages(query, 5, (document) => document.data()["n"] as number);
+    const pages = new QueryPages(query, 5, (document) => document.data()?.["n"] as number);
 
     await pages.loadNext();
     failing.now = true;
@@ -47,7 +47,7 @@ describe("pages of a query", () => {
       backend.store.collection("items").orderBy("n", "desc"),
       5,
       (document) => {
-        if (document.data()["broken"] === true) throw new TypeError("unreadable");
+        if (document.data()?.["broken"] === true) throw new TypeError("unreadable");
         return document.id;
       },
     );

@@ -1,9 +1,19 @@
 import { BehaviorSubject } from "../core/subjects";
-import type {
-  DocumentSnapshot,
-  Query,
-  QueryDocumentSnapshot,
-} from "../platform/backend/document_store";
+import type { DataMap } from "../core/map_readers";
+
+/** A document of a page, as a paged list reads it. */
+export interface PagedDocument {
+  readonly id: string;
+  /** Always present for a document a query returned. */
+  data(): DataMap | undefined;
+}
+
+/** What a paged list needs of a query: pages of it, each after the last document read. */
+export interface PagedQuery {
+  limit(count: number): PagedQuery;
+  startAfter(document: PagedDocument): PagedQuery;
+  get(): Promise<{ readonly docs: readonly PagedDocument[] }>;
+}
 
 /** What a paged list shows: the rows read so far and where the reading stands. */
 export interface QueryPagesState<T> {
@@ -28,13 +38,13 @@ export class QueryPages<T> {
     reachedEnd: false,
     failed: false,
   });
-  private last: DocumentSnapshot | null = null;
+  private last: PagedDocument | null = null;
   private closed = false;
 
   constructor(
-    private readonly query: Query,
+    private readonly query: PagedQuery,
     private readonly pageSize: number,
-    private readonly read: (document: QueryDocumentSnapshot) => T,
+    private readonly read: (document: PagedDocument) => T,
   ) {}
 
   /** Reads the next page, unless one is being read or the end is reached. */
@@ -63,7 +73,7 @@ export class QueryPages<T> {
   }
 
   /** A document that does not read as a row is left out; the rest of its page still shows. */
-  private readOrSkip(document: QueryDocumentSnapshot): T[] {
+  private readOrSkip(document: PagedDocument): T[] {
     try {
       return [this.read(document)];
     } catch {

@@ -1,4 +1,6 @@
-import { Subject, type Observable } from "rxjs";
+import type { Observable } from "rxjs";
+
+import { PublishSubject } from "../../core/subjects";
 
 /** Where a scroll view stands: its offset and the furthest offset it can reach. */
 export interface ScrollPosition {
@@ -11,7 +13,7 @@ export interface ScrollPosition {
  * here; the bloc listens. `position` is null until the view has reported once (not attached).
  */
 export class LeagueScrollController {
-  private readonly changes = new Subject<ScrollPosition>();
+  private readonly changes = new PublishSubject<ScrollPosition>();
   private latest: ScrollPosition | null = null;
 
   get positions(): Observable<ScrollPosition> {
@@ -25,7 +27,7 @@ export class LeagueScrollController {
   /** Called by the scroll view on every change of its position or content size. */
   update(position: ScrollPosition): void {
     this.latest = position;
-    this.changes.next(position);
+    this.changes.add(position);
   }
 
   /** The view went away: no position until it reports again. */
@@ -35,6 +37,6 @@ export class LeagueScrollController {
 
   dispose(): void {
     this.latest = null;
-    this.changes.complete();
+    this.changes.close();
   }
 }

@@ -29,7 +29,7 @@ export class LeagueActivityBloc {
     return new QueryPages(
       this.leagueRepository.activityLogQuery(type),
       ACTIVITY_PAGE_SIZE,
-      (document) => ActivityMessage.fromData(document.data(), document.id),
+      (document) => ActivityMessage.fromData(document.data() ?? {}, document.id),
     );
   }
 
