@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
   pageRow: { paddingHorizontal: 16, paddingVertical: 10 },
   leading: { width: 40, alignItems: "center" },
   title: { flex: 1, marginHorizontal: 8 },
-  compactTrailing: { width: 54, alignItems: "center" },
+  // Wide enough for "10:21 pm" and "Mon, Dec 22" where text cannot shrink to fit (the web).
+  compactTrailing: { width: 76, alignItems: "center" },
   trailing: { minWidth: 70, alignItems: "center" },
 });

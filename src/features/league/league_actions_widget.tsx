@@ -305,9 +305,9 @@ function ActionCard({ parts, theme }: { parts: CardParts; theme: QVThemeData }) 
 }
 
 const styles = StyleSheet.create({
-  card: { height: 68, marginVertical: 2, borderRadius: 12, overflow: "hidden" },
-  touch: { flex: 1, borderRadius: 12 },
-  body: { flex: 1, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
+  card: { marginVertical: 2, marginHorizontal: 8, borderRadius: 12, overflow: "hidden" },
+  touch: { borderRadius: 12 },
+  body: { height: 68, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   side: { width: 36, alignItems: "center" },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   right: { alignItems: "flex-end" },

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 import { Card } from "react-native-paper";
 
-import { useBuildContext } from "../../utilities/build_context";
+import { useBuildContext, type BuildContext } from "../../utilities/build_context";
 import { useModalRoute } from "../../utilities/modal_host";
 import { QVColors, QVTheme } from "../../utilities/qv_theme";
 
@@ -29,9 +30,7 @@ export function LeaguePicker({
 }) {
   const context = useBuildContext();
   const open = async () => {
-    const chosen = await context.modals.show<string>(
-      <PickerEntries entries={entries} entryColor={entryColor} maxHeight={maxHeight} />,
-    );
+    const chosen = await showPickerEntries(context, entries, { entryColor, maxHeight });
     if (chosen !== undefined) onChoose(chosen);
   };
   return (
@@ -47,15 +46,28 @@ export function LeaguePicker({
   );
 }
 
+/** What an entry list may show besides the entries' texts. */
+export interface PickerEntriesOptions {
+  readonly entryColor?: (entry: string) => string | undefined;
+  readonly entryIcon?: (entry: string) => ReactNode;
+  readonly maxHeight?: number;
+}
+
+/** Lists `entries` over the page; the entry chosen, or undefined when the list is dismissed. */
+export function showPickerEntries(
+  context: BuildContext,
+  entries: readonly string[],
+  options: PickerEntriesOptions = {},
+): Promise<string | undefined> {
+  return context.modals.show<string>(<PickerEntries entries={entries} {...options} />);
+}
+
 function PickerEntries({
   entries,
   entryColor,
-  maxHeight,
-}: {
-  entries: readonly string[];
-  entryColor?: (entry: string) => string | undefined;
-  maxHeight: number;
-}) {
+  entryIcon,
+  maxHeight = 416,
+}: { entries: readonly string[] } & PickerEntriesOptions) {
   const route = useModalRoute<string>();
   const { theme } = useBuildContext();
   return (
@@ -69,6 +81,7 @@ function PickerEntries({
             accessibilityLabel={entry}
             style={styles.entry}
           >
+            {entryIcon?.(entry)}
             <Text style={[QVTheme.defaultText(theme), { color: entryColor?.(entry) }]}>
               {entry}
             </Text>
@@ -82,5 +95,11 @@ function PickerEntries({
 const styles = StyleSheet.create({
   face: { flexDirection: "row", alignItems: "center", minHeight: 44, paddingLeft: 8 },
   list: { minWidth: 180, backgroundColor: QVColors.card, paddingVertical: 4 },
-  entry: { minHeight: 44, justifyContent: "center", paddingHorizontal: 20 },
+  entry: {
+    minHeight: 48,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 20,
+  },
 });

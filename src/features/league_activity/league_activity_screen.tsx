@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { Menu } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { nowMilliseconds } from "../../core/clock";
@@ -15,9 +14,10 @@ import { useBuildContext } from "../../utilities/build_context";
 import { ContentIconView } from "../../utilities/content_icon_view";
 import { PaginatedQueryList } from "../../utilities/paginated_query_list";
 import { useProvided } from "../../utilities/provider";
-import { QVColors, QVTheme } from "../../utilities/qv_theme";
+import { QVTheme } from "../../utilities/qv_theme";
 import { useStream } from "../../utilities/use_stream";
 import { ActivityRow, activityIconColors, activityRowAction } from "../league/activity_row";
+import { showPickerEntries } from "../league/league_picker";
 import { LeagueActivityBloc } from "./league_activity_bloc";
 
 /** The filter menu's entries; joined and left entries show only under every kind. */
@@ -40,53 +40,37 @@ export function LeagueActivityScreen() {
   const routes = useProvided(NavigationManager).routes;
   const insets = useSafeAreaInsets();
   const filter = useStream(bloc.filter, ActivityMessageType.all);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const chooseFilter = async () => {
+    const labels = ACTIVITY_FILTERS.map(([label]) => label);
+    const chosen = await showPickerEntries(context, labels, {
+      entryIcon: (label) => {
+        const type = ACTIVITY_FILTERS.find(([entry]) => entry === label)![1];
+        const icon = ActivityMessageTypeExtension.getIcon(type, colors);
+        return <ContentIconView icon={{ ...icon, size: 18, boxWidth: 18 }} />;
+      },
+    });
+    const entry = ACTIVITY_FILTERS.find(([label]) => label === chosen);
+    if (entry !== undefined) bloc.filterSelected(entry[1]);
+  };
   const [builtAt] = useState(nowMilliseconds);
   const filterText = ActivityMessageTypeExtension.storedText(filter);
   const colors = activityIconColors(theme);
 
   return (
     <View style={styles.page}>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        contentStyle={{ backgroundColor: QVColors.card }}
-        anchor={
-          <Pressable
-            onPress={() => setMenuOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`Filter: ${filterText}`}
-            style={styles.filterFace}
-          >
-            <Text style={QVTheme.defaultText(theme)}>{`Filter:  ${filterText}`}</Text>
-            <MaterialCommunityIcons
-              name="chevron-down"
-              size={14}
-              color={QVTheme.defaultText(theme).color as string}
-            />
-          </Pressable>
-        }
+      <Pressable
+        onPress={() => void chooseFilter()}
+        accessibilityRole="button"
+        accessibilityLabel={`Filter: ${filterText}`}
+        style={styles.filterFace}
       >
-        {ACTIVITY_FILTERS.map(([label, type]) => (
-          <Menu.Item
-            key={label}
-            title={label}
-            style={styles.menuItem}
-            leadingIcon={() => (
-              <View style={styles.menuIcon}>
-                <ContentIconView
-                  icon={{ ...ActivityMessageTypeExtension.getIcon(type, colors), size: 18 }}
-                />
-              </View>
-            )}
-            onPress={() => {
-              setMenuOpen(false);
-              bloc.filterSelected(type);
-            }}
-            accessibilityLabel={label}
-          />
-        ))}
-      </Menu>
+        <Text style={QVTheme.defaultText(theme)}>{`Filter:  ${filterText}`}</Text>
+        <MaterialCommunityIcons
+          name="chevron-down"
+          size={14}
+          color={QVTheme.defaultText(theme).color as string}
+        />
+      </Pressable>
       <View style={styles.list}>
         <PaginatedQueryList<ActivityMessage>
           key={filterText}
@@ -114,7 +98,5 @@ export function LeagueActivityScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   filterFace: { flexDirection: "row", alignItems: "center", padding: 16, minHeight: 44 },
-  menuItem: { height: 48 },
-  menuIcon: { width: 18, alignItems: "center" },
   list: { flex: 1 },
 });
