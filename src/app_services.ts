@@ -1,5 +1,6 @@
 import { DBManager } from "./managers/db_manager";
 import { NavigationManager } from "./managers/navigation_manager";
+import { ScoreboardManager } from "./managers/scoreboard_manager";
 import type { Backend } from "./platform/backend/backend";
 import type { Preferences } from "./platform/preferences";
 import { appRoutes } from "./navigation/app_routes";
@@ -14,7 +15,10 @@ export interface AppServices {
   readonly userRepository: UserRepository;
   readonly leagueRepository: LeagueRepository;
   readonly playerRepository: PlayerRepository;
+  readonly scoreboardManager: ScoreboardManager;
   readonly navigationManager: NavigationManager;
+  /** The device preferences the app-wide blocs keep their small flags in. */
+  readonly preferences: Preferences;
 }
 
 /** The device sign-in clients and the deployment's Apple settings. */
@@ -37,15 +41,23 @@ export function buildServices(
   const playerRepository = new PlayerRepository(dbManager, leagueRepository, userRepository, {
     crashReporter,
   });
-  // ScoreboardManager takes its place here.
+  const scoreboardManager = new ScoreboardManager(leagueRepository, playerRepository);
   const navigationManager = new NavigationManager(
     dbManager,
     leagueRepository,
     playerRepository,
     userRepository,
     null,
-    null,
+    scoreboardManager,
     appRoutes,
   );
-  return { dbManager, userRepository, leagueRepository, playerRepository, navigationManager };
+  return {
+    dbManager,
+    userRepository,
+    leagueRepository,
+    playerRepository,
+    scoreboardManager,
+    navigationManager,
+    preferences,
+  };
 }

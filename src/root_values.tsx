@@ -3,6 +3,9 @@ import type { ReactNode } from "react";
 import type { AppServices } from "./app_services";
 import { DBManager } from "./managers/db_manager";
 import { NavigationManager } from "./managers/navigation_manager";
+import { ScoreboardManager } from "./managers/scoreboard_manager";
+import { ClubhouseBloc, clubhouseBlocFrom } from "./features/clubhouse/clubhouse_bloc";
+import { MatchupsBloc } from "./features/matchups/matchups_bloc";
 import { MainBloc } from "./main_bloc";
 import { LeagueRepository } from "./repositories/league_repository";
 import { PlayerRepository } from "./repositories/player_repository";
@@ -25,6 +28,26 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
       (lookup) => new MainBloc(lookup(UserRepository), lookup(LeagueRepository)),
       (bloc) => bloc.dispose(),
     ),
+    // The signed-in user's own team page, which also feeds the home shell's badge.
+    provider(
+      ClubhouseBloc,
+      () => clubhouseBlocFrom(services.navigationManager, { preferences: services.preferences }),
+      (bloc) => bloc.dispose(),
+    ),
+    // The Matchup tab's bloc follows the current league itself (no matchup or lineup stream).
+    provider(
+      MatchupsBloc,
+      () =>
+        new MatchupsBloc(
+          services.leagueRepository,
+          services.playerRepository,
+          services.scoreboardManager,
+          services.navigationManager,
+        ),
+      (bloc) => bloc.dispose(),
+    ),
+    // A second dispose (the league page's bloc also disposes it) does nothing.
+    valueProvider(ScoreboardManager, services.scoreboardManager, (m) => m.dispose()),
     // Never disposed: it lives as long as the app.
     valueProvider(NavigationManager, services.navigationManager),
   ];

@@ -25,6 +25,7 @@ import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./ga
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
+import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
 import {
@@ -53,6 +54,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...MEMBERSHIP_FUNCTIONS,
   ...WAIVER_FUNCTIONS,
   ...CONTRACT_FUNCTIONS,
+  ...ROSTER_FUNCTIONS,
 };
 
 /** The accounts of the local sign-in: every demo user, and the newcomer without a document. */

@@ -2,18 +2,20 @@ import { BehaviorSubject, PublishSubject } from "../core/subjects";
 import type { AppBarState } from "../models/app_bar_state";
 import type { RouteRow, RouteSettings, RouteTable } from "../navigation/route_table";
 import type { LeagueRepository } from "../repositories/league_repository";
+import type { PlayerRepository } from "../repositories/player_repository";
 import type { UserRepository } from "../repositories/user_repository";
 import type { DBManager } from "./db_manager";
 import { NavigatorKey } from "./navigator_key";
+import type { ScoreboardManager } from "./scoreboard_manager";
 
-// The player data, push and scoreboard services join the app later; until then the manager only
-// keeps them for the routes that will hand them on.
+// The manager keeps the services for the routes that hand them on; tests of the navigation alone
+// leave them out.
 /** The app-wide player data service, as the manager keeps it. */
-export type PlayerRepositoryService = unknown;
-/** The push-message service, as the manager keeps it. */
+export type PlayerRepositoryService = PlayerRepository | null;
+/** The push-message service, as the manager keeps it; it joins the app with push messaging. */
 export type NotificationManagerService = unknown;
 /** The selected week's matchups service, as the manager keeps it. */
-export type ScoreboardManagerService = unknown;
+export type ScoreboardManagerService = ScoreboardManager | null;
 
 /** What `onGenerateRoute` gives: the row to build, or none for the empty fallback page. */
 export interface GeneratedRoute {

@@ -1,22 +1,14 @@
-/** The lowest rating of tiers 2 to 6; below the first is tier 1. */
-const TIER_THRESHOLDS: readonly number[] = [2000, 5000, 10000, 20000, 30000];
+/** The lowest rating of each badge level above the first, in order: levels 2 to 6. */
+const LEVEL_FLOORS: readonly number[] = [2000, 5000, 10000, 20000, 30000];
 
-/** The names of the six rating tiers, lowest first. */
-export const RATING_TIER_NAMES: readonly string[] = [
-  "Rookie",
-  "Veteran",
-  "Captain",
-  "All-Pro",
-  "MVP",
-  "Hall of Fame",
-];
-
-/** An owner's rating tier, 1 to 6; a new user (rating 1000) is in tier 1. */
+/** The badge level (1 to 6) of an owner's ranked-ladder rating. */
 export function ratingTier(rating: number): number {
-  return 1 + TIER_THRESHOLDS.filter((threshold) => rating >= threshold).length;
+  let level = 1;
+  for (const floor of LEVEL_FLOORS) if (rating >= floor) level++;
+  return level;
 }
 
-/** The small badge drawn over a team's avatar in lists. */
-export function smallRankBadgePath(rating: number): string {
+/** The small rank badge of an owner's rating, an asset of the app. */
+export function rankBadgeAsset(rating: number): string {
   return `assets/ranks/lvl${ratingTier(rating)}_sm.png`;
 }

@@ -41,3 +41,8 @@ export class TimeFrame {
     return 1;
   }
 }
+
+/** Two time frames of the same season, season type and week: every weekly query reads the same. */
+export function sameTimeFrame(a: TimeFrame, b: TimeFrame): boolean {
+  return a.season === b.season && a.seasonType === b.seasonType && a.week === b.week;
+}

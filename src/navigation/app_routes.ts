@@ -1,10 +1,10 @@
+import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
+import { leagueActivityRoute } from "../features/league_activity/league_activity_route";
 import type {
-  ClubhouseArguments,
   FinalStandingsArguments,
   FreeAgentReportArguments,
   TradeReportArguments,
 } from "./league_route_arguments";
-import { leagueActivityRoute } from "../features/league_activity/league_activity_route";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -14,13 +14,14 @@ import type { RouteRow } from "./route_table";
 export interface RouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
+  // Team pages
+  "/clubHouseScreen": ClubhouseArguments;
 
   // The league page and the pages it opens.
   "/leagueActivityScreen": undefined;
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/finalStandingsScreen": FinalStandingsArguments;
-  "/clubHouseScreen": ClubhouseArguments;
   "/hallOfFameScreen": undefined;
   "/leagueRostersScreen": number;
   "/leagueScheduleScreen": undefined;
@@ -42,6 +43,8 @@ export type AppRouteTable = {
 
 /** The named-route table start-up gives to `NavigationManager`. */
 export const appRoutes: AppRouteTable = {
+  // Team pages
+  "/clubHouseScreen": clubhouseRoute,
   // The league page and the pages it opens.
   "/leagueActivityScreen": leagueActivityRoute,
 };

@@ -16,14 +16,5 @@ export class FreeAgentReportArguments {
   ) {}
 }
 
-/** A team's page: the team, its name for the title, and whether the commissioner's tool opens it. */
-export class ClubhouseArguments {
-  constructor(
-    readonly teamID: string,
-    readonly teamName: string,
-    readonly isCommishTool: boolean,
-  ) {}
-}
-
 /** The final standings page: first place first; a place whose team is unknown is null. */
 export type FinalStandingsArguments = readonly (Team | null)[];

@@ -24,7 +24,7 @@ import type { PlayerWeekProjection } from "../models/player_week_projection";
 import { PlayerWeekStats } from "../models/player_week_stats";
 import type { ScoringSettings } from "../models/scoring_settings";
 import type { StatEntry } from "../models/stat_entry";
-import { TimeFrame } from "../models/time_frame";
+import { sameTimeFrame, TimeFrame } from "../models/time_frame";
 import type { DataMap } from "../core/map_readers";
 import type { BehaviorSubject } from "../core/subjects";
 import { realtimeProjection } from "./live_projection";
@@ -74,10 +74,6 @@ export function keepOpen<T>(
       }),
     );
   });
-}
-
-function sameTimeFrame(a: TimeFrame, b: TimeFrame): boolean {
-  return a.season === b.season && a.seasonType === b.seasonType && a.week === b.week;
 }
 
 function successes(repository: PlayerRepository): Observable<LeagueStateSuccess> {

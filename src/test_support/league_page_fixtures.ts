@@ -18,24 +18,24 @@ import { tradeData } from "./team_fixtures";
 
 /** The scoreboard's week state, set by the test; records the weeks chosen. */
 export class TestScoreboard implements LeagueScoreboard {
-  readonly weekSelected = new BehaviorSubject<number>();
+  readonly selectedWeek = new BehaviorSubject<number>();
   readonly regularSeasonWeekCount = new BehaviorSubject<number>();
-  readonly isNewestSeason = new BehaviorSubject<boolean>();
+  readonly isNewestSeasonSelected = new BehaviorSubject<boolean>();
   readonly isLoading = new BehaviorSubject<boolean>(false);
   readonly chosenWeeks: number[] = [];
   disposed = false;
 
   /** A null week count stays unknown. */
   constructor(week = 3, weekCount: number | null = 14, isNewest = true) {
-    this.weekSelected.add(week);
+    this.selectedWeek.add(week);
     if (weekCount !== null) this.regularSeasonWeekCount.add(weekCount);
-    this.isNewestSeason.add(isNewest);
+    this.isNewestSeasonSelected.add(isNewest);
   }
 
   setWeekSelected(week: number): void {
     this.chosenWeeks.push(week);
     this.isLoading.add(true);
-    this.weekSelected.add(week);
+    this.selectedWeek.add(week);
   }
 
   dispose(): void {
@@ -119,7 +119,7 @@ export async function leaguePageFixture(
     null,
     base.repository,
     null,
-    scoreboard,
+    null,
     options.routes ?? {},
   );
   const bloc = new LeagueBloc(

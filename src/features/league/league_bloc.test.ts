@@ -153,12 +153,12 @@ describe("the action cards", () => {
       true,
     );
 
-    f.scoreboard.isNewestSeason.add(false);
+    f.scoreboard.isNewestSeasonSelected.add(false);
     await f.settleAll();
     expect(kindsOf(f.bloc.leagueActions.value)).toEqual(["LeagueActionFinalStandings"]);
     expect(f.bloc.badgeCount.value).toBe(0);
 
-    f.scoreboard.isNewestSeason.add(true);
+    f.scoreboard.isNewestSeasonSelected.add(true);
     await f.settleAll();
     const kinds = kindsOf(f.bloc.leagueActions.value);
     expect(kinds.filter((kind) => kind === "LeagueActionTrade")).toHaveLength(1);
@@ -175,9 +175,9 @@ describe("the action cards", () => {
       scoreboard: new TestScoreboard(3, 14, true),
     });
     // The newest season shows for a moment only: its rebuild's lottery read ends after the next.
-    f.scoreboard.isNewestSeason.add(false);
-    f.scoreboard.isNewestSeason.add(true);
-    f.scoreboard.isNewestSeason.add(false);
+    f.scoreboard.isNewestSeasonSelected.add(false);
+    f.scoreboard.isNewestSeasonSelected.add(true);
+    f.scoreboard.isNewestSeasonSelected.add(false);
     await f.settleAll();
     expect(f.bloc.leagueActions.value.some((a) => a instanceof LeagueActionDraftLottery)).toBe(
       false,
@@ -213,16 +213,16 @@ describe("standings or brackets", () => {
   it("follow the selected week, and a toggle holds until the week changes", async () => {
     f = await leaguePageFixture({ scoreboard: new TestScoreboard(14, 14) });
     expect(f.bloc.showStandings.value).toBe(true);
-    f.scoreboard.weekSelected.add(15);
+    f.scoreboard.selectedWeek.add(15);
     await f.settleAll();
     expect(f.bloc.showStandings.value).toBe(false);
     f.bloc.toggleStandings();
     await f.settleAll();
     expect(f.bloc.showStandings.value).toBe(true);
-    f.scoreboard.weekSelected.add(15);
+    f.scoreboard.selectedWeek.add(15);
     await f.settleAll();
     expect(f.bloc.showStandings.value).toBe(true);
-    f.scoreboard.weekSelected.add(16);
+    f.scoreboard.selectedWeek.add(16);
     await f.settleAll();
     expect(f.bloc.showStandings.value).toBe(false);
   });

@@ -33,10 +33,10 @@ import { LeagueScrollController } from "./league_scroll_controller";
 
 /** What the league page needs of the scoreboard of the selected week. */
 export interface LeagueScoreboard {
-  readonly weekSelected: Observable<number>;
+  readonly selectedWeek: Observable<number>;
   /** The regular season's week count of the selected season, published when it changes. */
   readonly regularSeasonWeekCount: Observable<number>;
-  readonly isNewestSeason: Observable<boolean>;
+  readonly isNewestSeasonSelected: Observable<boolean>;
   readonly isLoading: Observable<boolean>;
   /** Raises the loading flag, then selects the week. */
   setWeekSelected(week: number): void;
@@ -156,7 +156,7 @@ export class LeagueBloc {
     this.subscriptions.add(
       combineLatest([
         successes,
-        scoreboardManager.isNewestSeason.pipe(distinctUntilChanged()),
+        scoreboardManager.isNewestSeasonSelected.pipe(distinctUntilChanged()),
       ]).subscribe(([success, isNewest]) => this.rebuildCards(success, isNewest)),
     );
     this.subscriptions.add(this.leagueSeason.subscribe((season) => this.onSeasonResults(season)));
@@ -183,7 +183,7 @@ export class LeagueBloc {
     );
     this.subscriptions.add(
       combineLatest([
-        scoreboardManager.weekSelected.pipe(distinctUntilChanged()),
+        scoreboardManager.selectedWeek.pipe(distinctUntilChanged()),
         scoreboardManager.regularSeasonWeekCount.pipe(distinctUntilChanged()),
       ]).subscribe(([week, count]) => this.showStandings.add(week <= count)),
     );

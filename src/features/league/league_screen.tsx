@@ -33,10 +33,10 @@ import type { LeaguePageButton } from "./models/league_page_button";
  * route table yet is listed without an action.
  */
 export function getLeaguePageButtons(
-  isNewestSeason: boolean,
+  isNewestSeasonSelected: boolean,
   { league, selectedSeason, context, routes }: ShortcutSources,
 ): LeaguePageButton[] {
-  const commishNewest = league.isCommishLeague() && isNewestSeason;
+  const commishNewest = league.isCommishLeague() && isNewestSeasonSelected;
   const open = NavigationHelper.opener;
   const buttons: LeaguePageButton[] = [];
   if (commishNewest) {
@@ -123,7 +123,7 @@ export function LeagueScreen() {
   const messages = pair.messages;
   const showStandings = useStream(bloc.showStandings);
   const league = useStream<League | null>(bloc.league, null);
-  const isNewest = useStream(bloc.scoreboardManager.isNewestSeason, true);
+  const isNewest = useStream(bloc.scoreboardManager.isNewestSeasonSelected, true);
   const isLoading = useStream(bloc.isLoading);
   const isTablet = useStream(bloc.isTablet, false);
   const scrolledToEnd = useStream(bloc.isScrolledToEnd);
@@ -321,7 +321,7 @@ function LeagueHeader({
 
 function ScoresTab({ bloc, theme }: { bloc: LeagueBloc; theme: QVThemeData }) {
   const regularWeeks = useStream(bloc.scoreboardManager.regularSeasonWeekCount, 0);
-  const week = useStream(bloc.scoreboardManager.weekSelected, 1);
+  const week = useStream(bloc.scoreboardManager.selectedWeek, 1);
   const rounds = bloc.getPlayoffWeekCount();
   return (
     <View style={styles.top24}>

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Card, Divider } from "react-native-paper";
 
 import { ContractTeam } from "../../models/contract_team";
-import { smallRankBadgePath } from "../../models/rating_tier";
+import { rankBadgeAsset } from "../../models/rating_tier";
 import type { Team } from "../../models/team";
-import { ClubhouseArguments } from "../../navigation/league_route_arguments";
+import { ClubhouseArguments } from "../clubhouse/clubhouse_route";
 import { AssetImage } from "../../utilities/asset_images";
 import { useBuildContext } from "../../utilities/build_context";
 import { CachedNetworkImage } from "../../utilities/cached_network_image";
@@ -111,7 +111,7 @@ function StandingsRow({
           style={styles.avatar}
         />
         <View style={styles.badge} accessibilityLabel={`Rank badge of ${ownerName}`}>
-          <AssetImage path={smallRankBadgePath(team.owner.rating)} size={66} />
+          <AssetImage path={rankBadgeAsset(team.owner.rating)} size={66} />
         </View>
       </View>
       <View style={styles.lines}>

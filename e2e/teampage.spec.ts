@@ -1,0 +1,73 @@
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+
+import { keepToLoopback } from "./loopback";
+
+const SIZES = [
+  { name: "phone", width: 390, height: 844 },
+  { name: "desktop", width: 1280, height: 800 },
+];
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: false });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
+}
+
+for (const size of SIZES) {
+  test.describe(`the team page on a ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("sets a lineup and keeps it over a reload", async ({ page }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      await shot(page, testInfo, "own-page");
+
+      // A starter whose game has not started: his slot button opens the sheet.
+      const open = page
+        .getByRole("button", { name: /^(QB|RB|WR|TE|FLEX|SFLX) slot, / })
+        .filter({ hasNot: page.locator("[aria-disabled=true]") })
+        .first();
+      const label = (await open.getAttribute("aria-label")) ?? "";
+      const [slotType, starter] = label.replace(" slot, ", "|").split("|");
+      await open.click();
+      await expect(page.getByText(`Select a player to fill this ${slotType} slot`)).toBeVisible();
+      await shot(page, testInfo, "slot-sheet");
+
+      const bench = page.getByRole("button", { name: /, BE$/ }).first();
+      const benchName = ((await bench.getAttribute("aria-label")) ?? "").replace(/, BE$/, "");
+      await bench.click();
+      await expect(
+        page.getByRole("button", { name: `${slotType} slot, ${benchName}` }),
+      ).toBeVisible();
+      await expect(page.getByRole("button", { name: `BE slot, ${starter}` })).toBeVisible();
+      await shot(page, testInfo, "swapped");
+
+      await page.reload();
+      await expect(
+        page.getByRole("button", { name: `${slotType} slot, ${benchName}` }),
+      ).toBeVisible();
+
+      // Swap back.
+      await page.getByRole("button", { name: `${slotType} slot, ${benchName}` }).click();
+      await page.getByRole("button", { name: `${starter}, BE` }).click();
+      await expect(
+        page.getByRole("button", { name: `${slotType} slot, ${starter}` }),
+      ).toBeVisible();
+      await shot(page, testInfo, "swapped-back");
+
+      // Bench rows never open the sheet.
+      await expect(page.getByRole("button", { name: /^BE slot, / }).first()).toBeDisabled();
+
+      await page.getByRole("button", { name: "Rookie Draft Picks" }).click();
+      await expect(page.getByText("Rookie Picks", { exact: true })).toBeVisible();
+      await shot(page, testInfo, "rookie-picks");
+      await page.getByRole("button", { name: "Close" }).click();
+
+      expect(outside).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,115 @@
+import type { DataMap } from "../../core/map_readers";
+import { RosterSlot } from "../../models/roster_slot";
+import {
+  clubhouseDocuments,
+  clubhouseFixture,
+  RB1,
+  type ClubhouseFixture,
+} from "../../test_support/clubhouse_fixtures";
+import { tradeAuctionData } from "../../test_support/league_feed_fixtures";
+import { TEST_USER } from "../../test_support/local_backend";
+import { tradeData } from "../../test_support/team_fixtures";
+
+function received(id: string, accepted = false): [string, DataMap] {
+  return [
+    `leagues/L1/trades/${id}`,
+    tradeData({
+      senderTeamID: "rival",
+      senderOwnerID: "rival",
+      receiverTeamID: "mine",
+      receiverOwnerID: TEST_USER.uid,
+      processed: false,
+      accepted,
+    }),
+  ];
+}
+
+let fixture: ClubhouseFixture;
+
+async function start(tradeDeadline: number, extra: [string, DataMap][] = []) {
+  fixture = await clubhouseFixture({
+    documents: { ...clubhouseDocuments(tradeDeadline), ...Object.fromEntries(extra) },
+  });
+  return fixture.bloc;
+}
+
+afterEach(() => fixture.tearDown());
+
+describe("The team page's badges", () => {
+  it.each<[string, number, [string, DataMap][], DataMap]>([
+    ["trading closed", 0, [], { tradesOn: false, trade: 0, sent: 0, total: 2 }],
+    ["trading open", 12, [], { tradesOn: true, trade: 2, sent: 0, total: 2 }],
+    [
+      "trading closed but an unread trade auction",
+      0,
+      [["leagues/L1/tradeAuctions/a1", tradeAuctionData("rival", 50)]],
+      { tradesOn: true, trade: 3, sent: 0, total: 3 },
+    ],
+  ])("with two received trades and %s", async (_name, deadline, extra, expected) => {
+    const bloc = await start(deadline, [
+      received("t1"),
+      received("t2"),
+      received("t3", true),
+      ...extra,
+    ]);
+    expect({
+      tradesOn: bloc.tradesOn.valueOrNull,
+      trade: bloc.tradeBadgeCount.valueOrNull,
+      sent: bloc.sentTradeCount.valueOrNull,
+      total: bloc.totalBadgeCount.valueOrNull,
+    }).toEqual(expected);
+  });
+});
+
+describe("The lineup move", () => {
+  it("goes through the local function and the new lineup arrives with the league state", async () => {
+    const bloc = await start(0);
+    const move = bloc.updateRosterSlot(RB1, RosterSlot.bench, 22);
+    expect(bloc.isLoading.value).toBe(true);
+    await move;
+    await fixture.settle();
+    expect(bloc.isLoading.value).toBe(false);
+    expect(bloc.getRosterPlayerForSlot(RB1)?.id).toBe(22);
+  });
+
+  it("a refused move gives its text and changes nothing on the page", async () => {
+    const bloc = await start(0);
+    const texts: (string | null)[] = [];
+    bloc.errorMessage.subscribe((text) => texts.push(text));
+    // Player 21 is not on the bench: the backend refuses with its "003" code.
+    await bloc.updateRosterSlot(RB1, RosterSlot.bench, 21);
+    await fixture.settle();
+    expect(texts).toEqual(["Player no longer eligible for slot."]);
+    expect(bloc.isLoading.value).toBe(false);
+    expect(bloc.getRosterPlayerForSlot(RB1)?.id).toBe(21);
+  });
+});
+
+describe("Team page helpers", () => {
+  it("a league without coaches gives the empty coach instead of waiting", async () => {
+    const bloc = await start(0);
+    expect((await bloc.getCoachForID(1000003)).id).toBe(0);
+  });
+
+  it("asks for a rating on every fifth start while the store offers one", async () => {
+    const bloc = await start(0);
+    fixture.review.available = true;
+    await fixture.preferences.setInt("app_started_count", 7);
+    expect(await bloc.shouldRequestRating()).toBe(false);
+    await fixture.preferences.setInt("app_started_count", 10);
+    expect(await bloc.shouldRequestRating()).toBe(true);
+    fixture.review.available = false;
+    expect(await bloc.shouldRequestRating()).toBe(false);
+  });
+
+  it("a failed avatar upload lowers the veil and says so", async () => {
+    const bloc = await start(0);
+    const texts: (string | null)[] = [];
+    bloc.errorMessage.subscribe((text) => texts.push(text));
+    // The upload fails as a lost connection would.
+    fixture.leagues.leagues.updateTeamAvatarPic = () => Promise.reject(new Error("offline"));
+    await bloc.updateTeamAvatarPic(new Uint8Array([1]));
+    expect(texts).toEqual(["Team avatar failed to update."]);
+    expect(bloc.isLoading.value).toBe(false);
+  });
+});

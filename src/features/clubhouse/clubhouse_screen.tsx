@@ -1,0 +1,530 @@
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { useEffect, useState, type ComponentProps } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Button, Card, Text, TextInput } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { distinctUntilChanged, filter } from "rxjs";
+
+import { IOSAlertDialog } from "../../dialogs/ios_alert_dialog";
+import { PermissionDialog, PermissionDialogType } from "../../dialogs/permission_dialog";
+import { ContractLeague } from "../../models/contract_league";
+import { ContractTeam } from "../../models/contract_team";
+import { LeagueStateSuccess } from "../../models/league_state";
+import type { Team } from "../../models/team";
+import { useHapticFeedback } from "../../platform/haptic_feedback";
+import { useOptionalProvided } from "../../platform/port_lookup";
+import { DevicePhotoPicker, PhotoPicker } from "../../platform/photo_picker";
+import { useBuildContext, type BuildContext } from "../../utilities/build_context";
+import { CachedNetworkImage } from "../../utilities/cached_network_image";
+import { LoadingView } from "../../utilities/loading_views";
+import { useModalRoute } from "../../utilities/modal_host";
+import { useProvided } from "../../utilities/provider";
+import { QVColors, QVTheme, useQVTheme, withOpacity } from "../../utilities/qv_theme";
+import { QVWidgets } from "../../utilities/qv_widgets";
+import { useStream } from "../../utilities/use_stream";
+import { ClubhouseBloc } from "./clubhouse_bloc";
+import { listedRookiePicks, ratingTier, recordText } from "./clubhouse_rules";
+import { LineupView } from "./lineup_view";
+import { RANK_BADGES } from "./rank_badges";
+import { RookiePicksScreen } from "./rookie_picks_screen";
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+
+/** The kinds of action tile on a team's page, in the order they are declared. */
+export enum ClubhouseActionType {
+  contracts = "contracts",
+  trade = "trade",
+  profile = "profile",
+  news = "news",
+  transactions = "transactions",
+}
+
+const LABELS: Record<ClubhouseActionType, string> = {
+  contracts: "Contracts",
+  trade: "Trade",
+  profile: "Owner",
+  news: "News",
+  transactions: "Activity",
+};
+
+const ICONS: Record<ClubhouseActionType, IconName> = {
+  contracts: "file-account",
+  trade: "swap-horizontal-circle",
+  profile: "account-circle",
+  news: "newspaper",
+  transactions: "lightning-bolt",
+};
+
+/** The team page's name limit, as the rename dialog enforces it. */
+export const TEAM_NAME_MAX_LENGTH = 25;
+
+/** A named route's push, offered only once the route is part of the app. */
+function routeAction(
+  context: BuildContext,
+  bloc: ClubhouseBloc,
+  name: string,
+  argument?: unknown,
+): (() => void) | null {
+  if (!Object.hasOwn(bloc.navigationManager.routes, name)) return null;
+  return () => context.navigator.pushNamed(name, argument);
+}
+
+export const ClubhouseActionTypeExtension = {
+  /** What a tile does, or null when it has nothing to do (a disabled tile). */
+  onPressed(
+    type: ClubhouseActionType,
+    context: BuildContext,
+    ownPage: boolean,
+    bloc: ClubhouseBloc,
+  ): (() => void) | null {
+    const team = bloc.team.valueOrNull;
+    switch (type) {
+      case ClubhouseActionType.contracts:
+        return routeAction(context, bloc, "/contractsScreen", bloc.selectedTeamID);
+      case ClubhouseActionType.trade: {
+        if (bloc.tradesOn.valueOrNull === false) return null;
+        if (ownPage) return routeAction(context, bloc, "/tradeScreen");
+        return routeAction(context, bloc, "/tradeSelectionScreen", {
+          receiverTeam: team,
+          senderTeam: bloc.getMyTeam(),
+          screenType: "receiverTeam",
+        });
+      }
+      case ClubhouseActionType.profile:
+        if (!team || team.owner.id === "") return null;
+        return routeAction(
+          context,
+          bloc,
+          "/ownerProfileScreen",
+          bloc.getUserIDForTeam(bloc.selectedTeamID) ?? "",
+        );
+      case ClubhouseActionType.news:
+        return routeAction(
+          context,
+          bloc,
+          "/teamNewsScreen",
+          ownPage ? bloc.getMyTeam().id : bloc.selectedTeamID,
+        );
+      case ClubhouseActionType.transactions:
+        return routeAction(context, bloc, "/transactionsScreen", {
+          teamID: team?.id,
+          isPlayer: false,
+        });
+    }
+  },
+};
+
+function Badge({ count, gold, left }: { count: number; gold: boolean; left: boolean }) {
+  const theme = useQVTheme();
+  if (count === 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      accessibilityLabel={`${count} ${gold ? "sent" : "new"}`}
+      style={[
+        styles.badge,
+        left ? styles.badgeLeft : styles.badgeRight,
+        { backgroundColor: gold ? QVColors.gold : QVTheme.errorColor(theme) },
+      ]}
+    >
+      <Text
+        adjustsFontSizeToFit
+        numberOfLines={1}
+        style={[
+          styles.badgeText,
+          {
+            color: gold ? QVTheme.backgroundColor(theme) : QVTheme.onErrorContainer(theme),
+          },
+        ]}
+      >
+        {String(count)}
+      </Text>
+    </View>
+  );
+}
+
+function ActionTile({
+  type,
+  ownPage,
+  bloc,
+}: {
+  type: ClubhouseActionType;
+  ownPage: boolean;
+  bloc: ClubhouseBloc;
+}) {
+  const theme = useQVTheme();
+  const context = useBuildContext();
+  useStream(bloc.tradesOn);
+  const hasNews = useStream(bloc.hasTeamNews);
+  const contracts = useStream(bloc.contractsBadgeCount) ?? 0;
+  const tradeBadge = useStream(bloc.tradeBadgeCount) ?? 0;
+  const sent = useStream(bloc.sentTradeCount) ?? 0;
+  const bids = useStream(bloc.blindBidCount) ?? 0;
+  const action = ClubhouseActionTypeExtension.onPressed(type, context, ownPage, bloc);
+  const disabled = action === null;
+  const color = disabled
+    ? QVTheme.disabledColor(theme)
+    : type === ClubhouseActionType.news && hasNews
+      ? QVColors.gold
+      : QVTheme.primaryColor(theme);
+  const red =
+    type === ClubhouseActionType.contracts
+      ? contracts
+      : type === ClubhouseActionType.trade
+        ? tradeBadge
+        : 0;
+  const gold =
+    type === ClubhouseActionType.trade
+      ? sent
+      : type === ClubhouseActionType.transactions
+        ? bids
+        : 0;
+  return (
+    <View style={styles.tileBox}>
+      <Card
+        mode={disabled ? "outlined" : "elevated"}
+        style={[
+          styles.tile,
+          disabled ? { borderColor: withOpacity(theme.colors.outline, 40 / 255) } : null,
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LABELS[type]}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={action ?? undefined}
+          style={styles.tilePress}
+        >
+          <MaterialCommunityIcons name={ICONS[type]} size={28} color={color} />
+          <Text numberOfLines={1} style={[styles.tileLabel, { color }]}>
+            {LABELS[type]}
+          </Text>
+        </Pressable>
+      </Card>
+      {ownPage ? (
+        <>
+          <Badge count={red} gold={false} left={false} />
+          <Badge count={gold} gold left />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function RenameDialog({ bloc, name }: { bloc: ClubhouseBloc; name: string }) {
+  const theme = useQVTheme();
+  const context = useBuildContext();
+  const route = useModalRoute();
+  const [text, setText] = useState(name);
+  const update = () => {
+    const trimmed = text.trim();
+    if (trimmed === "") {
+      QVWidgets.showError(context, "Team name can't be blank");
+      return;
+    }
+    bloc.updateTeamName(trimmed);
+    route.close();
+  };
+  return (
+    <IOSAlertDialog
+      title={
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="Team Name"
+          accessibilityLabel="Team Name"
+          autoCapitalize="words"
+          autoFocus
+          maxLength={TEAM_NAME_MAX_LENGTH}
+          style={styles.nameInput}
+          onSubmitEditing={update}
+        />
+      }
+      actions={[
+        { label: "Cancel", color: QVTheme.primaryColor(theme), onPress: () => route.close() },
+        {
+          label: "Update",
+          color: QVTheme.primaryColor(theme),
+          isDefaultAction: true,
+          onPress: update,
+        },
+      ]}
+    />
+  );
+}
+
+function Header({
+  team,
+  ownPage,
+  bloc,
+  waiverType,
+}: {
+  team: Team;
+  ownPage: boolean;
+  bloc: ClubhouseBloc;
+  waiverType: number;
+}) {
+  const theme = useQVTheme();
+  const context = useBuildContext();
+  const haptics = useHapticFeedback();
+  const picker = useOptionalProvided(PhotoPicker) ?? devicePicker;
+  const tier = ratingTier(team.owner.rating);
+  const record = recordText(team.wins, team.losses, team.ties);
+  const selectPhoto = async () => {
+    haptics.selectionClick();
+    const image = await picker.pickImage(480);
+    if (image) await bloc.updateTeamAvatarPic(image);
+  };
+  const picture = (
+    <View style={styles.pictureBox}>
+      <CachedNetworkImage
+        url={team.avatarURL}
+        style={styles.picture}
+        placeholder={
+          <MaterialCommunityIcons name="account" size={125} color={QVTheme.disabledColor(theme)} />
+        }
+      />
+      <Image
+        source={RANK_BADGES[tier - 1]}
+        style={styles.rankBadge}
+        accessibilityLabel={`Rank badge ${tier}`}
+        testID={`rank-badge-${tier}`}
+      />
+    </View>
+  );
+  return (
+    <View style={styles.header}>
+      {ownPage ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change team picture"
+          onPress={() => void selectPhoto()}
+        >
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      )}
+      {ownPage ? (
+        <Button
+          accessibilityLabel={`Rename ${team.teamName}`}
+          onPress={() =>
+            void context.modals.show(<RenameDialog bloc={bloc} name={team.teamName} />)
+          }
+          labelStyle={[QVTheme.headlineText(theme), styles.teamName]}
+        >
+          {team.teamName}
+        </Button>
+      ) : (
+        <Text
+          adjustsFontSizeToFit
+          numberOfLines={1}
+          style={[QVTheme.headlineText(theme), styles.teamName]}
+        >
+          {team.teamName}
+        </Text>
+      )}
+      {waiverType === 0 ? (
+        <View style={styles.recordRow}>
+          <Text style={[QVTheme.subtitleText(theme), styles.recordLeft]}>{record}</Text>
+          <View style={[styles.rule, { backgroundColor: theme.colors.outline }]} />
+          <Text
+            style={[QVTheme.subtitleText(theme), styles.recordRight]}
+          >{`$${team.capSpace}`}</Text>
+        </View>
+      ) : (
+        <Text style={[QVTheme.subtitleText(theme), styles.recordAlone]}>{record}</Text>
+      )}
+    </View>
+  );
+}
+
+const devicePicker = new DevicePhotoPicker();
+
+/** Shows each new error text once in the toast, then clears it so it can show again. */
+function useErrorToasts(bloc: ClubhouseBloc, context: BuildContext) {
+  useEffect(() => {
+    const subscription = bloc.errorMessage
+      .pipe(
+        distinctUntilChanged(),
+        filter((text): text is string => text !== null),
+      )
+      .subscribe((text) => {
+        QVWidgets.showError(context, text);
+        bloc.errorMessage.add(null);
+      });
+    return () => subscription.unsubscribe();
+  }, [bloc, context]);
+}
+
+/** The store rating request and the notification check, each at most once per bloc. */
+function usePrompts(bloc: ClubhouseBloc, context: BuildContext) {
+  useEffect(() => {
+    if (bloc.ratingRequested) return;
+    let live = true;
+    void bloc.shouldRequestRating().then((ask) => {
+      if (!live || !ask || bloc.ratingRequested) return;
+      bloc.ratingRequested = true;
+      void bloc.requestReview();
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc]);
+  useEffect(() => {
+    const status = bloc.notificationManager.permissionStatus;
+    if (!status || bloc.notificationDialogShown) return;
+    void status.call(bloc.notificationManager).then((answer) => {
+      if (answer === "granted") void bloc.setupMessaging();
+      if (answer !== "denied" || bloc.notificationDialogShown) return;
+      bloc.notificationDialogShown = true;
+      void context.modals.show(
+        <PermissionDialog
+          type={PermissionDialogType.notification}
+          onConfirm={() => void bloc.setupMessaging()}
+        />,
+        { barrierDismissible: false },
+      );
+    });
+  }, [bloc, context]);
+}
+
+/**
+ * A team's page: picture, name, record and cap space, the action tiles, the lineup and, for a
+ * contract team, its rookie picks. It finds its `ClubhouseBloc` above it: the app-wide one on
+ * the home shell's first page, a route's own elsewhere.
+ */
+export function ClubhouseScreen() {
+  const bloc = useProvided(ClubhouseBloc);
+  const theme = useQVTheme();
+  const context = useBuildContext();
+  const insets = useSafeAreaInsets();
+  const team = useStream(bloc.team);
+  const isNewestSeason = useStream(bloc.scoreboardManager.isNewestSeason, null as boolean | null);
+  const isTablet = useStream(bloc.isTablet) ?? false;
+  const isLoading = useStream(bloc.isLoading);
+  const state = useStream(bloc.leagueRepository.leagueState);
+  const ownPage = bloc.selectedTeamID === undefined;
+  useErrorToasts(bloc, context);
+  usePrompts(bloc, context);
+  useEffect(() => (ownPage ? bloc.scrollController.attach() : undefined), [bloc, ownPage]);
+
+  if (!team || isNewestSeason === null || !(state instanceof LeagueStateSuccess)) {
+    return <LoadingView isTablet={isTablet || !ownPage} />;
+  }
+  const league = state.league;
+  const types: ClubhouseActionType[] = [
+    ...(league instanceof ContractLeague ? [ClubhouseActionType.contracts] : []),
+    ClubhouseActionType.transactions,
+    ClubhouseActionType.trade,
+    ClubhouseActionType.news,
+    ClubhouseActionType.profile,
+  ];
+  const top = isTablet ? 32 : ownPage ? Math.max(insets.top - 28, 0) : 16;
+  const showPicks = () => {
+    if (!(team instanceof ContractTeam) || !(league instanceof ContractLeague)) return;
+    const picks = listedRookiePicks(
+      team.rookieDraftPicks,
+      league.draftSettings.rookieDraftComplete,
+      league.getNewestLeagueSeason(),
+    );
+    void context.modals.show(
+      <RookiePicksScreen
+        picks={picks}
+        leagueRepository={bloc.leagueRepository}
+        onClose={() => context.modals.top?.close()}
+      />,
+    );
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={
+          ownPage
+            ? (event) => bloc.scrollController.report(event.nativeEvent.contentOffset.y)
+            : undefined
+        }
+        contentContainerStyle={{
+          paddingHorizontal: 8,
+          paddingTop: top,
+          paddingBottom: insets.bottom + 100,
+        }}
+      >
+        <Header
+          team={team}
+          ownPage={ownPage}
+          bloc={bloc}
+          waiverType={league.waiverSettings.waiverType}
+        />
+        {!bloc.isCommishTool && isNewestSeason ? (
+          <View style={styles.tiles}>
+            {types.map((type) => (
+              <ActionTile key={type} type={type} ownPage={ownPage} bloc={bloc} />
+            ))}
+          </View>
+        ) : null}
+        <LineupView team={team} ownPage={ownPage} isNewestSeason={isNewestSeason} bloc={bloc} />
+        {team instanceof ContractTeam ? (
+          <Button
+            style={styles.picksButton}
+            accessibilityLabel="Rookie Draft Picks"
+            onPress={showPicks}
+          >
+            Rookie Draft Picks
+          </Button>
+        ) : null}
+      </ScrollView>
+      {isLoading ? (
+        <View style={styles.veil} testID="clubhouse-busy">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { alignItems: "center" },
+  pictureBox: { width: 228, height: 228, alignItems: "center", justifyContent: "center" },
+  picture: { width: 160, height: 160, borderRadius: 80, margin: 2, overflow: "hidden" },
+  rankBadge: { position: "absolute", bottom: 14, width: 56, height: 56 },
+  teamName: { fontSize: 28, lineHeight: 34 },
+  recordRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  recordLeft: { width: 100, textAlign: "right", fontSize: 14, paddingRight: 8 },
+  recordRight: { width: 100, textAlign: "left", fontSize: 14, paddingLeft: 8 },
+  recordAlone: { textAlign: "center", fontSize: 14 },
+  rule: { width: 1.5, height: 20 },
+  tiles: { flexDirection: "row", justifyContent: "space-evenly", marginTop: 16, gap: 6 },
+  tileBox: { flex: 1 },
+  tile: { height: 66, borderRadius: 12 },
+  tilePress: { height: 66, alignItems: "center", justifyContent: "center", borderRadius: 12 },
+  tileLabel: { fontSize: 10, paddingTop: 2 },
+  badge: {
+    position: "absolute",
+    top: -4,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeLeft: { left: -2 },
+  badgeRight: { right: -2 },
+  badgeText: { fontSize: 9, fontWeight: "600" },
+  nameInput: { textAlign: "center", minWidth: 220 },
+  picksButton: { alignSelf: "center", marginTop: 16 },
+  veil: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0, 0, 0, 0.26)",
+  },
+});

@@ -1,0 +1,437 @@
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Button, Card, Divider, Text } from "react-native-paper";
+
+import { Coach, CoachType } from "../../models/coach";
+import type { FantasyPlayer } from "../../models/fantasy_player";
+import { GambitTeam } from "../../models/gambit_team";
+import { PlayerStatusExtension } from "../../models/player";
+import { StatEntry } from "../../models/stat_entry";
+import { RosterSlot, SlotType, SPECIAL_SLOT_NUMBER } from "../../models/roster_slot";
+import type { RosterPlayer } from "../../models/roster_player";
+import type { Team } from "../../models/team";
+import { useBuildContext, type BuildContext } from "../../utilities/build_context";
+import { CachedNetworkImage } from "../../utilities/cached_network_image";
+import { RosterLoadingView } from "../../utilities/loading_views";
+import { QVConstants } from "../../utilities/qv_constants";
+import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
+import { QVWidgets } from "../../utilities/qv_widgets";
+import { useStream } from "../../utilities/use_stream";
+import { AdjustRosterSlotScreen } from "../assign_roster_slot/adjust_roster_slot_screen";
+import type { ClubhouseBloc } from "./clubhouse_bloc";
+import { isPickCoach, isSlotButtonEnabled, statusAbbreviation } from "./clubhouse_rules";
+
+const GREEN = "#9DD768";
+
+/** The special slot each coach kind gives, or the pick label of a pick coach. */
+const COACH_SLOTS: Partial<Record<CoachType, SlotType>> = {
+  [CoachType.wishbone]: SlotType.RB,
+  [CoachType.rookieOfTheYear]: SlotType.SFLX,
+  [CoachType.goingDeep]: SlotType.WR,
+  [CoachType.sleeper]: SlotType.FLEX,
+  [CoachType.dualThreat]: SlotType.QB,
+  [CoachType.tePremium]: SlotType.TE,
+};
+
+function openSlotSheet(context: BuildContext, bloc: ClubhouseBloc, slot: RosterSlot) {
+  void context.modals.show(<AdjustRosterSlotScreen target={slot} bloc={bloc} />, {
+    presentation: "sheet",
+  });
+}
+
+interface RowProps {
+  ownPage: boolean;
+  isNewestSeason: boolean;
+  transactionsOpen: boolean;
+  bloc: ClubhouseBloc;
+}
+
+function PlayerLines({
+  live,
+  hasNews,
+  gold,
+}: {
+  live: FantasyPlayer;
+  hasNews: boolean;
+  gold?: boolean;
+}) {
+  const theme = useQVTheme();
+  const status = live.status ?? null;
+  const abbreviation = statusAbbreviation(status);
+  const stats = StatEntry.statsDescription(live.statsList);
+  return (
+    <View style={styles.lines}>
+      <Text numberOfLines={1}>
+        <Text style={[QVTheme.labelLarge(theme), gold ? { color: QVColors.gold } : null]}>
+          {live.shortName}
+        </Text>
+        {`  ${live.positionString ?? ""}`}
+        {live.shortTeamName ? `, ${live.shortTeamName}` : ""}
+        {hasNews ? (
+          <Text>
+            {" "}
+            <MaterialCommunityIcons name="newspaper" size={12} color={QVColors.gold} />
+          </Text>
+        ) : null}
+        {abbreviation ? (
+          <Text
+            style={[
+              styles.status,
+              {
+                color: status
+                  ? PlayerStatusExtension.color(status, theme.colors)
+                  : QVTheme.errorColor(theme),
+              },
+            ]}
+          >{` ${abbreviation}`}</Text>
+        ) : null}
+      </Text>
+      {live.gameDescription ? (
+        <Text numberOfLines={1} style={styles.smallLine}>
+          {live.gameDescription}
+        </Text>
+      ) : null}
+      {stats ? (
+        <Text numberOfLines={1} style={styles.smallLine}>
+          {stats}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** One lineup row: the slot button, the player's live line and his points. */
+export function RosterRowWidget({
+  row,
+  live,
+  hasNews,
+  ...props
+}: RowProps & { row: RosterPlayer; live: FantasyPlayer | undefined; hasNews: boolean }) {
+  const theme = useQVTheme();
+  const context = useBuildContext();
+  const { bloc } = props;
+  const slotType = row.slot.slotType;
+  const enabled = isSlotButtonEnabled({
+    isCommishTool: bloc.isCommishTool,
+    ownPage: props.ownPage,
+    slotType,
+    locked: live?.isLocked === true,
+    hasLiveEntry: live !== undefined,
+    transactionsOpen: props.transactionsOpen,
+    isNewestSeason: props.isNewestSeason,
+    irConfiguration: bloc.getIRConfiguration(),
+  });
+  const special = row.slot.num === SPECIAL_SLOT_NUMBER;
+  const color = !enabled
+    ? QVTheme.disabledColor(theme)
+    : slotType === SlotType.PS
+      ? GREEN
+      : slotType === SlotType.IR
+        ? QVTheme.errorColor(theme)
+        : special
+          ? QVColors.gold
+          : QVTheme.primaryColor(theme);
+  const played = live?.isLocked === true;
+  const points = played
+    ? QVConstants.formatQuantity(StatEntry.totalPointsFromStatList(live.statsList)) || "0"
+    : "-";
+  const projected =
+    live?.projection != null ? QVConstants.formatQuantity(live.projection) || "-" : "-";
+  const name = live?.shortName ?? (row.id === 0 ? "Empty" : row.name);
+  return (
+    <View style={styles.row}>
+      <Button
+        mode="outlined"
+        compact
+        disabled={!enabled}
+        onPress={() => openSlotSheet(context, bloc, row.slot)}
+        accessibilityLabel={`${slotType} slot, ${name}`}
+        style={styles.slotButton}
+        contentStyle={styles.slotButtonContent}
+        labelStyle={[styles.slotLabel, { color }]}
+      >
+        {slotType}
+      </Button>
+      {/* The player card opens from here once it joins the app. */}
+      <View style={styles.playerCell}>
+        {live ? (
+          <>
+            <View style={styles.avatar}>
+              <MaterialCommunityIcons
+                name="account"
+                size={30}
+                color={QVTheme.disabledColor(theme)}
+              />
+            </View>
+            <PlayerLines live={live} hasNews={hasNews} gold={special} />
+          </>
+        ) : (
+          <Text style={{ color: QVTheme.disabledColor(theme) }}>{name}</Text>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Points ${points}, projected ${projected}`}
+        disabled={!played}
+        onPress={() => void context.modals.show(QVWidgets.statListDialog(live))}
+        style={styles.points}
+      >
+        <Text style={styles.pointsText}>{points}</Text>
+        <Text style={styles.projection}>{projected}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The row of an "mvp" or "teamCaptain" coach: the pick button and the picked player. */
+function PickRow({
+  label,
+  live,
+  hasNews,
+  ...props
+}: RowProps & { label: string; live: FantasyPlayer | undefined; hasNews: boolean }) {
+  const theme = useQVTheme();
+  const context = useBuildContext();
+  const { bloc } = props;
+  const enabled =
+    bloc.isCommishTool ||
+    (props.isNewestSeason && props.ownPage && live?.isLocked !== true && props.transactionsOpen);
+  return (
+    <View style={styles.row}>
+      <Button
+        mode={enabled ? "outlined" : "contained"}
+        compact
+        disabled={!enabled}
+        onPress={() =>
+          openSlotSheet(context, bloc, new RosterSlot(SPECIAL_SLOT_NUMBER, SlotType.SFLX))
+        }
+        accessibilityLabel={`${label} pick`}
+        style={[styles.slotButton, enabled ? { borderColor: QVColors.gold } : null]}
+        contentStyle={styles.slotButtonContent}
+        labelStyle={[
+          styles.pickLabel,
+          { color: enabled ? QVColors.gold : QVTheme.disabledColor(theme) },
+        ]}
+      >
+        {label}
+      </Button>
+      {live ? <PlayerLines live={live} hasNews={hasNews} gold /> : null}
+    </View>
+  );
+}
+
+/** The player of a gambit team's special row: the coach slot's player, else the team's pick. */
+export function getCoachSelectedFantasyPlayer(
+  players: ReadonlyMap<number, FantasyPlayer>,
+  team: GambitTeam,
+  starters: readonly RosterPlayer[],
+): FantasyPlayer | undefined {
+  const slotRow = team.roster.find((row) => row.slot.num === SPECIAL_SLOT_NUMBER && row.id !== 0);
+  const id = slotRow?.id ?? team.specialID;
+  if (id === undefined) return undefined;
+  if (team.coachID === 1000008 && !slotRow && !starters.some((row) => row.id === id)) {
+    return undefined;
+  }
+  return players.get(id);
+}
+
+function CoachCard({
+  team,
+  starters,
+  players,
+  news,
+  ...props
+}: RowProps & {
+  team: GambitTeam;
+  starters: readonly RosterPlayer[];
+  players: ReadonlyMap<number, FantasyPlayer>;
+  news: readonly number[];
+}) {
+  const theme = useQVTheme();
+  const [coach, setCoach] = useState<Coach | null>(null);
+  useEffect(() => {
+    let current = true;
+    void props.bloc.getCoachForID(team.coachID ?? 0).then((found) => {
+      if (current) setCoach(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [props.bloc, team.coachID]);
+  const selected = getCoachSelectedFantasyPlayer(players, team, starters);
+  const hasNews = selected?.id != null && news.includes(selected.id);
+  let special = null;
+  if (coach && isPickCoach(coach.id)) {
+    special = (
+      <PickRow
+        {...props}
+        label={coach.type === CoachType.mvp ? "MVP" : "TC"}
+        live={selected}
+        hasNews={hasNews}
+      />
+    );
+  } else if (coach && COACH_SLOTS[coach.type]) {
+    const slot = new RosterSlot(SPECIAL_SLOT_NUMBER, COACH_SLOTS[coach.type]!);
+    const row = team.roster.find((r) => r.slot.equals(slot)) ?? {
+      id: 0,
+      name: "",
+      slot,
+    };
+    special = (
+      <RosterRowWidget {...props} row={row as RosterPlayer} live={selected} hasNews={hasNews} />
+    );
+  }
+  return (
+    <Card style={[styles.coachCard, { borderColor: QVColors.gold }]}>
+      {coach === null ? (
+        <ActivityIndicator style={styles.coachSpinner} />
+      ) : coach.id === 0 ? (
+        <View style={styles.coachEmpty}>
+          <Text style={styles.coachTitle}>Coach Slot</Text>
+          <Text style={styles.centred}>
+            You will draft your team&apos;s coach in the first round of the draft.
+          </Text>
+          <Button
+            mode="outlined"
+            accessibilityLabel="Learn More"
+            onPress={() => void QVConstants.launchGambitHowToPlayURL()}
+          >
+            Learn More
+          </Button>
+        </View>
+      ) : (
+        <View style={styles.coachBody}>
+          <View style={styles.coachHeader}>
+            <CachedNetworkImage
+              url={coach.imageURL}
+              style={styles.coachImage}
+              contentFit="contain"
+              placeholder={
+                <MaterialCommunityIcons
+                  name="account"
+                  size={60}
+                  color={QVTheme.disabledColor(theme)}
+                />
+              }
+            />
+            <View style={styles.lines}>
+              <Text numberOfLines={1} style={QVTheme.titleTextMedium(theme)}>
+                {coach.title}
+              </Text>
+              <Text>{coach.description}</Text>
+            </View>
+          </View>
+          {special ? <Card style={styles.innerCard}>{special}</Card> : null}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  const theme = useQVTheme();
+  return (
+    <View>
+      <Text accessibilityRole="header" style={[QVTheme.headlineText(theme), styles.heading]}>
+        {title}
+      </Text>
+      <Card style={{ backgroundColor: QVColors.card }}>{children}</Card>
+    </View>
+  );
+}
+
+/** The team's lineup in starters, bench and "Locker Room", with a gambit team's coach card. */
+export function LineupView({
+  team,
+  ownPage,
+  isNewestSeason,
+  bloc,
+}: {
+  team: Team;
+  ownPage: boolean;
+  isNewestSeason: boolean;
+  bloc: ClubhouseBloc;
+}) {
+  const players = useStream(bloc.fantasyPlayers);
+  const transactionsOpen = useStream(bloc.transactionsOpen) ?? true;
+  const news = useStream(bloc.newsPlayerIDs) ?? [];
+  if (!players) return <RosterLoadingView />;
+  const props = { ownPage, isNewestSeason, transactionsOpen, bloc };
+  const roster = team.roster;
+  const starters = roster.filter(
+    (row) =>
+      ![SlotType.BE, SlotType.IR, SlotType.PS].includes(row.slot.slotType) &&
+      row.slot.num !== SPECIAL_SLOT_NUMBER,
+  );
+  const bench = roster.filter((row) => row.slot.slotType === SlotType.BE);
+  const locker = roster.filter(
+    (row) => row.slot.slotType === SlotType.IR || row.slot.slotType === SlotType.PS,
+  );
+  const rows = (list: readonly RosterPlayer[]) =>
+    list.map((row, index) => (
+      <View key={`${row.slot.slotType}${row.slot.num}-${row.id}-${index}`}>
+        {index > 0 ? <Divider style={styles.divider} /> : null}
+        <RosterRowWidget
+          {...props}
+          row={row}
+          live={row.id === 0 ? undefined : players.get(row.id)}
+          hasNews={news.includes(row.id)}
+        />
+      </View>
+    ));
+  return (
+    <View style={styles.lineup}>
+      {team instanceof GambitTeam ? (
+        <CoachCard {...props} team={team} starters={starters} players={players} news={news} />
+      ) : null}
+      <Section title="Starters">{rows(starters)}</Section>
+      {bench.length > 0 ? <Section title="Bench">{rows(bench)}</Section> : null}
+      {locker.length > 0 ? <Section title="Locker Room">{rows(locker)}</Section> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lineup: { gap: 8 },
+  heading: { paddingTop: 16, paddingBottom: 8, paddingHorizontal: 4 },
+  divider: { marginLeft: 76 },
+  row: { minHeight: 64, flexDirection: "row", alignItems: "center", paddingLeft: 16 },
+  slotButton: { width: 45, minWidth: 45, height: 36, borderRadius: 8 },
+  slotButtonContent: { height: 36, paddingHorizontal: 0 },
+  slotLabel: { marginHorizontal: 0, fontSize: 12 },
+  pickLabel: { marginHorizontal: 0, fontSize: 12, fontWeight: "600" },
+  playerCell: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingLeft: 16,
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: "#161819",
+    borderColor: "#393F45",
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    marginRight: 12,
+  },
+  lines: { flex: 1 },
+  status: { fontSize: 12, fontWeight: "600" },
+  smallLine: { fontSize: 12, opacity: 0.8 },
+  points: { minWidth: 56, minHeight: 48, justifyContent: "center", paddingRight: 12 },
+  pointsText: { fontWeight: "bold", textAlign: "right" },
+  projection: { fontStyle: "italic", fontSize: 11, textAlign: "right" },
+  coachCard: { borderWidth: 1.5, borderRadius: 8, padding: 8 },
+  coachSpinner: { margin: 24 },
+  coachEmpty: { alignItems: "center", gap: 8, padding: 8 },
+  coachTitle: { fontSize: 16, fontWeight: "bold" },
+  centred: { textAlign: "center" },
+  coachBody: { gap: 8 },
+  coachHeader: { flexDirection: "row", gap: 12 },
+  coachImage: { width: 100, height: 110 },
+  innerCard: { elevation: 3 },
+});
