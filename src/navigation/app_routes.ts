@@ -2,6 +2,8 @@ import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/c
 import { accountRoutes, type AccountRouteArguments } from "./account_routes";
 import { historyRoutes, type HistoryRouteArguments } from "./history_routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "./player_card_routes";
+import { leagueActivityRoute } from "../features/league_activity/league_activity_route";
+import type { FreeAgentReportArguments, TradeReportArguments } from "./league_route_arguments";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -14,6 +16,20 @@ export interface RouteArguments
   "/slowAuctionScreen": undefined;
   // Team pages
   "/clubHouseScreen": ClubhouseArguments;
+
+  // The league page and the pages it opens.
+  "/leagueActivityScreen": undefined;
+  "/tradeReportScreen": TradeReportArguments;
+  "/freeAgentReportScreen": FreeAgentReportArguments;
+  "/draftResultsScreen": number;
+  "/constitutionScreen": undefined;
+  "/pollsScreen": undefined;
+  "/settings": undefined;
+  "/createPressConferenceScreen": undefined;
+  "/tradeScreen": undefined;
+  "/lotteryScreen": undefined;
+  "/lotterySettingsScreen": undefined;
+  "/draftSettingsScreen": undefined;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -31,4 +47,6 @@ export const appRoutes: AppRouteTable = {
   ...playerCardRoutes,
   // The league's history and owners.
   ...historyRoutes,
+  // The league page and the pages it opens.
+  "/leagueActivityScreen": leagueActivityRoute,
 };

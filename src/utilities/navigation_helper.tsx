@@ -8,10 +8,15 @@ import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
 import { accountDialogBlocs } from "../navigation/account_routes";
 import type { RouteArguments } from "../navigation/app_routes";
 import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
+import type {
+  FinalStandingsArguments,
+  FreeAgentReportArguments,
+  TradeReportArguments,
+} from "../navigation/league_route_arguments";
+import type { RouteTable } from "../navigation/route_table";
 import { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueType } from "../models/league";
 import type { QuickJoinLeague } from "../models/quick_join_league";
-import type { Team } from "../models/team";
 import type { BuildContext } from "./build_context";
 import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
 import { Provide, type Lookup, type ProviderSpec } from "./provider";
@@ -64,6 +69,32 @@ export function showTabletDialog(context: BuildContext, dialog: TabletDialog): v
 export class NavigationHelper {
   private constructor() {}
 
+  /**
+   * What a tap opening `name` does: push it on the caller's navigator, or nothing (null) while
+   * the route is not in the app's table yet, so that no control looks live and does nothing.
+   */
+  static opener<Name extends keyof RouteArguments>(
+    context: BuildContext,
+    routes: RouteTable,
+    name: Name,
+    ...args: ArgumentsOf<Name>
+  ): (() => void) | null {
+    if (!Object.hasOwn(routes, name)) return null;
+    return () => pushRoute(context.navigator, name, ...args);
+  }
+
+  static displayLeagueActivity(context: BuildContext): void {
+    pushRoute(context.navigator, "/leagueActivityScreen");
+  }
+
+  static displayTradeReport(context: BuildContext, args: TradeReportArguments): void {
+    pushRoute(context.navigator, "/tradeReportScreen", args);
+  }
+
+  static displayFreeAgentReport(context: BuildContext, args: FreeAgentReportArguments): void {
+    pushRoute(context.navigator, "/freeAgentReportScreen", args);
+  }
+
   /** The slow auction's room for the slow auction, the draft room for every other draft. */
   static openDraft(context: BuildContext, type: CurrentDraftType): void {
     const root = context.navigator.root;
@@ -87,7 +118,7 @@ export class NavigationHelper {
   }
 
   /** The standings in finishing order, null where a team has been removed. */
-  static displayFinalStandings(context: BuildContext, teams: readonly (Team | null)[]): void {
+  static displayFinalStandings(context: BuildContext, teams: FinalStandingsArguments): void {
     pushRoute(context.navigator, "/finalStandingsScreen", teams);
   }
 
