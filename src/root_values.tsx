@@ -5,6 +5,7 @@ import { DBManager } from "./managers/db_manager";
 import { NavigationManager } from "./managers/navigation_manager";
 import { ScoreboardManager } from "./managers/scoreboard_manager";
 import { ClubhouseBloc, clubhouseBlocFrom } from "./features/clubhouse/clubhouse_bloc";
+import { LeagueBloc } from "./features/league/league_bloc";
 import { MatchupsBloc } from "./features/matchups/matchups_bloc";
 import { NotificationManager } from "./managers/notification_manager";
 import { MainBloc } from "./main_bloc";
@@ -47,6 +48,19 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
           services.playerRepository,
           services.scoreboardManager,
           services.navigationManager,
+        ),
+      (bloc) => bloc.dispose(),
+    ),
+    provider(
+      LeagueBloc,
+      () =>
+        new LeagueBloc(
+          services.leagueRepository,
+          services.playerRepository,
+          services.userRepository,
+          services.scoreboardManager,
+          services.navigationManager,
+          { preferences: services.preferences },
         ),
       (bloc) => bloc.dispose(),
     ),

@@ -12,6 +12,7 @@ import {
   GOOGLE_PLAY_STORE_URL,
   UpdateAppScreen,
 } from "./features/update_app/update_app_screen";
+import { InviteConfirmation } from "./invite_confirmation_view";
 import { MainBloc, NoAuthWithLink, StartupUninitialized, type StartupState } from "./main_bloc";
 import { ScoreboardManager } from "./managers/scoreboard_manager";
 import { NavigationManager } from "./managers/navigation_manager";
@@ -71,8 +72,8 @@ function screenFor(state: StartupState): ReactElement {
           <SignInScreen leagueID={state instanceof NoAuthWithLink ? state.leagueID : null} />
         </Provide>
       );
-    // The invite confirmation takes this place when it lands; until then the signed-in view.
     case "invite":
+      return <InviteConfirmation />;
     case "home":
       return (
         <HomeShell>

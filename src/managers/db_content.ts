@@ -1,6 +1,10 @@
 import { defer, type Observable } from "rxjs";
 
-import { ActivityMessage } from "../models/activity_message";
+import {
+  ActivityMessage,
+  ActivityMessageType,
+  ActivityMessageTypeExtension,
+} from "../models/activity_message";
 import { AICharacter } from "../models/ai_character";
 import type { AISyncedLeagueOptions } from "../models/ai_synced_league";
 import { Coach } from "../models/coach";
@@ -8,7 +12,7 @@ import { requireDocumentData } from "../models/document_snapshot";
 import { HallOfFame } from "../models/hall_of_fame";
 import type { League } from "../models/league";
 import { QuickJoinLeague } from "../models/quick_join_league";
-import type { QuerySnapshot } from "../platform/backend/document_store";
+import type { Query, QuerySnapshot } from "../platform/backend/document_store";
 import { serverTimestamp } from "../platform/backend/field_value";
 import { InvalidPathError } from "../platform/backend/paths";
 import { asMap, optString, requireList } from "../core/map_readers";
@@ -48,6 +52,16 @@ export const contentOperations = {
     return defer(() => this._coachesColRef().orderBy("order", "asc").snapshots()).pipe(
       mapSnapshots(documentsOf(Coach.fromData)),
     );
+  },
+
+  /**
+   * The league's whole activity log, newest first, of one kind (every kind for `all`); read in
+   * pages by the activity log.
+   */
+  activityLogQuery(this: DBManagerCore, leagueID: string, type: ActivityMessageType): Query {
+    const log = this._activityMessagesCollectionRef(leagueID).orderBy("timeStamp", "desc");
+    if (type === ActivityMessageType.all) return log;
+    return log.where("type", "==", ActivityMessageTypeExtension.storedText(type));
   },
 
   /** The league's six newest activity entries, newest first. */

@@ -14,7 +14,7 @@ import { WeekResults } from "../models/week_results";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
 import { pathSegment } from "../platform/backend/paths";
 import { SnapshotRetrievalError } from "../core/qv_errors";
-import { asMap } from "../core/map_readers";
+import { asMap, type DataMap } from "../core/map_readers";
 import { type DBManagerCore, idSegment, mapSnapshots, weekName } from "./db_manager_core";
 
 /** The storage folder of the team avatars; each team's image is the object named by its id. */
@@ -96,30 +96,61 @@ export const leagueOperations = {
     return WeekResults.resultsFromData(requireDocumentData(snapshot));
   },
 
+  /** A fresh id for a league about to be created. */
+  newLeagueID(this: DBManagerCore): string {
+    return this._leaguesCollectionRef().doc().id;
+  },
+
   /**
-   * Creates a league of which the user becomes commissioner: a fresh id, its invite link (a failed
-   * link stops the creation before the backend is asked), then `newCreateLeague`. The league the
-   * backend returns is read as the kind that was asked for.
+   * Creates a league of which the user becomes commissioner: its id (a fresh one unless a retry
+   * hands in the id of its first attempt), its invite link (a failed link stops the creation
+   * before the backend is asked), then `newCreateLeague`. The league the backend returns is read
+   * as the kind that was asked for. When the call fails but the league of that id exists with
+   * the user as its commissioner, an earlier attempt did create it (its answer was lost, or this
+   * is a retry refused because the id is taken), and that league is the result.
    */
   async createLeague(
     this: DBManagerCore,
     newLeague: NewLeague,
     displayName: string,
+    options: CreateLeagueOptions = {},
   ): Promise<League> {
-    const leagueID = this._leaguesCollectionRef().doc().id;
+    const leagueID: string = options.leagueID ?? this._leaguesCollectionRef().doc().id;
+    const userID = options.userID;
     const deepLink = await leagueOperations._createInviteLink.call(this, leagueID);
-    const result = await this._callFunction("newCreateLeague", {
-      leagueType: LEAGUE_TYPE_CODES[newLeague.leagueType],
-      leagueID,
-      leagueName: newLeague.leagueName,
-      leagueSize: newLeague.leagueSize,
-      deepLink,
-      displayName,
-    });
+    let result: unknown;
+    try {
+      result = await this._callFunction("newCreateLeague", {
+        leagueType: LEAGUE_TYPE_CODES[newLeague.leagueType],
+        leagueID,
+        leagueName: newLeague.leagueName,
+        leagueSize: newLeague.leagueSize,
+        deepLink,
+        displayName,
+      });
+    } catch (error) {
+      const created =
+        userID === undefined ? undefined : await ownLeagueData(this, leagueID, userID);
+      if (created === undefined) throw error;
+      result = created;
+    }
     const data = { ...asMap(result, "newCreateLeague") };
     return newLeague.leagueType === LeagueType.gambit
       ? GambitLeague.fromData(data)
       : ContractLeague.fromData(data);
+  },
+
+  /**
+   * The name of a league read once, for an invite's question; null when the document is missing,
+   * cannot be read (a league the user does not belong to may be closed to them) or has no name.
+   */
+  async getLeagueName(this: DBManagerCore, leagueID: string): Promise<string | null> {
+    try {
+      const name = (await this._leagueRef(leagueID).get()).data()?.["leagueName"];
+      return typeof name === "string" && name !== "" ? name : null;
+    } catch {
+      return null;
+    }
   },
 
   /** The league's invite link: the app's link address with its id, shortened where configured. */
@@ -214,6 +245,27 @@ const leaguePaths = {
 /** `teamAvatars/{leagueID}/{teamID}`, each id checked as one segment. */
 function teamAvatarPath(leagueID: string, teamID: string): string {
   return [TEAM_AVATARS_FOLDER, pathSegment(leagueID), pathSegment(teamID)].join("/");
+}
+
+/** What a retried creation may name: the first attempt's league id and the creating user. */
+export interface CreateLeagueOptions {
+  readonly leagueID?: string;
+  /** Without it, a failed call is never taken for an earlier success. */
+  readonly userID?: string;
+}
+
+/** The league document when it exists with the user as its commissioner; unreadable: none. */
+async function ownLeagueData(
+  db: DBManagerCore,
+  leagueID: string,
+  userID: string,
+): Promise<DataMap | undefined> {
+  try {
+    const data = (await db._leagueRef(leagueID).get()).data();
+    return data?.["commish"] === userID ? data : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A league document by its stored kind; a missing document gives no league. */

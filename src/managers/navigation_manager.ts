@@ -6,14 +6,15 @@ import type { PlayerRepository } from "../repositories/player_repository";
 import type { UserRepository } from "../repositories/user_repository";
 import type { DBManager } from "./db_manager";
 import { NavigatorKey } from "./navigator_key";
+import type { NotificationManager } from "./notification_manager";
 import type { ScoreboardManager } from "./scoreboard_manager";
 
 // The manager keeps the services for the routes that hand them on; tests of the navigation alone
 // leave them out.
 /** The app-wide player data service, as the manager keeps it. */
 export type PlayerRepositoryService = PlayerRepository | null;
-/** The push-message service, as the manager keeps it; it joins the app with push messaging. */
-export type NotificationManagerService = unknown;
+/** The push-message service, as the manager keeps it. */
+export type NotificationManagerService = NotificationManager | null;
 /** The selected week's matchups service, as the manager keeps it. */
 export type ScoreboardManagerService = ScoreboardManager | null;
 

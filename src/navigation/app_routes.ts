@@ -1,7 +1,10 @@
 import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
+import { accountRoutes, type AccountRouteArguments } from "./account_routes";
 import { historyRoutes, type HistoryRouteArguments } from "./history_routes";
 import { matchupRoutes, type MatchupRouteArguments } from "./matchup_routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "./player_card_routes";
+import { leagueActivityRoute } from "../features/league_activity/league_activity_route";
+import type { FreeAgentReportArguments, TradeReportArguments } from "./league_route_arguments";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -9,11 +12,29 @@ import type { RouteRow } from "./route_table";
  * one. A screen's row is added here and to `appRoutes` together.
  */
 export interface RouteArguments
-  extends PlayerCardRouteArguments, HistoryRouteArguments, MatchupRouteArguments {
+  extends
+    PlayerCardRouteArguments,
+    HistoryRouteArguments,
+    AccountRouteArguments,
+    MatchupRouteArguments {
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   // Team pages
   "/clubHouseScreen": ClubhouseArguments;
+
+  // The league page and the pages it opens.
+  "/leagueActivityScreen": undefined;
+  "/tradeReportScreen": TradeReportArguments;
+  "/freeAgentReportScreen": FreeAgentReportArguments;
+  "/draftResultsScreen": number;
+  "/constitutionScreen": undefined;
+  "/pollsScreen": undefined;
+  "/settings": undefined;
+  "/createPressConferenceScreen": undefined;
+  "/tradeScreen": undefined;
+  "/lotteryScreen": undefined;
+  "/lotterySettingsScreen": undefined;
+  "/draftSettingsScreen": undefined;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -23,12 +44,16 @@ export type AppRouteTable = {
 
 /** The named-route table start-up gives to `NavigationManager`. */
 export const appRoutes: AppRouteTable = {
+  // Account, league creation and joining
+  ...accountRoutes,
   // Team pages
   "/clubHouseScreen": clubhouseRoute,
   // The player card and its league note page.
   ...playerCardRoutes,
   // The league's history and owners.
   ...historyRoutes,
+  // The league page and the pages it opens.
+  "/leagueActivityScreen": leagueActivityRoute,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
 };

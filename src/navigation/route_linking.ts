@@ -88,7 +88,7 @@ export function routeOfAddress(manager: NavigationManager, address: string): Gen
   if (segments.length === 2) {
     const text = decodeSegment(segments[1]);
     if (text === null || !row.address) return null;
-    argument = row.address.read(text);
+    argument = row.address.read(text, manager);
     if (argument === undefined) return null;
   }
   try {

@@ -73,7 +73,8 @@ export function isInstanceOf<A>(type: abstract new (...args: never[]) => A): Gua
  */
 export interface AddressForm<V> {
   write(value: V): string;
-  read(text: string): V | undefined;
+  /** `manager` gives the services a form may look a value up in (a live list, say). */
+  read(text: string, manager: NavigationManager): V | undefined;
 }
 
 export const AddressForms = {

@@ -1,10 +1,12 @@
 import type { Observable } from "rxjs";
 
+import type { ActivityMessageType } from "../models/activity_message";
 import type { AICharacter } from "../models/ai_character";
 import { SyncedLeagueLeagueTabCategory, SyncedLeagueTab } from "../models/ai_synced_league";
 import type { AISyncedLeagueOptions } from "../models/ai_synced_league";
 import type { HallOfFame } from "../models/hall_of_fame";
 import type { LeagueStateSuccess } from "../models/league_state";
+import type { Query } from "../platform/backend/document_store";
 import type { LeagueRepositoryCore } from "./league_repository_core";
 
 /**
@@ -40,6 +42,11 @@ function videoOptionalText(
  * the league state.
  */
 export const leagueContentOperations = {
+  /** The current league's activity log of one kind, newest first, for reading in pages. */
+  activityLogQuery(this: LeagueRepositoryCore, type: ActivityMessageType): Query {
+    return this.db.activityLogQuery(this.requireSuccess().league.id, type);
+  },
+
   /** The constitution of the current league (waits for a success); null when none is written. */
   async getConstitution(this: LeagueRepositoryCore): Promise<string | null> {
     const success = await this.nextSuccess();

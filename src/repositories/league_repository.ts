@@ -119,9 +119,24 @@ export class LeagueRepository extends LeagueRepositoryCore {
 
   // ---- Membership and team identity ----
 
-  /** Creates a league with the signed-in user's display name; the user becomes its commissioner. */
-  async createLeague(newLeague: NewLeague): Promise<League> {
-    return this.db.createLeague(newLeague, this.requireUser().displayName);
+  /** A fresh id for a league to create; a retry of the same creation hands it in again. */
+  newLeagueID(): string {
+    return this.db.newLeagueID();
+  }
+
+  /**
+   * Creates a league with the signed-in user's display name; the user becomes its commissioner.
+   * Given the id of an earlier attempt, it creates that league, and a league of that id the user
+   * already runs counts as created, so a retry never makes a second one.
+   */
+  async createLeague(newLeague: NewLeague, leagueID?: string): Promise<League> {
+    const user = this.requireUser();
+    return this.db.createLeague(newLeague, user.displayName, { leagueID, userID: user.id });
+  }
+
+  /** The name of an invited league when one read gives it, else null. */
+  inviteLeagueName(leagueID: string): Promise<string | null> {
+    return this.db.getLeagueName(leagueID);
   }
 
   /** Joins a league by invite as the signed-in user and returns it. */

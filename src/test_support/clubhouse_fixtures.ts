@@ -106,7 +106,7 @@ export async function clubhouseFixture(
     leagues.leagues,
     players,
     { setupMessaging: () => undefined },
-    { isNewestSeason: of(true) },
+    { isNewestSeasonSelected: of(true) },
     navigation,
     { preferences, storeReview: review, ...options.bloc },
   );

@@ -51,7 +51,8 @@ function league(leagueID: string, ranked: boolean, owners: OwnerData[]): [string
   ];
 }
 
-export function functionsBackend(): LocalBackend {
+/** The documents of the small world, by path. */
+export function functionsWorldDocuments(): [string, DataMap][] {
   const documents: [string, DataMap][] = [
     ["timeframes/upcoming", { Season: SEASON, SeasonType: 1, Week: 9 }],
     ...USERS.flatMap(userDocuments),
@@ -66,9 +67,20 @@ export function functionsBackend(): LocalBackend {
     if (path === "users/user1") data["leagues"] = ["L1"];
     if (path === "users/dan") data["leagues"] = ["R1"];
   }
+  return documents;
+}
+
+/** The accounts of the small world, each with its display name. */
+export const WORLD_ACCOUNTS = USERS.map((uid) => ({
+  uid,
+  displayName: owner(uid).displayName,
+  email: null,
+}));
+
+export function functionsBackend(): LocalBackend {
   return localTestBackend({
-    documents,
-    users: USERS.map((uid) => ({ uid, displayName: owner(uid).displayName, email: null })),
+    documents: functionsWorldDocuments(),
+    users: WORLD_ACCOUNTS,
     signedInUser: "user1",
     handlers: LOCAL_BACKEND_FUNCTIONS,
   });

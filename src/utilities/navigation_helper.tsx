@@ -2,12 +2,24 @@ import type { ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Observable } from "rxjs";
 
+import { AccountProfileScreen } from "../features/account_profile/account_profile_screen";
+import { CreateLeagueScreen } from "../features/create_league/create_league_screen";
+import { NewLeagueSelectionScreen } from "../features/no_leagues/new_league_selection_screen";
+import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
+import { accountDialogBlocs } from "../navigation/account_routes";
 import type { Matchup } from "../models/matchup";
 import type { MatchupLineupModel } from "../models/matchup_lineup_model";
 import type { RouteArguments } from "../navigation/app_routes";
 import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
+import type {
+  FinalStandingsArguments,
+  FreeAgentReportArguments,
+  TradeReportArguments,
+} from "../navigation/league_route_arguments";
+import type { RouteTable } from "../navigation/route_table";
 import { CurrentDraftType } from "../models/draft_settings";
-import type { Team } from "../models/team";
+import type { LeagueType } from "../models/league";
+import type { QuickJoinLeague } from "../models/quick_join_league";
 import type { BuildContext } from "./build_context";
 import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
 import { Provide, type Lookup, type ProviderSpec } from "./provider";
@@ -60,6 +72,32 @@ export function showTabletDialog(context: BuildContext, dialog: TabletDialog): v
 export class NavigationHelper {
   private constructor() {}
 
+  /**
+   * What a tap opening `name` does: push it on the caller's navigator, or nothing (null) while
+   * the route is not in the app's table yet, so that no control looks live and does nothing.
+   */
+  static opener<Name extends keyof RouteArguments>(
+    context: BuildContext,
+    routes: RouteTable,
+    name: Name,
+    ...args: ArgumentsOf<Name>
+  ): (() => void) | null {
+    if (!Object.hasOwn(routes, name)) return null;
+    return () => pushRoute(context.navigator, name, ...args);
+  }
+
+  static displayLeagueActivity(context: BuildContext): void {
+    pushRoute(context.navigator, "/leagueActivityScreen");
+  }
+
+  static displayTradeReport(context: BuildContext, args: TradeReportArguments): void {
+    pushRoute(context.navigator, "/tradeReportScreen", args);
+  }
+
+  static displayFreeAgentReport(context: BuildContext, args: FreeAgentReportArguments): void {
+    pushRoute(context.navigator, "/freeAgentReportScreen", args);
+  }
+
   /** The slow auction's room for the slow auction, the draft room for every other draft. */
   static openDraft(context: BuildContext, type: CurrentDraftType): void {
     const root = context.navigator.root;
@@ -83,7 +121,7 @@ export class NavigationHelper {
   }
 
   /** The standings in finishing order, null where a team has been removed. */
-  static displayFinalStandings(context: BuildContext, teams: readonly (Team | null)[]): void {
+  static displayFinalStandings(context: BuildContext, teams: FinalStandingsArguments): void {
     pushRoute(context.navigator, "/finalStandingsScreen", teams);
   }
 
@@ -102,6 +140,49 @@ export class NavigationHelper {
 
   static displayRankedLeaderboard(context: BuildContext): void {
     pushRoute(context.navigator, "/rankedLeaderboardScreen");
+  }
+
+  /** League creation for the kind: a dialog on a tablet, else the page "/createLeague". */
+  static displayCreateLeagueScreen(context: BuildContext, isTablet: boolean, type: LeagueType) {
+    if (!isTablet) return pushRoute(context.navigator, "/createLeague", type);
+    showTabletDialog(context, {
+      maxWidth: 740,
+      maxHeight: 700,
+      provide: (lookup) => [accountDialogBlocs.createLeague(lookup, type)],
+      screen: <CreateLeagueScreen />,
+    });
+  }
+
+  /** The choice of a kind of league: a dialog on a tablet, else "/newLeagueSelectionScreen". */
+  static displayNewLeagueSelectionScreen(context: BuildContext, isTablet: boolean) {
+    if (!isTablet) return pushRoute(context.navigator, "/newLeagueSelectionScreen");
+    showTabletDialog(context, {
+      maxWidth: 500,
+      maxHeight: 700,
+      screen: <NewLeagueSelectionScreen isTablet />,
+    });
+  }
+
+  /** One open ranked league: a dialog on a tablet, else the page "/quickJoinScreen". */
+  static displayQuickJoinScreen(context: BuildContext, league: QuickJoinLeague, isTablet: boolean) {
+    if (!isTablet) return pushRoute(context.navigator, "/quickJoinScreen", league);
+    showTabletDialog(context, {
+      maxWidth: 850,
+      maxHeight: 800,
+      provide: (lookup) => [accountDialogBlocs.quickJoin(lookup, league)],
+      screen: <QuickJoinScreen />,
+    });
+  }
+
+  /** The account page: a dialog on a tablet, else the page "/accountProfileScreen". */
+  static displayAccountProfileScreen(context: BuildContext, isTablet: boolean) {
+    if (!isTablet) return pushRoute(context.navigator, "/accountProfileScreen");
+    showTabletDialog(context, {
+      maxWidth: 450,
+      maxHeight: 800,
+      provide: (lookup) => [accountDialogBlocs.accountProfile(lookup)],
+      screen: <AccountProfileScreen />,
+    });
   }
 
   /** Opens the page of one matchup that follows the two streams (the matchup first). */

@@ -49,7 +49,7 @@ export interface ClubhouseNotifications {
 
 /** What the team page needs of the scoreboard: whether the selected season is the newest. */
 export interface ClubhouseScoreboard {
-  readonly isNewestSeason: Observable<boolean>;
+  readonly isNewestSeasonSelected: Observable<boolean>;
 }
 
 /**
@@ -58,7 +58,10 @@ export interface ClubhouseScoreboard {
  */
 export function leagueSeasonFlag(repository: LeagueRepository): ClubhouseScoreboard {
   return {
-    isNewestSeason: combineLatest([repository.leagueSuccesses, repository.selectedSeason]).pipe(
+    isNewestSeasonSelected: combineLatest([
+      repository.leagueSuccesses,
+      repository.selectedSeason,
+    ]).pipe(
       map(([state, season]) => season === state.league.getNewestLeagueSeason()),
       distinctUntilChanged(),
     ),
@@ -469,14 +472,13 @@ export function clubhouseBlocFrom(
   manager: NavigationManager,
   options: ClubhouseBlocOptions = {},
 ): ClubhouseBloc {
+  const players = manager.playerRepository;
+  if (players === null) throw new Error("The team page needs the player repository");
   return new ClubhouseBloc(
     manager.leagueRepository,
-    manager.playerRepository as PlayerRepository,
-    (manager.notificationManager as ClubhouseNotifications | null) ?? NO_NOTIFICATIONS,
-    // The scoreboard names its flag `isNewestSeasonSelected`; the page reads it as `isNewestSeason`.
-    manager.scoreboardManager
-      ? { isNewestSeason: manager.scoreboardManager.isNewestSeasonSelected }
-      : leagueSeasonFlag(manager.leagueRepository),
+    players,
+    manager.notificationManager ?? NO_NOTIFICATIONS,
+    manager.scoreboardManager ?? leagueSeasonFlag(manager.leagueRepository),
     manager,
     options,
   );

@@ -6,7 +6,9 @@ it("a team page built from the app's services follows the running scoreboard's n
   const setup = await matchupSetup();
   const bloc = clubhouseBlocFrom(setup.navigation, { preferences: new MemoryPreferences() });
   try {
-    expect(bloc.scoreboardManager.isNewestSeason).toBe(setup.scoreboard.isNewestSeasonSelected);
+    expect(bloc.scoreboardManager.isNewestSeasonSelected).toBe(
+      setup.scoreboard.isNewestSeasonSelected,
+    );
   } finally {
     bloc.dispose();
     setup.tearDown();

@@ -401,7 +401,10 @@ export function ClubhouseScreen() {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const team = useStream(bloc.team);
-  const isNewestSeason = useStream(bloc.scoreboardManager.isNewestSeason, null as boolean | null);
+  const isNewestSeason = useStream(
+    bloc.scoreboardManager.isNewestSeasonSelected,
+    null as boolean | null,
+  );
   const isTablet = useStream(bloc.isTablet) ?? false;
   const isLoading = useStream(bloc.isLoading);
   const state = useStream(bloc.leagueRepository.leagueState);

@@ -2,9 +2,12 @@ import type { ComponentType } from "react";
 
 import { ClubhouseBloc } from "../clubhouse/clubhouse_bloc";
 import { ClubhouseScreen } from "../clubhouse/clubhouse_screen";
+import { LeagueBloc } from "../league/league_bloc";
+import { LeagueScreen } from "../league/league_screen";
 import { MatchupsScreen } from "../matchups/matchups_screen";
 import { useProvided } from "../../utilities/provider";
 import { useStream } from "../../utilities/use_stream";
+import { NoLeaguesLanding } from "../../navigation/account_routes";
 
 /** One page of the home shell, as its feature provides it. */
 export interface HomePage {
@@ -32,10 +35,16 @@ function useClubhouseBadgeCount(): number {
   return useStream(useProvided(ClubhouseBloc).totalBadgeCount) ?? 0;
 }
 
+function useLeagueBadgeCount(): number {
+  return useStream(useProvided(LeagueBloc).badgeCount) ?? 0;
+}
+
 /** The pages built so far. */
 export const homePages: HomePages = {
   tabs: {
     0: { page: ClubhouseScreen, useBadgeCount: useClubhouseBadgeCount },
     2: { page: MatchupsScreen },
+    3: { page: LeagueScreen, useBadgeCount: useLeagueBadgeCount },
   },
+  noLeagues: NoLeaguesLanding,
 };

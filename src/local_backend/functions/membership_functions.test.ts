@@ -91,19 +91,31 @@ describe("Joining a league", () => {
 });
 
 describe("Joining a ranked league", () => {
-  it("joins the caller and counts the owner in the quick-join list, which drops a full league", async () => {
+  it("joins the caller and counts the owner in the quick-join list, which keeps a full league", async () => {
     await callAs(backend, "ann", "joinRankedLeague", { leagueID: "R1" });
     expect((await data(backend, team("R1", 2)))?.["owner"]).toMatchObject({ id: "ann" });
     expect((await data(backend, "quickJoinLeagues/R1"))?.["joinedCount"]).toBe(2);
     await callAs(backend, "bob", "joinRankedLeague", { leagueID: "R1" });
     await callAs(backend, "cat", "joinRankedLeague", { leagueID: "R1" });
-    expect(await data(backend, "quickJoinLeagues/R1")).toBeUndefined();
+    expect(await data(backend, "quickJoinLeagues/R1")).toMatchObject({
+      joinedCount: 4,
+      totalTeams: 4,
+    });
     expect(
       (await refusal(callAs(backend, "user1", "joinRankedLeague", { leagueID: "R1" }))).message,
     ).toMatch(/^002/);
     expect(
       (await refusal(callAs(backend, "ann", "joinRankedLeague", { leagueID: "R1" }))).message,
     ).toMatch(/^001/);
+  });
+
+  it("counts both owners when two users join at once", async () => {
+    await backend.auth.signInAs("ann");
+    const first = backend.functions.call("joinRankedLeague", { leagueID: "R1" });
+    await backend.auth.signInAs("bob");
+    const second = backend.functions.call("joinRankedLeague", { leagueID: "R1" });
+    await Promise.all([first, second]);
+    expect((await data(backend, "quickJoinLeagues/R1"))?.["joinedCount"]).toBe(3);
   });
 
   it("refuses a league that is not ranked and a bad id", async () => {

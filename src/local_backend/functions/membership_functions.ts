@@ -46,7 +46,10 @@ function quickJoinPath(leagueID: string): string {
   return docPath("quickJoinLeagues", leagueID);
 }
 
-/** The open-league offer follows the number of owners; a full league leaves the list. */
+/**
+ * The open-league offer follows the number of owners. A league that fills stays listed with
+ * every team joined, so the list can show it as full; only the backend's own processes retire it.
+ */
 async function updateQuickJoin(
   store: DocumentStore,
   league: StoredLeague,
@@ -56,8 +59,7 @@ async function updateQuickJoin(
   if (league.data["ranked"] !== true) return;
   const ref = store.doc(quickJoinPath(league.ref.id));
   if (!(await ref.get()).exists) return;
-  if (joinedCount >= teams.length) await ref.delete();
-  else await ref.update({ joinedCount });
+  await ref.update({ joinedCount: Math.min(joinedCount, teams.length) });
 }
 
 /**
@@ -75,6 +77,9 @@ async function join(context: CallableContext, leagueID: string, userID: string):
     // that committed meanwhile (a second tap) must be refused, not given a second team.
     const current = new Map<string, DataMap | undefined>();
     for (const team of teams) current.set(team.id, (await transaction.get(team.ref)).data());
+    // The offer's count changes with the team, so two joins at once never leave it behind.
+    const offerRef = league.data["ranked"] === true ? store.doc(quickJoinPath(leagueID)) : null;
+    const offerExists = offerRef !== null && (await transaction.get(offerRef)).exists;
     if ([...current.values()].some((data) => data && ownerIDOf(data) === userID)) {
       throw alreadyJoined();
     }
@@ -88,12 +93,14 @@ async function join(context: CallableContext, leagueID: string, userID: string):
         activityEntry("JoinedLeague", `${owner.displayName} joined the league`),
       );
       const owned = [...current.values()].filter((data) => data && !isOpenTeam(data)).length;
-      return { joinedCount: owned + 1 };
+      if (offerRef && offerExists) {
+        transaction.update(offerRef, { joinedCount: Math.min(owned + 1, teams.length) });
+      }
+      return true;
     }
-    return null;
+    return false;
   });
   if (!taken) throw leagueFull();
-  await updateQuickJoin(store, league, teams, taken.joinedCount);
   return null;
 }
 

@@ -1,3 +1,4 @@
+import { putPreviousSeason } from "./previous_season";
 import { ScoringSettings } from "../../models/scoring_settings";
 import type { DataMap } from "../../core/map_readers";
 import {
@@ -164,6 +165,7 @@ function leagueDocument(
       lotteryResults: { ballCounts: ballCounts(), resultOrder: [...teamIDs] },
     },
     {
+      leagueSeasons: [season - 1, season],
       scheduleSettings: { playoffConfig: 1, medianMatchup: false },
       divisions: [
         { name: "Division North", teamIDList: teamIDs.slice(0, TEAM_COUNT / 2) },
@@ -323,7 +325,7 @@ export function buildContractLeague(
   });
   putMoneyEvents(documents, teams, money, season.season, calendar);
   putDraftDocuments(documents, teams, picks, season.season);
-  return {
+  const context: LeagueContext = {
     documents,
     leagueID: CONTRACT_LEAGUE_ID,
     leagueName: CONTRACT_LEAGUE_NAME,
@@ -335,6 +337,9 @@ export function buildContractLeague(
     standings: results.standings,
     weekResults: results.documents,
   };
+  // The league's finished previous season, for the season picker and the season results.
+  putPreviousSeason(context, teamDocuments, REGULAR_WEEKS);
+  return context;
 }
 
 export { type TeamMoney };

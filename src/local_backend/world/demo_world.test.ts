@@ -1,5 +1,6 @@
 import { ContractLeague } from "../../models/contract_league";
 import { ContractTeam } from "../../models/contract_team";
+import { LeagueSeasonModel } from "../../models/league_season";
 import { GambitTeam } from "../../models/gambit_team";
 import type { League } from "../../models/league";
 import { leagueFromData } from "../../models/league_reader";
@@ -262,5 +263,36 @@ describe("The demo leagues", () => {
       expect.arrayContaining([expect.objectContaining({ insert: expect.any(String) })]),
     );
     expect((doc(`${base}/docs/hallOfFame`)["trophies"] as unknown[]).length).toBeGreaterThan(0);
+  });
+});
+
+describe("the contract league's previous season", () => {
+  it("is finished: its teams, decided brackets and final standings match the hall of fame", () => {
+    const previous = world.season - 1;
+    expect(league(CONTRACT_LEAGUE_ID).leagueSeasons).toEqual([previous, world.season]);
+    const base = `leagues/${CONTRACT_LEAGUE_ID}`;
+    const season = LeagueSeasonModel.fromData(doc(`${base}/seasons/${previous}`));
+    const trophies = (doc(`${base}/docs/hallOfFame`)["trophies"] as DataMap[])
+      .filter((trophy) => trophy["season"] === previous)
+      .sort((a, b) => (a["place"] as number) - (b["place"] as number))
+      .map((trophy) => trophy["teamID"]);
+    expect(season.finalStandings.slice(0, 3)).toEqual(trophies);
+    const read = league(CONTRACT_LEAGUE_ID) as ContractLeague;
+    const teamIDs = under(`${base}/seasons/${previous}/teams/`).map(
+      ([path, data]) => ContractTeam.fromSnapshot(snapshot(path, data), read).id,
+    );
+    expect([...season.finalStandings].sort()).toEqual(teamIDs.sort());
+    const games = season.playoffSchedule.brackets.flatMap((week) => [
+      ...week.champion,
+      ...week.bankrupt,
+      ...week.purgatory,
+    ]);
+    expect(games.every((game) => game.team1 !== null && game.team2 !== null)).toBe(true);
+    const final = season.playoffSchedule.brackets.at(-1)!.champion[0];
+    expect([final.title, final.team1, final.team2]).toEqual([
+      "Championship",
+      trophies[0],
+      trophies[1],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { trophyWinnerIndex } from "./previous_season";
 import type { DataMap } from "../../core/map_readers";
 import { type LeagueContext, leagueChatMessage } from "./league_parts";
 
@@ -113,9 +114,10 @@ function putConstitution(context: LeagueContext): void {
 function putHallOfFame(context: LeagueContext): void {
   const { documents, leagueID, leagueName, leagueType, season, teams, standings, weekResults } =
     context;
-  const trophies = [season - 2, season - 1].flatMap((year, y) =>
+  const trophies = ([2, 1] as const).flatMap((yearsBack) =>
     [0, 1, 2].map((place) => {
-      const team = teams[(place * 5 + y * 3) % teams.length];
+      const year = season - yearsBack;
+      const team = teams[trophyWinnerIndex(place, yearsBack, teams.length)];
       return {
         leagueID,
         leagueType,

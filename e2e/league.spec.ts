@@ -1,0 +1,81 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { keepToLoopback } from "./loopback";
+
+// The league page of the demo owner's contract league on the local backend, on a phone-size and
+// a tablet-size window. It needs the home shell's League destination.
+const VIEWPORTS = [
+  { name: "phone", width: 412, height: 915 },
+  { name: "tablet", width: 1280, height: 800 },
+] as const;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Skip" }).click();
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
+}
+
+async function openLeaguePage(page: Page, tablet: boolean): Promise<void> {
+  // On tablets the league page is the first page of the right pane; on phones its destination.
+  if (!tablet) await page.getByRole("tab", { name: "League" }).click();
+  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
+}
+
+for (const viewport of VIEWPORTS) {
+  test(`the league page, its tabs, the activity log and a past season (${viewport.name})`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    const outside = await keepToLoopback(page);
+    const shot = (step: string) =>
+      page.screenshot({ path: testInfo.outputPath(`league-${viewport.name}-${step}.png`) });
+    await signIn(page);
+    await openLeaguePage(page, viewport.name === "tablet");
+
+    await expect(page.getByRole("button", { name: "Schedule" })).toBeVisible();
+    await expect(page.getByText("Scoreboard", { exact: true })).toBeVisible();
+    await shot("1-scores");
+
+    await page.getByRole("tab", { name: "Standings" }).click();
+    await expect(page.getByText("Division North", { exact: true })).toBeVisible();
+    await expect(page.getByText("Division South", { exact: true })).toBeVisible();
+    await shot("2-standings");
+
+    await page.getByRole("button", { name: "Playoffs" }).click();
+    await expect(page.getByText("Championship", { exact: true }).first()).toBeVisible();
+    await expect(page.getByText("Round 1", { exact: true }).first()).toBeVisible();
+    await expect(page.getByText("(Week 15)", { exact: true }).first()).toBeVisible();
+    await expect(page.getByText("TBD", { exact: true }).first()).toBeVisible();
+    await shot("3-playoffs");
+
+    const activity = page.getByRole("tab", { name: "Activity" });
+    await activity.click();
+    await expect(page.getByTestId("Activity-badge")).toHaveCount(0);
+    await expect(page.getByText("Recent Activity", { exact: true })).toBeVisible();
+    await shot("4-activity");
+
+    await page.getByRole("button", { name: "See All" }).click();
+    await expect(page.getByText("League Activity", { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Filter: All" }).click();
+    await page.getByText("Trades", { exact: true }).click();
+    await expect(page.getByText("Filter:  Trade", { exact: true })).toBeVisible();
+    await shot("5-activity-log-trades");
+    await page
+      .getByRole("button", { name: /close|back/i })
+      .first()
+      .click();
+
+    const season = page.getByRole("button", { name: /^Season: / });
+    await season.click();
+    await page.getByRole("menuitem").last().click();
+    await expect(page.getByRole("button", { name: "Hall of Fame" })).toHaveCount(0);
+    for (const title of ["Rosters", "Schedule", "Draft Results"]) {
+      await expect(page.getByRole("button", { name: title })).toBeVisible();
+    }
+    await expect(page.getByText("View Season Results", { exact: true })).toBeVisible();
+    await shot("6-previous-season");
+    expect(outside).toEqual([]);
+  });
+}

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { accountWorld } from "../../test_support/account_fixtures";
+import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
+import { renderWithKit } from "../../test_support/ui_kit";
+import { provider } from "../../utilities/provider";
+import { AccountProfileBloc, NAME_LENGTH_ERROR } from "./account_profile_bloc";
+import { AccountProfileScreen } from "./account_profile_screen";
+
+let f: LeagueRepositoryFixture;
+
+afterEach(() => f.tearDown());
+
+async function showAccount() {
+  f = await accountWorld({ signedInUser: "ann" });
+  await f.settle();
+  const harness = renderWithKit(<AccountProfileScreen />, {
+    providers: [
+      provider(
+        AccountProfileBloc,
+        () => new AccountProfileBloc(f.repository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+  });
+  await screen.findByDisplayValue("ANN");
+  return harness;
+}
+
+it("takes only letters and digits, refuses a short name and saves a valid new one", async () => {
+  await showAccount();
+  const field = screen.getByLabelText("Username");
+  const save = () => screen.getByRole("button", { name: "Save" });
+  expect(save()).toBeDisabled();
+  expect(screen.queryByText("Blocked Users")).toBeNull();
+
+  fireEvent.changeText(field, "ANN ");
+  expect(screen.getByDisplayValue("ANN")).toBeTruthy();
+  fireEvent.changeText(field, "ab");
+  expect(await screen.findByText(NAME_LENGTH_ERROR)).toBeTruthy();
+  expect(save()).toBeDisabled();
+
+  fireEvent.changeText(field, "Annabel");
+  await act(() => f.settle());
+  expect(screen.queryByText(NAME_LENGTH_ERROR)).toBeNull();
+  expect(save()).toBeEnabled();
+  fireEvent.press(save());
+  expect(await screen.findByText("Username successfully updated.")).toBeTruthy();
+  expect(save()).toBeDisabled();
+});
+
+it("deletes the account only once its confirmation is accepted", async () => {
+  const harness = await showAccount();
+  const openConfirmation = async () => {
+    fireEvent.press(screen.getByRole("button", { name: "More options" }));
+    fireEvent.press(screen.getByRole("menuitem", { name: "Delete Account" }));
+    return screen.findByText("Permanently Delete Account?");
+  };
+  await openConfirmation();
+  fireEvent.press(screen.getByText("Cancel"));
+  expect(harness.modals.top).toBeNull();
+  expect(f.backend.functions.callsTo("deleteUser")).toEqual([]);
+
+  await openConfirmation();
+  fireEvent.press(screen.getByText("Delete"));
+  await act(() => f.settle());
+  expect(f.backend.functions.callsTo("deleteUser")).toEqual([{ userID: "ann" }]);
+  expect(f.repository.currentUser.value).toBeNull();
+  expect(harness.navigator.calls).toContain("popToFirst");
+});

@@ -1,0 +1,249 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
+import { Timestamp } from "../../core/timestamp";
+import { NavigationManager } from "../../managers/navigation_manager";
+import { ratingTier } from "../../models/rating_tier";
+import { valueProvider } from "../../utilities/provider";
+import {
+  contractDraftSettingsData,
+  transactionSettingsData,
+  waiverSettingsData,
+} from "../../test_support/league_fixtures";
+import {
+  activityMessageData,
+  leaguePageFixture,
+  LEAGUE_PAGE_LEAGUE,
+  TestScoreboard,
+  type LeaguePageFixture,
+} from "../../test_support/league_page_fixtures";
+import { seasonTeamData } from "../../test_support/league_state_fixtures";
+import { TEST_USER } from "../../test_support/local_backend";
+import { playoffGameData, seasonData } from "../../test_support/season_fixtures";
+import { renderWithKit } from "../../test_support/ui_kit";
+import { draftDateText, LeagueActionsWidget } from "./league_actions_widget";
+import { LeagueBloc } from "./league_bloc";
+import { LeagueScreen, weekOfEntry, weekPickerEntries, weekPickerShown } from "./league_screen";
+import { recordText } from "./league_standings_widget";
+
+let f: LeaguePageFixture;
+afterEach(() => f?.tearDown());
+
+const base = `leagues/${LEAGUE_PAGE_LEAGUE}`;
+
+async function renderPage(ui = <LeagueScreen />) {
+  const kit = renderWithKit(ui, {
+    providers: [valueProvider(LeagueBloc, f.bloc), valueProvider(NavigationManager, f.navigation)],
+  });
+  await act(() => f.settleAll());
+  return kit;
+}
+
+describe("texts of the league page", () => {
+  it.each([
+    [1, "1st"],
+    [2, "2nd"],
+    [3, "3rd"],
+    [11, "11th"],
+    [12, "12th"],
+    [13, "13th"],
+    [21, "21st"],
+    [22, "22nd"],
+  ])("a draft on day %i of the month reads %s", (day, suffix) => {
+    const date = Timestamp.fromDate(new Date(2024, 7, day, 19, 30));
+    expect(draftDateText(date)).toContain(`, Aug ${suffix} - 7:30 PM`);
+  });
+
+  it("writes a draft date in full", () => {
+    expect(draftDateText(Timestamp.fromDate(new Date(2024, 7, 24, 19, 30)))).toBe(
+      "Sat, Aug 24th - 7:30 PM",
+    );
+  });
+
+  it.each([
+    [{ wins: 7, losses: 6, ties: 0 }, "7-6"],
+    [{ wins: 7, losses: 6, ties: 1 }, "7-6-1"],
+  ])("a record of %o reads %s", (team, text) => {
+    expect(recordText(team)).toBe(text);
+  });
+
+  it.each([
+    [1000, 1],
+    [1999, 1],
+    [2000, 2],
+    [29999, 5],
+    [30000, 6],
+  ])("an owner rating of %i has badge %i", (rating, tier) => {
+    expect(ratingTier(rating)).toBe(tier);
+  });
+
+  it("lists fourteen weeks and three rounds, and the second round is week 16", () => {
+    const entries = weekPickerEntries(14, 3);
+    expect(entries).toHaveLength(17);
+    expect(entries.slice(13)).toEqual(["Week 14", "Round 1", "Round 2", "Round 3"]);
+    expect(weekOfEntry("Round 2", 14)).toBe(16);
+    expect(weekOfEntry("Week 9", 14)).toBe(9);
+    expect(weekPickerShown(16, 14)).toBe("Round 2");
+    expect(weekPickerShown(14, 14)).toBe("Week 14");
+  });
+});
+
+describe("the action cards", () => {
+  it("show the trade deadline of this week and the open teams to invite for", async () => {
+    f = await leaguePageFixture({
+      league: {
+        transactionSettings: transactionSettingsData({ tradeDeadline: 10 }),
+        draftSettings: contractDraftSettingsData({ draftComplete: true }),
+        leagueSeasons: [2024],
+      },
+      seasons: [2024],
+      week: 10,
+      teams: {
+        mine: seasonTeamData(TEST_USER.uid),
+        a: seasonTeamData("", { owner: { id: "", displayName: "", rating: 1000 } }),
+        b: seasonTeamData("", { owner: { id: "", displayName: "", rating: 1000 } }),
+      },
+    });
+    const kit = await renderPage(<LeagueActionsWidget />);
+    expect(screen.getByText("Trade Deadline Soon")).toBeTruthy();
+    expect(screen.getByText("Trades must be accepted before\nweek 10 ends")).toBeTruthy();
+    // The trade hub is not part of the app yet: the card is drawn without a tap.
+    expect(screen.queryByRole("button", { name: "Trade Deadline Soon" })).toBeNull();
+    expect(screen.getByText("2 Teams Available")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Invite Team Managers" }));
+    await act(() => f.settleAll());
+    expect(kit.share.shared.map((entry) => entry.text)).toEqual([
+      "https://example.test/join/league1",
+    ]);
+  });
+});
+
+describe("the standings table", () => {
+  it("shows divisions, records, owners and rolling waiver places; the own row opens the team page", async () => {
+    f = await leaguePageFixture({
+      league: {
+        divisions: [
+          { name: "North", teamIDList: ["mine", "open"] },
+          { name: "South", teamIDList: ["rival"] },
+        ],
+        waiverSettings: waiverSettingsData({
+          waiverType: 1,
+          rollingWaiverOrder: ["rival", "mine"],
+        }),
+      },
+      teams: {
+        mine: seasonTeamData(TEST_USER.uid, { wins: 7, losses: 6, ties: 1, teamName: "Mine" }),
+        rival: seasonTeamData("rival", { wins: 7, losses: 6, teamName: "Rival" }),
+        open: seasonTeamData("", {
+          owner: { id: "", displayName: "", rating: 1000 },
+          teamName: "Open",
+        }),
+      },
+    });
+    await renderPage();
+    fireEvent.press(screen.getByRole("tab", { name: "Standings" }));
+    expect(screen.getByText("North")).toBeTruthy();
+    expect(screen.getByText("South")).toBeTruthy();
+    expect(screen.getByText("7-6-1")).toBeTruthy();
+    expect(screen.getByText("7-6")).toBeTruthy();
+    expect(screen.getByText("No Owner")).toBeTruthy();
+    expect(screen.getByText("WAIVER  1")).toBeTruthy();
+    expect(screen.getByText("WAIVER  2")).toBeTruthy();
+    expect(screen.getByText("WAIVER  -")).toBeTruthy();
+    // Other teams' pages are not part of the app yet; the own row switches the home shell.
+    expect(screen.queryByRole("button", { name: "Rival" })).toBeNull();
+    const pages: number[] = [];
+    f.navigation.homePageRequests.subscribe((page) => pages.push(page));
+    fireEvent.press(screen.getByRole("button", { name: "Mine" }));
+    await act(() => f.settleAll());
+    expect(pages).toEqual([0]);
+  });
+});
+
+describe("the playoff brackets", () => {
+  const twoRounds = seasonData({
+    playoffSchedule: [
+      {
+        champion: [playoffGameData("mine", "BYE", null), playoffGameData("rival", null, null)],
+        bankrupt: [],
+        purgatory: [playoffGameData("mine", "rival", null), playoffGameData("rival", "mine", null)],
+      },
+      {
+        champion: [playoffGameData(null, null, "Championship")],
+        bankrupt: [],
+        purgatory: [playoffGameData(null, null, null)],
+      },
+    ],
+  });
+
+  async function showBrackets(scoreboard: TestScoreboard) {
+    f = await leaguePageFixture({ scoreboard, documents: { [`${base}/seasons/2024`]: twoRounds } });
+    await renderPage();
+    fireEvent.press(screen.getAllByRole("tab")[1]);
+    // Until the week count is known the standings show; the toggle turns to the brackets.
+    const toggle = screen.queryByRole("button", { name: "Playoffs" });
+    if (toggle !== null) fireEvent.press(toggle);
+    await act(() => f.settleAll());
+  }
+
+  it("draw rounds after the regular season with the Championship's first games apart", async () => {
+    await showBrackets(new TestScoreboard(15, 14));
+    expect(screen.getAllByText("Round 1")).toHaveLength(2);
+    expect(screen.getAllByText("(Week 15)")).toHaveLength(2);
+    expect(screen.getAllByText("(Week 16)")).toHaveLength(2);
+    expect(screen.getByText("BYE")).toBeTruthy();
+    expect(screen.getAllByText("TBD").length).toBeGreaterThan(0);
+    expect(screen.queryByText("Bankrupt Bowl")).toBeNull();
+    expect(screen.getByText("Purgatory")).toBeTruthy();
+    // One split in the Championship's first round; none in Purgatory's.
+    expect(screen.getAllByTestId("bracket-split-gap")).toHaveLength(1);
+  });
+
+  it("show the rounds without their weeks until the regular season's length is known", async () => {
+    await showBrackets(new TestScoreboard(15, null));
+    expect(screen.getAllByText("Round 2").length).toBeGreaterThan(0);
+    expect(screen.queryByText("(Week 15)")).toBeNull();
+  });
+});
+
+describe("the league page", () => {
+  it("keeps only the season's own shortcuts on a past season", async () => {
+    f = await leaguePageFixture({ scoreboard: new TestScoreboard(3, 14, false) });
+    await renderPage();
+    for (const title of ["Rosters", "Schedule", "Draft Results"]) {
+      expect(screen.getByRole("button", { name: title })).toBeTruthy();
+    }
+    for (const title of ["Hall of Fame", "Constitution", "Polls", "Settings", "Press Conference"]) {
+      expect(screen.queryByRole("button", { name: title })).toBeNull();
+    }
+  });
+
+  it("clears the unread badge when the Activity tab is opened, lowering the League badge by 7", async () => {
+    f = await leaguePageFixture({
+      league: { commish: "someone else" },
+      documents: Object.fromEntries(
+        [1, 2, 3, 4, 5, 6].map((i) => [`${base}/activityMessages/m${i}`, activityMessageData(i)]),
+      ),
+    });
+    await renderPage();
+    const before = f.bloc.badgeCount.value;
+    const tab = screen.getByRole("tab", { name: "Activity" });
+    expect(within(tab).getByText("...")).toBeTruthy();
+    fireEvent.press(tab);
+    await act(() => f.settleAll());
+    expect(screen.queryByTestId("Activity-badge")).toBeNull();
+    expect(f.bloc.badgeCount.value).toBe(before - 7);
+    expect(screen.getByText("Entry 6")).toBeTruthy();
+  });
+
+  it("selects week 16 from the second playoff round", async () => {
+    f = await leaguePageFixture({ scoreboard: new TestScoreboard(3, 14) });
+    await renderPage();
+    fireEvent.press(screen.getByRole("button", { name: "Week: Week 3" }));
+    await act(() => f.settleAll());
+    fireEvent.press(await screen.findByRole("menuitem", { name: "Round 2" }));
+    await act(() => f.settleAll());
+    expect(f.scoreboard.chosenWeeks).toEqual([16]);
+    expect(screen.getByRole("button", { name: "Week: Round 2" })).toBeTruthy();
+    expect(screen.getByTestId("league-loading-veil")).toBeTruthy();
+  });
+});

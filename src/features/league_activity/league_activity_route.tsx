@@ -1,0 +1,19 @@
+import { RouteArgument, routeRow } from "../../navigation/route_table";
+import { provider } from "../../utilities/provider";
+import { LeagueActivityBloc } from "./league_activity_bloc";
+import { LeagueActivityScreen } from "./league_activity_screen";
+
+/** "/leagueActivityScreen": the league's activity log over a bloc of its own. */
+export const leagueActivityRoute = routeRow({
+  kind: "fullScreenDialog",
+  argument: RouteArgument.none,
+  title: () => "League Activity",
+  provide: (route) => [
+    provider(
+      LeagueActivityBloc,
+      () => new LeagueActivityBloc(route.manager.leagueRepository),
+      (bloc) => bloc.dispose(),
+    ),
+  ],
+  screen: () => <LeagueActivityScreen />,
+});
