@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -22,6 +22,7 @@ import { QVColors, QVTheme, withOpacity, type QVThemeData } from "../../utilitie
 import { useStream } from "../../utilities/use_stream";
 import { BracketWidget } from "./bracket_widget";
 import { LeagueActionsWidget } from "./league_actions_widget";
+import { ScoreboardWidget } from "../scoreboard/scoreboard_widget";
 import { LeagueBloc } from "./league_bloc";
 import { LeaguePicker } from "./league_picker";
 import { LeagueRecentActivityWidget } from "./league_recent_activity_widget";
@@ -339,17 +340,9 @@ function ScoresTab({ bloc, theme }: { bloc: LeagueBloc; theme: QVThemeData }) {
           }
         />
       </View>
-      <ScoreboardSlot />
+      <ScoreboardWidget />
     </View>
   );
-}
-
-/**
- * SCOREBOARD SLOT: the matchup cards of the selected week go here once the scoreboard card is
- * part of the app; until then the Scores tab shows its title and week picker only.
- */
-function ScoreboardSlot(): ReactNode {
-  return null;
 }
 
 function StandingsTab({
