@@ -1,10 +1,10 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Locator, type Page, type TestInfo } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
 
 const SIZES = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
+  { name: "phone", width: 412, height: 915, tablet: false },
+  { name: "desktop", width: 1280, height: 800, tablet: true },
 ] as const;
 
 async function signIn(page: Page): Promise<void> {
@@ -13,6 +13,29 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Skip" }).click();
   await page.getByRole("button", { name: "Sign in with Google" }).click();
   await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
+}
+
+/**
+ * The text on the page in front. Pages a user came from stay in the document, hidden, and may show
+ * the same words (the league page lists the history pages' titles among its shortcuts).
+ */
+function shown(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** The league page: the first page of a tablet's right pane, a phone's League destination. */
+async function openLeaguePage(page: Page, tablet: boolean): Promise<void> {
+  if (!tablet) await page.getByRole("tab", { name: "League" }).click();
+  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
+}
+
+/** Back from a pushed page to the league page. */
+async function closePage(page: Page): Promise<void> {
+  await page
+    .getByRole("button", { name: /close|back/i })
+    .first()
+    .click();
+  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
 }
 
 async function shot(page: Page, testInfo: TestInfo, size: string, step: string): Promise<void> {
@@ -28,9 +51,10 @@ for (const size of SIZES) {
     }, testInfo) => {
       const outside = await keepToLoopback(page);
       await signIn(page);
-      await page.goto("/hallOfFameScreen");
-      await expect(page.getByText("Hall of Fame", { exact: true })).toBeVisible();
-      await expect(page.getByText("Standings", { exact: true })).toBeVisible();
+      await openLeaguePage(page, size.tablet);
+      await page.getByRole("button", { name: "Hall of Fame" }).click();
+      await expect(page.getByRole("heading", { name: "Hall of Fame", exact: true })).toBeVisible();
+      await expect(shown(page, "Standings")).toBeVisible();
       await shot(page, testInfo, size.name, "hall-of-fame-standings");
       await page.getByRole("button", { name: "PA", exact: true }).click();
       await expect(page.getByLabel("sorted descending")).toBeVisible();
@@ -40,13 +64,13 @@ for (const size of SIZES) {
       await page.getByRole("button", { name: "Playoffs" }).click();
       await shot(page, testInfo, size.name, "hall-of-fame-playoffs");
       await page.getByRole("tab", { name: "High Scores" }).click();
-      await expect(page.getByText("All Time High Scores", { exact: true })).toBeVisible();
+      await expect(shown(page, "All Time High Scores")).toBeVisible();
       await shot(page, testInfo, size.name, "hall-of-fame-high-scores");
       await page.getByRole("tab", { name: "Head-to-Head" }).click();
-      await expect(page.getByText("Head-to-Head", { exact: true })).toBeVisible();
+      await expect(shown(page, "Head-to-Head")).toBeVisible();
       await shot(page, testInfo, size.name, "hall-of-fame-head-to-head");
       await page.getByRole("tab", { name: "Trophy Case" }).click();
-      await expect(page.getByText("Trophy Case", { exact: true })).toBeVisible();
+      await expect(shown(page, "Trophy Case")).toBeVisible();
       await shot(page, testInfo, size.name, "hall-of-fame-trophies");
       expect(outside).toEqual([]);
     });
@@ -54,16 +78,23 @@ for (const size of SIZES) {
     test("the schedule, the rosters and the leaderboard", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
       await signIn(page);
-      await page.goto("/leagueScheduleScreen");
-      await expect(page.getByText("Week 1", { exact: true })).toBeVisible();
+      await openLeaguePage(page, size.tablet);
+      await page.getByRole("button", { name: "Schedule" }).click();
+      await expect(shown(page, "Week 1")).toBeVisible();
       await shot(page, testInfo, size.name, "schedule");
-      await page.goto("/leagueRostersScreen");
-      await expect(page.getByText(/League Rosters$/)).toBeVisible();
+      await closePage(page);
+      await page.getByRole("button", { name: "Rosters" }).click();
+      await expect(page.getByRole("heading", { name: /League Rosters$/ })).toBeVisible();
       // A large league's rows take a while to lay out on a slow machine.
-      await expect(page.getByText(/^\$-?\d+$/).first()).toBeVisible({ timeout: 20_000 });
+      const salary = page
+        .getByTestId(/^roster-row-/)
+        .first()
+        .getByText(/^\$-?\d+$/);
+      await expect(salary).toBeVisible({ timeout: 20_000 });
       await shot(page, testInfo, size.name, "rosters");
+      // The leaderboard belongs to ranked leagues, and the demo owner's league is not one.
       await page.goto("/rankedLeaderboardScreen");
-      await expect(page.getByText("Ranked Leaderboard", { exact: true })).toBeVisible();
+      await expect(shown(page, "Ranked Leaderboard")).toBeVisible();
       await expect(page.getByRole("img", { name: /helmet$/ }).first()).toBeVisible();
       await shot(page, testInfo, size.name, "leaderboard");
       expect(outside).toEqual([]);
