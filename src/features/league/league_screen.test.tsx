@@ -25,6 +25,9 @@ import { LeagueBloc } from "./league_bloc";
 import { LeagueScreen, weekOfEntry, weekPickerEntries, weekPickerShown } from "./league_screen";
 import { recordText } from "./league_standings_widget";
 
+// The scoreboard card has its own tests over a real scoreboard; these pages run on a stand-in one.
+jest.mock("../scoreboard/scoreboard_widget", () => ({ ScoreboardWidget: () => null }));
+
 let f: LeaguePageFixture;
 afterEach(() => f?.tearDown());
 
