@@ -8,6 +8,7 @@ import { collectionPath, docPath } from "../../platform/backend/paths";
 import { asMap, optInt, optList, optNum, optString, type DataMap } from "../../core/map_readers";
 import { callerID, idArgument, integerArgument, invalidArgument, textArgument } from "./arguments";
 import { ownerIDOf, readLeague } from "./league_lookups";
+import { allSlotTypes } from "../../models/roster_slot";
 
 /** The slot number of a gambit coach's extra slot (or pick). */
 const COACH_SLOT = 999;
@@ -15,23 +16,8 @@ const MVP_COACH = 1000008;
 const TEAM_CAPTAIN_COACH = 1000009;
 const ROOKIE_COACH = 1000005;
 
-const SLOT_TYPES: ReadonlySet<string> = new Set([
-  "QB",
-  "RB",
-  "WR",
-  "TE",
-  "FLEX",
-  "SFLX",
-  "DST",
-  "K",
-  "DL",
-  "LB",
-  "DB",
-  "DFLX",
-  "BE",
-  "IR",
-  "PS",
-]);
+// The slot types the app stores, by their stored text.
+const SLOT_TYPES: ReadonlySet<string> = new Set<string>(allSlotTypes);
 
 /** The positions each starting slot type admits. */
 const STARTING_ACCEPTS: Readonly<Record<string, readonly string[]>> = {
