@@ -17,10 +17,11 @@ const DEFAULT_TEAM_AVATAR_PATH = "teamAvatars/defaults/gold_football.jpg";
 
 /**
  * The download address of the default team avatar in the deployment's storage bucket unless
- * another is given.
+ * another is given. Without a bucket (the local backend) there is no such address, and the
+ * avatar shows its placeholder instead of asking a remote host for an object that cannot exist.
  */
 export function defaultTeamAvatarURL(bucket: string = deploymentStorageBucket()): string {
-  return storageDownloadURL(DEFAULT_TEAM_AVATAR_PATH, bucket);
+  return bucket === "" ? "" : storageDownloadURL(DEFAULT_TEAM_AVATAR_PATH, bucket);
 }
 
 /**

@@ -110,6 +110,12 @@ const TAB_STANDINGS = 1;
 const TAB_ACTIVITY = 2;
 
 /**
+ * On phones the home shell draws its app bar over the page's top; the header starts below it so
+ * its title and season picker stay clear of the menu button.
+ */
+const PHONE_APP_BAR_HEIGHT = 56;
+
+/**
  * The league page of the home shell: the league's header with its shortcuts and action cards,
  * then the Scores, Standings (or Playoffs) and Activity tabs. A view over the app-wide
  * `LeagueBloc`.
@@ -162,7 +168,7 @@ export function LeagueScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces
-        contentContainerStyle={{ paddingTop: isTablet ? 0 : insets.top }}
+        contentContainerStyle={{ paddingTop: isTablet ? 0 : insets.top + PHONE_APP_BAR_HEIGHT }}
       >
         <View>
           {isTablet ? <View style={styles.tabletSpace} /> : null}
