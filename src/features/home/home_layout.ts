@@ -7,3 +7,6 @@ export function isTabletLayout(width: number, height: number): boolean {
 export function locksPortrait(width: number, height: number): boolean {
   return width < 600 || height < 600;
 }
+
+/** The height of the phone home shell's app bar, below the status bar; pages under it start lower. */
+export const PHONE_APP_BAR_HEIGHT = 56;

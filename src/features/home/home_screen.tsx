@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { PHONE_APP_BAR_HEIGHT } from "./home_layout";
 import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { IconButton } from "react-native-paper";
@@ -111,7 +112,7 @@ function PhoneAppBar({ bloc, onMenu }: { bloc: HomeBloc; onMenu: () => void }) {
     <View
       style={[
         styles.appBar,
-        { paddingTop: insets.top, height: insets.top + 56 },
+        { paddingTop: insets.top, height: insets.top + PHONE_APP_BAR_HEIGHT },
         bar.isTransparent
           ? styles.transparent
           : [

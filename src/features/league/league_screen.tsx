@@ -22,6 +22,7 @@ import { QVColors, QVTheme, withOpacity, type QVThemeData } from "../../utilitie
 import { useStream } from "../../utilities/use_stream";
 import { BracketWidget } from "./bracket_widget";
 import { LeagueActionsWidget } from "./league_actions_widget";
+import { PHONE_APP_BAR_HEIGHT } from "../home/home_layout";
 import { ScoreboardWidget } from "../scoreboard/scoreboard_widget";
 import { LeagueBloc } from "./league_bloc";
 import { LeaguePicker } from "./league_picker";
@@ -108,12 +109,6 @@ export function weekOfEntry(entry: string, regularWeeks: number): number {
 const TAB_SCORES = 0;
 const TAB_STANDINGS = 1;
 const TAB_ACTIVITY = 2;
-
-/**
- * On phones the home shell draws its app bar over the page's top; the header starts below it so
- * its title and season picker stay clear of the menu button.
- */
-const PHONE_APP_BAR_HEIGHT = 56;
 
 /**
  * The league page of the home shell: the league's header with its shortcuts and action cards,
