@@ -84,6 +84,15 @@ for (const size of SIZES) {
       ).toBeVisible();
       await shot(page, testInfo, "swapped-back");
 
+      // A starter whose game has started is locked: his points show and his slot is shut.
+      const lockedRow = page
+        .getByRole("button", { name: /^Points \d/ })
+        .first()
+        .locator("xpath=..");
+      await expect(
+        lockedRow.getByRole("button", { name: /^(QB|RB|WR|TE|FLEX|SFLX|K|DST|DL|LB|DB) slot, / }),
+      ).toBeDisabled();
+
       // Bench rows never open the sheet.
       await expect(page.getByRole("button", { name: /^BE slot, / }).first()).toBeDisabled();
 
