@@ -57,6 +57,8 @@ for (const size of SIZES) {
         slotType,
         "a starter whose game has not started, with a bench player to swap in",
       ).not.toBe("");
+      // The sheet has slid in fully before its picture.
+      await expect(benchRows.first()).toBeInViewport({ ratio: 1 });
       await shot(page, testInfo, "slot-sheet");
 
       const bench = benchRows.first();
