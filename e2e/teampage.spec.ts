@@ -13,7 +13,9 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 
 async function signIn(page: Page): Promise<void> {
   await page.goto("/");
+  await page.getByRole("button", { name: "Skip" }).click();
   await page.getByRole("button", { name: "Sign in with Google" }).click();
+  // The team page is the home shell's first tab.
   await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
 }
 
@@ -26,23 +28,48 @@ for (const size of SIZES) {
       await signIn(page);
       await shot(page, testInfo, "own-page");
 
-      // A starter whose game has not started: his slot button opens the sheet.
-      const open = page
-        .getByRole("button", { name: /^(QB|RB|WR|TE|FLEX|SFLX) slot, / })
-        .filter({ hasNot: page.locator("[aria-disabled=true]") })
-        .first();
-      const label = (await open.getAttribute("aria-label")) ?? "";
-      const [slotType, starter] = label.replace(" slot, ", "|").split("|");
-      await open.click();
-      await expect(page.getByText(`Select a player to fill this ${slotType} slot`)).toBeVisible();
+      // A starter whose game has not started: his slot button opens the sheet. The game clock
+      // runs on in the browser, so the lineup is read as it stands: an enabled starter slot
+      // button belongs to such a starter, and the first one whose sheet lists a bench player
+      // is taken.
+      const starters = page.getByRole("button", {
+        name: /^(QB|RB|WR|TE|FLEX|SFLX) slot, /,
+        disabled: false,
+      });
+      await expect(starters.first()).toBeVisible();
+      const benchRows = page.getByRole("button", { name: /, BE$/ });
+      let slotType = "";
+      let starter = "";
+      for (const open of await starters.all()) {
+        const label = (await open.getAttribute("aria-label")) ?? "";
+        [slotType, starter] = label.replace(" slot, ", "|").split("|");
+        await open.click();
+        await expect(page.getByText(`Select a player to fill this ${slotType} slot`)).toBeVisible();
+        // The sheet lists its players as it opens.
+        if ((await benchRows.count()) > 0) break;
+        await page.getByRole("button", { name: "Dismiss" }).click({ position: { x: 8, y: 8 } });
+        await expect(page.getByText(`Select a player to fill this ${slotType} slot`)).toHaveCount(
+          0,
+        );
+        slotType = "";
+      }
+      expect(
+        slotType,
+        "a starter whose game has not started, with a bench player to swap in",
+      ).not.toBe("");
+      // The sheet has slid in fully before its picture.
+      await expect(benchRows.first()).toBeInViewport({ ratio: 1 });
       await shot(page, testInfo, "slot-sheet");
 
-      const bench = page.getByRole("button", { name: /, BE$/ }).first();
+      const bench = benchRows.first();
       const benchName = ((await bench.getAttribute("aria-label")) ?? "").replace(/, BE$/, "");
       await bench.click();
-      await expect(
-        page.getByRole("button", { name: `${slotType} slot, ${benchName}` }),
-      ).toBeVisible();
+      const swappedIn = page.getByRole("button", { name: `${slotType} slot, ${benchName}` });
+      // A rookie still eligible for the practice squad is only moved up once that is confirmed.
+      const activate = page.getByRole("alert").getByRole("button", { name: "Activate" });
+      await expect(swappedIn.or(activate)).toBeVisible();
+      if (await activate.isVisible()) await activate.click();
+      await expect(swappedIn).toBeVisible();
       await expect(page.getByRole("button", { name: `BE slot, ${starter}` })).toBeVisible();
       await shot(page, testInfo, "swapped");
 
@@ -58,6 +85,15 @@ for (const size of SIZES) {
         page.getByRole("button", { name: `${slotType} slot, ${starter}` }),
       ).toBeVisible();
       await shot(page, testInfo, "swapped-back");
+
+      // A starter whose game has started is locked: his points show and his slot is shut.
+      const lockedRow = page
+        .getByRole("button", { name: /^Points \d/ })
+        .first()
+        .locator("xpath=..");
+      await expect(
+        lockedRow.getByRole("button", { name: /^(QB|RB|WR|TE|FLEX|SFLX|K|DST|DL|LB|DB) slot, / }),
+      ).toBeDisabled();
 
       // Bench rows never open the sheet.
       await expect(page.getByRole("button", { name: /^BE slot, / }).first()).toBeDisabled();
