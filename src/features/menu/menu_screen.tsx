@@ -3,15 +3,17 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { format } from "date-fns";
 import { useMemo, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Divider } from "react-native-paper";
+import { Button, Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { LeagueType, type League } from "../../models/league";
+import type { QuickJoinLeague } from "../../models/quick_join_league";
 import { Launcher } from "../../platform/launcher";
 import { ExpoLinkingLauncher } from "../../platform/launcher_adapter";
 import { useOptionalProvided } from "../../platform/port_lookup";
 import { AssetImage } from "../../utilities/asset_images";
 import { useBuildContext, type BuildContext } from "../../utilities/build_context";
+import { NavigationHelper } from "../../utilities/navigation_helper";
 import { useProvided } from "../../utilities/provider";
 import { QVConstants } from "../../utilities/qv_constants";
 import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
@@ -113,14 +115,105 @@ function LeagueRow({
   );
 }
 
-function LeaguesSection({ bloc, onLeagueChosen }: { bloc: MenuBloc; onLeagueChosen?: () => void }) {
+/** "Draft: Sat 30th, 7:00 PM" in local time, as the ranked card's rows show it. */
+export function quickJoinDraftLine(league: QuickJoinLeague): string {
+  const date = league.draftDate.toDate();
+  const day = QVConstants.formatNumberSuffix(date.getDate());
+  return `Draft: ${format(date, "EEE")} ${day}, ${format(date, "h:mm a")}`;
+}
+
+function RankedLeaguesCard({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean }) {
   const theme = useQVTheme();
+  const context = useBuildContext();
+  const leagues = useStream<QuickJoinLeague[] | null>(bloc.quickJoinLeagues, null);
+  const myLeagueIDs = useStream<string[] | null>(bloc.myLeagueIDs, null) ?? [];
+  if (leagues === null) return null;
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      {leagues.length > 0 ? (
+        <View style={styles.cardHeader}>
+          <FontAwesome5 name="medal" solid size={20} color={QVColors.gold} />
+          <Text
+            style={[QVTheme.titleTextSmall(theme), styles.cardTitle]}
+            accessibilityRole="header"
+          >
+            Ranked Gambit Leagues
+          </Text>
+        </View>
+      ) : null}
+      {leagues.map((league, index) => {
+        const joined = myLeagueIDs.includes(league.leagueID);
+        const countColour = joined ? QVColors.positive : theme.colors.onSurface;
+        return (
+          <View key={league.leagueID}>
+            {index > 0 ? <Divider style={styles.cardDivider} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={league.leagueName}
+              onPress={() => NavigationHelper.displayQuickJoinScreen(context, league, isTablet)}
+              style={styles.entry}
+            >
+              <View style={styles.entryText}>
+                <Text style={QVTheme.defaultText(theme)} numberOfLines={1}>
+                  {league.leagueName}
+                </Text>
+                <Text style={[QVTheme.labelSmall(theme), styles.subtitle]}>
+                  {quickJoinDraftLine(league)}
+                </Text>
+              </View>
+              {joined ? (
+                <Text style={[QVTheme.labelSmall(theme), { color: QVColors.positive }]}>
+                  Joined{" "}
+                </Text>
+              ) : null}
+              <Text style={[QVTheme.labelSmall(theme), { color: countColour }]}>
+                {`${league.joinedCount}/${league.totalTeams}`}
+              </Text>
+              <MaterialCommunityIcons name="arrow-right" size={20} color={theme.colors.onSurface} />
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function LeaguesSection({
+  bloc,
+  isTablet,
+  onLeagueChosen,
+}: {
+  bloc: MenuBloc;
+  isTablet: boolean;
+  onLeagueChosen?: () => void;
+}) {
+  const theme = useQVTheme();
+  const context = useBuildContext();
   const model = useStream<MenuModel | null>(bloc.menuModel, null);
+  const hasLeagues = model !== null && model.leagues.length > 0;
+  const createLeague = () => NavigationHelper.displayNewLeagueSelectionScreen(context, isTablet);
   return (
     <View>
-      <Text style={[QVTheme.titleTextSmall(theme), styles.header]} accessibilityRole="header">
-        Leagues
-      </Text>
+      <View style={styles.headerRow}>
+        <Text style={[QVTheme.titleTextSmall(theme), styles.header]} accessibilityRole="header">
+          Leagues
+        </Text>
+        {hasLeagues ? (
+          <Button compact accessibilityLabel="Create League" onPress={createLeague}>
+            Create League
+          </Button>
+        ) : null}
+      </View>
+      {hasLeagues ? null : (
+        <Button
+          mode="contained"
+          style={styles.wideButton}
+          accessibilityLabel="Create a New League"
+          onPress={createLeague}
+        >
+          Create a New League
+        </Button>
+      )}
       {model?.leagues.map((league, index) => (
         <View key={league.id}>
           {index > 0 ? <Divider style={styles.indented} /> : null}
@@ -138,8 +231,29 @@ function LeaguesSection({ bloc, onLeagueChosen }: { bloc: MenuBloc; onLeagueChos
   );
 }
 
+function AccountEntry({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean }) {
+  const theme = useQVTheme();
+  const context = useBuildContext();
+  const name = useStream<string>(bloc.userDisplayName, "");
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Account"
+      onPress={() => NavigationHelper.displayAccountProfileScreen(context, isTablet)}
+      style={styles.entry}
+    >
+      <View style={styles.entryIcon}>
+        <MaterialCommunityIcons name="account-outline" size={24} color={theme.colors.onSurface} />
+      </View>
+      <Text style={[QVTheme.defaultText(theme), styles.bold]} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
 /**
- * The side menu: community, support and how-to-play links and the user's leagues with their
+ * The side menu: the account, community, support and how-to-play links and the user's leagues with their
  * switch. `onLeagueChosen` closes the phone's drawer after a league is chosen.
  */
 export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) {
@@ -167,6 +281,8 @@ export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) 
         </View>
       ) : null}
       <Divider />
+      <AccountEntry bloc={bloc} isTablet={isTablet} />
+      <Divider style={styles.indented} />
       <MenuEntry
         icon={<FontAwesome5 name="discord" size={22} color={iconColour} />}
         title="Quorvane Discord"
@@ -198,8 +314,13 @@ export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) 
           )
         }
       />
+      <RankedLeaguesCard bloc={bloc} isTablet={isTablet} />
       <Divider />
-      <LeaguesSection bloc={bloc} onLeagueChosen={isTablet ? undefined : onLeagueChosen} />
+      <LeaguesSection
+        bloc={bloc}
+        isTablet={isTablet}
+        onLeagueChosen={isTablet ? undefined : onLeagueChosen}
+      />
     </ScrollView>
   );
 }
@@ -218,4 +339,11 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 11, marginTop: 2 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   indented: { marginLeft: 58 },
+  bold: { fontWeight: "bold", flex: 1 },
+  headerRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  wideButton: { marginHorizontal: 16, marginBottom: 8 },
+  card: { margin: 8, borderRadius: 8, elevation: 10 },
+  cardHeader: { flexDirection: "row", alignItems: "center", padding: 14 },
+  cardTitle: { marginLeft: 10 },
+  cardDivider: { marginLeft: 14 },
 });
