@@ -55,6 +55,10 @@ async function expectNotOnTeamPage(page: Page, testInfo: TestInfo): Promise<void
   await shot(page, testInfo, "team-page-after-drop", bench.last());
 }
 
+// The journey walks every tab, two reloads and a drop: more than the default minute on a busy
+// machine.
+test.describe.configure({ timeout: 150_000 });
+
 // On a phone the card is a page of its own that a reload restores; on a tablet it opens within
 // the left pane, and a reload shows the pane's team page again.
 for (const viewport of [
