@@ -13,7 +13,9 @@ async function signIn(page: Page, provider: "Google" | "Apple"): Promise<void> {
 
 /** The new league's page, from the landing's gambit card. */
 async function openGambitCreation(page: Page, testInfo: TestInfo): Promise<void> {
-  await expect(page.getByText("Ranked Gambit Leagues", { exact: true })).toBeVisible();
+  // The side menu lists the ranked leagues too; these checks are the landing's.
+  const landing = page.getByTestId("no-leagues-landing");
+  await expect(landing.getByText("Ranked Gambit Leagues", { exact: true })).toBeVisible();
   await expect(
     page.getByText("Trying to join a commissioner league?", { exact: false }),
   ).toBeVisible();
@@ -95,10 +97,11 @@ test("on a tablet a newcomer joins an open ranked league from the landing, in a 
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto("/");
   await signIn(page, "Apple");
-  await expect(page.getByText("Ranked Gambit Leagues", { exact: true })).toBeVisible();
+  const landing = page.getByTestId("no-leagues-landing");
+  await expect(landing.getByText("Ranked Gambit Leagues", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Contract League", exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("landing-tablet.png") });
-  await page.getByRole("button", { name: "Ranked Rumble", exact: true }).click();
+  await landing.getByRole("button", { name: "Ranked Rumble", exact: true }).click();
   const dialog = page.getByTestId("tablet-dialog");
   await expect(dialog.getByText("Ranked League", { exact: true })).toBeVisible();
   await expect(dialog.getByText("Teams Filled", { exact: true })).toBeVisible();
@@ -108,6 +111,6 @@ test("on a tablet a newcomer joins an open ranked league from the landing, in a 
   await page.screenshot({ path: testInfo.outputPath("quick-join-congrats-tablet.png") });
   await page.getByRole("button", { name: "Home", exact: true }).click();
   await expect(page.getByTestId("tablet-dialog")).toHaveCount(0);
-  await expect(page.getByText("Ranked Gambit Leagues", { exact: true })).toHaveCount(0);
+  await expect(landing).toHaveCount(0);
   expect(outside).toEqual([]);
 });

@@ -27,7 +27,7 @@ export function NoLeaguesScreen() {
   const theme = useQVTheme();
   const leagues = useStream(bloc.quickJoinLeagues);
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView testID="no-leagues-landing" contentContainerStyle={styles.list}>
       <Text style={[QVTheme.defaultText(theme), styles.hint]}>{INVITE_HINT}</Text>
       {leagues && leagues.length > 0 ? (
         <RankedLeaguesCard leagues={leagues} isTablet={bloc.isTablet} />
