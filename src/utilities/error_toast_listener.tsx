@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { distinctUntilChanged } from "rxjs";
 
-import type { PublishSubject } from "../core/subjects";
+import type { DeferredSubject } from "../core/subjects";
 import { useBuildContext } from "./build_context";
 import { QVWidgets } from "./qv_widgets";
 
@@ -9,7 +9,7 @@ import { QVWidgets } from "./qv_widgets";
  * Shows each text a bloc sends on its error subject as the shared error toast, repeats dropped,
  * then sends none on the subject, so that the same text can show again.
  */
-export function ErrorToastListener({ errors }: { errors: PublishSubject<string | null> }) {
+export function ErrorToastListener({ errors }: { errors: DeferredSubject<string | null> }) {
   const context = useBuildContext();
   const latest = useRef(context);
   useEffect(() => {

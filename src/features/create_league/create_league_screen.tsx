@@ -6,6 +6,7 @@ import { LeagueTypeExtension } from "../../models/league";
 import { useClipboard } from "../../platform/clipboard";
 import { useHapticFeedback } from "../../platform/haptic_feedback";
 import { useBuildContext } from "../../utilities/build_context";
+import { ErrorToastListener } from "../../utilities/error_toast_listener";
 import { closeScreen, useEnclosingModal } from "../../utilities/page_closing";
 import { useProvided } from "../../utilities/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
@@ -34,15 +35,6 @@ export function CreateLeagueScreen() {
   const isBusy = useStream(bloc.isBusy);
   const created = useStream(bloc.createdLeague);
 
-  useEffect(() => {
-    const subscription = bloc.errorText.subscribe((text) => {
-      if (text === null) return;
-      QVWidgets.showError(context, text);
-      bloc.errorText.add(null);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, context]);
-
   const create = async () => {
     Keyboard.dismiss();
     if (bloc.nameController.value.trim() === "") {
@@ -61,6 +53,7 @@ export function CreateLeagueScreen() {
   const title = `Create ${capitalised(LeagueTypeExtension.valueString(bloc.leagueType))} League`;
   return (
     <View style={[styles.page, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
+      <ErrorToastListener errors={bloc.errorText} />
       <Appbar.Header>
         <Appbar.BackAction accessibilityLabel="Back" onPress={() => closeScreen(modal, context)} />
         <Appbar.Content title={title} />

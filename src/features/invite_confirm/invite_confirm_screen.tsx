@@ -1,11 +1,10 @@
 import { Image } from "expo-image";
-import { useEffect } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { forgetInviteInAddress } from "../../platform/invite_address";
 import { assetImageSource } from "../../utilities/asset_images";
-import { useBuildContext } from "../../utilities/build_context";
+import { ErrorToastListener } from "../../utilities/error_toast_listener";
 import { useProvided } from "../../utilities/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
 import { QVWidgets } from "../../utilities/qv_widgets";
@@ -38,21 +37,11 @@ function FullLogo() {
  */
 export function InviteConfirmScreen() {
   const bloc = useProvided(InviteConfirmBloc);
-  const context = useBuildContext();
   const theme = useQVTheme();
   const isBusy = useStream(bloc.isBusy);
   const invitedName = useStream(bloc.invitedLeagueName);
   const joined = useStream(bloc.joinedLeague);
   const invitedID = useStream(bloc.invitedLeagueID);
-
-  useEffect(() => {
-    const subscription = bloc.errorText.subscribe((text) => {
-      if (text === null) return;
-      QVWidgets.showError(context, text);
-      bloc.errorText.add(null);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, context]);
 
   const home = () => {
     forgetInviteInAddress();
@@ -60,6 +49,7 @@ export function InviteConfirmScreen() {
   };
   return (
     <View style={[styles.page, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
+      <ErrorToastListener errors={bloc.errorText} />
       <ScrollView contentContainerStyle={styles.column}>
         <FullLogo />
         <Text style={styles.tagline}>Premium Fantasy Football</Text>
