@@ -1,10 +1,13 @@
-import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
-import { accountRoutes, type AccountRouteArguments } from "./account_routes";
-import { historyRoutes, type HistoryRouteArguments } from "./history_routes";
-import { matchupRoutes, type MatchupRouteArguments } from "./matchup_routes";
-import { playerCardRoutes, type PlayerCardRouteArguments } from "./player_card_routes";
-import { leagueActivityRoute } from "../features/league_activity/league_activity_route";
-import type { FreeAgentReportArguments, TradeReportArguments } from "./league_route_arguments";
+import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/routes";
+import { accountRoutes, type AccountRouteArguments } from "../features/account_profile/routes";
+import { historyRoutes, type HistoryRouteArguments } from "../features/owner_profile/routes";
+import { matchupRoutes, type MatchupRouteArguments } from "../features/matchups/routes";
+import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
+import { leagueActivityRoute } from "../features/league_activity/routes";
+import type {
+  FreeAgentReportArguments,
+  TradeReportArguments,
+} from "../features/free_agent_report/routes";
 import type { RouteRow } from "./route_table";
 
 /**

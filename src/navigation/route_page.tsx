@@ -4,8 +4,8 @@ import { Appbar } from "react-native-paper";
 
 import type { GeneratedRoute, NavigationManager } from "../managers/navigation_manager";
 import type { CrashReporter } from "../platform/crash_reporter";
-import { Provide } from "../utilities/provider";
-import { QVTheme, useQVTheme } from "../utilities/qv_theme";
+import { Provide } from "../ui_kit/provider";
+import { QVTheme, useQVTheme } from "../ui_kit/qv_theme";
 import type { PageKind, RouteContext, RouteRow } from "./route_table";
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 
 import type { NavigationManager } from "../managers/navigation_manager";
-import type { ProviderSpec } from "../utilities/provider";
+import type { ProviderSpec } from "../ui_kit/provider";
 
 /** A page of the stack, or a modal page whose app bar offers a close control. */
 export type PageKind = "page" | "fullScreenDialog";

@@ -1,5 +1,5 @@
 import { isInstanceOf, RouteArgument, routeRow } from "../../navigation/route_table";
-import { provider } from "../../utilities/provider";
+import { provider } from "../../ui_kit/provider";
 import { ClubhouseBloc, clubhouseBlocFrom } from "./clubhouse_bloc";
 import { ClubhouseScreen } from "./clubhouse_screen";
 

@@ -1,20 +1,26 @@
 import { useState } from "react";
 
-import { AccountProfileBloc } from "../features/account_profile/account_profile_bloc";
-import { AccountProfileScreen } from "../features/account_profile/account_profile_screen";
-import { CreateLeagueBloc } from "../features/create_league/create_league_bloc";
-import { CreateLeagueScreen } from "../features/create_league/create_league_screen";
-import { NewLeagueSelectionScreen } from "../features/no_leagues/new_league_selection_screen";
-import { NoLeaguesBloc } from "../features/no_leagues/no_leagues_bloc";
-import { NoLeaguesScreen } from "../features/no_leagues/no_leagues_screen";
-import { QuickJoinBloc } from "../features/quick_join/quick_join_bloc";
-import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
-import { LeagueType } from "../models/league";
-import { QuickJoinLeague } from "../models/quick_join_league";
-import { LeagueRepository } from "../repositories/league_repository";
-import { UserRepository } from "../repositories/user_repository";
-import { Provide, provider, type Lookup } from "../utilities/provider";
-import { RouteArgument, isInstanceOf, routeRow, type AddressForm, type Guard } from "./route_table";
+import { AccountProfileBloc } from "./account_profile_bloc";
+import { AccountProfileScreen } from "./account_profile_screen";
+import { CreateLeagueBloc } from "../create_league/create_league_bloc";
+import { CreateLeagueScreen } from "../create_league/create_league_screen";
+import { NewLeagueSelectionScreen } from "../no_leagues/new_league_selection_screen";
+import { NoLeaguesBloc } from "../no_leagues/no_leagues_bloc";
+import { NoLeaguesScreen } from "../no_leagues/no_leagues_screen";
+import { QuickJoinBloc } from "../quick_join/quick_join_bloc";
+import { QuickJoinScreen } from "../quick_join/quick_join_screen";
+import { LeagueType } from "../../models/league";
+import { QuickJoinLeague } from "../../models/quick_join_league";
+import { LeagueRepository } from "../../repositories/league_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { Provide, provider, type Lookup } from "../../ui_kit/provider";
+import {
+  RouteArgument,
+  isInstanceOf,
+  routeRow,
+  type AddressForm,
+  type Guard,
+} from "../../navigation/route_table";
 
 /** The arguments of the account, league creation and quick-join routes. */
 export interface AccountRouteArguments {

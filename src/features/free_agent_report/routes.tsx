@@ -1,4 +1,4 @@
-import type { Team } from "../models/team";
+import type { Team } from "../../models/team";
 
 /** The report of a processed trade: the trade's id and the date shown with it. */
 export class TradeReportArguments {

@@ -1,5 +1,5 @@
 import { RouteArgument, routeRow } from "../../navigation/route_table";
-import { provider } from "../../utilities/provider";
+import { provider } from "../../ui_kit/provider";
 import { LeagueActivityBloc } from "./league_activity_bloc";
 import { LeagueActivityScreen } from "./league_activity_screen";
 

@@ -1,29 +1,23 @@
-import { FinalStandingsScreen } from "../features/final_standings/final_standings_screen";
-import { HallOfFameBloc } from "../features/hall_of_fame/hall_of_fame_bloc";
-import { HallOfFameScreen } from "../features/hall_of_fame/hall_of_fame_screen";
-import {
-  LeagueRostersBloc,
-  type RosterPlayerNames,
-} from "../features/league_rosters/league_rosters_bloc";
-import {
-  LeagueRostersScreen,
-  leagueRostersTitle,
-} from "../features/league_rosters/league_rosters_screen";
-import { LeagueScheduleBloc } from "../features/league_schedule/league_schedule_bloc";
+import { FinalStandingsScreen } from "../final_standings/final_standings_screen";
+import { HallOfFameBloc } from "../hall_of_fame/hall_of_fame_bloc";
+import { HallOfFameScreen } from "../hall_of_fame/hall_of_fame_screen";
+import { LeagueRostersBloc, type RosterPlayerNames } from "../league_rosters/league_rosters_bloc";
+import { LeagueRostersScreen, leagueRostersTitle } from "../league_rosters/league_rosters_screen";
+import { LeagueScheduleBloc } from "../league_schedule/league_schedule_bloc";
 import {
   LeagueScheduleScreen,
   leagueScheduleTitle,
-} from "../features/league_schedule/league_schedule_screen";
-import { OwnerProfileBloc } from "../features/owner_profile/owner_profile_bloc";
-import { OwnerProfileScreen } from "../features/owner_profile/owner_profile_screen";
-import { RankedLeaderboardBloc } from "../features/ranked_leaderboard/ranked_leaderboard_bloc";
-import { RankedLeaderboardScreen } from "../features/ranked_leaderboard/ranked_leaderboard_screen";
-import { TeamNewsBloc, type TeamNewsSource } from "../features/team_news/team_news_bloc";
-import { TeamNewsScreen } from "../features/team_news/team_news_screen";
-import type { NavigationManager } from "../managers/navigation_manager";
-import { Team } from "../models/team";
-import { provider } from "../utilities/provider";
-import { usePageNavigator } from "../utilities/page_navigator";
+} from "../league_schedule/league_schedule_screen";
+import { OwnerProfileBloc } from "./owner_profile_bloc";
+import { OwnerProfileScreen } from "./owner_profile_screen";
+import { RankedLeaderboardBloc } from "../ranked_leaderboard/ranked_leaderboard_bloc";
+import { RankedLeaderboardScreen } from "../ranked_leaderboard/ranked_leaderboard_screen";
+import { TeamNewsBloc, type TeamNewsSource } from "../team_news/team_news_bloc";
+import { TeamNewsScreen } from "../team_news/team_news_screen";
+import type { NavigationManager } from "../../managers/navigation_manager";
+import { Team } from "../../models/team";
+import { provider } from "../../ui_kit/provider";
+import { usePageNavigator } from "../../ui_kit/page_navigator";
 import {
   AddressForms,
   RouteArgument,
@@ -31,7 +25,7 @@ import {
   isText,
   routeRow,
   type Guard,
-} from "./route_table";
+} from "../../navigation/route_table";
 
 /** The pages of a league's history and its owners, with their argument types. */
 export interface HistoryRouteArguments {

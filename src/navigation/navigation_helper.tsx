@@ -6,23 +6,23 @@ import { AccountProfileScreen } from "../features/account_profile/account_profil
 import { CreateLeagueScreen } from "../features/create_league/create_league_screen";
 import { NewLeagueSelectionScreen } from "../features/no_leagues/new_league_selection_screen";
 import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
-import { accountDialogBlocs } from "../navigation/account_routes";
+import { accountDialogBlocs } from "../features/account_profile/routes";
 import type { Matchup } from "../models/matchup";
 import type { MatchupLineupModel } from "../models/matchup_lineup_model";
-import type { RouteArguments } from "../navigation/app_routes";
+import type { RouteArguments } from "./app_routes";
 import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
 import type {
   FinalStandingsArguments,
   FreeAgentReportArguments,
   TradeReportArguments,
-} from "../navigation/league_route_arguments";
-import type { RouteTable } from "../navigation/route_table";
+} from "../features/free_agent_report/routes";
+import type { RouteTable } from "./route_table";
 import { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueType } from "../models/league";
 import type { QuickJoinLeague } from "../models/quick_join_league";
-import type { BuildContext } from "./build_context";
-import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
-import { Provide, type Lookup, type ProviderSpec } from "./provider";
+import type { BuildContext } from "../ui_kit/build_context";
+import { PageNavigatorContext, type PageNavigator } from "../ui_kit/page_navigator";
+import { Provide, type Lookup, type ProviderSpec } from "../ui_kit/provider";
 
 type ArgumentsOf<Name extends keyof RouteArguments> = RouteArguments[Name] extends undefined
   ? []
