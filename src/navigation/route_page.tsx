@@ -75,7 +75,12 @@ export class RouteErrorBoundary extends Component<BoundaryProps, { failed: boole
 function routeContext(route: GeneratedRoute, manager: NavigationManager): RouteContext<unknown> {
   const settings = route.settings ?? { name: null };
   const row = route.row as RouteRow<unknown>;
-  return { settings, manager, argument: () => row.argument.read(settings.arguments) };
+  return {
+    settings,
+    manager,
+    inTabletDialog: false,
+    argument: () => row.argument.read(settings.arguments),
+  };
 }
 
 /**

@@ -7,7 +7,7 @@ import { LeagueScreen } from "../league/league_screen";
 import { MatchupsScreen } from "../matchups/matchups_screen";
 import { useProvided } from "../../ui_kit/provider";
 import { useStream } from "../../ui_kit/use_stream";
-import { NoLeaguesLanding } from "../account_profile/routes";
+import { NoLeaguesLanding } from "../no_leagues/routes";
 
 /** One page of the home shell, as its feature provides it. */
 export interface HomePage {

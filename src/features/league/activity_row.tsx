@@ -6,7 +6,8 @@ import {
   ActivityMessageTypeExtension,
   type ActivityMessage,
 } from "../../models/activity_message";
-import { FreeAgentReportArguments, TradeReportArguments } from "../free_agent_report/routes";
+import { FreeAgentReportArguments } from "../free_agent_report/free_agent_report_arguments";
+import { TradeReportArguments } from "../trade/trade_report_arguments";
 import type { RouteTable } from "../../navigation/route_table";
 import type { BuildContext } from "../../ui_kit/build_context";
 import { ContentIconView } from "../../ui_kit/content_icon_view";

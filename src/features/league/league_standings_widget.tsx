@@ -6,7 +6,7 @@ import { Card, Divider } from "react-native-paper";
 import { ContractTeam } from "../../models/contract_team";
 import { rankBadgeAsset } from "../../models/rating_tier";
 import type { Team } from "../../models/team";
-import { ClubhouseArguments } from "../clubhouse/routes";
+import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext } from "../../ui_kit/build_context";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";

@@ -3,7 +3,7 @@ import type { FantasyPlayer } from "../../models/fantasy_player";
 import type { BuildContext } from "../../ui_kit/build_context";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useProvided } from "../../ui_kit/provider";
-import { ClubhouseArguments } from "../clubhouse/routes";
+import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
 
 /** The team page's route; a tap opens it only while the app's route table has its row. */
 export const TEAM_PAGE_ROUTE = "/clubHouseScreen";

@@ -13,7 +13,7 @@ import { matchupSetup, type MatchupSetup } from "../../test_support/matchup_fixt
 import { renderWithKit } from "../../test_support/ui_kit";
 import { valueProvider } from "../../ui_kit/provider";
 import { QVColors } from "../../ui_kit/qv_theme";
-import { ClubhouseArguments } from "../clubhouse/routes";
+import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
 import { MatchupsBloc } from "./matchups_bloc";
 import { MATCHUP_FADE_MS, MatchupsScreen } from "./matchups_screen";
 

@@ -8,7 +8,7 @@ import type { Matchup } from "../../models/matchup";
 import type { MatchupLineupModel } from "../../models/matchup_lineup_model";
 import { PlayerRepository } from "../../repositories/player_repository";
 import { provider } from "../../ui_kit/provider";
-import { RouteArgument, routeRow, type RouteRow } from "../../navigation/route_table";
+import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
 
 /** A matchup opened from the scoreboard: its stream, then the stream of its lineup table. */
 export type MatchupStreams = readonly [
@@ -44,12 +44,8 @@ function scoreboardOf(manager: NavigationManager): ScoreboardManager {
   return scoreboard;
 }
 
-type MatchupRouteTable = {
-  readonly [Name in keyof MatchupRouteArguments]: RouteRow<MatchupRouteArguments[Name]>;
-};
-
 /** The matchup page: the scoreboard's matchup when given its streams, else the live week. */
-export const matchupRoutes: MatchupRouteTable = {
+export const matchupRoutes: FeatureRoutes<MatchupRouteArguments> = {
   "/matchupsScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.optional(isMatchupStreams),

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { NavigationManager } from "../../managers/navigation_manager";
-import { accountRoutes } from "../account_profile/routes";
+import { accountRoutes } from "../../test_support/account_routes";
 import { accountWorld } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderNavigator } from "../../test_support/navigation_fixtures";

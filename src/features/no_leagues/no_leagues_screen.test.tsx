@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
 import { NavigationManager } from "../../managers/navigation_manager";
-import { accountRoutes } from "../account_profile/routes";
+import { accountRoutes } from "../../test_support/account_routes";
 import { Clipboard, RecordingClipboard } from "../../platform/clipboard";
 import { LeagueRepository } from "../../repositories/league_repository";
 import { UserRepository } from "../../repositories/user_repository";

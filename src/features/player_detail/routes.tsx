@@ -12,7 +12,7 @@ import {
   RouteArgument,
   routeRow,
   type AddressForm,
-  type RouteRow,
+  type FeatureRoutes,
 } from "../../navigation/route_table";
 
 /** The argument types of the player card's routes. */
@@ -20,10 +20,6 @@ export interface PlayerCardRouteArguments {
   "/playerDetailsScreen": PlayerDetailsArguments;
   "/leagueNoteScreen": LeagueNoteArguments;
 }
-
-type PlayerCardRouteTable = {
-  readonly [Name in keyof PlayerCardRouteArguments]: RouteRow<PlayerCardRouteArguments[Name]>;
-};
 
 const isOptionalInteger = (value: unknown) =>
   value === undefined || value === null || Number.isInteger(value);
@@ -70,7 +66,7 @@ function newestSeasonOf(manager: NavigationManager): NewestSeasonSource {
 }
 
 /** The rows of the player card and of its league note page. */
-export const playerCardRoutes: PlayerCardRouteTable = {
+export const playerCardRoutes: FeatureRoutes<PlayerCardRouteArguments> = {
   "/playerDetailsScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.readWhenBlocCreated(isPlayerDetailsArguments, "the player's card"),

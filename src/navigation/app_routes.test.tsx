@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { NavigationManager } from "../../managers/navigation_manager";
+import type { NavigationManager } from "../managers/navigation_manager";
 import {
   navigationFixture,
   renderNavigator,
   type NavigationFixture,
-} from "../../test_support/navigation_fixtures";
-import { appRoutes } from "../../navigation/app_routes";
+} from "../test_support/navigation_fixtures";
+import { appRoutes } from "./app_routes";
 
 let fixture: NavigationFixture;
 let manager: NavigationManager;

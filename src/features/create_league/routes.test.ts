@@ -3,7 +3,7 @@ import { LeagueType } from "../../models/league";
 import { QuickJoinLeague } from "../../models/quick_join_league";
 import { accountWorld } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
-import { accountRoutes } from "./routes";
+import { accountRoutes } from "../../test_support/account_routes";
 import { routeAddress, routeOfAddress } from "../../navigation/route_linking";
 
 let f: LeagueRepositoryFixture;
