@@ -31,6 +31,7 @@ function TeamFilterSheet({ bloc }: { bloc: SearchPlayersBloc }) {
   const proIDs = filter?.nflTeamIDList ?? [];
   return (
     <View
+      testID="team-filter-sheet"
       style={[
         styles.sheet,
         { height: height * SHEET_HEIGHT_SHARE, backgroundColor: QVTheme.backgroundColor(theme) },
