@@ -32,17 +32,14 @@ export function SearchFilterPanel({ bloc }: { bloc: SearchPlayersBloc }) {
   const veiled = searchText !== "";
   return (
     <View>
-      <View
-        accessibilityElementsHidden={veiled}
-        importantForAccessibility={veiled ? "no-hide-descendants" : "auto"}
-      >
+      <View aria-hidden={veiled}>
         <ScrollView horizontal contentContainerStyle={styles.chips}>
           {filter.positionFilterList.map((chip, index) => (
             <Pressable
               key={chip.name}
               accessibilityRole="button"
               accessibilityLabel={chip.name}
-              accessibilityState={{ selected: chip.isSelected }}
+              aria-selected={chip.isSelected}
               onPress={() => bloc.togglePositionFilter(index, !chip.isSelected)}
               style={[
                 styles.chip,
@@ -68,10 +65,21 @@ export function SearchFilterPanel({ bloc }: { bloc: SearchPlayersBloc }) {
             density="small"
             value={filter.isStats ? "stats" : "proj"}
             onValueChange={(value) => bloc.setIsStats(value === "stats")}
-            buttons={[
-              { value: "stats", label: "Stats", accessibilityLabel: "Stats" },
-              { value: "proj", label: "Proj", accessibilityLabel: "Proj" },
-            ]}
+            buttons={(["stats", "proj"] as const).map((value) => {
+              const selected = (value === "stats") === filter.isStats;
+              const label = value === "stats" ? "Stats" : "Proj";
+              return {
+                value,
+                label,
+                accessibilityLabel: label,
+                checkedColor: theme.colors.onPrimary,
+                showSelectedCheck: false,
+                style: [
+                  styles.segment,
+                  selected ? { backgroundColor: theme.colors.primary } : null,
+                ],
+              };
+            })}
           />
           <Selector
             label="Season year"
@@ -211,7 +219,7 @@ function Check({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={styles.check}
     >
@@ -243,7 +251,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingTop: 6,
   },
-  segments: { width: 124 },
+  segments: { width: 136 },
+  segment: { minWidth: 0 },
   selector: { flexDirection: "row", alignItems: "center", minHeight: 44, paddingHorizontal: 2 },
   menu: { borderRadius: 8 },
   menuList: { maxHeight: 320 },

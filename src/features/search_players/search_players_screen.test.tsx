@@ -76,9 +76,7 @@ describe("the player search page", () => {
     expect(screen.queryByTestId("search-loading")).toBeNull();
     expect(button("R. Runner")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "P. 101" })).toBeNull();
-    expect(screen.getByRole("checkbox", { name: "Free Agents" }).props.accessibilityState).toEqual(
-      expect.objectContaining({ checked: true }),
-    );
+    expect(screen.getByRole("checkbox", { name: "Free Agents" })).toBeChecked();
     expect(button("Week, Week 5")).toBeTruthy();
   });
 

@@ -137,8 +137,7 @@ function DraftBanner({ bloc }: { bloc: SearchPlayersBloc }) {
     <Animated.View
       pointerEvents="none"
       style={[styles.banner, { opacity, backgroundColor: theme.colors.secondaryContainer }]}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
+      aria-hidden={!shown}
     >
       <Text
         style={[

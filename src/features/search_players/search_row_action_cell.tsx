@@ -93,7 +93,17 @@ export function SearchRowActionCell({
     case "owner":
       return (
         <View style={styles.avatar} accessible accessibilityLabel="Rostered">
-          <CachedNetworkImage url={action.avatarURL} style={styles.avatarImage} />
+          <CachedNetworkImage
+            url={action.avatarURL}
+            style={styles.avatarImage}
+            placeholder={
+              <MaterialCommunityIcons
+                name="account"
+                size={20}
+                color={theme.colors.onSurfaceVariant}
+              />
+            }
+          />
         </View>
       );
     case "manage":
@@ -155,6 +165,8 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR_SIZE / 2,
     overflow: "hidden",
     backgroundColor: QVColors.darkestSurface,
+    borderWidth: 1,
+    borderColor: QVColors.slotLabel,
   },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
 });

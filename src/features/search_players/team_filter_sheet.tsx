@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { Button, Divider } from "react-native-paper";
@@ -137,11 +138,17 @@ function LeagueTeamButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={team.teamName}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={look.box}
     >
-      <CachedNetworkImage url={team.avatarURL} style={styles.avatar} />
+      <CachedNetworkImage
+        url={team.avatarURL}
+        style={[styles.avatar, { backgroundColor: QVTheme.backgroundVariant(theme) }]}
+        placeholder={
+          <MaterialCommunityIcons name="account" size={20} color={theme.colors.onSurfaceVariant} />
+        }
+      />
       <Text style={[QVTheme.labelMedium(theme), styles.teamName, look.text]} numberOfLines={1}>
         {team.teamName}
       </Text>
@@ -165,7 +172,7 @@ function ProTeamButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={defence.shortName}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={look.box}
     >
