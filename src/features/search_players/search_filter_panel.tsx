@@ -134,29 +134,23 @@ function Selector<T>({
 }) {
   const theme = useQVTheme();
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label}, ${shown}`}
-          onPress={() => setOpen(true)}
-          style={styles.selector}
-        >
-          <Text style={QVTheme.defaultText(theme)} numberOfLines={1}>
-            {shown}
-          </Text>
-          <MaterialCommunityIcons
-            name="menu-down"
-            size={22}
-            color={theme.colors.onSurfaceVariant}
-          />
-        </Pressable>
-      }
-      contentStyle={styles.menu}
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${shown}`}
+      onPress={() => setOpen(true)}
+      style={styles.selector}
     >
+      <Text style={QVTheme.defaultText(theme)} numberOfLines={1}>
+        {shown}
+      </Text>
+      <MaterialCommunityIcons name="menu-down" size={22} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+  // The menu is there only while open: a closed one would keep running its hide animation.
+  if (!open) return anchor;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} contentStyle={styles.menu}>
       <ScrollView style={styles.menuList}>
         {entries.map(([value, text]) => (
           <Menu.Item

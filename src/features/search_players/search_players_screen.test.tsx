@@ -149,13 +149,18 @@ describe("the player search page", () => {
 
   it("the week selector names week 0 Season and week 18 Week 18", async () => {
     const { search } = await show();
-    fireEvent.press(button("Week, Week 5"));
-    fireEvent.press(screen.getByRole("menuitem", { name: "Season" }));
-    await settle();
+    // The menu's own open and close animations run on the timers.
+    jest.useFakeTimers({ doNotFake: ["queueMicrotask", "nextTick", "setImmediate"] });
+    const choose = async (selector: string, entry: string) => {
+      fireEvent.press(button(selector));
+      act(() => jest.runAllTimers());
+      fireEvent.press(screen.getByRole("menuitem", { name: entry }));
+      act(() => jest.runAllTimers());
+      await settle();
+    };
+    await choose("Week, Week 5", "Season");
     expect(button("Week, Season")).toBeTruthy();
-    fireEvent.press(button("Week, Season"));
-    fireEvent.press(screen.getByRole("menuitem", { name: "Week 18" }));
-    await settle();
+    await choose("Week, Season", "Week 18");
     expect(search.bloc.filter.value.week).toBe(18);
     expect(button("Week, Week 18")).toBeTruthy();
   });
