@@ -6,6 +6,7 @@ import { RouteArgument, routeRow, type RouteTable } from "../../navigation/route
 import { flushDeliveries } from "../../test_support/flush";
 import {
   openPlayerSearch,
+  ROOKIE_RB,
   type PlayerSearchFixture,
   type PlayerSearchOptions,
 } from "../../test_support/player_search_fixtures";
@@ -100,11 +101,23 @@ describe("the player search page", () => {
     const { kit } = await show();
     fireEvent.press(button("R. Runner"));
     expect(kit.navigator.calls).toEqual(["pushNamed /playerDetailsScreen"]);
+    expect(kit.navigator.pushedArguments).toEqual([
+      {
+        playerID: ROOKIE_RB,
+        playerName: "Rookie Runner",
+        teamDSTPlayerID: 9003,
+        hideAction: false,
+      },
+    ]);
     f!.tearDown();
     f = undefined;
-    await show({ isModifyMode: true });
+    const modify = await show({ isModifyMode: true });
     // The manage button's pages come with the commissioner's tools.
     expect(button("Manage R. Runner")).toBeDisabled();
+    fireEvent.press(button("R. Runner"));
+    expect(modify.kit.navigator.pushedArguments).toEqual([
+      expect.objectContaining({ playerID: ROOKIE_RB, hideAction: true }),
+    ]);
   });
 
   it("a header tap sorts by it and a second flips its arrow; OPP does not sort", async () => {
