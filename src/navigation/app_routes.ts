@@ -4,6 +4,10 @@ import {
 } from "../features/account_profile/routes";
 import { clubhouseRoutes, type ClubhouseRouteArguments } from "../features/clubhouse/routes";
 import {
+  constitutionRoutes,
+  type ConstitutionRouteArguments,
+} from "../features/constitution/routes";
+import {
   createLeagueRoutes,
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
@@ -32,6 +36,7 @@ import {
   type OwnerProfileRouteArguments,
 } from "../features/owner_profile/routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
+import { pollsRoutes, type PollsRouteArguments } from "../features/polls/routes";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -62,6 +67,8 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
+    ConstitutionRouteArguments,
+    PollsRouteArguments,
     MatchupRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
@@ -70,8 +77,6 @@ export interface RouteArguments
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/draftResultsScreen": number;
-  "/constitutionScreen": undefined;
-  "/pollsScreen": undefined;
   "/settings": undefined;
   "/createPressConferenceScreen": undefined;
   "/tradeScreen": undefined;
@@ -106,6 +111,8 @@ export const appRoutes: AppRouteTable = {
   ...leagueScheduleRoutes,
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
+  ...constitutionRoutes,
+  ...pollsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
 };

@@ -77,6 +77,7 @@ describe("loading the constitution", () => {
   ])("with %s, says it could not be loaded and shows no editor", async (_, text) => {
     await open({ constitution: text });
     expect(errors).toEqual([LOAD_FAILED]);
+    expect(bloc.loadFailed.value).toBe(true);
     expect(bloc.isLoading.value).toBe(false);
     expect(bloc.controller.hasValue).toBe(false);
     await bloc.fabTapped();

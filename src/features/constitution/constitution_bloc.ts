@@ -20,6 +20,8 @@ export class ConstitutionBloc {
   /** From the first league state of the page's life. */
   readonly isCommish = new BehaviorSubject<boolean>();
   readonly isLoading = new BehaviorSubject<boolean>(false);
+  /** The constitution could not be read or read as a document: the page stays empty. */
+  readonly loadFailed = new BehaviorSubject<boolean>(false);
   /** The constitution is being stored; the page takes no input meanwhile. */
   readonly isSaving = new BehaviorSubject<boolean>(false);
   readonly errorMessage = new PublishSubject<string | null>();
@@ -61,6 +63,7 @@ export class ConstitutionBloc {
     } catch {
       if (this.disposed) return;
       this.isLoading.add(false);
+      this.loadFailed.add(true);
       this.errorMessage.add(LOAD_FAILED);
     }
   }
@@ -102,6 +105,7 @@ export class ConstitutionBloc {
     this.controller.close();
     this.isCommish.close();
     this.isLoading.close();
+    this.loadFailed.close();
     this.isSaving.close();
     this.errorMessage.close();
   }

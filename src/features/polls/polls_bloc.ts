@@ -1,7 +1,9 @@
+import { distinctUntilChanged, from, map, switchMap, type Observable } from "rxjs";
+
 import { Poll } from "../../models/poll";
 import type { LeagueRepository } from "../../repositories/league_repository";
 import type { UserRepository } from "../../repositories/user_repository";
-import { LiveQueryPages } from "../../ui_kit/query_pages";
+import { LiveQueryPages, type LivePagedQuery } from "../../ui_kit/query_pages";
 
 /** Polls read per page of the list. */
 export const POLLS_PAGE_SIZE = 30;
@@ -29,14 +31,35 @@ export class PollsBloc {
     return this.leagueRepository.latestSuccess?.isCommish ?? false;
   }
 
+  /** The commissioner flag of every league state from the latest on. */
+  commishChanges(): Observable<boolean> {
+    return this.leagueRepository.leagueSuccesses.pipe(
+      map((success) => success.isCommish),
+      distinctUntilChanged(),
+    );
+  }
+
   /** The signed-in user's id, or null when signed out. */
   getUserID(): string | null {
     return this.userRepository.currentUser.valueOrNull?.id ?? null;
   }
 
-  /** The league's polls, newest first, followed live page by page. */
+  /**
+   * The current league's polls, newest first, followed live page by page; a page opened while the
+   * league is still loading starts once it has loaded.
+   */
   pages(): LiveQueryPages<Poll> {
-    return new LiveQueryPages(this.leagueRepository.pollsQuery(), POLLS_PAGE_SIZE, (document) =>
+    const query = (limit: number | null): LivePagedQuery => ({
+      limit: (count) => query(count),
+      snapshots: () =>
+        from(this.leagueRepository.nextSuccess()).pipe(
+          switchMap(() => {
+            const polls = this.leagueRepository.pollsQuery();
+            return (limit === null ? polls : polls.limit(limit)).snapshots();
+          }),
+        ),
+    });
+    return new LiveQueryPages(query(null), POLLS_PAGE_SIZE, (document) =>
       Poll.fromData(document.data() ?? {}, document.id),
     );
   }

@@ -36,7 +36,7 @@ const BRIDGE = `
   });
   quill.on("editor-change", function () {
     var range = quill.getSelection();
-    post({ type: "selection", formats: range ? pick(quill.getFormat(range)) : {} });
+    if (range) post({ type: "selection", formats: pick(quill.getFormat(range)) });
   });
   quill.root.addEventListener("click", function (event) {
     var link = event.target && event.target.closest ? event.target.closest("a") : null;

@@ -61,6 +61,11 @@ export function encodeDocument(document: Delta): string {
   return JSON.stringify(document.ops);
 }
 
+/** Whether a document holds nothing but blank lines. */
+export function isBlankDocument(document: Delta): boolean {
+  return document.ops.every((op) => typeof op.insert === "string" && op.insert.trim() === "");
+}
+
 /** A document with nothing written: one empty line. */
 export function emptyDocument(): Delta {
   return new Delta().insert("\n");

@@ -31,9 +31,10 @@ function apply(quill: Quill, command: EditorCommand): void {
   }
 }
 
+/** The formats at the selection; a lost focus (a toolbar button taking it) keeps the last ones. */
 function reportSelection(quill: Quill, controller: RichTextController): void {
   const range = quill.getSelection();
-  controller.selectionChanged(range === null ? {} : selectionFormatsOf(quill.getFormat(range)));
+  if (range !== null) controller.selectionChanged(selectionFormatsOf(quill.getFormat(range)));
 }
 
 /**
