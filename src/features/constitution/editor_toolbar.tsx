@@ -64,6 +64,14 @@ const BUTTONS: readonly ToolbarButton[] = [
   },
 ];
 
+/**
+ * In the browser a press would first take the focus from the editor, and with it the cursor's
+ * formats; the toolbar keeps it there. Devices ignore the handler.
+ */
+const KEEP_EDITOR_FOCUS = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+} as object;
+
 /** The editing toolbar, pinned to the bottom of the page: bold, italic, underline, lists, link. */
 export function EditorToolbar({
   controller,
@@ -86,6 +94,7 @@ export function EditorToolbar({
         { paddingBottom: bottomInset, backgroundColor: QVTheme.backgroundVariant(theme) },
       ]}
       accessibilityRole="toolbar"
+      {...KEEP_EDITOR_FOCUS}
     >
       {BUTTONS.map((button) => {
         const selected = button.selected(formats);

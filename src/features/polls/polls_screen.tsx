@@ -65,7 +65,7 @@ function PollCard({
   const showVoters = () =>
     void context.modals.show(<VotersDialog message={bloc.teamsVotedString(voters)} />);
   return (
-    <Card style={styles.card} mode="elevated">
+    <Card style={styles.card} mode="elevated" testID="poll-card">
       <View style={styles.cardBody}>
         <PollView
           key={`${poll.id}${votesKey(poll.voteData)}`}
