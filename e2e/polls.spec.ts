@@ -35,6 +35,11 @@ async function openPolls(page: Page): Promise<void> {
   await expect(page.getByText("Should we add a second flex spot next season?")).toBeVisible();
 }
 
+/** Waits until the open dialog has faded in fully, so its picture shows it as it stays. */
+async function dialogShown(page: Page): Promise<void> {
+  await expect(page.getByRole("alert").locator("xpath=..")).toHaveCSS("opacity", "1");
+}
+
 const editor = (page: Page) => page.getByRole("textbox", { name: "League Constitution" });
 
 for (const viewport of VIEWPORTS) {
@@ -60,6 +65,14 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole("button", { name: "Add Option" }).click();
       await page.getByLabel("Option 3", { exact: true }).fill("Maybe");
       await expect(create).toBeEnabled();
+      // The focused field's label has floated above what was typed.
+      const label = page
+        .getByTestId("text-input-outlined-label-inactive")
+        .filter({ hasText: /^Option 3$/ });
+      const field = page.getByLabel("Option 3", { exact: true });
+      await field.focus();
+      await expect(field).toBeFocused();
+      await expect(label).toHaveCSS("opacity", "0");
       await shot(page, testInfo, "new-poll");
       await create.click();
 
@@ -83,6 +96,7 @@ for (const viewport of VIEWPORTS) {
       const voted = page.getByRole("alert");
       await expect(voted.getByText("Voted", { exact: true })).toBeVisible();
       await expect(voted.getByText(teamName)).toBeVisible();
+      await dialogShown(page);
       await shot(page, testInfo, "voters");
       await voted.getByRole("button", { name: "Dismiss" }).click();
       await expect(page.getByRole("alert")).toHaveCount(0);
@@ -152,6 +166,7 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole("button", { name: "Close" }).click();
       const discard = page.getByRole("alert");
       await expect(discard.getByText("Discard Changes?")).toBeVisible();
+      await dialogShown(page);
       await shot(page, testInfo, "discard-changes");
       await discard.getByRole("button", { name: "Cancel" }).click();
       await expect(page.getByRole("alert")).toHaveCount(0);
