@@ -194,12 +194,42 @@ export function releasePlayers(
   return { roster, money: { capSpace, thisYearsDeadCap, nextYearsDeadCap }, deadMoneyEvents };
 }
 
+/**
+ * An empty row in the place of a player who leaves: a lineup, IR or PS slot keeps its place empty; a
+ * bench row goes, since the team reader fills the bench up to its count.
+ */
+export function emptyRowIn(row: DataMap, contract: boolean): DataMap | null {
+  if (slotTypeOf(row) === "BE") return null;
+  const empty: DataMap = { id: 0, name: "", position: "NONE", slot: row["slot"] };
+  if (!contract) return empty;
+  return {
+    ...empty,
+    currentSalary: 0,
+    realSalary: 0,
+    contractYears: 0,
+    psEligible: false,
+    contractEligible: false,
+    extensionEligible: false,
+    tagEligible: false,
+    hasBeenExtended: false,
+    hasBeenTagged: false,
+  };
+}
+
 /** Logs one roster move in the league's transactions, where the player card finds it. */
 export function logTransaction(
   store: DocumentStore,
   transaction: Transaction,
   leagueID: string,
-  entry: { type: "Add" | "Drop"; teamID: string; playerID: number; description: string },
+  entry: {
+    type: "Add" | "Drop" | "Trade";
+    teamID: string;
+    /** A trade's receiving team; the giving one is `teamID`. */
+    otherTeamID?: string;
+    /** None for a traded pick or cap money. */
+    playerID: number | null;
+    description: string;
+  },
 ): void {
   const ref: DocumentReference = store
     .collection(collectionPath("leagues", leagueID, "transactions"))
@@ -209,9 +239,13 @@ export function logTransaction(
     type: entry.type,
     optionalDescription: entry.description,
     team1ID: entry.teamID,
-    team2ID: null,
+    team2ID: entry.otherTeamID ?? null,
     playerID: entry.playerID,
-    idArray: [String(entry.playerID), entry.teamID],
+    idArray: [
+      ...(entry.playerID === null ? [] : [String(entry.playerID)]),
+      entry.teamID,
+      ...(entry.otherTeamID === undefined ? [] : [entry.otherTeamID]),
+    ],
   });
 }
 
