@@ -338,7 +338,7 @@ export async function currentWeek(store: DocumentStore): Promise<Week | null> {
  */
 export async function playerFacts(
   store: DocumentStore,
-  transaction: Transaction,
+  transaction: Pick<Transaction, "get">,
   week: Week | null,
   playerIDs: readonly number[],
 ): Promise<Map<number, PlayerFacts>> {
