@@ -167,6 +167,7 @@ export class TradeBloc {
           initialSenderCapSpace: senderCapAfter,
           isAcceptingTrade: true,
           optionalTradeAuctionBiddingBloc,
+          tradeBlocFactory: () => new TradeBloc(this.leagueRepository, this.playerRepository),
         },
       );
       await editor.validateAndSubmitTransaction(host);

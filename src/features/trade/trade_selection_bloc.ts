@@ -19,7 +19,7 @@ import {
 } from "../../models/trade_rules";
 import type { LeagueRepository } from "../../repositories/league_repository";
 import type { PlayerRepository } from "../../repositories/player_repository";
-import { TradeBloc } from "./trade_bloc";
+import type { TradeBloc } from "./trade_bloc";
 import {
   isStepKey,
   NOT_ENOUGH_IR_SLOTS,
@@ -54,6 +54,12 @@ export interface TradeSelectionOptions {
   readonly optionalTradeAuctionBiddingBloc?: WinningOfferTarget | null;
   /** The auction an offer is made on. */
   readonly tradeAuction?: TradeAuction | null;
+  /**
+   * Makes the trade hub state of the later steps' trade cards, on the same repositories. Given
+   * by whoever builds the editor (the trade hub builds editors itself, so the two modules would
+   * otherwise load each other).
+   */
+  readonly tradeBlocFactory?: (() => TradeBloc) | null;
 }
 
 const samePlayer = (a: RosterPlayer, b: RosterPlayer) => a.id === b.id;
@@ -100,6 +106,7 @@ export class TradeSelectionBloc {
   readonly isAcceptingTrade: boolean;
   readonly optionalTradeAuctionBiddingBloc: WinningOfferTarget | null;
   readonly tradeAuction: TradeAuction | null;
+  private readonly tradeBlocFactory: (() => TradeBloc) | null;
 
   constructor(
     readonly leagueRepository: LeagueRepository,
@@ -112,6 +119,7 @@ export class TradeSelectionBloc {
     this.isAcceptingTrade = options.isAcceptingTrade ?? false;
     this.optionalTradeAuctionBiddingBloc = options.optionalTradeAuctionBiddingBloc ?? null;
     this.tradeAuction = options.tradeAuction ?? null;
+    this.tradeBlocFactory = options.tradeBlocFactory ?? null;
     this.receiverCapSpace = new BehaviorSubject<number>(receiverTeam.capSpace);
     this.senderCapSpace = new BehaviorSubject<number>(senderTeam.capSpace);
     this.startNextFlags();
@@ -215,7 +223,8 @@ export class TradeSelectionBloc {
 
   /** A trade hub state over the same repositories, for the trade cards of the later steps. */
   getTradeBloc(): TradeBloc {
-    return new TradeBloc(this.leagueRepository, this.playerRepository);
+    if (!this.tradeBlocFactory) throw new Error("This trade editor was built without a trade hub");
+    return this.tradeBlocFactory();
   }
 
   // ---- Room ----
