@@ -317,6 +317,16 @@ describe("Rejecting and cancelling", () => {
     expect(await trades(backend)).toEqual({});
   });
 
+  it("rejects once when the answer and a cancellation arrive together", async () => {
+    await putTrade(backend, "t1");
+    await backend.auth.signInAs("ann");
+    const asAnn = backend.functions.call("rejectTrade", reject());
+    const asSender = callAs(backend, "user1", "rejectTrade", reject());
+    const calls = await Promise.allSettled([asAnn, asSender]);
+    expect(calls.map((c) => c.status).sort()).toEqual(["fulfilled", "rejected"]);
+    expect(await trades(backend)).toEqual({});
+  });
+
   it.each<[string, string, DataMap, string]>([
     ["an accepted trade", "ann", { accepted: true }, "001"],
     ["a stranger's rejection", "bob", {}, "permission-denied"],
@@ -348,6 +358,16 @@ describe("Reviewing an accepted trade", () => {
     const notMine = await refusal(callAs(backend, "cat", "voteTrade", vote("team03", true)));
     expect(notMine.code).toBe("permission-denied");
     expect((await trades(backend))["t1"]["votes"]).toEqual({ bob: false, cat: true });
+  });
+
+  it("counts a vote sent twice at once once", async () => {
+    await putTrade(backend, "t1", { accepted: true, playersLocked: true });
+    const calls = await Promise.allSettled([
+      callAs(backend, "bob", "voteTrade", vote("team03", false)),
+      backend.functions.call("voteTrade", vote("team03", false)),
+    ]);
+    expect(calls.map((c) => c.status).sort()).toEqual(["fulfilled", "rejected"]);
+    expect((await trades(backend))["t1"]["votes"]).toEqual({ bob: false });
   });
 
   it("lets only the commissioner decide under commissioner approval", async () => {
