@@ -101,7 +101,10 @@ async function timeFrameOf(store: DocumentStore): Promise<TradeCheckContext["tim
 }
 
 /** Each team's total of the open slow-auction bids it holds the high bid on. */
-export async function highBidsOf(store: DocumentStore, leagueID: string): Promise<Map<string, number>> {
+export async function highBidsOf(
+  store: DocumentStore,
+  leagueID: string,
+): Promise<Map<string, number>> {
   const bids = new Map<string, number>();
   const data = (
     await store.doc(docPath("leagues", leagueID, "draft", "slowAuctionBids")).get()
