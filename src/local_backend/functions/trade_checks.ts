@@ -17,7 +17,6 @@ import {
 import { CallableError } from "../../platform/backend/callable_functions";
 import type { DocumentReference } from "../../platform/backend/document_store";
 import { optBool, optInt, type DataMap } from "../../core/map_readers";
-import { ownerIDOf } from "./league_lookups";
 import { capMoneyCommitted, isContractLeague, numberIn, rosterRows } from "./roster_steps";
 
 /**
@@ -77,7 +76,7 @@ export interface TradeTeam {
 }
 
 /** The league's slot layout, as the team reader takes it. */
-export function layoutOf(league: DataMap): { rosterSettings: RosterSettings } {
+function layoutOf(league: DataMap): { rosterSettings: RosterSettings } {
   return { rosterSettings: RosterSettings.fromData((league["rosterSettings"] ?? {}) as DataMap) };
 }
 
@@ -362,9 +361,4 @@ function sideLists(
   const sender = lists(sides.sender, context.sender, senderGives, receiverGives);
   const receiver = lists(sides.receiver, context.receiver, receiverGives, senderGives);
   return sender && receiver ? { sender, receiver } : null;
-}
-
-/** The caller owns the team. */
-export function owns(team: TradeTeam, caller: string): boolean {
-  return ownerIDOf(team.data) === caller;
 }

@@ -124,7 +124,7 @@ export async function highBidsOf(
 }
 
 /** The league's accepted, unprocessed trades other than `tradeID`. */
-export async function otherAcceptedTrades(
+async function otherAcceptedTrades(
   store: DocumentStore,
   leagueID: string,
   tradeID: string | null,
