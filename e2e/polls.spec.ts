@@ -176,8 +176,10 @@ for (const viewport of VIEWPORTS) {
       expect(outside).toEqual([]);
     });
 
-    // Signing in as another member comes with the trade core's browser controls.
-    test.fixme("another owner votes once and reads the constitution", async ({ page }) => {
+    test("another owner cannot add or delete polls and reads the constitution only", async ({
+      page,
+    }, testInfo) => {
+      const outside = await keepToLoopback(page);
       await signIn(page);
       await page.evaluate(() =>
         (
@@ -186,14 +188,18 @@ for (const viewport of VIEWPORTS) {
           }
         ).__quorvane.league.signInAs("demo-user-01"),
       );
+      await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
       await openLeaguePage(page, viewport.name === "phone");
       await openPolls(page);
       await expect(page.getByRole("button", { name: "New Poll" })).toHaveCount(0);
       await expect(page.getByRole("button", { name: /^Delete poll: / })).toHaveCount(0);
+      await shot(page, testInfo, "polls-as-owner");
       await page.getByRole("button", { name: "Close" }).click();
       await page.getByRole("button", { name: "Constitution", exact: true }).click();
       await expect(editor(page)).toContainText("League Constitution");
       await expect(page.getByRole("button", { name: "Edit" })).toHaveCount(0);
+      await shot(page, testInfo, "constitution-as-owner");
+      expect(outside).toEqual([]);
     });
   });
 }
