@@ -4,6 +4,10 @@ import {
 } from "../features/account_profile/routes";
 import { clubhouseRoutes, type ClubhouseRouteArguments } from "../features/clubhouse/routes";
 import {
+  constitutionRoutes,
+  type ConstitutionRouteArguments,
+} from "../features/constitution/routes";
+import {
   createLeagueRoutes,
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
@@ -33,6 +37,7 @@ import {
   type OwnerProfileRouteArguments,
 } from "../features/owner_profile/routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
+import { pollsRoutes, type PollsRouteArguments } from "../features/polls/routes";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -68,6 +73,8 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
+    ConstitutionRouteArguments,
+    PollsRouteArguments,
     MatchupRouteArguments,
     SearchPlayersRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
@@ -77,8 +84,6 @@ export interface RouteArguments
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/draftResultsScreen": number;
-  "/constitutionScreen": undefined;
-  "/pollsScreen": undefined;
   "/settings": undefined;
   "/createPressConferenceScreen": undefined;
   "/tradeScreen": undefined;
@@ -115,6 +120,8 @@ export const appRoutes: AppRouteTable = {
   ...leagueScheduleRoutes,
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
+  ...constitutionRoutes,
+  ...pollsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
   // The player search, and its commissioner's modify mode.

@@ -2,7 +2,8 @@ import { distinctUntilChanged, filter, map, switchMap, take, type Observable } f
 
 import { CompositeSubscription } from "../../core/composite_subscription";
 import { BehaviorSubject, PublishSubject } from "../../core/subjects";
-import { ListScrollController, TextFieldController } from "../../core/view_controllers";
+import { ListScrollController } from "../../core/list_scroll_controller";
+import { TextFieldController } from "../../core/text_field_controller";
 import type { Player, Position, SearchPlayer } from "../../models/player";
 import type { PlayerProperty } from "../../models/player_property";
 import type { LeagueRepository } from "../../repositories/league_repository";
@@ -146,7 +147,7 @@ export abstract class PlayersBloc<RowAction = unknown> {
         .subscribe((sort) => this.sortMethod.add(sort)),
     );
     this.subscriptions.add(
-      this.searchController.addListener(() => {
+      this.searchController.subscribe(() => {
         this.listScrollController.jumpTo(0);
         this.searchText.add(this.searchController.text);
       }),

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, TextInput, View } from "react-native";
 import { ActivityIndicator, Appbar, Button, IconButton } from "react-native-paper";
 import { distinctUntilChanged } from "rxjs";
 
-import type { TextFieldController } from "../../core/view_controllers";
+import type { TextFieldController } from "../../core/text_field_controller";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { USE_NATIVE_DRIVER } from "../../ui_kit/native_driver";
 import { useProvided } from "../../ui_kit/provider";
@@ -89,7 +89,7 @@ function SearchBody({ bloc }: { bloc: SearchPlayersBloc }) {
 function SearchField({ controller }: { controller: TextFieldController }) {
   const theme = useQVTheme();
   const text = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
+    (onChange) => controller.subscribe(onChange),
     () => controller.text,
   );
   return (
