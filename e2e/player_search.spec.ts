@@ -15,9 +15,18 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // The table scrolls sideways as a whole; its names come back into view for the picture.
-  const names = nameButtons(page);
-  if ((await names.count()) > 0) await names.first().scrollIntoViewIfNeeded();
+  // The table scrolls sideways as a whole; it goes back to its name column for the picture.
+  const title = page.getByText("Player", { exact: true });
+  if (await title.isVisible()) {
+    await title.evaluate((element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (node.scrollWidth > node.clientWidth && getComputedStyle(node).overflowX !== "visible") {
+          node.scrollLeft = 0;
+          return;
+        }
+      }
+    });
+  }
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: "disabled" });
 }
 
