@@ -15,7 +15,6 @@ export function changedKeys(write: ClientWrite): string[] {
   );
 }
 
-
 /**
  * An update of a document that exists and stays, changing only keys the table names, each to a
  * value its test accepts (a field is never removed). Keys the write leaves alone are not looked at.

@@ -113,6 +113,11 @@ interface StoreContext {
   readonly newId: () => string;
   /** Null for the backend's own writes, which pass no rules. */
   readonly client: ClientWriteRules | null;
+  /**
+   * The snapshots made of each view entry, kept per store: a snapshot's reference belongs to
+   * the store that read it, even where two stores share the documents.
+   */
+  readonly snapshots: WeakMap<ViewEntry, [LocalDocumentSnapshot?, LocalDocumentSnapshot?]>;
 }
 
 /**
@@ -191,7 +196,12 @@ export class LocalDocumentStore implements DocumentStore {
     this.damage = opened?.damage ?? null;
     const client = opened?.client ?? null;
     opened = null;
-    this.context = { engine, newId: options.newId ?? randomDocumentId, client };
+    this.context = {
+      engine,
+      newId: options.newId ?? randomDocumentId,
+      client,
+      snapshots: new WeakMap(),
+    };
     this.faults = new LocalStoreFaults(this.context.engine);
   }
 
@@ -333,17 +343,15 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
   }
 }
 
-const snapshotCache = new WeakMap<ViewEntry, [LocalDocumentSnapshot?, LocalDocumentSnapshot?]>();
-
 function entrySnapshot(
   context: StoreContext,
   entry: ViewEntry,
   fromCache: boolean,
 ): QueryDocumentSnapshot {
-  let slots = snapshotCache.get(entry);
+  let slots = context.snapshots.get(entry);
   if (!slots) {
     slots = [];
-    snapshotCache.set(entry, slots);
+    context.snapshots.set(entry, slots);
   }
   const slot = fromCache ? 1 : 0;
   slots[slot] ??= new LocalDocumentSnapshot(context, entry.path, entry.data, {

@@ -153,4 +153,15 @@ describe("A store with write rules", () => {
     expect((await data(client, "notes/n2"))?.["text"]).toBe("by the backend");
     expect(await data(client, "elsewhere/x")).toEqual({ a: 1 });
   });
+
+  it("hands each store references of its own, even for documents the other read first", async () => {
+    const { server, client } = stores({ current: "u1" });
+    await client.collection("notes").get();
+    const [first] = (await server.collection("notes").get()).docs;
+    await server.batch().update(first.ref, { text: "by the backend" }).commit();
+    const [, theirs] = (await client.collection("notes").get()).docs;
+    expect(await refusal(client.batch().update(theirs.ref, { text: "x" }).commit())).toBe(
+      "permission-denied",
+    );
+  });
 });
