@@ -36,8 +36,8 @@ function playerIDOf(segment: string): number | null {
 }
 
 /**
- * The ids added to or removed from the noted players each have their note written or deleted
- * in the same commit, so the list and the notes never disagree.
+ * The id added to or removed from the noted players (one at a time) has its note written or
+ * deleted in the same commit, so the list and the notes never disagree.
  */
 function notesFollowList(context: WriteRuleContext, leagueID: string): boolean {
   const before = context.write.before?.["leagueNotePlayerIDList"];
@@ -47,10 +47,13 @@ function notesFollowList(context: WriteRuleContext, leagueID: string): boolean {
     ...was.filter((id) => !now.includes(id)),
     ...now.filter((id) => !was.includes(id)),
   ];
-  return changed.every(
-    (id) =>
-      isInteger(id) &&
-      (context.getAfter(`leagues/${leagueID}/playerNotes/${id}`) !== null) === now.includes(id),
+  return (
+    changed.length <= 1 &&
+    changed.every(
+      (id) =>
+        isInteger(id) &&
+        (context.getAfter(`leagues/${leagueID}/playerNotes/${id}`) !== null) === now.includes(id),
+    )
   );
 }
 
@@ -65,7 +68,7 @@ export const LEAGUE_RULES: readonly WriteRule[] = [
         (ownTeam || isCommish(context, context.params.leagueID)) &&
         updatesOnlyWith(context.write, {
           teamName: (value) => isFilledText(value, TEAM_NAME_MAX_LENGTH),
-          avatarURL: (value) => isText(value, Number.MAX_SAFE_INTEGER, 1),
+          avatarURL: (value) => typeof value === "string" && value !== "",
         })
       );
     },
