@@ -50,13 +50,28 @@ export const leagueOperations = {
 
   /**
    * The teams of a league season, live, in standings order. A team document that cannot be read
-   * drops its snapshot; a failed query is dropped too: the stream then ends without an error.
+   * is left out of the list and handed to `onUnreadable` with its reader's error, so one bad
+   * document never holds back the others; a failed query is dropped: the stream then ends
+   * without an error.
    */
-  getTeamsForLeague(this: DBManagerCore, league: League, season: number): Observable<Team[]> {
-    const readTeam = (document: DocumentSnapshot): Team =>
-      league instanceof ContractLeague
-        ? ContractTeam.fromSnapshot(document, league)
-        : GambitTeam.fromSnapshot(document, league);
+  getTeamsForLeague(
+    this: DBManagerCore,
+    league: League,
+    season: number,
+    onUnreadable: (document: DocumentSnapshot, error: unknown) => void = () => {},
+  ): Observable<Team[]> {
+    const readTeam = (document: DocumentSnapshot): Team[] => {
+      try {
+        return [
+          league instanceof ContractLeague
+            ? ContractTeam.fromSnapshot(document, league)
+            : GambitTeam.fromSnapshot(document, league),
+        ];
+      } catch (error) {
+        onUnreadable(document, error);
+        return [];
+      }
+    };
     return defer(() =>
       this._teamsColRef(league.id, season)
         .orderBy("wins", "desc")
@@ -66,7 +81,7 @@ export const leagueOperations = {
         .orderBy("capSpace", "asc")
         .snapshots(),
     ).pipe(
-      mapSnapshots((snapshot) => snapshot.docs.map(readTeam), "skip"),
+      map((snapshot) => snapshot.docs.flatMap(readTeam)),
       catchError(() => EMPTY),
     );
   },
