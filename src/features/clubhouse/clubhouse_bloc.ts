@@ -11,6 +11,7 @@ import {
 
 import { CompositeSubscription } from "../../core/composite_subscription";
 import { BehaviorSubject, PublishSubject } from "../../core/subjects";
+import { bindPerUser } from "../../core/user_sessions";
 import type { DBManager } from "../../managers/db_manager";
 import type { NavigationManager } from "../../managers/navigation_manager";
 import { Coach, CoachType, coachTypeFor } from "../../models/coach";
@@ -173,7 +174,17 @@ export class ClubhouseBloc {
     this.preferences = options.preferences ?? asyncStoragePreferences();
     this.storeReview = options.storeReview ?? new DeviceStoreReview();
     this.sendLineupMove = options.sendLineupMove ?? gatewayLineupMove;
-    this.setupBindings();
+    this.subscriptions.add(
+      this.navigationManager.isTablet.subscribe((isTablet) => this.isTablet.add(isTablet)),
+    );
+    // Everything else follows the signed-in user's league and is forgotten at sign-out.
+    this.subscriptions.add(
+      bindPerUser(
+        leagueRepository.signedInUserIDs,
+        (session) => this.setupBindings(session),
+        () => this.clear(),
+      ),
+    );
   }
 
   private get successes(): Observable<LeagueStateSuccess> {
@@ -182,10 +193,9 @@ export class ClubhouseBloc {
     );
   }
 
-  private setupBindings(): void {
+  private setupBindings(subs: CompositeSubscription): void {
     const repo = this.leagueRepository;
     const players = this.playerRepository;
-    const subs = this.subscriptions;
     const pipeTo = <T>(source: Observable<T>, subject: BehaviorSubject<T>) =>
       subs.add(source.subscribe((value) => subject.add(value)));
 
@@ -200,7 +210,6 @@ export class ClubhouseBloc {
     );
     pipeTo(players.fantasyPlayers, this.fantasyPlayers);
     pipeTo(players.playersWithRecentNews, this.newsPlayerIDs);
-    pipeTo(this.navigationManager.isTablet, this.isTablet);
     pipeTo(repo.weekResultsReady, this.transactionsOpen);
     pipeTo(
       repo.blindBids.pipe(
@@ -269,17 +278,17 @@ export class ClubhouseBloc {
       ]).pipe(map(([ids, news]) => ids.some((id) => news.includes(id)))),
       this.hasTeamNews,
     );
-    this.bindAppBar();
+    this.bindAppBar(subs);
   }
 
-  private bindAppBar(): void {
+  private bindAppBar(subs: CompositeSubscription): void {
     const appBar = this.navigationManager.clubhouseAppBar;
-    this.subscriptions.add(
+    subs.add(
       this.scrollController.offsets.subscribe((offset) => {
         appBar.add(clubhouseAppBarState(offset, this.team.valueOrNull?.teamName ?? ""));
       }),
     );
-    this.subscriptions.add(
+    subs.add(
       this.team
         .pipe(
           map((team) => team.teamName),
@@ -433,6 +442,31 @@ export class ClubhouseBloc {
   coachType(): CoachType {
     const team = this.team.valueOrNull;
     return team instanceof GambitTeam ? coachTypeFor(team.coachID) : CoachType.none;
+  }
+
+  /** The subjects that hold the signed-in user's league and team. */
+  private userSubjects(): BehaviorSubject<unknown>[] {
+    return [
+      this.team,
+      this.fantasyPlayers,
+      this.receivedTradeCount,
+      this.sentTradeCount,
+      this.unreadAuctionCount,
+      this.tradeBadgeCount,
+      this.contractsBadgeCount,
+      this.blindBidCount,
+      this.newsPlayerIDs,
+      this.hasTeamNews,
+      this.totalBadgeCount,
+      this.tradesOn,
+      this.isLoading,
+      this.transactionsOpen,
+    ] as BehaviorSubject<unknown>[];
+  }
+
+  /** After a sign-out: back to the empty values, so the next user's session starts clean. */
+  private clear(): void {
+    for (const subject of this.userSubjects()) subject.reset();
   }
 
   dispose(): void {
