@@ -202,8 +202,9 @@ export const leagueOperations = {
   },
 
   /**
-   * Renames the team, merging into its document; started, not awaited, and a failed write is not
-   * reported (the live team keeps its old name).
+   * Renames the team, merging into its document; the live team shows the name at once. Resolves
+   * once stored; a refused write rejects and the live team keeps its old name. An id that is not
+   * one path segment is refused at once.
    */
   updateTeamName(
     this: DBManagerCore,
@@ -211,9 +212,9 @@ export const leagueOperations = {
     teamID: string,
     season: number,
     name: string,
-  ): void {
+  ): Promise<void> {
     const teamRef = leaguePaths.teamRef.call(this, leagueID, teamID, season);
-    this._startWrite(() => teamRef.set({ teamName: name }, { merge: true }));
+    return teamRef.set({ teamName: name }, { merge: true });
   },
 
   /**

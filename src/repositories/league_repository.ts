@@ -179,10 +179,13 @@ export class LeagueRepository extends LeagueRepositoryCore {
     await this.db.transferCommish(success.league.id, ownerID);
   }
 
-  /** Renames the user's team of the newest season; not awaited, and a failed write is lost. */
-  updateTeamName(name: string): void {
+  /**
+   * Renames the user's team of the newest season; resolves once stored, rejects when refused.
+   * Fails at once without a loaded league.
+   */
+  updateTeamName(name: string): Promise<void> {
     const { league, myTeam } = this.requireSuccess();
-    this.db.updateTeamName(league.id, myTeam.id, league.getNewestLeagueSeason(), name);
+    return this.db.updateTeamName(league.id, myTeam.id, league.getNewestLeagueSeason(), name);
   }
 
   /** Replaces the avatar of the user's team of the newest season with the image. */

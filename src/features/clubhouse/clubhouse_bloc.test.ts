@@ -1,3 +1,4 @@
+import { StoreError } from "../../platform/backend/store_error";
 import type { DataMap } from "../../core/map_readers";
 import { RosterSlot } from "../../models/roster_slot";
 import {
@@ -100,6 +101,20 @@ describe("Team page helpers", () => {
     expect(await bloc.shouldRequestRating()).toBe(true);
     fixture.review.available = false;
     expect(await bloc.shouldRequestRating()).toBe(false);
+  });
+
+  it("a refused rename says so, and the team keeps its name", async () => {
+    const bloc = await start(0);
+    const before = bloc.team.value.teamName;
+    const texts: (string | null)[] = [];
+    bloc.errorMessage.subscribe((text) => texts.push(text));
+    fixture.leagues.backend.store.faults.failNextWrite(
+      new StoreError("permission-denied", "Missing or insufficient permissions"),
+    );
+    bloc.updateTeamName("Somebody Else's");
+    await fixture.settle();
+    expect(texts).toEqual(["Unable to complete request"]);
+    expect(bloc.team.value.teamName).toBe(before);
   });
 
   it("a failed avatar upload lowers the veil and says so", async () => {

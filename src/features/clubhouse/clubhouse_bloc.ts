@@ -41,6 +41,9 @@ import {
   TITLE_SCROLL_OFFSET,
 } from "./clubhouse_rules";
 
+/** What a refused change of the team says. */
+export const REQUEST_FAILED_MESSAGE = "Unable to complete request";
+
 /** What the team page needs of the push service. */
 export interface ClubhouseNotifications {
   setupMessaging(): Promise<void> | void;
@@ -419,8 +422,11 @@ export class ClubhouseBloc {
     }
   }
 
+  /** Renames the team; the new name shows at once, and a refused rename says so and reverts. */
   updateTeamName(name: string): void {
-    this.leagueRepository.updateTeamName(name);
+    this.leagueRepository.updateTeamName(name).catch(() => {
+      if (!this.subscriptions.isDisposed) this.errorMessage.add(REQUEST_FAILED_MESSAGE);
+    });
   }
 
   async updateTeamAvatarPic(image: Uint8Array): Promise<void> {

@@ -43,9 +43,7 @@ describe("The hosted database's rules file", () => {
   });
 
   it("lets clients write nowhere the local rules do not", () => {
-    expect(writeBlocks.map((block) => block.path).filter((p) => !patterns.includes(p))).toEqual(
-      [],
-    );
+    expect(writeBlocks.map((block) => block.path).filter((p) => !patterns.includes(p))).toEqual([]);
     expect(new Set(writeBlocks.map((block) => block.path)).size).toBe(writeBlocks.length);
   });
 

@@ -105,7 +105,7 @@ const APP_WRITES: [
   [
     "T2's name, by its owner or the commissioner",
     { allowed: ["u2", "u1"], refused: ["u3", null] },
-    (f) => f.db.updateTeamName("L1", "T2", 2025, "Falcons"),
+    (f) => f.db.updateTeamName("L1", "T2", 2025, "Falcons").catch(() => {}),
     async () => (await read(`${TEAMS}/T2`))?.["teamName"],
     "Falcons",
   ],
@@ -119,7 +119,7 @@ const APP_WRITES: [
   [
     "a league note with the noted-player list, by the commissioner",
     { allowed: ["u1"], refused: ["u2", "u3", null] },
-    (f) => f.db.updatePlayerNote("L1", details, "  Sell high  "),
+    (f) => f.db.updatePlayerNote("L1", details, "  Sell high  ").catch(() => {}),
     async () => [
       (await read("leagues/L1/playerNotes/4012"))?.["note"],
       (await read("leagues/L1"))?.["leagueNotePlayerIDList"],
@@ -149,12 +149,14 @@ describe("The app's own direct writes", () => {
 
   it("deletes a league note and takes it off the list, by the commissioner only", async () => {
     await signIn("u1");
-    f.db.updatePlayerNote("L1", details, "Hold");
+    await f.db.updatePlayerNote("L1", details, "Hold");
     await signIn("u2");
-    f.db.updatePlayerNote("L1", details, null);
+    await expect(f.db.updatePlayerNote("L1", details, null)).rejects.toMatchObject({
+      code: "permission-denied",
+    });
     expect((await read("leagues/L1/playerNotes/4012"))?.["note"]).toBe("Hold");
     await signIn("u1");
-    f.db.updatePlayerNote("L1", details, null);
+    await f.db.updatePlayerNote("L1", details, null);
     expect(await read("leagues/L1/playerNotes/4012")).toBeUndefined();
     expect((await read("leagues/L1"))?.["leagueNotePlayerIDList"]).toEqual([]);
   });
