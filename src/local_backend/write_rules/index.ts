@@ -1,5 +1,7 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
 import { LEAGUE_RULES } from "./league_rules";
+import { POLL_RULES } from "./poll_rules";
+import { TRADE_WRITE_RULES } from "./trade_rules";
 import { USER_RULES } from "./user_rules";
 
 // Adding a client write:
@@ -21,4 +23,9 @@ import { USER_RULES } from "./user_rules";
  * processes and seeding write past them. A path no row covers is refused. Each area adds its rows
  * from a file of its own beside this one.
  */
-export const WRITE_RULES: readonly WriteRule[] = [...USER_RULES, ...LEAGUE_RULES];
+export const WRITE_RULES: readonly WriteRule[] = [
+  ...USER_RULES,
+  ...LEAGUE_RULES,
+  ...TRADE_WRITE_RULES,
+  ...POLL_RULES,
+];
