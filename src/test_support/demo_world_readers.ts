@@ -202,4 +202,3 @@ function readTrade(path: string, data: DataMap): unknown {
     ? TradeReportModel.tradeFromDoc(snapshot(path, data), id)
     : Trade.tradeFromData(data, id);
 }
-
