@@ -14,6 +14,8 @@ import { contractLeagueData, contractSettingsData } from "../../test_support/lea
 import { contractRow } from "../../test_support/team_fixtures";
 import {
   availableContractsFor,
+  capBarWidths,
+  dollars,
   capSpaceModelFor,
   fiveYearCard,
   multiYearCard,
@@ -268,5 +270,21 @@ describe("The contract cards", () => {
     expect(tagPriceFor(row, rules)).toBe(price);
     const card = tagCard(row, 2024, undefined, rules);
     expect([card.salary2, card.nonDiscountedSalary2]).toEqual([price, bracket]);
+  });
+});
+
+describe("A cap bar", () => {
+  it.each([
+    ["contracts over the cap fill it and leave dead money no room", 1.2, 0.1, 100, 0],
+    ["60 % of contracts leave 40 % to 50 % of dead money", 0.6, 0.5, 60, 40],
+    ["shares within the cap take their own widths", 0.5, 0.25, 50, 25],
+  ])("%s", (_name, contracts, dead, contractWidth, deadWidth) => {
+    const widths = capBarWidths(100, contracts, dead);
+    expect(widths.contracts).toBeCloseTo(contractWidth);
+    expect(widths.deadMoney).toBeCloseTo(deadWidth);
+  });
+
+  it("shows a negative amount with its minus sign after the dollar", () => {
+    expect([dollars(-5), dollars(0), dollars(120)]).toEqual(["$-5", "$0", "$120"]);
   });
 });

@@ -255,3 +255,29 @@ export function playerCountForYear(roster: readonly RosterPlayer[], year: number
   return roster.filter((row) => row instanceof ContractRosterPlayer && row.contractYears >= year)
     .length;
 }
+
+/**
+ * The widths of a cap bar's two segments inside `inner` pixels, from the contract money's and
+ * the dead money's shares of the cap: contracts first, never past the bar; dead money after them
+ * in what room is left.
+ */
+export function capBarWidths(
+  inner: number,
+  contractShare: number,
+  deadShare: number,
+): { contracts: number; deadMoney: number } {
+  const room = Math.max(0, inner);
+  const contracts = Math.min(room * contractShare, room);
+  const deadMoney =
+    contractShare + deadShare <= 1
+      ? room * deadShare
+      : contractShare < 1
+        ? room * (1 - contractShare)
+        : 0;
+  return { contracts: Math.max(0, contracts), deadMoney: Math.max(0, deadMoney) };
+}
+
+/** An amount as the pages show it: "$" and the number, a minus sign after the dollar ("$-5"). */
+export function dollars(amount: number): string {
+  return `$${amount}`;
+}
