@@ -189,6 +189,9 @@ export function ContractMenuHost({ children }: { children: ReactNode }) {
                     accessibilityRole="menuitem"
                     accessibilityLabel={item.label.trim()}
                     accessibilityState={{ disabled: !offered }}
+                    // A tap on an item not offered falls through to the layer behind, which
+                    // only closes the menu.
+                    disabled={!offered}
                     onPress={() => {
                       close();
                       if (item.years !== null) menu.onChoose(item.years);
@@ -331,7 +334,8 @@ export function ContractFlags({ card }: { card: PlayerContractData }) {
       accessible
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: set, disabled: true }}
+      aria-checked={set}
+      aria-disabled
       style={styles.flag}
     >
       <Text style={QVTheme.labelMedium(theme)}>{label}</Text>

@@ -84,6 +84,8 @@ describe("The contracts page", () => {
     expect(card("Sam Squad").getByText("($11)")).toBeTruthy();
     expect(card("Sam Squad").getAllByText("-")).toHaveLength(3);
     expect(card("Quinn Rookie").getByText("QB, BOS")).toBeTruthy();
+    expect(card("Wade Long").getByRole("checkbox", { name: "Extended" })).toBeChecked();
+    expect(card("Wade Long").getByRole("checkbox", { name: "Tagged" })).not.toBeChecked();
 
     tap(rows[1]);
     expect(kit.navigator.calls).toEqual(["pushNamed /contractsSeasonScreen"]);
@@ -107,7 +109,7 @@ describe("The contracts page", () => {
     expect(await screen.findByText("Contract successfully signed.")).toBeTruthy();
     expect(screen.getByText("No players currently eligible for a contract")).toBeTruthy();
     expect(screen.getByLabelText("4-Year 0")).toBeTruthy();
-    expect(card("Quinn Rookie").getByRole("checkbox", { name: "Extended" })).toBeTruthy();
+    expect(card("Quinn Rookie").getByRole("checkbox", { name: "Extended" })).not.toBeChecked();
   });
 
   it("greys the extensions past the league's most years, which only close the menu", async () => {
@@ -165,7 +167,7 @@ describe("The contracts page", () => {
     await showPage({ selectedTeamID: "rival" });
     expect(screen.queryByRole("button", { name: "Choose Contract" })).toBeNull();
     expect(screen.queryByRole("button", { name: /^Tag / })).toBeNull();
-    expect(screen.getByRole("checkbox", { name: "Extended" })).toBeTruthy();
+    expect(screen.getByRole("checkbox", { name: "Extended" })).not.toBeChecked();
     expect(screen.getAllByText("Rex Rival")).toHaveLength(2);
   });
 

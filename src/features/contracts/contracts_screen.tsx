@@ -471,7 +471,7 @@ function ContractYear({ card, year }: { card: PlayerContractData; year: 1 | 2 | 
         ? QVColors.positive
         : QVColors.gold;
   return (
-    <View style={styles.year}>
+    <View style={styles.year} testID={`contract-year-${year}`}>
       <Text style={QVTheme.labelSmall(theme)}>{year >= 3 && label === "" ? "  -  " : label}</Text>
       <Text style={[QVTheme.labelLarge(theme), { color }]}>
         {year >= 2 && salary === 0 ? "-" : dollars(salary)}
