@@ -28,8 +28,10 @@ import { asyncStoragePreferences, type Preferences } from "../../platform/prefer
 import { DeviceStoreReview, type StoreReviewService } from "../../platform/store_review";
 import type { LeagueRepository } from "../../repositories/league_repository";
 import type { PlayerRepository } from "../../repositories/player_repository";
+import { ContractsBloc } from "../contracts/contracts_bloc";
 import {
   clubhouseAppBarState,
+  contractsBadge,
   eligiblePlayersForSlot,
   isPickCoach,
   isRatingStart,
@@ -141,7 +143,7 @@ export class ClubhouseBloc {
   readonly sentTradeCount = new BehaviorSubject<number>();
   readonly unreadAuctionCount = new BehaviorSubject<number>();
   readonly tradeBadgeCount = new BehaviorSubject<number>();
-  /** Offers left to make; 0 until the contracts figures join the page. */
+  /** Contract decisions the signed-in user's own team can still make; 0 outside contract leagues. */
   readonly contractsBadgeCount = new BehaviorSubject<number>();
   readonly blindBidCount = new BehaviorSubject<number>();
   readonly newsPlayerIDs = new BehaviorSubject<number[]>();
@@ -154,6 +156,8 @@ export class ClubhouseBloc {
   readonly transactionsOpen = new BehaviorSubject<boolean>();
 
   readonly scrollController = new ClubhouseScrollController();
+  /** The contracts figures of the user's own team, whichever team the page shows. */
+  readonly contractsBloc: ContractsBloc;
   readonly subscriptions = new CompositeSubscription();
   /** Set by the page once it has asked the store for a rating. */
   ratingRequested = false;
@@ -177,6 +181,7 @@ export class ClubhouseBloc {
     this.preferences = options.preferences ?? asyncStoragePreferences();
     this.storeReview = options.storeReview ?? new DeviceStoreReview();
     this.sendLineupMove = options.sendLineupMove ?? gatewayLineupMove;
+    this.contractsBloc = new ContractsBloc(leagueRepository, playerRepository);
     this.subscriptions.add(
       this.navigationManager.isTablet.subscribe((isTablet) => this.isTablet.add(isTablet)),
     );
@@ -248,12 +253,35 @@ export class ClubhouseBloc {
         this.unreadAuctionCount.add(auctions.filter((a) => !a.readUsers.includes(me)).length);
       }),
     );
-    // The contracts figures come with the contracts page; until then no badge shows.
+    const contracts = this.contractsBloc;
     pipeTo(
       this.successes.pipe(
         map((state) => state.league.leagueType),
         distinctUntilChanged(),
-        switchMap(() => of(0)),
+        switchMap((type) =>
+          type !== LeagueType.contract
+            ? of(0)
+            : combineLatest([
+                contracts.availableContracts,
+                contracts.contractEligiblePlayers,
+                contracts.extensionEligiblePlayers,
+                contracts.tagEligiblePlayers,
+              ]).pipe(
+                map(([left, contract, extension, tag]) =>
+                  contractsBadge({
+                    twoYear: left.twoYearRemaining,
+                    threeYear: left.threeYearRemaining,
+                    fourYear: left.fourYearRemaining,
+                    fiveYear: left.fiveYearRemaining,
+                    extensions: left.extensionsRemaining,
+                    tags: left.tagsRemaining,
+                    contractEligible: contract.length,
+                    extensionEligible: extension.length,
+                    tagEligible: tag.length,
+                  }),
+                ),
+              ),
+        ),
       ),
       this.contractsBadgeCount,
     );
@@ -498,6 +526,7 @@ export class ClubhouseBloc {
       subject.close();
     }
     this.scrollController.dispose();
+    this.contractsBloc.dispose();
   }
 }
 

@@ -3,6 +3,7 @@ import { ContractTeam } from "../../models/contract_team";
 import { GambitLeague } from "../../models/gambit_league";
 import { GambitTeam } from "../../models/gambit_team";
 import { LeagueSeasonModel } from "../../models/league_season";
+import { MoneyEvents } from "../../models/money_events";
 import type { LocalBackend } from "../../platform/backend/local/local_backend";
 import type { DataMap } from "../../core/map_readers";
 import {
@@ -68,6 +69,11 @@ describe("Creating a league", () => {
         "team01",
       ]);
       expect((await data(backend, "users/ann"))?.["leagues"]).toEqual(["NEW1"]);
+      // A contract team's cap report reads its money history, empty at first.
+      const history = await data(backend, "leagues/NEW1/moneyEvents/team01");
+      expect(history && MoneyEvents.fromDataList(history)).toEqual(
+        type === 0 ? new MoneyEvents([], []) : undefined,
+      );
     },
   );
 
