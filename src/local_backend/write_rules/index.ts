@@ -1,8 +1,9 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
+import { DRAFT_WRITE_RULES } from "./draft_rules";
 
 /**
  * The rules every direct client write to the local store passes; backend functions, the simulated
  * processes and seeding write past them. A path no row covers is refused. Each area adds its rows
  * from a file of its own beside this one.
  */
-export const WRITE_RULES: readonly WriteRule[] = [];
+export const WRITE_RULES: readonly WriteRule[] = [...DRAFT_WRITE_RULES];

@@ -1,0 +1,342 @@
+import type { DataMap } from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
+import { PositionExtension } from "../../models/player";
+import { RosterSettings } from "../../models/roster_settings";
+import { SlotTypeExtension } from "../../models/roster_slot";
+import type { WriteRule, WriteRuleContext } from "../../platform/backend/local/write_rules";
+
+/**
+ * The draft's client writes: a pick on the clock and the player up, the commissioner's pause,
+ * a user's own queue and a team's own auto-pick switch. Everything else of a draft is written by
+ * the draft engine, past these rules.
+ */
+
+/** The nominated player's fields a pick writes; the rest is the backend's. */
+const PICK_FIELDS: ReadonlySet<string> = new Set([
+  "bid",
+  "winningTeamID",
+  "playerID",
+  "action",
+  "timeStarted",
+  "commishNominated",
+]);
+const CLOCK_FIELDS: ReadonlySet<string> = new Set(["countdown", "timeStarted"]);
+/** The draft type codes of the rookie drafts and of the standard (live) auction. */
+const ROOKIE_DRAFT_CODES: ReadonlySet<number> = new Set([2, 4]);
+const STANDARD_AUCTION_CODE = 0;
+/** More entries than any pool holds is not a queue. */
+const MAX_QUEUE_LENGTH = 2000;
+
+// ---- Reading stored values without trusting them ----
+
+function isMap(value: unknown): value is DataMap {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function mapAt(map: DataMap | null | undefined, key: string): DataMap {
+  const value = map?.[key];
+  return isMap(value) ? value : {};
+}
+
+function listAt(map: DataMap | null | undefined, key: string): unknown[] {
+  const value = map?.[key];
+  return Array.isArray(value) ? value : [];
+}
+
+function textAt(map: DataMap | null | undefined, key: string): string | null {
+  const value = map?.[key];
+  return typeof value === "string" ? value : null;
+}
+
+function intAt(map: DataMap | null | undefined, key: string): number | null {
+  const value = map?.[key];
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Timestamp || b instanceof Timestamp) {
+    return a instanceof Timestamp && b instanceof Timestamp && a.equals(b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((value, i) => sameValue(value, b[i]))
+    );
+  }
+  if (isMap(a) && isMap(b)) {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((key) => sameValue(a[key], b[key]));
+  }
+  return false;
+}
+
+/** The top-level fields a write changes. */
+function changedFields(before: DataMap | null, after: DataMap | null): Set<string> {
+  const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
+  return new Set([...keys].filter((key) => !sameValue(before?.[key], after?.[key])));
+}
+
+function onlyChanges(before: DataMap | null, after: DataMap | null, allowed: ReadonlySet<string>) {
+  return [...changedFields(before, after)].every((key) => allowed.has(key));
+}
+
+// ---- The league as stored ----
+
+interface DraftLeague {
+  readonly leagueID: string;
+  readonly data: DataMap;
+  readonly draftSettings: DataMap;
+  readonly newestSeason: number;
+  /** The league's teams by the draft order. */
+  readonly teamIDs: string[];
+}
+
+function draftLeague(context: WriteRuleContext, leagueID: string): DraftLeague | null {
+  const data = context.get(`leagues/${leagueID}`);
+  if (!data) return null;
+  const seasons = listAt(data, "leagueSeasons").filter(
+    (season): season is number => typeof season === "number" && Number.isInteger(season),
+  );
+  if (seasons.length === 0) return null;
+  const draftSettings = mapAt(data, "draftSettings");
+  const teamIDs = listAt(draftSettings, "draftOrder")
+    .map((spot) => (isMap(spot) ? textAt(spot, "teamID") : null))
+    .filter((id): id is string => id !== null && id !== "" && !id.includes("/"));
+  return { leagueID, data, draftSettings, newestSeason: Math.max(...seasons), teamIDs };
+}
+
+function teamPath(league: DraftLeague, season: number, teamID: string): string {
+  return `leagues/${league.leagueID}/seasons/${season}/teams/${teamID}`;
+}
+
+function ownerOf(team: DataMap | null): string | null {
+  return textAt(mapAt(team, "owner"), "id");
+}
+
+/** The caller's team in the season, by the draft order's teams. */
+function callersTeamID(
+  context: WriteRuleContext,
+  league: DraftLeague,
+  season: number,
+): string | null {
+  if (context.uid === null) return null;
+  return (
+    league.teamIDs.find(
+      (teamID) => ownerOf(context.get(teamPath(league, season, teamID))) === context.uid,
+    ) ?? null
+  );
+}
+
+function isCommissioner(context: WriteRuleContext, league: DraftLeague): boolean {
+  return context.uid !== null && textAt(league.data, "commish") === context.uid;
+}
+
+// ---- A pick ----
+
+/** The positions the league's layout can hold, by their stored texts. */
+function leaguePositions(league: DraftLeague): Set<string> {
+  const settings = RosterSettings.fromData(mapAt(league.data, "rosterSettings"));
+  const positions = new Set<string>();
+  for (const slot of settings.rosterSlots) {
+    for (const position of SlotTypeExtension.acceptedPositions(slot.slotType)) {
+      positions.add(PositionExtension.valueString(position));
+    }
+  }
+  return positions;
+}
+
+function isCoachRound(league: DraftLeague): boolean {
+  return (
+    intAt(league.data, "leagueType") === 1 && league.draftSettings["coachesDraftComplete"] !== true
+  );
+}
+
+/** The ids the league's draft has taken: its history, its rosters and its coaches. */
+function takenIDs(context: WriteRuleContext, league: DraftLeague): Set<number> {
+  const taken = new Set<number>();
+  const history = context.get(
+    `leagues/${league.leagueID}/seasons/${league.newestSeason}/docs/draftHistory`,
+  );
+  for (const pick of listAt(history, "history")) {
+    const id = isMap(pick) ? intAt(pick, "id") : null;
+    if (id !== null) taken.add(id);
+  }
+  for (const teamID of league.teamIDs) {
+    const team = context.get(teamPath(league, league.newestSeason, teamID));
+    const coachID = intAt(team, "coachID");
+    if (coachID !== null) taken.add(coachID);
+    for (const row of listAt(team, "roster")) {
+      const id = isMap(row) ? intAt(row, "id") : null;
+      if (id !== null && id !== 0) taken.add(id);
+    }
+  }
+  return taken;
+}
+
+/** The stored entry of the season's player table, or null. */
+function playerEntry(context: WriteRuleContext, playerID: number): DataMap | null {
+  const season = intAt(context.get("timeframes/upcoming"), "Season");
+  if (season === null) return null;
+  const table = context.get(`seasons/${season}/playerArrays/players`);
+  const entry = listAt(table, "playersArray").find(
+    (candidate) => isMap(candidate) && candidate["id"] === playerID,
+  );
+  return isMap(entry) ? entry : null;
+}
+
+/** Whether the team on the clock may take this player or coach now. */
+function isDraftable(
+  context: WriteRuleContext,
+  league: DraftLeague,
+  teamID: string,
+  playerID: number,
+  draftTypeCode: number,
+): boolean {
+  if (takenIDs(context, league).has(playerID)) return false;
+  const team = context.get(teamPath(league, league.newestSeason, teamID));
+  if (!team) return false;
+  if (isCoachRound(league)) {
+    return context.get(`coaches/${playerID}`) !== null && intAt(team, "coachID") === null;
+  }
+  const player = playerEntry(context, playerID);
+  const position = textAt(player, "position");
+  if (position === null || !leaguePositions(league).has(position)) return false;
+  if (ROOKIE_DRAFT_CODES.has(draftTypeCode)) {
+    return intAt(player, "experience") === 0 && position !== "DST";
+  }
+  return listAt(team, "positionsAvailable").includes(position);
+}
+
+function draftIsRunning(league: DraftLeague): boolean {
+  return (
+    league.draftSettings["hasStarted"] === true && league.draftSettings["draftComplete"] !== true
+  );
+}
+
+/**
+ * A pick, or a live auction's nomination: the clock and the player up written together, by the
+ * owner of the team on the clock (or by the commissioner, saying so), while the draft runs
+ * unpaused with nobody up, for a player or coach that team may take, with the settings' time.
+ */
+function isPick(context: WriteRuleContext, leagueID: string): boolean {
+  const clockPath = `leagues/${leagueID}/draft/clock`;
+  const nominatedPath = `leagues/${leagueID}/draft/nominatedPlayer`;
+  const clock = context.commit.find((write) => write.path === clockPath);
+  const nominated = context.commit.find((write) => write.path === nominatedPath);
+  if (!clock || !nominated || !clock.before || !clock.after || !nominated.before) return false;
+  const before = nominated.before;
+  const after = nominated.after;
+  if (!after || context.uid === null) return false;
+  const league = draftLeague(context, leagueID);
+  if (!league || !draftIsRunning(league)) return false;
+  if (before["isPaused"] === true || intAt(before, "playerID") !== 0) return false;
+  if (
+    !onlyChanges(before, after, PICK_FIELDS) ||
+    !onlyChanges(clock.before, clock.after, CLOCK_FIELDS)
+  ) {
+    return false;
+  }
+  const teamID = textAt(mapAt(before, "nominatingTeam"), "teamID");
+  const playerID = intAt(after, "playerID");
+  const commishNominated = after["commishNominated"];
+  if (teamID === null || playerID === null || playerID <= 0) return false;
+  if (after["action"] !== "nominated" || after["bid"] !== 1 || after["winningTeamID"] !== teamID) {
+    return false;
+  }
+  if (typeof commishNominated !== "boolean" || !(after["timeStarted"] instanceof Timestamp)) {
+    return false;
+  }
+  const byOwner =
+    !commishNominated &&
+    ownerOf(context.get(teamPath(league, league.newestSeason, teamID))) === context.uid;
+  const byCommissioner = commishNominated && isCommissioner(context, league);
+  if (!byOwner && !byCommissioner) return false;
+  const code = intAt(before, "currentDraftType") ?? 0;
+  const seconds = intAt(
+    league.draftSettings,
+    code === STANDARD_AUCTION_CODE ? "initialBiddingTime" : "playerSelectionTime",
+  );
+  if (seconds === null || clock.after["countdown"] !== seconds) return false;
+  if (!(clock.after["timeStarted"] instanceof Timestamp)) return false;
+  return isDraftable(context, league, teamID, playerID, code);
+}
+
+/** The commissioner pausing or resuming the draft, touching nothing else. */
+function isPauseSwitch(context: WriteRuleContext, leagueID: string): boolean {
+  const { before, after } = context.write;
+  if (!before || !after || typeof after["isPaused"] !== "boolean") return false;
+  if (!onlyChanges(before, after, new Set(["isPaused"]))) return false;
+  const league = draftLeague(context, leagueID);
+  return league !== null && isCommissioner(context, league);
+}
+
+// ---- The queue and the auto-pick switch ----
+
+function isQueueEntry(value: unknown): boolean {
+  if (!isMap(value)) return false;
+  const keys = Object.keys(value);
+  return (
+    keys.length === 2 &&
+    intAt(value, "playerID") !== null &&
+    typeof value["isRookieDraft"] === "boolean"
+  );
+}
+
+/** A user's own queue, in its stored form: a list of player entries and nothing else. */
+function isOwnQueue(context: WriteRuleContext): boolean {
+  if (context.uid === null || context.uid !== context.params["userID"]) return false;
+  const after = context.write.after;
+  if (after === null) return true;
+  const list = after["list"];
+  return (
+    Object.keys(after).every((key) => key === "list") &&
+    Array.isArray(list) &&
+    list.length <= MAX_QUEUE_LENGTH &&
+    list.every(isQueueEntry)
+  );
+}
+
+function textList(value: unknown): string[] | null {
+  if (!Array.isArray(value) || !value.every((entry) => typeof entry === "string")) return null;
+  return value as string[];
+}
+
+/** A team putting itself on auto-pick, or taking itself off, and nothing else. */
+function isOwnAutoPickSwitch(context: WriteRuleContext): boolean {
+  const { before, after } = context.write;
+  if (!before || !after || !onlyChanges(before, after, new Set(["autoPickTeams"]))) return false;
+  const season = Number(context.params["season"]);
+  const league = draftLeague(context, context.params["leagueID"]);
+  if (!league || !Number.isInteger(season)) return false;
+  const teamID = callersTeamID(context, league, season);
+  const was = textList(before["autoPickTeams"] ?? []);
+  const now = textList(after["autoPickTeams"]);
+  if (teamID === null || was === null || now === null) return false;
+  if (new Set(now).size !== now.length) return false;
+  const differ = [
+    ...was.filter((id) => !now.includes(id)),
+    ...now.filter((id) => !was.includes(id)),
+  ];
+  return differ.every((id) => id === teamID);
+}
+
+export const DRAFT_WRITE_RULES: readonly WriteRule[] = [
+  {
+    pattern: "leagues/{leagueID}/draft/clock",
+    allow: (context) => isPick(context, context.params["leagueID"]),
+  },
+  {
+    pattern: "leagues/{leagueID}/draft/nominatedPlayer",
+    allow: (context) =>
+      isPick(context, context.params["leagueID"]) ||
+      isPauseSwitch(context, context.params["leagueID"]),
+  },
+  { pattern: "leagues/{leagueID}/draftQueueList/{userID}", allow: isOwnQueue },
+  {
+    pattern: "leagues/{leagueID}/seasons/{season}/docs/draftHistory",
+    allow: isOwnAutoPickSwitch,
+  },
+];
