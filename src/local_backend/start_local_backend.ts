@@ -22,6 +22,7 @@ import type { CallableHandler } from "../platform/backend/local/local_functions"
 import { now } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
+import { DraftEngine } from "./draft_engine/draft_engine";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
@@ -114,7 +115,7 @@ export interface StartedLocalBackend {
   readonly writerStatus: BehaviorSubject<WriterStatus>;
   /** The clock that plays out the week's games. */
   readonly gameClock: GameClockControls;
-  /** Stops the game clock and clears its timer. */
+  /** Stops the game clock and the draft engine and clears their timers. */
   stop(): void;
 }
 
@@ -210,10 +211,18 @@ export async function startLocalBackend(
     seed,
     pace: options.gameClockPace === undefined ? DEFAULT_GAME_CLOCK_PACE : options.gameClockPace,
   });
+  const draftEngine = new DraftEngine({
+    store: backend.store,
+    signedInUserID: () => backend.auth.currentUser?.uid ?? null,
+  });
   gameClock.start();
-  // A copy that has handed the storage to a newer one must not play the games a second time.
+  draftEngine.start();
+  // A copy that has handed the storage to a newer one must not play the games or the drafts a
+  // second time.
   const handedOver = writerStatus.subscribe((status) => {
-    if (status === "read-only") gameClock.stop();
+    if (status !== "read-only") return;
+    gameClock.stop();
+    draftEngine.stop();
   });
   return {
     backend,
@@ -224,6 +233,7 @@ export async function startLocalBackend(
     stop: () => {
       handedOver.unsubscribe();
       gameClock.stop();
+      draftEngine.stop();
     },
   };
 }
