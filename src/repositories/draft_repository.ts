@@ -27,7 +27,7 @@ import type { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueStateSuccess } from "../models/league_state";
 import type { NominatedPlayer } from "../models/nominated_player";
 import { Position, PositionExtension, type SearchPlayer } from "../models/player";
-import type { SlowAuctionActivity, SlowAuctionCurrentBid } from "../models/SlowAuctionModel";
+import type { SlowAuctionActivity, SlowAuctionCurrentBid } from "../models/slow_auction_model";
 import type { SlowAuctionMaxBid } from "../models/slow_auction_max_bid";
 import type { Team } from "../models/team";
 import type { TimeFrame } from "../models/time_frame";

@@ -3,7 +3,7 @@ import { ContractLeague } from "../models/contract_league";
 import { DraftQueuePlayer } from "../models/draft_queue_player";
 import { Position } from "../models/player";
 import { RosterSlot, SlotType } from "../models/roster_slot";
-import { SlowAuctionCurrentBid } from "../models/SlowAuctionModel";
+import { SlowAuctionCurrentBid } from "../models/slow_auction_model";
 import { SlowAuctionMaxBid } from "../models/slow_auction_max_bid";
 import { contractLeagueData, rosterSettingsData } from "../test_support/league_fixtures";
 import { contractRow, contractTeam } from "../test_support/team_fixtures";

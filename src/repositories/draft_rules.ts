@@ -4,7 +4,7 @@ import { CurrentDraftType } from "../models/draft_settings";
 import type { DraftQueuePlayer } from "../models/draft_queue_player";
 import type { League } from "../models/league";
 import { SlotType } from "../models/roster_slot";
-import type { SlowAuctionCurrentBid } from "../models/SlowAuctionModel";
+import type { SlowAuctionCurrentBid } from "../models/slow_auction_model";
 import type { SlowAuctionMaxBid } from "../models/slow_auction_max_bid";
 import type { Team } from "../models/team";
 import type { Timestamp } from "../core/timestamp";
