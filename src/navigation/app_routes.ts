@@ -8,6 +8,10 @@ import {
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
 import {
+  draftResultsRoutes,
+  type DraftResultsRouteArguments,
+} from "../features/draft_results/routes";
+import {
   finalStandingsRoutes,
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
@@ -62,6 +66,7 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
+    DraftResultsRouteArguments,
     MatchupRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
@@ -69,7 +74,6 @@ export interface RouteArguments
   "/slowAuctionScreen": undefined;
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
-  "/draftResultsScreen": number;
   "/constitutionScreen": undefined;
   "/pollsScreen": undefined;
   "/settings": undefined;
@@ -106,6 +110,7 @@ export const appRoutes: AppRouteTable = {
   ...leagueScheduleRoutes,
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
+  ...draftResultsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
 };

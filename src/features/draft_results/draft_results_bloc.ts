@@ -6,6 +6,14 @@ import type { LeagueRepository } from "../../repositories/league_repository";
 export const DRAFT_RECAP_FAILED = "Failed to load draft recap.";
 
 /**
+ * The season of the recap's title: the league's selected season, else the route's own (a page
+ * opened by a reload, before the league state has a selected season).
+ */
+export function draftRecapSeasonText(selected: number | null, routeSeason: number | null): string {
+  return String(selected ?? routeSeason ?? "");
+}
+
+/**
  * The draft recap's state: one season's picks of the current league, read once when the page
  * opens, with a loading flag and a failure text.
  */
@@ -47,7 +55,7 @@ export class DraftResultsBloc {
 
   /** The season of the title: the league's selected season, else the route's own. */
   getSeason(): string {
-    return String(this.leagueRepository.selectedSeason.valueOrNull ?? this.season ?? "");
+    return draftRecapSeasonText(this.leagueRepository.selectedSeason.valueOrNull, this.season);
   }
 
   /** The name of the team with this id, or the id itself for a team no longer in the league. */
