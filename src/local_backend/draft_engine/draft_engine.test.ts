@@ -357,6 +357,23 @@ describe("the engine itself", () => {
     expect(after).toHaveLength(PICKS);
   });
 
+  it("leaves out a draft order's team id that would reach another document", async () => {
+    open(
+      documents({
+        draftOrder: [...TEAMS, "../../../users/u1"].map((teamID, draftOrder) => ({
+          teamID,
+          draftOrder,
+        })),
+      }),
+      DRAFT_AT,
+    );
+    signedIn = null;
+    engine.start();
+    await jumpTo(DRAFT_AT + 3_600_000);
+    expect(await history()).toHaveLength(PICKS);
+    expect(errors).toEqual([]);
+  });
+
   it("makes the same draft from the same documents", async () => {
     const run = async () => {
       open(documents(), DRAFT_AT);

@@ -1,4 +1,5 @@
 import type { DataMap } from "../../core/map_readers";
+import { pathSegment } from "../../platform/backend/paths";
 
 /**
  * The order of a gambit draft: round 1 is the coach round, then one round for each bench place
@@ -8,14 +9,25 @@ import type { DataMap } from "../../core/map_readers";
 
 const RESERVE_SLOTS: ReadonlySet<string> = new Set(["IR", "PS"]);
 
-/** The league's teams in their draft order, 0 first. */
+/** Whether a stored id can name one document, and nothing beside or above it. */
+export function isSegment(id: string): boolean {
+  try {
+    pathSegment(id);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The league's teams in their draft order, 0 first; an id that is not one path segment is left out. */
 export function draftOrderTeamIDs(draftSettings: DataMap): string[] {
   const order = Array.isArray(draftSettings["draftOrder"]) ? draftSettings["draftOrder"] : [];
   return order
     .filter((spot): spot is DataMap => spot !== null && typeof spot === "object")
     .filter((spot) => typeof spot["teamID"] === "string" && Number.isInteger(spot["draftOrder"]))
     .sort((a, b) => (a["draftOrder"] as number) - (b["draftOrder"] as number))
-    .map((spot) => spot["teamID"] as string);
+    .map((spot) => spot["teamID"] as string)
+    .filter(isSegment);
 }
 
 /** The player rounds: a round per bench place and per slot outside IR and PS. */

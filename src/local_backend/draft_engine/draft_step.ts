@@ -13,6 +13,7 @@ import type {
 import { openSlotFor, rosterRows } from "../functions/roster_steps";
 import {
   draftShape,
+  isSegment,
   roundOf,
   snakeDraftOrderData,
   teamForPick,
@@ -226,7 +227,7 @@ async function queueOf(
   draft: DraftDocuments,
   owner: string,
 ): Promise<number[]> {
-  if (owner === "" || owner.includes("/")) return [];
+  if (!isSegment(owner)) return [];
   const queue = (
     await transaction.get(store.doc(`leagues/${draft.leagueID}/draftQueueList/${owner}`))
   ).data();

@@ -4,6 +4,7 @@ import { PositionExtension } from "../../models/player";
 import { RosterSettings } from "../../models/roster_settings";
 import { SlotTypeExtension } from "../../models/roster_slot";
 import type { WriteRule, WriteRuleContext } from "../../platform/backend/local/write_rules";
+import { isSegment } from "../draft_engine/draft_order";
 
 /**
  * The draft's client writes: a pick on the clock and the player up, the commissioner's pause,
@@ -104,7 +105,7 @@ function draftLeague(context: WriteRuleContext, leagueID: string): DraftLeague |
   const draftSettings = mapAt(data, "draftSettings");
   const teamIDs = listAt(draftSettings, "draftOrder")
     .map((spot) => (isMap(spot) ? textAt(spot, "teamID") : null))
-    .filter((id): id is string => id !== null && id !== "" && !id.includes("/"));
+    .filter((id): id is string => id !== null && isSegment(id));
   return { leagueID, data, draftSettings, newestSeason: Math.max(...seasons), teamIDs };
 }
 
