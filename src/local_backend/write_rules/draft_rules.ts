@@ -1,10 +1,8 @@
 import type { DataMap } from "../../core/map_readers";
 import { Timestamp } from "../../core/timestamp";
-import { PositionExtension } from "../../models/player";
-import { RosterSettings } from "../../models/roster_settings";
-import { SlotTypeExtension } from "../../models/roster_slot";
 import type { WriteRule, WriteRuleContext } from "../../platform/backend/local/write_rules";
 import { isSegment } from "../draft_engine/draft_order";
+import { leaguePositions } from "../draft_engine/draft_step";
 
 /**
  * The draft's client writes: a pick on the clock and the player up, the commissioner's pause,
@@ -137,18 +135,6 @@ function isCommissioner(context: WriteRuleContext, league: DraftLeague): boolean
 
 // ---- A pick ----
 
-/** The positions the league's layout can hold, by their stored texts. */
-function leaguePositions(league: DraftLeague): Set<string> {
-  const settings = RosterSettings.fromData(mapAt(league.data, "rosterSettings"));
-  const positions = new Set<string>();
-  for (const slot of settings.rosterSlots) {
-    for (const position of SlotTypeExtension.acceptedPositions(slot.slotType)) {
-      positions.add(PositionExtension.valueString(position));
-    }
-  }
-  return positions;
-}
-
 function isCoachRound(league: DraftLeague): boolean {
   return (
     intAt(league.data, "leagueType") === 1 && league.draftSettings["coachesDraftComplete"] !== true
@@ -204,7 +190,7 @@ function isDraftable(
   }
   const player = playerEntry(context, playerID);
   const position = textAt(player, "position");
-  if (position === null || !leaguePositions(league).has(position)) return false;
+  if (position === null || !leaguePositions(league.data).has(position)) return false;
   if (ROOKIE_DRAFT_CODES.has(draftTypeCode)) {
     return intAt(player, "experience") === 0 && position !== "DST";
   }
