@@ -215,3 +215,20 @@ describe("The local backend in memory", () => {
     users.dispose();
   });
 });
+
+describe("The local backend's simulated processes", () => {
+  it("run on request, and leave no timer once stopped", async () => {
+    jest.useFakeTimers({ doNotFake: ["queueMicrotask", "nextTick", "setImmediate"] });
+    try {
+      const started = await startLocalBackend();
+      // Nothing of the demo world is due at its start: the trade under review has days to go.
+      const report = await started.league.runDue();
+      expect([...report.values()]).toEqual(["waiting"]);
+      expect(jest.getTimerCount()).toBeGreaterThan(0);
+      started.stop();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -22,12 +22,14 @@ import type { CallableHandler } from "../platform/backend/local/local_functions"
 import { now } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
+import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
 import { DraftEngine } from "./draft_engine/draft_engine";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
+import { TRADE_FUNCTIONS } from "./functions/trade_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
 import {
@@ -58,6 +60,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...CONTRACT_FUNCTIONS,
   ...ROSTER_FUNCTIONS,
   ...DROP_FUNCTIONS,
+  ...TRADE_FUNCTIONS,
 };
 
 /** The accounts of the local sign-in: every demo user, and the newcomer without a document. */
@@ -95,6 +98,11 @@ export interface StartLocalBackendOptions {
    * null: the clock moves only when stepped.
    */
   readonly gameClockPace?: number | null;
+  /**
+   * Milliseconds between the league process's runs (`LEAGUE_RUN_INTERVAL` when not given); null:
+   * it runs once at the start and then only when asked.
+   */
+  readonly leagueRunInterval?: number | null;
 }
 
 /** The started local backend and the world it was seeded with. */
@@ -115,7 +123,9 @@ export interface StartedLocalBackend {
   readonly writerStatus: BehaviorSubject<WriterStatus>;
   /** The clock that plays out the week's games. */
   readonly gameClock: GameClockControls;
-  /** Stops the game clock and the draft engine and clears their timers. */
+  /** The league process that reviews and processes accepted trades. */
+  readonly league: LeagueRunnerControls;
+  /** Stops the game clock, the league process and the draft engine and clears their timers. */
   stop(): void;
 }
 
@@ -211,17 +221,24 @@ export async function startLocalBackend(
     seed,
     pace: options.gameClockPace === undefined ? DEFAULT_GAME_CLOCK_PACE : options.gameClockPace,
   });
+  gameClock.start();
+  const league = new LeagueRunner({
+    store: backend.store,
+    interval:
+      options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
+  });
+  league.start();
   const draftEngine = new DraftEngine({
     store: backend.store,
     signedInUserID: () => backend.auth.currentUser?.uid ?? null,
   });
-  gameClock.start();
   draftEngine.start();
-  // A copy that has handed the storage to a newer one must not play the games or the drafts a
-  // second time.
+  // A copy that has handed the storage to a newer one must not play the games, process the
+  // trades or run the drafts a second time.
   const handedOver = writerStatus.subscribe((status) => {
     if (status !== "read-only") return;
     gameClock.stop();
+    league.stop();
     draftEngine.stop();
   });
   return {
@@ -230,9 +247,11 @@ export async function startLocalBackend(
     damage,
     writerStatus,
     gameClock,
+    league,
     stop: () => {
       handedOver.unsubscribe();
       gameClock.stop();
+      league.stop();
       draftEngine.stop();
     },
   };

@@ -1,9 +1,10 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
 import { DRAFT_WRITE_RULES } from "./draft_rules";
+import { TRADE_WRITE_RULES } from "./trade_rules";
 
 /**
  * The rules every direct client write to the local store passes; backend functions, the simulated
  * processes and seeding write past them. A path no row covers is refused. Each area adds its rows
  * from a file of its own beside this one.
  */
-export const WRITE_RULES: readonly WriteRule[] = [...DRAFT_WRITE_RULES];
+export const WRITE_RULES: readonly WriteRule[] = [...TRADE_WRITE_RULES, ...DRAFT_WRITE_RULES];
