@@ -4,6 +4,10 @@ import {
 } from "../features/account_profile/routes";
 import { clubhouseRoutes, type ClubhouseRouteArguments } from "../features/clubhouse/routes";
 import {
+  constitutionRoutes,
+  type ConstitutionRouteArguments,
+} from "../features/constitution/routes";
+import {
   createLeagueRoutes,
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
@@ -36,6 +40,7 @@ import {
   type OwnerProfileRouteArguments,
 } from "../features/owner_profile/routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
+import { pollsRoutes, type PollsRouteArguments } from "../features/polls/routes";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -67,6 +72,8 @@ export interface RouteArguments
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
     DraftResultsRouteArguments,
+    ConstitutionRouteArguments,
+    PollsRouteArguments,
     MatchupRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
@@ -74,8 +81,6 @@ export interface RouteArguments
   "/slowAuctionScreen": undefined;
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
-  "/constitutionScreen": undefined;
-  "/pollsScreen": undefined;
   "/settings": undefined;
   "/createPressConferenceScreen": undefined;
   "/tradeScreen": undefined;
@@ -111,6 +116,8 @@ export const appRoutes: AppRouteTable = {
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
   ...draftResultsRoutes,
+  ...constitutionRoutes,
+  ...pollsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
 };
