@@ -3,6 +3,7 @@ import {
   type AccountProfileRouteArguments,
 } from "../features/account_profile/routes";
 import { clubhouseRoutes, type ClubhouseRouteArguments } from "../features/clubhouse/routes";
+import { contractsRoutes, type ContractsRouteArguments } from "../features/contracts/routes";
 import {
   constitutionRoutes,
   type ConstitutionRouteArguments,
@@ -62,6 +63,7 @@ export interface RouteArguments
     QuickJoinRouteArguments,
     NoLeaguesRouteArguments,
     ClubhouseRouteArguments,
+    ContractsRouteArguments,
     PlayerCardRouteArguments,
     FinalStandingsRouteArguments,
     OwnerProfileRouteArguments,
@@ -103,6 +105,8 @@ export const appRoutes: AppRouteTable = {
   ...noLeaguesRoutes,
   // Team pages
   ...clubhouseRoutes,
+  // A contract team's contracts and the cap report of a season.
+  ...contractsRoutes,
   // The player card and its league note page.
   ...playerCardRoutes,
   // The league's history and owners.

@@ -24,6 +24,7 @@ import { contractRowData } from "../test_support/team_fixtures";
 import { RosterSlot } from "../models/roster_slot";
 import { SLOW_TIMER_PERIOD_MS } from "./draft_repository";
 import { QueueEntryMissing } from "./draft_rules";
+import { WRITE_RULES } from "../local_backend/write_rules";
 
 let f: DraftFixture;
 afterEach(() => f?.tearDown());
@@ -241,6 +242,44 @@ describe("a pick", () => {
     await open();
     store().faults.failNextWrite();
     await expect(f.draft.nominatePlayer(POOL.qb, "mine")).resolves.toBe(false);
+  });
+});
+
+describe("the room's writes under the store's write rules", () => {
+  const running = (teamOnClock: string) => ({
+    writeRules: WRITE_RULES,
+    league: {
+      draftSettings: gambitDraftSettingsData({ hasStarted: true, coachesDraftComplete: true }),
+    },
+    extra: {
+      [draftPaths.nominated]: nominatedData({
+        nominatingTeam: { teamID: teamOnClock, draftOrder: 13 },
+      }),
+    },
+  });
+
+  it("store the user's pick for his own team on the clock", async () => {
+    await open(running("mine"));
+    await expect(f.draft.nominatePlayer(POOL.qb, "mine")).resolves.toBe(true);
+    const stored = await f.fixture.backend.serverStore.doc(draftPaths.nominated).get();
+    expect(stored.data()).toMatchObject({ playerID: POOL.qb, action: "nominated" });
+  });
+
+  it("refuse a pick while another team is on the clock, which answers false", async () => {
+    await open(running("rival"));
+    await expect(f.draft.nominatePlayer(POOL.qb, "rival")).resolves.toBe(false);
+    await f.settle();
+    const stored = await f.fixture.backend.serverStore.doc(draftPaths.nominated).get();
+    expect(stored.data()).toMatchObject({ playerID: 0 });
+  });
+
+  it("store the user's queue and his team's auto-pick switch", async () => {
+    await open(running("rival"));
+    await f.draft.setDraftQueueListPlayer(POOL.qb, true, false);
+    await f.draft.turnOnAutoPick();
+    await f.settle();
+    expect(f.draft.draftQueue.value.map((entry) => entry.playerID)).toEqual([POOL.qb]);
+    expect(f.draft.autoPickTeamIDs.value).toEqual(["mine"]);
   });
 });
 

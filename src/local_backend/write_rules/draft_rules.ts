@@ -1,8 +1,13 @@
 import type { DataMap } from "../../core/map_readers";
 import { Timestamp } from "../../core/timestamp";
-import type { WriteRule, WriteRuleContext } from "../../platform/backend/local/write_rules";
+import type {
+  ClientWrite,
+  WriteRule,
+  WriteRuleContext,
+} from "../../platform/backend/local/write_rules";
 import { isSegment } from "../draft_engine/draft_order";
 import { leaguePositions } from "../draft_engine/draft_step";
+import { changedKeys, hasExactKeys, isCommish, isUser } from "./rule_helpers";
 
 /**
  * The draft's client writes: a pick on the clock and the player up, the commissioner's pause,
@@ -52,34 +57,9 @@ function intAt(map: DataMap | null | undefined, key: string): number | null {
   return typeof value === "number" && Number.isInteger(value) ? value : null;
 }
 
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof Timestamp || b instanceof Timestamp) {
-    return a instanceof Timestamp && b instanceof Timestamp && a.equals(b);
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((value, i) => sameValue(value, b[i]))
-    );
-  }
-  if (isMap(a) && isMap(b)) {
-    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-    return [...keys].every((key) => sameValue(a[key], b[key]));
-  }
-  return false;
-}
-
-/** The top-level fields a write changes. */
-function changedFields(before: DataMap | null, after: DataMap | null): Set<string> {
-  const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
-  return new Set([...keys].filter((key) => !sameValue(before?.[key], after?.[key])));
-}
-
-function onlyChanges(before: DataMap | null, after: DataMap | null, allowed: ReadonlySet<string>) {
-  return [...changedFields(before, after)].every((key) => allowed.has(key));
+/** The write changes none but these top-level keys. */
+function onlyChanges(write: ClientWrite, allowed: ReadonlySet<string>): boolean {
+  return changedKeys(write).every((key) => allowed.has(key));
 }
 
 // ---- The league as stored ----
@@ -113,24 +93,6 @@ function teamPath(league: DraftLeague, season: number, teamID: string): string {
 
 function ownerOf(team: DataMap | null): string | null {
   return textAt(mapAt(team, "owner"), "id");
-}
-
-/** The caller's team in the season, by the draft order's teams. */
-function callersTeamID(
-  context: WriteRuleContext,
-  league: DraftLeague,
-  season: number,
-): string | null {
-  if (context.uid === null) return null;
-  return (
-    league.teamIDs.find(
-      (teamID) => ownerOf(context.get(teamPath(league, season, teamID))) === context.uid,
-    ) ?? null
-  );
-}
-
-function isCommissioner(context: WriteRuleContext, league: DraftLeague): boolean {
-  return context.uid !== null && textAt(league.data, "commish") === context.uid;
 }
 
 // ---- A pick ----
@@ -220,12 +182,7 @@ function isPick(context: WriteRuleContext, leagueID: string): boolean {
   const league = draftLeague(context, leagueID);
   if (!league || !draftIsRunning(league)) return false;
   if (before["isPaused"] === true || intAt(before, "playerID") !== 0) return false;
-  if (
-    !onlyChanges(before, after, PICK_FIELDS) ||
-    !onlyChanges(clock.before, clock.after, CLOCK_FIELDS)
-  ) {
-    return false;
-  }
+  if (!onlyChanges(nominated, PICK_FIELDS) || !onlyChanges(clock, CLOCK_FIELDS)) return false;
   const teamID = textAt(mapAt(before, "nominatingTeam"), "teamID");
   const playerID = intAt(after, "playerID");
   const commishNominated = after["commishNominated"];
@@ -239,7 +196,7 @@ function isPick(context: WriteRuleContext, leagueID: string): boolean {
   const byOwner =
     !commishNominated &&
     ownerOf(context.get(teamPath(league, league.newestSeason, teamID))) === context.uid;
-  const byCommissioner = commishNominated && isCommissioner(context, league);
+  const byCommissioner = commishNominated && isCommish(context, league.leagueID);
   if (!byOwner && !byCommissioner) return false;
   const code = intAt(before, "currentDraftType") ?? 0;
   const seconds = intAt(
@@ -255,18 +212,16 @@ function isPick(context: WriteRuleContext, leagueID: string): boolean {
 function isPauseSwitch(context: WriteRuleContext, leagueID: string): boolean {
   const { before, after } = context.write;
   if (!before || !after || typeof after["isPaused"] !== "boolean") return false;
-  if (!onlyChanges(before, after, new Set(["isPaused"]))) return false;
+  if (!onlyChanges(context.write, new Set(["isPaused"]))) return false;
   const league = draftLeague(context, leagueID);
-  return league !== null && isCommissioner(context, league);
+  return league !== null && isCommish(context, league.leagueID);
 }
 
 // ---- The queue and the auto-pick switch ----
 
 function isQueueEntry(value: unknown): boolean {
-  if (!isMap(value)) return false;
-  const keys = Object.keys(value);
   return (
-    keys.length === 2 &&
+    hasExactKeys(value, ["playerID", "isRookieDraft"]) &&
     intAt(value, "playerID") !== null &&
     typeof value["isRookieDraft"] === "boolean"
   );
@@ -274,12 +229,12 @@ function isQueueEntry(value: unknown): boolean {
 
 /** A user's own queue, in its stored form: a list of player entries and nothing else. */
 function isOwnQueue(context: WriteRuleContext): boolean {
-  if (context.uid === null || context.uid !== context.params["userID"]) return false;
+  if (!isUser(context, context.params["userID"])) return false;
   const after = context.write.after;
   if (after === null) return true;
   const list = after["list"];
   return (
-    Object.keys(after).every((key) => key === "list") &&
+    hasExactKeys(after, ["list"]) &&
     Array.isArray(list) &&
     list.length <= MAX_QUEUE_LENGTH &&
     list.every(isQueueEntry)
@@ -294,20 +249,22 @@ function textList(value: unknown): string[] | null {
 /** A team putting itself on auto-pick, or taking itself off, and nothing else. */
 function isOwnAutoPickSwitch(context: WriteRuleContext): boolean {
   const { before, after } = context.write;
-  if (!before || !after || !onlyChanges(before, after, new Set(["autoPickTeams"]))) return false;
-  const season = Number(context.params["season"]);
-  const league = draftLeague(context, context.params["leagueID"]);
-  if (!league || !Number.isInteger(season)) return false;
-  const teamID = callersTeamID(context, league, season);
+  if (context.uid === null || !before || !after) return false;
+  if (!onlyChanges(context.write, new Set(["autoPickTeams"]))) return false;
   const was = textList(before["autoPickTeams"] ?? []);
   const now = textList(after["autoPickTeams"]);
-  if (teamID === null || was === null || now === null) return false;
-  if (new Set(now).size !== now.length) return false;
+  if (was === null || now === null || new Set(now).size !== now.length) return false;
   const differ = [
     ...was.filter((id) => !now.includes(id)),
     ...now.filter((id) => !was.includes(id)),
   ];
-  return differ.every((id) => id === teamID);
+  if (differ.length === 0) return true;
+  const [teamID] = differ;
+  if (differ.length > 1 || !isSegment(teamID)) return false;
+  const { leagueID, season } = context.params;
+  return (
+    ownerOf(context.get(`leagues/${leagueID}/seasons/${season}/teams/${teamID}`)) === context.uid
+  );
 }
 
 export const DRAFT_WRITE_RULES: readonly WriteRule[] = [
