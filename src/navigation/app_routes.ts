@@ -13,6 +13,10 @@ import {
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
 import {
+  draftResultsRoutes,
+  type DraftResultsRouteArguments,
+} from "../features/draft_results/routes";
+import {
   finalStandingsRoutes,
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
@@ -75,6 +79,7 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
+    DraftResultsRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
     MatchupRouteArguments,
@@ -85,7 +90,6 @@ export interface RouteArguments
   "/slowAuctionScreen": undefined;
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
-  "/draftResultsScreen": number;
   "/settings": undefined;
   "/createPressConferenceScreen": undefined;
   "/tradeScreen": undefined;
@@ -124,6 +128,7 @@ export const appRoutes: AppRouteTable = {
   ...leagueScheduleRoutes,
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
+  ...draftResultsRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
   // The matchup page opened from the scoreboard.
