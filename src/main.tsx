@@ -4,6 +4,7 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
 
 import { App } from "./app";
+import { markStartup } from "./core/startup_marks";
 import { configureStorageBucket } from "./core/storage_urls";
 import { wantsUIKitDemo } from "./dev/ui_kit_demo_gate";
 import { DeploymentSettings } from "./deployment_settings";
@@ -109,6 +110,8 @@ function deviceEnvironment(): StartupEnvironment {
  * starts the backend and the app's services once and then shows the app.
  */
 export function main(environment: () => StartupEnvironment = deviceEnvironment): ComponentType {
+  // Every module of the first bundle has run by now.
+  markStartup("evaluated");
   configureStorageBucket(() => DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "");
   const ports: UIKitPorts = { keyboard: new DeviceKeyboardEvents(), share: new DeviceShareSheet() };
   if (wantsUIKitDemo()) {

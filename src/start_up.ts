@@ -11,6 +11,7 @@ import {
   startLocalBackend,
   UNREADABLE_SAVES_MESSAGE,
 } from "./local_backend/start_local_backend";
+import { markStartup } from "./core/startup_marks";
 import type { BehaviorSubject } from "./core/subjects";
 import type { Backend } from "./platform/backend/backend";
 import type { WriterStatus } from "./platform/backend/local/storage_writer";
@@ -128,7 +129,9 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
           environment.links,
         ),
       local: async () => {
+        markStartup("backendStarting");
         const started = await startLocal(environment, crashReporter);
+        markStartup("backendReady");
         localNotices = started.notices;
         return started.backend;
       },
