@@ -88,7 +88,7 @@ async function main(): Promise<void> {
     for (const build of builds) {
       const browser = await launchChromium();
       try {
-        build.storage = (await firstVisit(browser, build.url, 1)).storage;
+        build.storage = (await firstVisit(browser, build.url, 1, true)).storage;
       } finally {
         await browser.close();
       }

@@ -48,8 +48,8 @@ function exportedScripts(root: string): { name: string; raw: number; brotli: num
 async function firstScreenScripts(url: string): Promise<readonly string[]> {
   const browser = await launchChromium();
   try {
-    const { storage } = await firstVisit(browser, url, 1);
-    return (await returningStart(browser, url, storage, 1)).scripts;
+    const { storage } = await firstVisit(browser, url, 1, true);
+    return (await returningStart(browser, url, storage!, 1)).scripts;
   } finally {
     await browser.close();
   }

@@ -19,6 +19,8 @@ import type { CrashReporter } from "./platform/crash_reporter";
 import { createCrashReporter } from "./platform/crash_reporting";
 import { ConfiguredInviteLinks, type LinkSource } from "./platform/backend/invite_links";
 import type { LocalFileStorage } from "./platform/backend/local/local_file_storage";
+import type { BaseCopyStorage } from "./platform/backend/local/base_copy";
+import { indexedDBBaseCopyStorage } from "./platform/backend/local/indexed_db_base_copy";
 import { LOCAL_INVITE_ADDRESS } from "./platform/backend/local/local_invite_links";
 import { selectBackend } from "./platform/backend/select_backend";
 import { asyncStoragePreferences, type KeyValueStorage } from "./platform/preferences";
@@ -45,6 +47,18 @@ export interface StartupEnvironment {
   readonly links: LinkSource;
   /** The invite address of the local backend. */
   readonly inviteAddress?: string;
+  /**
+   * Where the local backend keeps its copy of the demo world between starts; the browser's
+   * IndexedDB by default, null for none (the world is then generated at every start).
+   */
+  readonly baseCopy?: BaseCopyStorage | null;
+}
+
+/** The IndexedDB database that holds the demo world's copy in the browser. */
+export const BASE_COPY_DATABASE = "quorvane-demo-world";
+
+function defaultBaseCopy(): BaseCopyStorage | null {
+  return indexedDBBaseCopyStorage(BASE_COPY_DATABASE);
 }
 
 /** What the local store found at its start that the user must be told. */
@@ -82,6 +96,7 @@ async function startLocal(
     initialLink: await environment.links.initialLink(),
     inviteAddress: environment.inviteAddress,
     crashReporter,
+    baseCopy: environment.baseCopy === undefined ? defaultBaseCopy() : environment.baseCopy,
   });
   publishTutorialImages(backend.files);
   // Browser tests pause and step the live games through the window.

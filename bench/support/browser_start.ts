@@ -39,6 +39,20 @@ const WATCH_TEAM_PAGE = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })()`;
 
+// Whether the demo world's copy has been written whole (its record is written last).
+const KEPT_WORLD_COPY = `new Promise((resolve) => {
+  const open = indexedDB.open("quorvane-demo-world");
+  open.onerror = () => resolve(false);
+  open.onupgradeneeded = () => open.transaction.abort();
+  open.onsuccess = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains("meta")) { db.close(); resolve(false); return; }
+    const get = db.transaction("meta").objectStore("meta").get("copy");
+    get.onsuccess = () => { db.close(); resolve(get.result !== undefined); };
+    get.onerror = () => { db.close(); resolve(false); };
+  };
+})`;
+
 const READ_TIMING = `(() => {
   const mark = (name) => {
     const entry = performance.getEntriesByName("quorvane:" + name)[0];
@@ -96,20 +110,27 @@ async function waitForTeamPage(page: Page): Promise<StartTiming> {
 
 /**
  * A first visit: nothing saved, the introduction skipped and the demo owner signed in by taps,
- * until his team page is drawn. Returns the timing and what the browser then holds.
+ * until his team page is drawn. Returns the timing and, when asked, what the browser holds once
+ * the app has kept what it keeps.
  */
 export async function firstVisit(
   browser: Browser,
   url: string,
   throttle: number,
-): Promise<{ timing: StartTiming; storage: SavedStorage }> {
+  keepStorage = false,
+): Promise<{ timing: StartTiming; storage: SavedStorage | null }> {
   const { context, page } = await preparedPage(browser, undefined, throttle);
   try {
     await page.goto(url, { waitUntil: "commit" });
     await signInFromStart(page);
     const timing = await waitForTeamPage(page);
-    // Whatever the app saves after its first screen belongs to what a returning user has.
-    await page.waitForTimeout(1500);
+    if (!keepStorage) return { timing, storage: null };
+    // What the app keeps after its first screen (the demo world's copy, written a few seconds
+    // later) belongs to what a returning user has; a build that keeps none is waited for less.
+    for (let tries = 0; tries < 80; tries++) {
+      if (await page.evaluate<boolean>(KEPT_WORLD_COPY)) break;
+      await page.waitForTimeout(250);
+    }
     const storage = await context.storageState({ indexedDB: true });
     return { timing, storage };
   } finally {

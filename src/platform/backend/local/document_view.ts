@@ -26,8 +26,6 @@ interface FieldIndex {
   readonly buckets: Map<EqualityKey, Map<string, ViewEntry>>;
 }
 
-const NO_ENTRIES: ReadonlyMap<string, ViewEntry> = new Map();
-
 /**
  * The documents the device sees, indexed by collection and by collection id for queries, and
  * by field value for the `==` filters queries have used (an index is built the first time a
@@ -43,35 +41,49 @@ export class DocumentView {
     return this.entries.get(path);
   }
 
-  /** The documents in the query's scope that match its filters, unsorted. */
+  /**
+   * The documents in the query's scope that match its filters, unsorted. The `==` filters an
+   * index answers are not checked again: the candidates are the documents in all of their
+   * buckets, and only the query's other conditions are tested on them.
+   */
   scan(spec: QuerySpec): ViewEntry[] {
     const scope = spec.scope;
     const paths =
       scope.kind === "collection" ? [scope.path] : [...(this.groups.get(scope.collectionId) ?? [])];
     const probes = spec.equalityProbes;
+    const matches = probes.length > 0 ? spec.matchesBesideProbes : spec.matches;
     const result: ViewEntry[] = [];
     for (const collection of paths) {
-      for (const entry of this.candidates(collection, probes).values()) {
-        if (spec.matches(entry)) result.push(entry);
+      const buckets = this.candidates(collection, probes);
+      if (buckets === null) continue;
+      const [smallest, ...others] = buckets;
+      for (const entry of smallest.values()) {
+        if (others.every((bucket) => bucket.has(entry.path)) && matches(entry)) {
+          result.push(entry);
+        }
       }
     }
     return result;
   }
 
-  /** The smallest set of a collection's documents that can hold every match of the probes. */
+  /**
+   * The buckets a collection's matches must all be in, smallest first (the whole collection when
+   * the query has no probe); null when one of them is empty.
+   */
   private candidates(
     collection: string,
     probes: readonly EqualityProbe[],
-  ): ReadonlyMap<string, ViewEntry> {
+  ): ReadonlyMap<string, ViewEntry>[] | null {
     const all = this.collections.get(collection);
-    if (!all) return NO_ENTRIES;
-    let best: ReadonlyMap<string, ViewEntry> = all;
+    if (!all) return null;
+    if (probes.length === 0) return [all];
+    const buckets: ReadonlyMap<string, ViewEntry>[] = [];
     for (const probe of probes) {
       const bucket = this.fieldIndex(collection, all, probe).buckets.get(probe.key);
-      if (!bucket) return NO_ENTRIES;
-      if (bucket.size < best.size) best = bucket;
+      if (!bucket) return null;
+      buckets.push(bucket);
     }
-    return best;
+    return buckets.sort((a, b) => a.size - b.size);
   }
 
   private fieldIndex(

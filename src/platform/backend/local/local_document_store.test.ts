@@ -6,7 +6,8 @@ import type { DocumentData, DocumentSnapshot, Query, QuerySnapshot } from "../do
 import { Recorder } from "../../../test_support/document_store_contract";
 import { arrayUnion, deleteField, serverTimestamp } from "../field_value";
 import { docPath } from "../paths";
-import { LocalDocumentStore, transactionRetryDelay } from "./local_document_store";
+import { groupedBase } from "./base_copy";
+import { type LazyBase, LocalDocumentStore, transactionRetryDelay } from "./local_document_store";
 import { roundTrip } from "./persistence";
 
 /** A storage whose next writes can be held back or refused. */
@@ -492,3 +493,68 @@ describe("Live queries of the local store", () => {
     expect(snapshot.get("settings.none")).toBeUndefined();
   });
 });
+
+describe("A local store over a lazy base", () => {
+  /** The base of `world()`, recording which collections it handed out. */
+  function lazyWorld() {
+    const base = groupedBase(Object.entries(world()));
+    const loaded: string[] = [];
+    return {
+      loaded,
+      base: { ...base, load: (c: string) => (loaded.push(c), base.load(c)) } as LazyBase,
+    };
+  }
+  const teams = "leagues/L1/seasons/2024/teams";
+
+  it.each([
+    ["a document read", (store: LocalDocumentStore) => store.doc(`${teams}/T1`).get()],
+    ["a query", (store: LocalDocumentStore) => store.collection(teams).get()],
+    ["a live query", (store: LocalDocumentStore) => firstSnapshot(store.collection(teams))],
+    [
+      "a collection group query",
+      (store: LocalDocumentStore) => store.collectionGroup("teams").get(),
+    ],
+    ["a write", (store: LocalDocumentStore) => store.doc(`${teams}/T3`).set({ teamName: "Elks" })],
+  ])("reads a collection of the base only once %s needs it", async (_, use) => {
+    const { base, loaded } = lazyWorld();
+    const store = new LocalDocumentStore({ base });
+    expect(loaded).toEqual([]);
+    await use(store);
+    expect(loaded).toEqual([teams]);
+    const names = (await store.collection(teams).get()).docs.map((d) => d.get("teamName"));
+    expect(names).toEqual(expect.arrayContaining(["Hawks", "Owls"]));
+    expect(loaded).toEqual([teams]);
+  });
+
+  it("keeps saved changes over the base documents they replace, deletions too", async () => {
+    const storage = new MemoryKeyValueStorage();
+    const first = await LocalDocumentStore.open({ storage, base: lazyWorld().base });
+    await first.doc(`${teams}/T1`).update({ capSpace: 1 });
+    await first.doc(`${teams}/T2`).delete();
+    await first.doc("leagues/L1").update({ size: 10 });
+
+    const { base, loaded } = lazyWorld();
+    const second = await LocalDocumentStore.open({ storage, base });
+    expect(loaded).toEqual([]);
+    const read = await second.collection(teams).get();
+    expect(read.docs.map((d) => [d.id, d.data()])).toEqual([
+      ["T1", { teamName: "Hawks", capSpace: 1 }],
+    ]);
+    expect((await second.doc("leagues/L1").get()).data()).toEqual({
+      leagueName: "Dynasty",
+      size: 10,
+    });
+  });
+});
+
+function firstSnapshot(query: Query): Promise<QuerySnapshot> {
+  return new Promise((resolve, reject) => {
+    const subscription = query.snapshots().subscribe({
+      next: (snapshot) => {
+        resolve(snapshot);
+        queueMicrotask(() => subscription.unsubscribe());
+      },
+      error: reject,
+    });
+  });
+}
