@@ -75,6 +75,11 @@ const RX_SUBJECTS = {
   importNames: ["BehaviorSubject", "Subject", "ReplaySubject"],
   message: "Use the app's subjects from core/subjects (they deliver in a later turn).",
 };
+// The bundler keeps whatever a module imports: the package's index would bring every function.
+const DATE_FNS_INDEX = {
+  name: "date-fns",
+  message: 'Import each function from its own module ("date-fns/format").',
+};
 const REACT = ["react", "react-native"].map((name) => ({
   name,
   message: "This layer holds no React: it is read by screens, not part of them.",
@@ -97,12 +102,14 @@ module.exports = defineConfig([
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: ["src/core/subjects.ts"],
-    rules: { "no-restricted-imports": ["error", { paths: [RX_SUBJECTS] }] },
+    rules: { "no-restricted-imports": ["error", { paths: [RX_SUBJECTS, DATE_FNS_INDEX] }] },
   },
   {
     files: ["src/managers/**", "src/repositories/**", "src/**/*_bloc.ts"],
     ignores: TESTS,
-    rules: { "no-restricted-imports": ["error", { paths: [RX_SUBJECTS, ...REACT] }] },
+    rules: {
+      "no-restricted-imports": ["error", { paths: [RX_SUBJECTS, DATE_FNS_INDEX, ...REACT] }],
+    },
   },
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],

@@ -24,7 +24,6 @@ import { indexedDBBaseCopyStorage } from "./platform/backend/local/indexed_db_ba
 import { LOCAL_INVITE_ADDRESS } from "./platform/backend/local/local_invite_links";
 import { selectBackend } from "./platform/backend/select_backend";
 import { asyncStoragePreferences, type KeyValueStorage } from "./platform/preferences";
-import { firebaseSignInClients } from "./platform/sign_in/firebase_sign_in_clients";
 import { devicePushPorts } from "./platform/push/device_push";
 import { localPushPorts } from "./platform/push/local_push";
 import { installBrowserControls, localPushControls } from "./dev/browser_handle";
@@ -160,7 +159,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   const push = withFirebase ? null : localPushPorts();
   const services = buildServices(
     backend,
-    signInClients(withFirebase),
+    await signInClients(withFirebase),
     preferences,
     crashReporter,
     push ?? devicePushPorts(),
@@ -176,7 +175,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   };
 }
 
-function signInClients(withFirebase: boolean): SignInClients {
+async function signInClients(withFirebase: boolean): Promise<SignInClients> {
   const settings = {
     appleServiceID: DeploymentSettings.appleServiceID,
     appleCallbackOrigin: DeploymentSettings.appleCallbackOrigin,
@@ -184,6 +183,8 @@ function signInClients(withFirebase: boolean): SignInClients {
   if (!withFirebase) {
     return { ...settings, google: new LocalGoogleSignIn(), apple: new LocalAppleSignIn() };
   }
+  // The Firebase SDK's sign-in, loaded (a chunk of its own in the browser) only for a deployment.
+  const { firebaseSignInClients } = await import("./platform/sign_in/firebase_sign_in_clients");
   const clients = firebaseSignInClients({
     googleWebClientID: DeploymentSettings.googleWebClientID,
     appleReturnURL: APPLE_RETURN_URL,

@@ -1,10 +1,8 @@
-import LottieView from "lottie-react-native";
+import { lazy, Suspense } from "react";
 import { StyleSheet, View } from "react-native";
 
-import "./lottie_player_setup";
-
-// Metro bundles the file a literal require names.
-const ROCKETSHIP = require("../../../assets/lottie/rocketship.json");
+// The player is loaded when the rocket is first drawn, not with the app's first bundle.
+const RocketshipPlayer = lazy(() => import("./rocketship_player"));
 
 /** The first introduction page's animation ("assets/lottie/rocketship.json"), fitted in. */
 export function RocketshipAnimation() {
@@ -15,21 +13,13 @@ export function RocketshipAnimation() {
       accessibilityRole="image"
       accessibilityLabel="A rocket taking off"
     >
-      <LottieView
-        source={ROCKETSHIP}
-        autoPlay
-        loop
-        resizeMode="contain"
-        style={styles.fill}
-        webStyle={webStyle}
-      />
+      <Suspense fallback={null}>
+        <RocketshipPlayer />
+      </Suspense>
     </View>
   );
 }
 
-const webStyle = { width: "100%", height: "100%" };
-
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: "stretch" },
-  fill: { flex: 1 },
 });

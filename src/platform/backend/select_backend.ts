@@ -18,8 +18,7 @@ export interface BackendChoice {
  */
 export async function selectBackend(choice: BackendChoice): Promise<Backend> {
   if (choice.firebaseOptions === null) return choice.local();
-  type FirebaseBackendModule = typeof import("./firebase/firebase_backend");
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const firebase = require("./firebase/firebase_backend") as FirebaseBackendModule;
+  // In the browser build a chunk of its own, fetched only here.
+  const firebase = await import("./firebase/firebase_backend");
   return firebase.createFirebaseBackend(choice.firebaseOptions, choice.inviteLinks());
 }
