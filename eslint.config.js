@@ -14,12 +14,7 @@ const START_UP = [
   "src/app*",
 ];
 
-const UI = [
-  "src/utilities/**",
-  "src/dialogs/**",
-  "src/features/**/*.tsx",
-  "src/features/**/*_bloc.ts",
-];
+const UI = ["src/ui_kit/**", "src/features/**/*.tsx", "src/features/**/*_bloc.ts"];
 
 /** Zones: files under `target` may not import files under `from` (except `except`). */
 const LAYER_ZONES = [
@@ -40,7 +35,14 @@ const LAYER_ZONES = [
     from: UI,
     message: "The gateway and the repositories know nothing of the screens.",
   })),
-  ...["src/features/**/!(*_bloc).{ts,tsx}", "src/utilities", "src/dialogs"].flatMap((target) => [
+  {
+    target: "src/ui_kit",
+    from: ["src/features", "src/navigation"],
+    message: "The UI kit is shared by every feature: it knows no feature and no route.",
+  },
+  // A feature's `routes.tsx` wires its blocs to the services, as start-up does, so it stands
+  // outside the screens' rule.
+  ...["src/features/**/!(*_bloc|routes).{ts,tsx}", "src/ui_kit"].flatMap((target) => [
     {
       target,
       from: ["src/repositories", "src/platform/backend"],

@@ -1,4 +1,5 @@
-// `npm test`: the two type checks, ESLint and Prettier side by side, then (when all pass) Jest.
+// `npm test`: the two type checks, ESLint, Prettier and the import-circle check side by side,
+// then (when all pass) Jest.
 // Each check's output is printed whole when it ends, so parallel runs never interleave; the exit
 // code is the first failing step's. Arguments go to Jest (`npm test -- src/models`).
 import { Buffer } from "node:buffer";
@@ -30,13 +31,16 @@ const CHECKS = [
     [".", "--max-warnings", "0", "--cache", "--cache-location", cache("eslint/")],
   ],
   ["Prettier", "prettier", ["--check", ".", "--cache"]],
+  // ESLint's import/no-cycle asks the same, but took over a minute and a half on this tree.
+  ["import circles", "node", ["scripts/import_cycles.mjs"]],
 ];
 
 /** Runs one check with its output kept; resolves to its name, exit code, output and duration. */
 function runCheck([name, command, args]) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(bin(command), args, { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
+    const program = command === "node" ? process.execPath : bin(command);
+    const child = spawn(program, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
     const output = [];
     child.stdout.on("data", (chunk) => output.push(chunk));
     child.stderr.on("data", (chunk) => output.push(chunk));

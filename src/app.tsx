@@ -3,16 +3,16 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import "./app_assets";
-import { useStream } from "./utilities/use_stream";
+import { useStream } from "./ui_kit/use_stream";
 import { KeyedNavigator, NavigatorKey } from "./managers/navigator_key";
 import { AppNavigator } from "./navigation/app_navigator";
 import type { CrashReporter } from "./platform/crash_reporter";
 import { StartStateView } from "./start_state_view";
 import type { LocalStoreNotices } from "./start_up";
-import { UIKitRoot, type UIKitPorts } from "./utilities/build_context";
-import { QVTheme, useQVTheme } from "./utilities/qv_theme";
-import { useToastHost } from "./utilities/toast_host";
-import { errorToast } from "./utilities/toasts";
+import { UIKitRoot, type UIKitPorts } from "./ui_kit/build_context";
+import { QVTheme, useQVTheme } from "./ui_kit/qv_theme";
+import { useToastHost } from "./ui_kit/toast_host";
+import { errorToast } from "./ui_kit/toasts";
 
 /**
  * The root view under the root values: the app's look and feedback (theme, toasts, dialogs),

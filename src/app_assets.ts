@@ -1,4 +1,4 @@
-import { registerAssetImages } from "./utilities/asset_images";
+import { registerAssetImages } from "./ui_kit/asset_images";
 
 /** The artwork of start-up and sign-in, under the paths the screens name. */
 export const SPLASH_BADGE = "assets/images/badge_small.png";

@@ -4,9 +4,9 @@ import { InviteConfirmBloc } from "./features/invite_confirm/invite_confirm_bloc
 import { InviteConfirmScreen } from "./features/invite_confirm/invite_confirm_screen";
 import { LeagueRepository } from "./repositories/league_repository";
 import { UserRepository } from "./repositories/user_repository";
-import { afterFrame } from "./utilities/after_frame";
-import { useBuildContext } from "./utilities/build_context";
-import { Provide, provider } from "./utilities/provider";
+import { afterFrame } from "./ui_kit/after_frame";
+import { useBuildContext } from "./ui_kit/build_context";
+import { Provide, provider } from "./ui_kit/provider";
 
 const inviteConfirmBloc = provider(
   InviteConfirmBloc,

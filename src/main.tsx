@@ -17,8 +17,8 @@ import { deviceInviteAddress, deviceLinkSource } from "./platform/start_links";
 import { RootErrorBoundary } from "./root_error_boundary";
 import { RootValues } from "./root_values";
 import { startApp, StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
-import { UIKitRoot, type UIKitPorts } from "./utilities/build_context";
-import { QVTheme } from "./utilities/qv_theme";
+import { UIKitRoot, type UIKitPorts } from "./ui_kit/build_context";
+import { QVTheme } from "./ui_kit/qv_theme";
 
 // A development aid of the browser build, loaded only when asked for.
 const UIKitDemo = lazy(() => import("./dev/ui_kit_demo").then((m) => ({ default: m.UIKitDemo })));

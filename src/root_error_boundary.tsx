@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import type { CrashReporter } from "./platform/crash_reporter";
-import { QVTheme } from "./utilities/qv_theme";
+import { QVTheme } from "./ui_kit/qv_theme";
 
 interface State {
   readonly failed: boolean;

@@ -13,7 +13,7 @@ import { AppPreferences } from "./platform/preferences";
 import { LeagueRepository } from "./repositories/league_repository";
 import { PlayerRepository } from "./repositories/player_repository";
 import { UserRepository } from "./repositories/user_repository";
-import { Provide, provider, valueProvider, type ProviderSpec } from "./utilities/provider";
+import { Provide, provider, valueProvider, type ProviderSpec } from "./ui_kit/provider";
 
 /**
  * The values provided at the root, outermost first: the services built at start-up, and the

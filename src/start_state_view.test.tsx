@@ -19,7 +19,7 @@ import { flushDeliveries } from "./test_support/flush";
 import { RecordingKeyboardEvents, RecordingShareSheet } from "./test_support/platform_doubles";
 import { ConsoleCrashReporter } from "./platform/crash_reporter";
 import { localTestBackend, TEST_USER } from "./test_support/local_backend";
-import { Provide, valueProvider } from "./utilities/provider";
+import { Provide, valueProvider } from "./ui_kit/provider";
 
 jest.mock("react-native-safe-area-context", () => ({
   __esModule: true,

@@ -21,9 +21,9 @@ import { AppPreferences } from "./platform/preferences";
 import { LeagueRepository } from "./repositories/league_repository";
 import { PlayerRepository } from "./repositories/player_repository";
 import { UserRepository } from "./repositories/user_repository";
-import { CrossFade } from "./utilities/cross_fade";
-import { Provide, provider, useProvided } from "./utilities/provider";
-import { useStream } from "./utilities/use_stream";
+import { CrossFade } from "./ui_kit/cross_fade";
+import { Provide, provider, useProvided } from "./ui_kit/provider";
+import { useStream } from "./ui_kit/use_stream";
 
 const INITIAL_STATE = new StartupUninitialized();
 

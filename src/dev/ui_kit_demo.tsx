@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { ConfirmationDialog, ConfirmationDialogType } from "../dialogs/confirmation_dialog";
-import { useBuildContext } from "../utilities/build_context";
-import { QVTheme } from "../utilities/qv_theme";
-import { QVWidgets } from "../utilities/qv_widgets";
+import { ConfirmationDialog, ConfirmationDialogType } from "../ui_kit/confirmation_dialog";
+import { useBuildContext } from "../ui_kit/build_context";
+import { QVTheme } from "../ui_kit/qv_theme";
+import { QVWidgets } from "../ui_kit/qv_widgets";
 
 /**
  * Development aid, never reached from the app: a bare page that opens a confirmation and shows

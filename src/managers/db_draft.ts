@@ -13,7 +13,7 @@ import {
 import { NominatedPlayer } from "../models/nominated_player";
 import type { SearchPlayer } from "../models/player";
 import { SlowAuctionMaxBid } from "../models/slow_auction_max_bid";
-import { SlowAuctionData } from "../models/SlowAuctionModel";
+import { SlowAuctionData } from "../models/slow_auction_model";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
 import { arrayRemove, arrayUnion, serverTimestamp } from "../platform/backend/field_value";
 import { optInt, optList, requireList } from "../core/map_readers";

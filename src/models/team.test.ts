@@ -10,7 +10,7 @@ import { Timestamp } from "../core/timestamp";
 import { Position } from "./player";
 import { ContractRosterPlayer, GambitRosterPlayer, type RosterPlayer } from "./roster_player";
 import { RosterSlot, SlotType } from "./roster_slot";
-import { SlowAuctionCurrentBid } from "./SlowAuctionModel";
+import { SlowAuctionCurrentBid } from "./slow_auction_model";
 import { Team } from "./team";
 
 const { QB, RB, WR, TE, FLEX, SFLX, DFLX, DST, K, IR, PS, BE } = SlotType;

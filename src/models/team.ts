@@ -13,7 +13,7 @@ import { Position, PositionExtension, positionFromString } from "./player";
 import { RosterPlayer, type RosterRowKind } from "./roster_player";
 import type { RosterSettings } from "./roster_settings";
 import { RosterSlot, SPECIAL_SLOT_NUMBER, SlotType, SlotTypeExtension } from "./roster_slot";
-import type { SlowAuctionCurrentBid } from "./SlowAuctionModel";
+import type { SlowAuctionCurrentBid } from "./slow_auction_model";
 
 const TEAM_OWNER_EQUALITY = equalityKeys<TeamOwner>()(["id", "displayName", "rating"]);
 

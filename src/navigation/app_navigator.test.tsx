@@ -10,7 +10,7 @@ import {
   testRoutes,
   type NavigationFixture,
 } from "../test_support/navigation_fixtures";
-import { provider, useProvided } from "../utilities/provider";
+import { provider, useProvided } from "../ui_kit/provider";
 
 let fixture: NavigationFixture;
 let manager: NavigationManager;

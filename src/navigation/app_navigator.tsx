@@ -16,9 +16,9 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { NavigationManager } from "../managers/navigation_manager";
 import type { NavigatorKey } from "../managers/navigator_key";
 import type { CrashReporter } from "../platform/crash_reporter";
-import { PageNavigatorContext } from "../utilities/page_navigator";
-import { useProvided } from "../utilities/provider";
-import { QVTheme } from "../utilities/qv_theme";
+import { PageNavigatorContext } from "../ui_kit/page_navigator";
+import { useProvided } from "../ui_kit/provider";
+import { QVTheme } from "../ui_kit/qv_theme";
 import { FOLLOWS_ADDRESS_BAR } from "./address_bar";
 import {
   FIRST_PAGE,

@@ -1,29 +1,72 @@
-import { type ClubhouseArguments, clubhouseRoute } from "../features/clubhouse/clubhouse_route";
-import { accountRoutes, type AccountRouteArguments } from "./account_routes";
-import { historyRoutes, type HistoryRouteArguments } from "./history_routes";
-import { matchupRoutes, type MatchupRouteArguments } from "./matchup_routes";
-import { playerCardRoutes, type PlayerCardRouteArguments } from "./player_card_routes";
-import { leagueActivityRoute } from "../features/league_activity/league_activity_route";
-import type { FreeAgentReportArguments, TradeReportArguments } from "./league_route_arguments";
+import {
+  accountProfileRoutes,
+  type AccountProfileRouteArguments,
+} from "../features/account_profile/routes";
+import { clubhouseRoutes, type ClubhouseRouteArguments } from "../features/clubhouse/routes";
+import {
+  createLeagueRoutes,
+  type CreateLeagueRouteArguments,
+} from "../features/create_league/routes";
+import {
+  finalStandingsRoutes,
+  type FinalStandingsRouteArguments,
+} from "../features/final_standings/routes";
+import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
+import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
+import {
+  leagueActivityRoutes,
+  type LeagueActivityRouteArguments,
+} from "../features/league_activity/routes";
+import {
+  leagueRostersRoutes,
+  type LeagueRostersRouteArguments,
+} from "../features/league_rosters/routes";
+import {
+  leagueScheduleRoutes,
+  type LeagueScheduleRouteArguments,
+} from "../features/league_schedule/routes";
+import { matchupRoutes, type MatchupRouteArguments } from "../features/matchups/routes";
+import { noLeaguesRoutes, type NoLeaguesRouteArguments } from "../features/no_leagues/routes";
+import {
+  ownerProfileRoutes,
+  type OwnerProfileRouteArguments,
+} from "../features/owner_profile/routes";
+import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
+import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
+import {
+  rankedLeaderboardRoutes,
+  type RankedLeaderboardRouteArguments,
+} from "../features/ranked_leaderboard/routes";
+import { teamNewsRoutes, type TeamNewsRouteArguments } from "../features/team_news/routes";
+import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
 import type { RouteRow } from "./route_table";
 
 /**
  * The argument type of each named route, by its exact name; `undefined` for a route without
- * one. A screen's row is added here and to `appRoutes` together.
+ * one. Each feature's `routes.tsx` exports its part; a new page adds its part here and its rows
+ * to `appRoutes`.
  */
 export interface RouteArguments
   extends
+    AccountProfileRouteArguments,
+    CreateLeagueRouteArguments,
+    QuickJoinRouteArguments,
+    NoLeaguesRouteArguments,
+    ClubhouseRouteArguments,
     PlayerCardRouteArguments,
-    HistoryRouteArguments,
-    AccountRouteArguments,
+    FinalStandingsRouteArguments,
+    OwnerProfileRouteArguments,
+    RankedLeaderboardRouteArguments,
+    TeamNewsRouteArguments,
+    HallOfFameRouteArguments,
+    LeagueRostersRouteArguments,
+    LeagueScheduleRouteArguments,
+    LeagueActivityRouteArguments,
     MatchupRouteArguments {
+  // Pages already opened by name whose rows are not built yet; each moves to its feature's
+  // `routes.tsx` with its row.
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
-  // Team pages
-  "/clubHouseScreen": ClubhouseArguments;
-
-  // The league page and the pages it opens.
-  "/leagueActivityScreen": undefined;
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/draftResultsScreen": number;
@@ -42,18 +85,27 @@ export type AppRouteTable = {
   readonly [Name in keyof RouteArguments]?: RouteRow<RouteArguments[Name]>;
 };
 
-/** The named-route table start-up gives to `NavigationManager`. */
+/** The named-route table start-up gives to `NavigationManager`: the features' rows, assembled. */
 export const appRoutes: AppRouteTable = {
   // Account, league creation and joining
-  ...accountRoutes,
+  ...accountProfileRoutes,
+  ...createLeagueRoutes,
+  ...quickJoinRoutes,
+  ...noLeaguesRoutes,
   // Team pages
-  "/clubHouseScreen": clubhouseRoute,
+  ...clubhouseRoutes,
   // The player card and its league note page.
   ...playerCardRoutes,
   // The league's history and owners.
-  ...historyRoutes,
+  ...finalStandingsRoutes,
+  ...ownerProfileRoutes,
+  ...rankedLeaderboardRoutes,
+  ...teamNewsRoutes,
+  ...hallOfFameRoutes,
+  ...leagueRostersRoutes,
+  ...leagueScheduleRoutes,
   // The league page and the pages it opens.
-  "/leagueActivityScreen": leagueActivityRoute,
+  ...leagueActivityRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
 };

@@ -4,8 +4,8 @@ import { Appbar } from "react-native-paper";
 
 import type { GeneratedRoute, NavigationManager } from "../managers/navigation_manager";
 import type { CrashReporter } from "../platform/crash_reporter";
-import { Provide } from "../utilities/provider";
-import { QVTheme, useQVTheme } from "../utilities/qv_theme";
+import { Provide } from "../ui_kit/provider";
+import { QVTheme, useQVTheme } from "../ui_kit/qv_theme";
 import type { PageKind, RouteContext, RouteRow } from "./route_table";
 
 /**
@@ -75,7 +75,12 @@ export class RouteErrorBoundary extends Component<BoundaryProps, { failed: boole
 function routeContext(route: GeneratedRoute, manager: NavigationManager): RouteContext<unknown> {
   const settings = route.settings ?? { name: null };
   const row = route.row as RouteRow<unknown>;
-  return { settings, manager, argument: () => row.argument.read(settings.arguments) };
+  return {
+    settings,
+    manager,
+    inTabletDialog: false,
+    argument: () => row.argument.read(settings.arguments),
+  };
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 
 import type { NavigationManager } from "../managers/navigation_manager";
-import type { ProviderSpec } from "../utilities/provider";
+import type { ProviderSpec } from "../ui_kit/provider";
 
 /** A page of the stack, or a modal page whose app bar offers a close control. */
 export type PageKind = "page" | "fullScreenDialog";
@@ -93,8 +93,20 @@ export const AddressForms = {
 export interface RouteContext<A> {
   readonly settings: RouteSettings;
   readonly manager: NavigationManager;
+  /** True when the tablet shows the page as a dialog over the whole app (see `TabletDialogForm`). */
+  readonly inTabletDialog: boolean;
   /** The argument as the route's rule reads it; a wrong one throws a `TypeError`. */
   argument(): A;
+}
+
+/**
+ * How the tablet layout shows a page that `NavigationHelper.display…` opens: a dialog over the
+ * whole app, as large as the caps allow. A phone, or a plain push, opens the page as its kind says.
+ */
+export interface TabletDialogForm {
+  readonly presentation: "dialog";
+  readonly maxWidth: number;
+  readonly maxHeight: number;
 }
 
 /**
@@ -112,11 +124,19 @@ export interface RouteRow<A> {
   /** The argument's text form in a web address; without one, an address cannot reopen the
    * route with an argument and opens the first screen instead. */
   readonly address?: AddressForm<NonNullable<A>>;
+  /** Set when the tablet shows this page as a dialog; the screen is then drawn without a frame. */
+  readonly tablet?: TabletDialogForm;
 }
 
 /** Route rows by their exact, case-sensitive names. */
 // Rows differ in their argument types; the table holds them side by side.
 export type RouteTable = Readonly<Record<string, RouteRow<any>>>;
+
+/**
+ * A feature's rows (its `routes.tsx`), each typed by its name's argument in the feature's part of
+ * `RouteArguments`.
+ */
+export type FeatureRoutes<Args> = { readonly [Name in keyof Args]: RouteRow<Args[Name]> };
 
 /** Declares a row, inferring the argument type from its rule. */
 export function routeRow<A>(row: RouteRow<A>): RouteRow<A> {

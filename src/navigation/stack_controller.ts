@@ -2,7 +2,7 @@ import { StackActions, type NavigationAction } from "@react-navigation/native";
 
 import type { GeneratedRoute, NavigationManager } from "../managers/navigation_manager";
 import type { CrashReporter } from "../platform/crash_reporter";
-import type { PageNavigator } from "../utilities/page_navigator";
+import type { PageNavigator } from "../ui_kit/page_navigator";
 import {
   FIRST_PAGE,
   UNLISTED_PAGE,

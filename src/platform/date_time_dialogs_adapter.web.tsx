@@ -6,8 +6,8 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, HelperText, Text, TextInput } from "react-native-paper";
 
-import { useModalRoute, type ModalController } from "../utilities/modal_host";
-import { QVColors, QVTheme, useQVTheme } from "../utilities/qv_theme";
+import { useModalRoute, type ModalController } from "../ui_kit/modal_host";
+import { QVColors, QVTheme, useQVTheme } from "../ui_kit/qv_theme";
 import {
   DateTimeDialogs,
   type DatePickRequest,

@@ -1,4 +1,4 @@
-import { useModalHost, type ModalController } from "../utilities/modal_host";
+import { useModalHost, type ModalController } from "../ui_kit/modal_host";
 import { DateTimeDialogs } from "./date_time_dialogs";
 import { platformDateTimeDialogs } from "./date_time_dialogs_adapter";
 import { useOptionalProvided } from "./port_lookup";

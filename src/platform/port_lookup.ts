@@ -1,4 +1,4 @@
-import { ProviderNotFoundError, useLookup, type ProvidedType } from "../utilities/provider";
+import { ProviderNotFoundError, useLookup, type ProvidedType } from "../ui_kit/provider";
 
 /**
  * The nearest provided value of a class, or null when nothing above provides one. Device ports

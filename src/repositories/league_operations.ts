@@ -9,7 +9,7 @@ import { LeagueStateSuccess } from "../models/league_state";
 import type { MoneyEvents } from "../models/money_events";
 import type { PlayerDetails } from "../models/player_details";
 import type { RookieDraftPick } from "../models/rookie_draft_pick";
-import type { SlowAuctionCurrentBid } from "../models/SlowAuctionModel";
+import type { SlowAuctionCurrentBid } from "../models/slow_auction_model";
 import { Team } from "../models/team";
 import type { Trade } from "../models/trade";
 import type { TradeRequest } from "../models/trade_request";

@@ -14,7 +14,7 @@ import {
   type RouteTable,
 } from "../navigation/route_table";
 import type { CrashReporter } from "../platform/crash_reporter";
-import { provider, useProvided, valueProvider, type ProviderSpec } from "../utilities/provider";
+import { provider, useProvided, valueProvider, type ProviderSpec } from "../ui_kit/provider";
 import { leagueRepositoryFixture } from "./league_state_fixtures";
 import { renderWithKit, type KitHarness } from "./ui_kit";
 

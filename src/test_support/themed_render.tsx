@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 
-import type { ProviderSpec } from "../utilities/provider";
+import type { ProviderSpec } from "../ui_kit/provider";
 import { renderWithKit } from "./ui_kit";
 
 /**

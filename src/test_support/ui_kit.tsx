@@ -4,11 +4,11 @@ import { useEffect, type ReactElement } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { RecordingKeyboardEvents, RecordingShareSheet } from "./platform_doubles";
-import { UIKitRoot, useBuildContext, type BuildContext } from "../utilities/build_context";
-import { ModalController } from "../utilities/modal_host";
-import type { PageNavigator } from "../utilities/page_navigator";
-import { Provide, type ProviderSpec } from "../utilities/provider";
-import { ToastController } from "../utilities/toast_host";
+import { UIKitRoot, useBuildContext, type BuildContext } from "../ui_kit/build_context";
+import { ModalController } from "../ui_kit/modal_host";
+import type { PageNavigator } from "../ui_kit/page_navigator";
+import { Provide, type ProviderSpec } from "../ui_kit/provider";
+import { ToastController } from "../ui_kit/toast_host";
 
 // Icons load their font once; loading it before the tests keeps that late update out of them.
 beforeAll(async () => {

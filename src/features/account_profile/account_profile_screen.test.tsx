@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { accountWorld } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { provider } from "../../utilities/provider";
+import { provider } from "../../ui_kit/provider";
 import { AccountProfileBloc, NAME_LENGTH_ERROR } from "./account_profile_bloc";
 import { AccountProfileScreen } from "./account_profile_screen";
 

@@ -3,14 +3,14 @@ import { useEffect, useState } from "react";
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar, Button, Card, Divider, HelperText, TextInput } from "react-native-paper";
 
-import { ConfirmationDialog, ConfirmationDialogType } from "../../dialogs/confirmation_dialog";
+import { ConfirmationDialog, ConfirmationDialogType } from "../../ui_kit/confirmation_dialog";
 import type { QVUser } from "../../models/qv_user";
-import { useBuildContext, type BuildContext } from "../../utilities/build_context";
-import { closeScreen, useEnclosingModal } from "../../utilities/page_closing";
-import { useProvided } from "../../utilities/provider";
-import { QVTheme, useQVTheme, withOpacity } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
-import { useStream } from "../../utilities/use_stream";
+import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { closeScreen, useEnclosingModal } from "../../ui_kit/page_closing";
+import { useProvided } from "../../ui_kit/provider";
+import { QVTheme, useQVTheme, withOpacity } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
+import { useStream } from "../../ui_kit/use_stream";
 import { AccountProfileBloc } from "./account_profile_bloc";
 
 const EMAIL_NOTE =

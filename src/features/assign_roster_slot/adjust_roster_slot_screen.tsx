@@ -2,17 +2,17 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
-import { ConfirmationDialog, ConfirmationDialogType } from "../../dialogs/confirmation_dialog";
+import { ConfirmationDialog, ConfirmationDialogType } from "../../ui_kit/confirmation_dialog";
 import { CoachType } from "../../models/coach";
 import type { FantasyPlayer } from "../../models/fantasy_player";
 import { PlayerStatusExtension } from "../../models/player";
 import { ContractRosterPlayer, type RosterPlayer } from "../../models/roster_player";
 import { SlotType, SPECIAL_SLOT_NUMBER, type RosterSlot } from "../../models/roster_slot";
 import { useHapticFeedback } from "../../platform/haptic_feedback";
-import { useBuildContext } from "../../utilities/build_context";
-import { useModalRoute } from "../../utilities/modal_host";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { useStream } from "../../utilities/use_stream";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { useModalRoute } from "../../ui_kit/modal_host";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { useStream } from "../../ui_kit/use_stream";
 import type { ClubhouseBloc } from "../clubhouse/clubhouse_bloc";
 import { statusAbbreviation } from "../clubhouse/clubhouse_rules";
 

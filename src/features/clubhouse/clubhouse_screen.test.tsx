@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { RookieDraftPick } from "../../models/rookie_draft_pick";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import {
   clubhouseDocuments,
   clubhouseFixture,

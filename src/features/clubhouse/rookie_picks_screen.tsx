@@ -4,7 +4,7 @@ import { Appbar, Card, Divider, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { RookieDraftPick } from "../../models/rookie_draft_pick";
-import { QVColors, QVTheme, useQVTheme, withOpacity } from "../../utilities/qv_theme";
+import { QVColors, QVTheme, useQVTheme, withOpacity } from "../../ui_kit/qv_theme";
 
 /** What the page reads of the league: the pick order, each pick's label and team names. */
 export interface RookiePickLabels {

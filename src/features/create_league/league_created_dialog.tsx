@@ -1,10 +1,10 @@
-import { QVDialog } from "../../dialogs/qv_dialog";
+import { QVDialog } from "../../ui_kit/qv_dialog";
 import type { League } from "../../models/league";
 import type { Clipboard } from "../../platform/clipboard";
-import type { BuildContext } from "../../utilities/build_context";
-import { popToHome } from "../../utilities/page_closing";
-import { QVTheme } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
+import type { BuildContext } from "../../ui_kit/build_context";
+import { popToHome } from "../../ui_kit/page_closing";
+import { QVTheme } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
 
 export const INVITE_COPIED_MESSAGE = "Invite link copied to clipboard";
 export const COPY_FAILED_MESSAGE = "Unable to copy the invite link";

@@ -8,7 +8,7 @@ import {
 } from "../../test_support/league_state_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { FINAL_STANDINGS_TIMINGS } from "../../navigation/history_routes";
+import { FINAL_STANDINGS_TIMINGS } from "./routes";
 import { FinalStandingsScreen } from "./final_standings_screen";
 
 let f: LeagueRepositoryFixture;

@@ -5,11 +5,11 @@ import { Appbar, Card } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Team } from "../../models/team";
-import { CachedNetworkImage } from "../../utilities/cached_network_image";
-import { LottiePlayer } from "../../utilities/lottie_player";
-import { USE_NATIVE_DRIVER } from "../../utilities/native_driver";
-import { usePageNavigator } from "../../utilities/page_navigator";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
+import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { LottiePlayer } from "../../ui_kit/lottie_player";
+import { USE_NATIVE_DRIVER } from "../../ui_kit/native_driver";
+import { usePageNavigator } from "../../ui_kit/page_navigator";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 
 const REMOVED_TEAM = "Team removed by commish";
 const SILVER = "#B4B4B4";

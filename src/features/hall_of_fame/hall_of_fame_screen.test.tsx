@@ -10,7 +10,7 @@ import {
 } from "../../test_support/history_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import { HallOfFameBloc } from "./hall_of_fame_bloc";
 import { HallOfFameScreen } from "./hall_of_fame_screen";
 

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SegmentedButtons } from "react-native-paper";
 
 import type { Team } from "../../models/team";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { QVConstants } from "../../utilities/qv_constants";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVConstants } from "../../ui_kit/qv_constants";
 import type { RecordRowFields, SortMethod } from "./hall_of_fame_bloc";
 
 /** A table row: its figures and the team its first column names (null: an empty box). */

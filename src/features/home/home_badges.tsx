@@ -2,7 +2,7 @@ import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import type { HomePage } from "./home_pages";
 
 /** A count in a small error-coloured circle at its icon's top right; nothing at 0. */

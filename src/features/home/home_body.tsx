@@ -4,15 +4,15 @@ import { Button } from "react-native-paper";
 import { distinctUntilChanged } from "rxjs";
 
 import { NavigationManager } from "../../managers/navigation_manager";
-import { afterFrame } from "../../utilities/after_frame";
-import { AssetImage } from "../../utilities/asset_images";
-import { useBuildContext } from "../../utilities/build_context";
-import { LoadingView } from "../../utilities/loading_views";
-import { NavigationHelper } from "../../utilities/navigation_helper";
-import { useProvided } from "../../utilities/provider";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import type { Toast } from "../../utilities/toast_host";
-import { useStream } from "../../utilities/use_stream";
+import { afterFrame } from "../../ui_kit/after_frame";
+import { AssetImage } from "../../ui_kit/asset_images";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { LoadingView } from "../../ui_kit/loading_views";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useProvided } from "../../ui_kit/provider";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import type { Toast } from "../../ui_kit/toast_host";
+import { useStream } from "../../ui_kit/use_stream";
 import { HomeState, type HomeBloc } from "./home_bloc";
 import type { HomePage, HomePages } from "./home_pages";
 

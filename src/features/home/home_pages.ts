@@ -5,9 +5,9 @@ import { ClubhouseScreen } from "../clubhouse/clubhouse_screen";
 import { LeagueBloc } from "../league/league_bloc";
 import { LeagueScreen } from "../league/league_screen";
 import { MatchupsScreen } from "../matchups/matchups_screen";
-import { useProvided } from "../../utilities/provider";
-import { useStream } from "../../utilities/use_stream";
-import { NoLeaguesLanding } from "../../navigation/account_routes";
+import { useProvided } from "../../ui_kit/provider";
+import { useStream } from "../../ui_kit/use_stream";
+import { NoLeaguesLanding } from "../no_leagues/routes";
 
 /** One page of the home shell, as its feature provides it. */
 export interface HomePage {

@@ -9,8 +9,8 @@ import { bareNavigationManager } from "../../test_support/navigation_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
 import { recordStream } from "../../test_support/stream_recorder";
 import { flushDeliveries } from "../../test_support/flush";
-import { successToast } from "../../utilities/toasts";
-import { valueProvider } from "../../utilities/provider";
+import { successToast } from "../../ui_kit/toasts";
+import { valueProvider } from "../../ui_kit/provider";
 import { isTabletLayout, locksPortrait } from "./home_layout";
 import { HomeShell } from "./home_shell";
 

@@ -3,11 +3,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { NavigationManager } from "../../managers/navigation_manager";
 import { useScreenOrientationLock } from "../../platform/screen_orientation";
-import { LoadingView } from "../../utilities/loading_views";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { useProvided } from "../../utilities/provider";
-import { useToastHost } from "../../utilities/toast_host";
-import { useStream } from "../../utilities/use_stream";
+import { LoadingView } from "../../ui_kit/loading_views";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { useProvided } from "../../ui_kit/provider";
+import { useToastHost } from "../../ui_kit/toast_host";
+import { useStream } from "../../ui_kit/use_stream";
 import { isTabletLayout, locksPortrait } from "./home_layout";
 
 /**

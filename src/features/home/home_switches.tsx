@@ -2,7 +2,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

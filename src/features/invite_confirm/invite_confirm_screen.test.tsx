@@ -5,7 +5,7 @@ import { UserRepository } from "../../repositories/user_repository";
 import { accountWorld } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import { InviteConfirmation } from "../../invite_confirmation_view";
 import { INVITE_QUESTION } from "./invite_confirm_screen";
 

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { forgetInviteInAddress } from "../../platform/invite_address";
-import { assetImageSource } from "../../utilities/asset_images";
-import { ErrorToastListener } from "../../utilities/error_toast_listener";
-import { useProvided } from "../../utilities/provider";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
-import { useStream } from "../../utilities/use_stream";
+import { assetImageSource } from "../../ui_kit/asset_images";
+import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
+import { useProvided } from "../../ui_kit/provider";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
+import { useStream } from "../../ui_kit/use_stream";
 import { InviteConfirmBloc } from "./invite_confirm_bloc";
 
 export const INVITE_QUESTION = "You've been invited to a fantasy football league!";

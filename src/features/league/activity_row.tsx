@@ -6,15 +6,13 @@ import {
   ActivityMessageTypeExtension,
   type ActivityMessage,
 } from "../../models/activity_message";
-import {
-  FreeAgentReportArguments,
-  TradeReportArguments,
-} from "../../navigation/league_route_arguments";
+import { FreeAgentReportArguments } from "../free_agent_report/free_agent_report_arguments";
+import { TradeReportArguments } from "../trade/trade_report_arguments";
 import type { RouteTable } from "../../navigation/route_table";
-import type { BuildContext } from "../../utilities/build_context";
-import { ContentIconView } from "../../utilities/content_icon_view";
-import { NavigationHelper } from "../../utilities/navigation_helper";
-import { QVTheme, type QVThemeData } from "../../utilities/qv_theme";
+import type { BuildContext } from "../../ui_kit/build_context";
+import { ContentIconView } from "../../ui_kit/content_icon_view";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { QVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
 
 /** A message older than this shows its year instead of its time of day. */
 const YEAR_CUT_OFF_SECONDS = 15_552_000;

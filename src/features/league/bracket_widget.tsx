@@ -6,16 +6,16 @@ import { StyleSheet, Text, View } from "react-native";
 import { Card, Divider } from "react-native-paper";
 
 import type { PlayoffMatchupIDPair, PlayoffSchedule } from "../../models/playoff_schedule";
-import { CachedNetworkImage } from "../../utilities/cached_network_image";
-import { useProvided } from "../../utilities/provider";
+import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { useProvided } from "../../ui_kit/provider";
 import {
   QVColors,
   QVTheme,
   useQVTheme,
   withOpacity,
   type QVThemeData,
-} from "../../utilities/qv_theme";
-import { useStream } from "../../utilities/use_stream";
+} from "../../ui_kit/qv_theme";
+import { useStream } from "../../ui_kit/use_stream";
 import { LeagueBloc } from "./league_bloc";
 
 /** The Bankrupt Bowl's mark: the app draws it with this glyph of its icon set. */

@@ -7,13 +7,13 @@ import { Button, Card } from "react-native-paper";
 import { ERROR_COLOR_TEXT } from "./league_colors";
 import { CurrentDraftType } from "../../models/draft_settings";
 import type { Timestamp } from "../../core/timestamp";
-import { useBuildContext, type BuildContext } from "../../utilities/build_context";
-import { NavigationHelper } from "../../utilities/navigation_helper";
-import { useProvided } from "../../utilities/provider";
-import { QVConstants } from "../../utilities/qv_constants";
-import { QVColors, QVTheme, type QVThemeData } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
-import { useStream } from "../../utilities/use_stream";
+import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useProvided } from "../../ui_kit/provider";
+import { QVConstants } from "../../ui_kit/qv_constants";
+import { QVColors, QVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
+import { useStream } from "../../ui_kit/use_stream";
 import { LeagueBloc } from "./league_bloc";
 import {
   LeagueActionDraftLottery,

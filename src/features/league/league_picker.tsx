@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 import { Card } from "react-native-paper";
 
-import { useBuildContext, type BuildContext } from "../../utilities/build_context";
-import { useModalRoute } from "../../utilities/modal_host";
-import { QVColors, QVTheme } from "../../utilities/qv_theme";
+import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { useModalRoute } from "../../ui_kit/modal_host";
+import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
 
 /**
  * A dense drop-down: its face shows the chosen entry; a tap lists every entry over the page, and

@@ -5,8 +5,8 @@ import { Card, Divider } from "react-native-paper";
 import { nowMilliseconds } from "../../core/clock";
 import type { ActivityMessage } from "../../models/activity_message";
 import type { RouteTable } from "../../navigation/route_table";
-import { useBuildContext } from "../../utilities/build_context";
-import { QVTheme } from "../../utilities/qv_theme";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { QVTheme } from "../../ui_kit/qv_theme";
 import { ActivityRow, activityRowAction } from "./activity_row";
 
 /** The newest activity of the league, in a card of the league page's Activity tab. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Timestamp } from "../../core/timestamp";
 import { NavigationManager } from "../../managers/navigation_manager";
 import { ratingTier } from "../../models/rating_tier";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import {
   contractDraftSettingsData,
   transactionSettingsData,

@@ -1,4 +1,4 @@
-import { registerAssetImages } from "../../utilities/asset_images";
+import { registerAssetImages } from "../../ui_kit/asset_images";
 
 // The six small rank badges shipped with the app, by the paths the pages name them with.
 registerAssetImages({

@@ -2,7 +2,7 @@ import { CompositeSubscription } from "../../core/composite_subscription";
 import { BehaviorSubject } from "../../core/subjects";
 import { ActivityMessage, ActivityMessageType } from "../../models/activity_message";
 import type { LeagueRepository } from "../../repositories/league_repository";
-import { QueryPages } from "../../utilities/query_pages";
+import { QueryPages } from "../../ui_kit/query_pages";
 
 /** Documents read per page of the activity log. */
 export const ACTIVITY_PAGE_SIZE = 15;

@@ -5,7 +5,7 @@ import { Timestamp } from "../../core/timestamp";
 import { ActivityMessage, ActivityMessageType } from "../../models/activity_message";
 import { NavigationManager } from "../../managers/navigation_manager";
 import { RouteArgument, routeRow } from "../../navigation/route_table";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import {
   activityMessageData,
   leaguePageFixture,

@@ -10,12 +10,12 @@ import {
   ActivityMessageTypeExtension,
   type ActivityMessage,
 } from "../../models/activity_message";
-import { useBuildContext } from "../../utilities/build_context";
-import { ContentIconView } from "../../utilities/content_icon_view";
-import { PaginatedQueryList } from "../../utilities/paginated_query_list";
-import { useProvided } from "../../utilities/provider";
-import { QVTheme } from "../../utilities/qv_theme";
-import { useStream } from "../../utilities/use_stream";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { ContentIconView } from "../../ui_kit/content_icon_view";
+import { PaginatedQueryList } from "../../ui_kit/paginated_query_list";
+import { useProvided } from "../../ui_kit/provider";
+import { QVTheme } from "../../ui_kit/qv_theme";
+import { useStream } from "../../ui_kit/use_stream";
 import { ActivityRow, activityIconColors, activityRowAction } from "../league/activity_row";
 import { showPickerEntries } from "../league/league_picker";
 import { LeagueActivityBloc } from "./league_activity_bloc";

@@ -20,8 +20,8 @@ import {
 import { TEST_USER } from "../../test_support/local_backend";
 import { contractRowData } from "../../test_support/team_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
-import { QVColors, QVTheme } from "../../utilities/qv_theme";
+import { valueProvider } from "../../ui_kit/provider";
+import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
 import { LeagueRostersBloc } from "./league_rosters_bloc";
 import { LeagueRostersScreen, type PlayerCardRequest } from "./league_rosters_screen";
 

@@ -8,11 +8,11 @@ import { ContractRosterPlayer } from "../../models/roster_player";
 import { SlotType } from "../../models/roster_slot";
 import type { RosterPlayer } from "../../models/roster_player";
 import type { Team } from "../../models/team";
-import { ErrorToastListener } from "../../utilities/error_toast_listener";
-import { useProvided } from "../../utilities/provider";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
-import { useStream } from "../../utilities/use_stream";
+import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
+import { useProvided } from "../../ui_kit/provider";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
+import { useStream } from "../../ui_kit/use_stream";
 import { stripeColor } from "../hall_of_fame/record_table";
 import { LeagueRostersBloc } from "./league_rosters_bloc";
 

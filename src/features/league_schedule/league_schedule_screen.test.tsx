@@ -4,7 +4,7 @@ import { HISTORY_LEAGUE, historyFixture } from "../../test_support/history_fixtu
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { seasonData } from "../../test_support/season_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import { LeagueScheduleBloc } from "./league_schedule_bloc";
 import { LeagueScheduleScreen, leagueScheduleTitle } from "./league_schedule_screen";
 

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useProvided } from "../../utilities/provider";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { useStream } from "../../utilities/use_stream";
+import { useProvided } from "../../ui_kit/provider";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { useStream } from "../../ui_kit/use_stream";
 import { LeagueScheduleBloc } from "./league_schedule_bloc";
 
 /** The title: the league page's selected season, read when the page is built. */

@@ -14,8 +14,8 @@ import { Stat } from "../../models/stat";
 import { StatEntry } from "../../models/stat_entry";
 import { RouteArgument, routeRow, type RouteTable } from "../../navigation/route_table";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
-import { QVColors, QVTheme } from "../../utilities/qv_theme";
+import { valueProvider } from "../../ui_kit/provider";
+import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
 import { MatchupLineup } from "./matchup_lineup";
 import { MatchupPlayerCell, STATUS_MARKS } from "./matchup_player_cell";
 

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Coach } from "../../models/coach";
 import type { FantasyPlayer } from "../../models/fantasy_player";
 import type { MatchupCoach, MatchupLineupModel } from "../../models/matchup_lineup_model";
-import { useBuildContext, type BuildContext } from "../../utilities/build_context";
-import { CachedNetworkImage } from "../../utilities/cached_network_image";
-import { CoachImagePlaceholder } from "../../utilities/coach_dialog";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
+import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { CoachImagePlaceholder } from "../../ui_kit/coach_dialog";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useMatchupLinks, type MatchupLinks } from "./matchup_links";
 import { FootballIcon, MatchupPlayerCell } from "./matchup_player_cell";
 

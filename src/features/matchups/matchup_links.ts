@@ -1,9 +1,9 @@
 import { NavigationManager } from "../../managers/navigation_manager";
 import type { FantasyPlayer } from "../../models/fantasy_player";
-import type { BuildContext } from "../../utilities/build_context";
-import { NavigationHelper } from "../../utilities/navigation_helper";
-import { useProvided } from "../../utilities/provider";
-import { ClubhouseArguments } from "../clubhouse/clubhouse_route";
+import type { BuildContext } from "../../ui_kit/build_context";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useProvided } from "../../ui_kit/provider";
+import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
 
 /** The team page's route; a tap opens it only while the app's route table has its row. */
 export const TEAM_PAGE_ROUTE = "/clubHouseScreen";

@@ -5,18 +5,18 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native"
 import type { FantasyPlayer } from "../../models/fantasy_player";
 import { PlayerStatus, PlayerStatusExtension } from "../../models/player";
 import { StatEntry } from "../../models/stat_entry";
-import { AssetImage } from "../../utilities/asset_images";
-import { useBuildContext, type BuildContext } from "../../utilities/build_context";
-import { QVConstants } from "../../utilities/qv_constants";
+import { AssetImage } from "../../ui_kit/asset_images";
+import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { QVConstants } from "../../ui_kit/qv_constants";
 import {
   QVColors,
   QVTheme,
   useQVTheme,
   withOpacity,
   type QVThemeData,
-} from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
-import "../../utilities/team_logos";
+} from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
+import "../../ui_kit/team_logos";
 
 /** The mark beside a player's name for each status; none for the statuses that need no warning. */
 export const STATUS_MARKS: Readonly<Record<PlayerStatus, string>> = {

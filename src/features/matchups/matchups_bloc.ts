@@ -25,7 +25,7 @@ import type { ScoringPlay } from "../../models/scoring_play";
 import type { TimeFrame } from "../../models/time_frame";
 import type { LeagueRepository } from "../../repositories/league_repository";
 import type { PlayerRepository } from "../../repositories/player_repository";
-import { ScrollController } from "../../utilities/scroll_controller";
+import { ScrollController } from "../../ui_kit/scroll_controller";
 
 const REGULAR_SEASON = 1;
 /** Scrolled further than this, the Matchup tab's app bar shows the score of the matchup in view. */

@@ -11,9 +11,9 @@ import { flushDeliveries } from "../../test_support/flush";
 import { LIVE_WEEK, livePaths } from "../../test_support/live_feed_fixtures";
 import { matchupSetup, type MatchupSetup } from "../../test_support/matchup_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
-import { QVColors } from "../../utilities/qv_theme";
-import { ClubhouseArguments } from "../clubhouse/clubhouse_route";
+import { valueProvider } from "../../ui_kit/provider";
+import { QVColors } from "../../ui_kit/qv_theme";
+import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
 import { MatchupsBloc } from "./matchups_bloc";
 import { MATCHUP_FADE_MS, MatchupsScreen } from "./matchups_screen";
 

@@ -7,7 +7,7 @@ import type { DMChat } from "../../models/dm_chat";
 import type { League } from "../../models/league";
 import type { QuickJoinLeague } from "../../models/quick_join_league";
 import type { QVUser } from "../../models/qv_user";
-import type { PageNavigator } from "../../utilities/page_navigator";
+import type { PageNavigator } from "../../ui_kit/page_navigator";
 import type { LeagueRepository } from "../../repositories/league_repository";
 import type { UserRepository } from "../../repositories/user_repository";
 

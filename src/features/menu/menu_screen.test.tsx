@@ -1,11 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { NavigationManager } from "../../managers/navigation_manager";
-import { accountRoutes } from "../../navigation/account_routes";
+import { accountRoutes } from "../../test_support/account_routes";
 import { accountWorld } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderNavigator } from "../../test_support/navigation_fixtures";
-import { provider } from "../../utilities/provider";
+import { provider } from "../../ui_kit/provider";
 import { MenuBloc } from "./menu_bloc";
 import { MenuScreen } from "./menu_screen";
 

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Button, Card } from "react-native-paper";
 
 import { LeagueType } from "../../models/league";
-import { useBuildContext } from "../../utilities/build_context";
-import { NavigationHelper } from "../../utilities/navigation_helper";
-import { QVConstants } from "../../utilities/qv_constants";
-import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../utilities/qv_theme";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { QVConstants } from "../../ui_kit/qv_constants";
+import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
 
 export const CONTRACT_DESCRIPTION =
   "The ultimate dynasty league experience. Sign players to long term contracts while staying under a salary cap.";

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar } from "react-native-paper";
 
-import { useBuildContext } from "../../utilities/build_context";
-import { closeScreen, useEnclosingModal } from "../../utilities/page_closing";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { closeScreen, useEnclosingModal } from "../../ui_kit/page_closing";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { LeagueKindCards } from "./league_kind_card";
 
 /** The choice of a kind of league to create, for users who have leagues already. */

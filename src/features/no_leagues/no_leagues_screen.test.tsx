@@ -2,16 +2,16 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
 import { NavigationManager } from "../../managers/navigation_manager";
-import { accountRoutes } from "../../navigation/account_routes";
+import { accountRoutes } from "../../test_support/account_routes";
 import { Clipboard, RecordingClipboard } from "../../platform/clipboard";
 import { LeagueRepository } from "../../repositories/league_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { accountWorld } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderNavigator } from "../../test_support/navigation_fixtures";
-import { useBuildContext } from "../../utilities/build_context";
-import { NavigationHelper } from "../../utilities/navigation_helper";
-import { provider, valueProvider } from "../../utilities/provider";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { provider, valueProvider } from "../../ui_kit/provider";
 import { NoLeaguesBloc } from "./no_leagues_bloc";
 import { INVITE_HINT, NoLeaguesScreen } from "./no_leagues_screen";
 

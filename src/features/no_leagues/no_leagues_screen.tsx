@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Divider } from "react-native-paper";
 
 import type { QuickJoinLeague } from "../../models/quick_join_league";
-import { useBuildContext } from "../../utilities/build_context";
-import { NavigationHelper } from "../../utilities/navigation_helper";
-import { useProvided } from "../../utilities/provider";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { useStream } from "../../utilities/use_stream";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useProvided } from "../../ui_kit/provider";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { useStream } from "../../ui_kit/use_stream";
 import { LeagueKindCards } from "./league_kind_card";
 import { NoLeaguesBloc } from "./no_leagues_bloc";
 

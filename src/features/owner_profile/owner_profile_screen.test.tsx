@@ -7,8 +7,8 @@ import { HISTORY_LEAGUE, historyFixture, trophyData } from "../../test_support/h
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
-import { QVConstants } from "../../utilities/qv_constants";
+import { valueProvider } from "../../ui_kit/provider";
+import { QVConstants } from "../../ui_kit/qv_constants";
 import { OwnerProfileBloc } from "./owner_profile_bloc";
 import { OwnerProfileScreen } from "./owner_profile_screen";
 

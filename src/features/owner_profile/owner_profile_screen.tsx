@@ -13,24 +13,24 @@ import {
 import { Appbar, Button, Card, Menu } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ConfirmationDialog, ConfirmationDialogType } from "../../dialogs/confirmation_dialog";
+import { ConfirmationDialog, ConfirmationDialogType } from "../../ui_kit/confirmation_dialog";
 import { BasicUser } from "../../models/basic_user";
 import type { League } from "../../models/league";
 import { ratingBarFraction, ratingTierOf, ratingUntilNextTier } from "../../models/rating_tier";
 import type { Trophy } from "../../models/trophy";
 import type { UserProfile } from "../../models/user_profile";
-import { AssetImage } from "../../utilities/asset_images";
-import { useBuildContext } from "../../utilities/build_context";
-import { ErrorToastListener } from "../../utilities/error_toast_listener";
-import { LottiePlayer } from "../../utilities/lottie_player";
-import { NavigationHelper } from "../../utilities/navigation_helper";
-import { useProvided } from "../../utilities/provider";
-import { QVConstants } from "../../utilities/qv_constants";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
-import "../../utilities/shipped_images";
-import { trophyAnimation, trophyCaption } from "../../utilities/trophy_places";
-import { useStream } from "../../utilities/use_stream";
+import { AssetImage } from "../../ui_kit/asset_images";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
+import { LottiePlayer } from "../../ui_kit/lottie_player";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useProvided } from "../../ui_kit/provider";
+import { QVConstants } from "../../ui_kit/qv_constants";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
+import "../../ui_kit/shipped_images";
+import { trophyAnimation, trophyCaption } from "../../ui_kit/trophy_places";
+import { useStream } from "../../ui_kit/use_stream";
 import { groupedInteger } from "../ranked_leaderboard/ranked_leaderboard_screen";
 import { OwnerProfileBloc } from "./owner_profile_bloc";
 

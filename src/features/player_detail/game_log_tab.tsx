@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { formatQuantity } from "../../core/formatting";
-import { IOSAlertDialog } from "../../dialogs/ios_alert_dialog";
+import { IOSAlertDialog } from "../../ui_kit/ios_alert_dialog";
 import { Position } from "../../models/player";
 import type {
   PlayerDetailsGameLogEntry,
@@ -11,10 +11,10 @@ import type {
 } from "../../models/player_details_game_logs";
 import { allStats, StatExtension } from "../../models/stat";
 import { StatEntry } from "../../models/stat_entry";
-import { useBuildContext } from "../../utilities/build_context";
-import { useModalRoute } from "../../utilities/modal_host";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { useStream } from "../../utilities/use_stream";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { useModalRoute } from "../../ui_kit/modal_host";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { useStream } from "../../ui_kit/use_stream";
 import type { PlayerDetailsBloc, PlayerDetailsUIModel } from "./player_details_bloc";
 import type { PlayerPropertySection } from "./player_stat_columns";
 

@@ -11,12 +11,12 @@ import { PlayerStatusExtension, Position } from "../../models/player";
 import type { PlayerContractData } from "../../models/player_contract_data";
 import type { PlayerDetails } from "../../models/player_details";
 import { QVTransactionTypeExtension, type QVTransaction } from "../../models/qv_transaction";
-import { AssetImage } from "../../utilities/asset_images";
-import { useBuildContext } from "../../utilities/build_context";
-import { CachedNetworkImage } from "../../utilities/cached_network_image";
-import { NavigationHelper, pushRoute } from "../../utilities/navigation_helper";
-import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../utilities/qv_theme";
-import { useStream } from "../../utilities/use_stream";
+import { AssetImage } from "../../ui_kit/asset_images";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { NavigationHelper, pushRoute } from "../../navigation/navigation_helper";
+import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
+import { useStream } from "../../ui_kit/use_stream";
 import type { PlayerDetailsBloc, PlayerDetailsUIModel } from "./player_details_bloc";
 import { STATUS_LABELS, teamLogoPath } from "./player_card_texts";
 

@@ -5,14 +5,14 @@ import { TEST_USER } from "../../test_support/local_backend";
 import { openPlayerCard, type PlayerCardFixture } from "../../test_support/player_card_fixtures";
 import { depthChartData, depthChartPlayerData } from "../../test_support/season_fixtures";
 import { renderWithKit, type KitHarness } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import { LeagueNoteBloc } from "./league_note/league_note_bloc";
 import { LeagueNoteScreen } from "./league_note/league_note_screen";
 import { PlayerDetailsBloc } from "./player_details_bloc";
 import { PlayerDetailsScreen, rankColor } from "./player_details_screen";
 import { recordText, transactionTimeText } from "./player_detail_tabs";
 import { Timestamp } from "../../core/timestamp";
-import { QVColors, QVTheme } from "../../utilities/qv_theme";
+import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
 import { rosterSettingsData } from "../../test_support/league_fixtures";
 import { slotData } from "../../test_support/team_fixtures";
 

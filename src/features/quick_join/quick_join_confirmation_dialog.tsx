@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from "react-native";
 import { Button, IconButton } from "react-native-paper";
 
 import type { QuickJoinLeague } from "../../models/quick_join_league";
-import type { BuildContext } from "../../utilities/build_context";
-import { useModalBackHandler } from "../../utilities/modal_host";
-import { popToHome } from "../../utilities/page_closing";
-import { QVColors, QVTheme } from "../../utilities/qv_theme";
+import type { BuildContext } from "../../ui_kit/build_context";
+import { useModalBackHandler } from "../../ui_kit/modal_host";
+import { popToHome } from "../../ui_kit/page_closing";
+import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
 
 const MAX_WIDTH = 300;
 

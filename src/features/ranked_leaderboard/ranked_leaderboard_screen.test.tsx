@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 import { historyFixture } from "../../test_support/history_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import { RankedLeaderboardBloc } from "./ranked_leaderboard_bloc";
 import { RankedLeaderboardScreen } from "./ranked_leaderboard_screen";
 

@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { RankEntry } from "../../models/rank_entry";
 import { ratingTierOf } from "../../models/rating_tier";
-import { AssetImage } from "../../utilities/asset_images";
-import { ErrorToastListener } from "../../utilities/error_toast_listener";
-import { USE_NATIVE_DRIVER } from "../../utilities/native_driver";
-import { useProvided } from "../../utilities/provider";
-import { QVConstants } from "../../utilities/qv_constants";
-import { QVTheme, useQVTheme, withOpacity } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
-import "../../utilities/shipped_images";
-import { useStream } from "../../utilities/use_stream";
+import { AssetImage } from "../../ui_kit/asset_images";
+import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
+import { USE_NATIVE_DRIVER } from "../../ui_kit/native_driver";
+import { useProvided } from "../../ui_kit/provider";
+import { QVConstants } from "../../ui_kit/qv_constants";
+import { QVTheme, useQVTheme, withOpacity } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
+import "../../ui_kit/shipped_images";
+import { useStream } from "../../ui_kit/use_stream";
 import { RankedLeaderboardBloc } from "./ranked_leaderboard_bloc";
 
 const SHOWN = 10;

@@ -7,7 +7,7 @@ import { Matchup, MatchupTeam } from "../../models/matchup";
 import { lineupKeyOf } from "../../models/matchup_data_models";
 import { MatchupLineupModel } from "../../models/matchup_lineup_model";
 import { FantasyPlayer } from "../../models/fantasy_player";
-import { matchupRoutes } from "../../navigation/matchup_routes";
+import { matchupRoutes } from "../matchups/routes";
 import { flushDeliveries } from "../../test_support/flush";
 import {
   matchupSeasonData,
@@ -15,7 +15,7 @@ import {
   type MatchupSetup,
 } from "../../test_support/matchup_fixtures";
 import { renderNavigator } from "../../test_support/navigation_fixtures";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import { ScoreboardWidget } from "./scoreboard_widget";
 
 const setups: MatchupSetup[] = [];

@@ -5,12 +5,12 @@ import { distinctUntilChanged, map } from "rxjs";
 
 import type { Matchup } from "../../models/matchup";
 import { lineupKeyOf } from "../../models/matchup_data_models";
-import { useBuildContext } from "../../utilities/build_context";
-import { NavigationHelper } from "../../utilities/navigation_helper";
-import { useProvided } from "../../utilities/provider";
-import { QVConstants } from "../../utilities/qv_constants";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { useStream } from "../../utilities/use_stream";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { NavigationHelper } from "../../navigation/navigation_helper";
+import { useProvided } from "../../ui_kit/provider";
+import { QVConstants } from "../../ui_kit/qv_constants";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { useStream } from "../../ui_kit/use_stream";
 import { MatchupCell } from "../matchups/matchups_screen";
 import { followMatchup, ScoreboardManager } from "./scoreboard_bloc";
 

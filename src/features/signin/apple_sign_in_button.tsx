@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 
-import { QVColors } from "../../utilities/qv_theme";
+import { QVColors } from "../../ui_kit/qv_theme";
 
 /**
  * "Sign in with Apple" in Apple's white style, drawn by the app where the platform has no button

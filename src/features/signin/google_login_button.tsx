@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 
 import { useHapticFeedback } from "../../platform/haptic_feedback";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 
 /** "Sign in with Google": a selection click, then the sign-in. */
 export function GoogleLoginButton({ onPress }: { onPress: () => void }) {

@@ -11,8 +11,8 @@ import {
 } from "react-native";
 import { Button } from "react-native-paper";
 
-import { CachedNetworkImage } from "../../utilities/cached_network_image";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
+import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { INTRODUCTION_PAGES, type IntroductionPage } from "./introduction_pages";
 import { RocketshipAnimation } from "./rocketship_animation";
 

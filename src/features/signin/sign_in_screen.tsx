@@ -2,10 +2,10 @@ import { useCallback } from "react";
 import { StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CrossFade } from "../../utilities/cross_fade";
-import { useProvided } from "../../utilities/provider";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { useStream } from "../../utilities/use_stream";
+import { CrossFade } from "../../ui_kit/cross_fade";
+import { useProvided } from "../../ui_kit/provider";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { useStream } from "../../ui_kit/use_stream";
 import { IntroductionView } from "./introduction_view";
 import { SignInBloc } from "./sign_in_bloc";
 import { SignInView } from "./sign_in_view";

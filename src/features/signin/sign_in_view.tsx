@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
 import { FULL_LOGO_100 } from "../../app_assets";
-import { afterFrame } from "../../utilities/after_frame";
-import { AssetPicture } from "../../utilities/asset_picture";
-import { useBuildContext, type BuildContext } from "../../utilities/build_context";
-import { QVColors, QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
-import { useStream } from "../../utilities/use_stream";
+import { afterFrame } from "../../ui_kit/after_frame";
+import { AssetPicture } from "../../ui_kit/asset_picture";
+import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
+import { useStream } from "../../ui_kit/use_stream";
 import { AppleSignInButton } from "./apple_sign_in_button";
 import { GoogleLoginButton } from "./google_login_button";
 import { LoginFailed, LoginState, type SignInBloc } from "./sign_in_bloc";

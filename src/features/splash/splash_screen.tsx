@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
 import { SPLASH_BADGE } from "../../app_assets";
-import { AssetPicture } from "../../utilities/asset_picture";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
+import { AssetPicture } from "../../ui_kit/asset_picture";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 
 /** The badge on the page background while the start data comes in. */
 export function SplashScreen() {

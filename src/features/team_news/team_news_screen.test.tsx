@@ -15,7 +15,7 @@ import {
 import { TEST_USER } from "../../test_support/local_backend";
 import { contractRowData } from "../../test_support/team_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
-import { valueProvider } from "../../utilities/provider";
+import { valueProvider } from "../../ui_kit/provider";
 import { TeamNewsBloc } from "./team_news_bloc";
 import { TeamNewsScreen } from "./team_news_screen";
 

@@ -4,14 +4,14 @@ import { Card } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { NewsItem } from "../../models/news_item";
-import { AssetImage } from "../../utilities/asset_images";
-import { ErrorToastListener } from "../../utilities/error_toast_listener";
-import { useProvided } from "../../utilities/provider";
-import { QVConstants } from "../../utilities/qv_constants";
-import { QVTheme, useQVTheme } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
-import "../../utilities/shipped_images";
-import { useStream } from "../../utilities/use_stream";
+import { AssetImage } from "../../ui_kit/asset_images";
+import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
+import { useProvided } from "../../ui_kit/provider";
+import { QVConstants } from "../../ui_kit/qv_constants";
+import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
+import "../../ui_kit/shipped_images";
+import { useStream } from "../../ui_kit/use_stream";
 import { TeamNewsBloc } from "./team_news_bloc";
 
 const PROVIDER_LOGO = "assets/images/rotoballer.png";

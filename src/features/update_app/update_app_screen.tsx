@@ -5,10 +5,10 @@ import { FULL_LOGO_180 } from "../../app_assets";
 import { Launcher } from "../../platform/launcher";
 import { ExpoLinkingLauncher } from "../../platform/launcher_adapter";
 import { useOptionalProvided } from "../../platform/port_lookup";
-import { AssetPicture } from "../../utilities/asset_picture";
-import { useBuildContext } from "../../utilities/build_context";
-import { QVColors, QVTheme } from "../../utilities/qv_theme";
-import { QVWidgets } from "../../utilities/qv_widgets";
+import { AssetPicture } from "../../ui_kit/asset_picture";
+import { useBuildContext } from "../../ui_kit/build_context";
+import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
+import { QVWidgets } from "../../ui_kit/qv_widgets";
 
 /** The app's page on Google Play, where an update is found. */
 export const GOOGLE_PLAY_STORE_NAME = "Google Play";

@@ -4,11 +4,11 @@ import { Appbar } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { PlayerDetails } from "../../../models/player_details";
-import { useBuildContext } from "../../../utilities/build_context";
-import { useProvided } from "../../../utilities/provider";
-import { QVTheme, useQVTheme } from "../../../utilities/qv_theme";
-import { QVWidgets } from "../../../utilities/qv_widgets";
-import { useStream } from "../../../utilities/use_stream";
+import { useBuildContext } from "../../../ui_kit/build_context";
+import { useProvided } from "../../../ui_kit/provider";
+import { QVTheme, useQVTheme } from "../../../ui_kit/qv_theme";
+import { QVWidgets } from "../../../ui_kit/qv_widgets";
+import { useStream } from "../../../ui_kit/use_stream";
 import { LeagueNoteBloc, NOTE_MAX_LENGTH } from "./league_note_bloc";
 
 /** What the note page is opened with: the player and his current note, or null for none. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet, View } from "react-native";
 
-import { InfoDialogType, infoDialogTitles } from "../dialogs/info_dialog";
+import { InfoDialogType, infoDialogTitles } from "./info_dialog";
 import { renderWithKit } from "../test_support/ui_kit";
 import { QVWidgets } from "./qv_widgets";
 

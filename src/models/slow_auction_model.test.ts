@@ -7,7 +7,7 @@ import {
   SlowAuctionActivityType,
   SlowAuctionCurrentBid,
   SlowAuctionData,
-} from "./SlowAuctionModel";
+} from "./slow_auction_model";
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Divider } from "react-native-paper";
 
-import { IOSAlertDialog } from "../dialogs/ios_alert_dialog";
+import { IOSAlertDialog } from "./ios_alert_dialog";
 import { StatExtension } from "../models/stat";
 import type { StatEntry } from "../models/stat_entry";
 import { useModalRoute } from "./modal_host";

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { QVTheme, useQVTheme } from "../utilities/qv_theme";
+import { QVTheme, useQVTheme } from "./qv_theme";
 import { IOSAlertDialog, alertContentText, type AlertAction } from "./ios_alert_dialog";
 
 export type { AlertAction as QVDialogAction } from "./ios_alert_dialog";

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Button, Card } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { InfoDialog, type InfoDialogType } from "../dialogs/info_dialog";
+import { InfoDialog, type InfoDialogType } from "./info_dialog";
 import type { Coach } from "../models/coach";
 import { afterFrame } from "./after_frame";
 import type { BuildContext } from "./build_context";

@@ -1,14 +1,14 @@
 import { isObservable, type Observable } from "rxjs";
 
-import { MatchupsBloc } from "../features/matchups/matchups_bloc";
-import { MatchupsScreen } from "../features/matchups/matchups_screen";
-import type { NavigationManager } from "../managers/navigation_manager";
-import { ScoreboardManager } from "../managers/scoreboard_manager";
-import type { Matchup } from "../models/matchup";
-import type { MatchupLineupModel } from "../models/matchup_lineup_model";
-import { PlayerRepository } from "../repositories/player_repository";
-import { provider } from "../utilities/provider";
-import { RouteArgument, routeRow, type RouteRow } from "./route_table";
+import { MatchupsBloc } from "./matchups_bloc";
+import { MatchupsScreen } from "./matchups_screen";
+import type { NavigationManager } from "../../managers/navigation_manager";
+import { ScoreboardManager } from "../../managers/scoreboard_manager";
+import type { Matchup } from "../../models/matchup";
+import type { MatchupLineupModel } from "../../models/matchup_lineup_model";
+import { PlayerRepository } from "../../repositories/player_repository";
+import { provider } from "../../ui_kit/provider";
+import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
 
 /** A matchup opened from the scoreboard: its stream, then the stream of its lineup table. */
 export type MatchupStreams = readonly [
@@ -44,12 +44,8 @@ function scoreboardOf(manager: NavigationManager): ScoreboardManager {
   return scoreboard;
 }
 
-type MatchupRouteTable = {
-  readonly [Name in keyof MatchupRouteArguments]: RouteRow<MatchupRouteArguments[Name]>;
-};
-
 /** The matchup page: the scoreboard's matchup when given its streams, else the live week. */
-export const matchupRoutes: MatchupRouteTable = {
+export const matchupRoutes: FeatureRoutes<MatchupRouteArguments> = {
   "/matchupsScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.optional(isMatchupStreams),

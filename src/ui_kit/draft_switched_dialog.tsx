@@ -1,8 +1,8 @@
 import { Text } from "react-native";
 
-import { useModalBackHandler, useModalRoute } from "../utilities/modal_host";
-import { usePageNavigator } from "../utilities/page_navigator";
-import { QVTheme, useQVTheme } from "../utilities/qv_theme";
+import { useModalBackHandler, useModalRoute } from "./modal_host";
+import { usePageNavigator } from "./page_navigator";
+import { QVTheme, useQVTheme } from "./qv_theme";
 import { IOSAlertDialog } from "./ios_alert_dialog";
 
 /**

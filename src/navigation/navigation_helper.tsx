@@ -2,27 +2,21 @@ import type { ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Observable } from "rxjs";
 
-import { AccountProfileScreen } from "../features/account_profile/account_profile_screen";
-import { CreateLeagueScreen } from "../features/create_league/create_league_screen";
-import { NewLeagueSelectionScreen } from "../features/no_leagues/new_league_selection_screen";
-import { QuickJoinScreen } from "../features/quick_join/quick_join_screen";
-import { accountDialogBlocs } from "../navigation/account_routes";
-import type { Matchup } from "../models/matchup";
-import type { MatchupLineupModel } from "../models/matchup_lineup_model";
-import type { RouteArguments } from "../navigation/app_routes";
+import type { FinalStandingsArguments } from "../features/final_standings/routes";
+import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
 import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
-import type {
-  FinalStandingsArguments,
-  FreeAgentReportArguments,
-  TradeReportArguments,
-} from "../navigation/league_route_arguments";
-import type { RouteTable } from "../navigation/route_table";
+import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
+import { NavigationManager } from "../managers/navigation_manager";
 import { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueType } from "../models/league";
+import type { Matchup } from "../models/matchup";
+import type { MatchupLineupModel } from "../models/matchup_lineup_model";
 import type { QuickJoinLeague } from "../models/quick_join_league";
-import type { BuildContext } from "./build_context";
-import { PageNavigatorContext, type PageNavigator } from "./page_navigator";
-import { Provide, type Lookup, type ProviderSpec } from "./provider";
+import type { BuildContext } from "../ui_kit/build_context";
+import { PageNavigatorContext, type PageNavigator } from "../ui_kit/page_navigator";
+import { Provide, type Lookup, type ProviderSpec } from "../ui_kit/provider";
+import type { RouteArguments } from "./app_routes";
+import type { RouteContext, RouteRow, RouteTable } from "./route_table";
 
 type ArgumentsOf<Name extends keyof RouteArguments> = RouteArguments[Name] extends undefined
   ? []
@@ -142,47 +136,52 @@ export class NavigationHelper {
     pushRoute(context.navigator, "/rankedLeaderboardScreen");
   }
 
+  /**
+   * Opens `name` as its row says: on a tablet, a row with a tablet dialog form is shown as that
+   * dialog, its blocs built as the route builds them; otherwise the page is pushed on the
+   * caller's navigator. The screen comes from the row, so no caller imports it.
+   */
+  static displayRoute<Name extends keyof RouteArguments>(
+    context: BuildContext,
+    isTablet: boolean,
+    name: Name,
+    ...args: ArgumentsOf<Name>
+  ): void {
+    const manager = isTablet ? context.lookup(NavigationManager) : null;
+    const row: RouteRow<unknown> | undefined = manager?.routes[name];
+    if (!manager || !row?.tablet) return pushRoute(context.navigator, name, ...args);
+    const route: RouteContext<unknown> = {
+      settings: { name, arguments: args[0] },
+      manager,
+      inTabletDialog: true,
+      argument: () => row.argument.read(args[0]),
+    };
+    showTabletDialog(context, {
+      maxWidth: row.tablet.maxWidth,
+      maxHeight: row.tablet.maxHeight,
+      provide: () => row.provide?.(route) ?? [],
+      screen: row.screen(route),
+    });
+  }
+
   /** League creation for the kind: a dialog on a tablet, else the page "/createLeague". */
   static displayCreateLeagueScreen(context: BuildContext, isTablet: boolean, type: LeagueType) {
-    if (!isTablet) return pushRoute(context.navigator, "/createLeague", type);
-    showTabletDialog(context, {
-      maxWidth: 740,
-      maxHeight: 700,
-      provide: (lookup) => [accountDialogBlocs.createLeague(lookup, type)],
-      screen: <CreateLeagueScreen />,
-    });
+    NavigationHelper.displayRoute(context, isTablet, "/createLeague", type);
   }
 
   /** The choice of a kind of league: a dialog on a tablet, else "/newLeagueSelectionScreen". */
   static displayNewLeagueSelectionScreen(context: BuildContext, isTablet: boolean) {
-    if (!isTablet) return pushRoute(context.navigator, "/newLeagueSelectionScreen");
-    showTabletDialog(context, {
-      maxWidth: 500,
-      maxHeight: 700,
-      screen: <NewLeagueSelectionScreen isTablet />,
-    });
+    NavigationHelper.displayRoute(context, isTablet, "/newLeagueSelectionScreen");
   }
 
   /** One open ranked league: a dialog on a tablet, else the page "/quickJoinScreen". */
   static displayQuickJoinScreen(context: BuildContext, league: QuickJoinLeague, isTablet: boolean) {
-    if (!isTablet) return pushRoute(context.navigator, "/quickJoinScreen", league);
-    showTabletDialog(context, {
-      maxWidth: 850,
-      maxHeight: 800,
-      provide: (lookup) => [accountDialogBlocs.quickJoin(lookup, league)],
-      screen: <QuickJoinScreen />,
-    });
+    NavigationHelper.displayRoute(context, isTablet, "/quickJoinScreen", league);
   }
 
   /** The account page: a dialog on a tablet, else the page "/accountProfileScreen". */
   static displayAccountProfileScreen(context: BuildContext, isTablet: boolean) {
-    if (!isTablet) return pushRoute(context.navigator, "/accountProfileScreen");
-    showTabletDialog(context, {
-      maxWidth: 450,
-      maxHeight: 800,
-      provide: (lookup) => [accountDialogBlocs.accountProfile(lookup)],
-      screen: <AccountProfileScreen />,
-    });
+    NavigationHelper.displayRoute(context, isTablet, "/accountProfileScreen");
   }
 
   /** Opens the page of one matchup that follows the two streams (the matchup first). */

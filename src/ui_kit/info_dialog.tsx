@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 import { IconButton } from "react-native-paper";
 
-import { useModalRoute } from "../utilities/modal_host";
-import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../utilities/qv_theme";
+import { useModalRoute } from "./modal_host";
+import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "./qv_theme";
 import { infoDialogTexts, type InfoTextStyle } from "./info_dialog_texts";
 import { infoDialogTitles, InfoDialogType } from "./info_dialog_type";
 

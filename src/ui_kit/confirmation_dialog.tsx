@@ -1,5 +1,5 @@
-import { useModalRoute } from "../utilities/modal_host";
-import { QVTheme, useQVTheme } from "../utilities/qv_theme";
+import { useModalRoute } from "./modal_host";
+import { QVTheme, useQVTheme } from "./qv_theme";
 import {
   ConfirmationDialogType,
   ConfirmationDialogTypeeExtension,

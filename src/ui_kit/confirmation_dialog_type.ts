@@ -1,5 +1,5 @@
-import type { QVThemeData } from "../utilities/qv_theme";
-import { QVColors, QVTheme } from "../utilities/qv_theme";
+import type { QVThemeData } from "./qv_theme";
+import { QVColors, QVTheme } from "./qv_theme";
 import type { IconName } from "./qv_dialog";
 
 /** The kinds of confirmation asked before an action that cannot be taken back. */

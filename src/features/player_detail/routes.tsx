@@ -1,33 +1,25 @@
-import { BehaviorSubject } from "../core/subjects";
-import { LeagueNoteBloc } from "../features/player_detail/league_note/league_note_bloc";
+import { BehaviorSubject } from "../../core/subjects";
+import { LeagueNoteBloc } from "./league_note/league_note_bloc";
+import { LeagueNoteScreen, type LeagueNoteArguments } from "./league_note/league_note_screen";
+import { PlayerDetailsBloc, type NewestSeasonSource } from "./player_details_bloc";
+import { PlayerDetailsScreen, type PlayerDetailsArguments } from "./player_details_screen";
+import type { NavigationManager } from "../../managers/navigation_manager";
+import { ScoreboardManager } from "../../managers/scoreboard_manager";
+import { PlayerDetails } from "../../models/player_details";
+import { PlayerRepository } from "../../repositories/player_repository";
+import { provider } from "../../ui_kit/provider";
 import {
-  LeagueNoteScreen,
-  type LeagueNoteArguments,
-} from "../features/player_detail/league_note/league_note_screen";
-import {
-  PlayerDetailsBloc,
-  type NewestSeasonSource,
-} from "../features/player_detail/player_details_bloc";
-import {
-  PlayerDetailsScreen,
-  type PlayerDetailsArguments,
-} from "../features/player_detail/player_details_screen";
-import type { NavigationManager } from "../managers/navigation_manager";
-import { ScoreboardManager } from "../managers/scoreboard_manager";
-import { PlayerDetails } from "../models/player_details";
-import { PlayerRepository } from "../repositories/player_repository";
-import { provider } from "../utilities/provider";
-import { RouteArgument, routeRow, type AddressForm, type RouteRow } from "./route_table";
+  RouteArgument,
+  routeRow,
+  type AddressForm,
+  type FeatureRoutes,
+} from "../../navigation/route_table";
 
 /** The argument types of the player card's routes. */
 export interface PlayerCardRouteArguments {
   "/playerDetailsScreen": PlayerDetailsArguments;
   "/leagueNoteScreen": LeagueNoteArguments;
 }
-
-type PlayerCardRouteTable = {
-  readonly [Name in keyof PlayerCardRouteArguments]: RouteRow<PlayerCardRouteArguments[Name]>;
-};
 
 const isOptionalInteger = (value: unknown) =>
   value === undefined || value === null || Number.isInteger(value);
@@ -74,7 +66,7 @@ function newestSeasonOf(manager: NavigationManager): NewestSeasonSource {
 }
 
 /** The rows of the player card and of its league note page. */
-export const playerCardRoutes: PlayerCardRouteTable = {
+export const playerCardRoutes: FeatureRoutes<PlayerCardRouteArguments> = {
   "/playerDetailsScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.readWhenBlocCreated(isPlayerDetailsArguments, "the player's card"),

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { useModalBackHandler, useModalRoute } from "../utilities/modal_host";
-import { usePageNavigator } from "../utilities/page_navigator";
-import { QVColors, QVTheme, useQVTheme } from "../utilities/qv_theme";
+import { useModalBackHandler, useModalRoute } from "./modal_host";
+import { usePageNavigator } from "./page_navigator";
+import { QVColors, QVTheme, useQVTheme } from "./qv_theme";
 import { IOSAlertDialog } from "./ios_alert_dialog";
 
 /** The AI video order page, opened straight above the home shell. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { renderThemed } from "../test_support/themed_render";
-import { QVTheme } from "../utilities/qv_theme";
+import { QVTheme } from "./qv_theme";
 import { InfoDialog, InfoDialogType, infoDialogTypeToString } from "./info_dialog";
 import { infoDialogTexts } from "./info_dialog_texts";
 

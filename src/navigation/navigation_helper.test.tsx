@@ -3,7 +3,7 @@ import { Pressable, Text } from "react-native";
 
 import type { NavigationManager } from "../managers/navigation_manager";
 import { CurrentDraftType } from "../models/draft_settings";
-import { PaneNavigator } from "../navigation/app_navigator";
+import { PaneNavigator } from "./app_navigator";
 import {
   LabelBloc,
   navigationFixture,
@@ -11,10 +11,10 @@ import {
   testRoutes,
   type NavigationFixture,
 } from "../test_support/navigation_fixtures";
-import { useBuildContext, type BuildContext } from "./build_context";
-import { DIALOG_EXIT_MS } from "./modal_host";
+import { useBuildContext, type BuildContext } from "../ui_kit/build_context";
+import { DIALOG_EXIT_MS } from "../ui_kit/modal_host";
 import { NavigationHelper, showTabletDialog } from "./navigation_helper";
-import { provider, useProvided } from "./provider";
+import { provider, useProvided } from "../ui_kit/provider";
 
 let fixture: NavigationFixture;
 let manager: NavigationManager;

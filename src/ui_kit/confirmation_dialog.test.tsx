@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
 import { renderWithKit, type KitHarness } from "../test_support/ui_kit";
-import { QVColors, QVTheme } from "../utilities/qv_theme";
+import { QVColors, QVTheme } from "./qv_theme";
 import {
   ConfirmationDialog,
   ConfirmationDialogType as T,

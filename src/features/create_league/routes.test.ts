@@ -1,10 +1,10 @@
-import { NavigationManager } from "../managers/navigation_manager";
-import { LeagueType } from "../models/league";
-import { QuickJoinLeague } from "../models/quick_join_league";
-import { accountWorld } from "../test_support/account_fixtures";
-import type { LeagueRepositoryFixture } from "../test_support/league_state_fixtures";
-import { accountRoutes } from "./account_routes";
-import { routeAddress, routeOfAddress } from "./route_linking";
+import { NavigationManager } from "../../managers/navigation_manager";
+import { LeagueType } from "../../models/league";
+import { QuickJoinLeague } from "../../models/quick_join_league";
+import { accountWorld } from "../../test_support/account_fixtures";
+import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
+import { accountRoutes } from "../../test_support/account_routes";
+import { routeAddress, routeOfAddress } from "../../navigation/route_linking";
 
 let f: LeagueRepositoryFixture;
 let manager: NavigationManager;
