@@ -40,9 +40,9 @@ const LAYER_ZONES = [
     from: ["src/features", "src/navigation"],
     message: "The UI kit is shared by every feature: it knows no feature and no route.",
   },
-  // A feature's `routes.tsx` wires its blocs to the services, as start-up does, so it stands
-  // outside the screens' rule.
-  ...["src/features/**/!(*_bloc|routes).{ts,tsx}", "src/ui_kit"].flatMap((target) => [
+  // A feature's `routes.tsx`, and the `pages.tsx` its rows load, wire its blocs to the services,
+  // as start-up does, so they stand outside the screens' rule.
+  ...["src/features/**/!(*_bloc|routes|pages).{ts,tsx}", "src/ui_kit"].flatMap((target) => [
     {
       target,
       from: ["src/repositories", "src/platform/backend"],

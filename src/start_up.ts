@@ -137,6 +137,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   try {
     backend = await selectBackend({
       firebaseOptions,
+      loadFirebase,
       inviteLinks: () =>
         new ConfiguredInviteLinks(
           { inviteAddress: environment.inviteAddress ?? LOCAL_INVITE_ADDRESS },
@@ -175,6 +176,11 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   };
 }
 
+/** The Firebase adapters and sign-in, one chunk fetched only for a Firebase deployment. */
+function loadFirebase() {
+  return import("./startup/firebase_start");
+}
+
 async function signInClients(withFirebase: boolean): Promise<SignInClients> {
   const settings = {
     appleServiceID: DeploymentSettings.appleServiceID,
@@ -184,7 +190,7 @@ async function signInClients(withFirebase: boolean): Promise<SignInClients> {
     return { ...settings, google: new LocalGoogleSignIn(), apple: new LocalAppleSignIn() };
   }
   // The Firebase SDK's sign-in, loaded (a chunk of its own in the browser) only for a deployment.
-  const { firebaseSignInClients } = await import("./platform/sign_in/firebase_sign_in_clients");
+  const { firebaseSignInClients } = await loadFirebase();
   const clients = firebaseSignInClients({
     googleWebClientID: DeploymentSettings.googleWebClientID,
     appleReturnURL: APPLE_RETURN_URL,

@@ -11,6 +11,7 @@ const ANIMATIONS: Readonly<Record<string, AnimationObject>> = {
   "assets/lottie/trophy.json": require("../../assets/lottie/trophy.json"),
   "assets/lottie/silver-medal.json": require("../../assets/lottie/silver-medal.json"),
   "assets/lottie/bronze-medal.json": require("../../assets/lottie/bronze-medal.json"),
+  "assets/lottie/rocketship.json": require("../../assets/lottie/rocketship.json"),
 };
 
 /** Plays one of the app's animations, filling its box; nothing for a path that does not ship. */

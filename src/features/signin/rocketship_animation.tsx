@@ -1,21 +1,18 @@
-import { lazy, Suspense } from "react";
 import { StyleSheet, View } from "react-native";
 
-// The player is loaded when the rocket is first drawn, not with the app's first bundle.
-const RocketshipPlayer = lazy(() => import("./rocketship_player"));
+import { LottiePlayer } from "../../ui_kit/lottie_player";
 
 /** The first introduction page's animation ("assets/lottie/rocketship.json"), fitted in. */
 export function RocketshipAnimation() {
   return (
-    <View
-      style={styles.box}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="A rocket taking off"
-    >
-      <Suspense fallback={null}>
-        <RocketshipPlayer />
-      </Suspense>
+    <View style={styles.box}>
+      <LottiePlayer
+        path="assets/lottie/rocketship.json"
+        width="100%"
+        height="100%"
+        loop
+        accessibilityLabel="A rocket taking off"
+      />
     </View>
   );
 }

@@ -9,7 +9,14 @@ export interface BackendChoice {
   readonly inviteLinks: () => InviteLinks;
   /** Builds the local backend, used when the deployment sets no Firebase project. */
   readonly local: () => Promise<Backend>;
+  /**
+   * Loads the Firebase adapters (`import()` of a module that exports them, so that the browser
+   * build fetches them only here); called only for a Firebase deployment.
+   */
+  readonly loadFirebase: () => Promise<Pick<FirebaseBackendModule, "createFirebaseBackend">>;
 }
+
+type FirebaseBackendModule = typeof import("./firebase/firebase_backend");
 
 /**
  * The backend the app runs on: the Firebase deployment when its settings are present, else the
@@ -18,7 +25,6 @@ export interface BackendChoice {
  */
 export async function selectBackend(choice: BackendChoice): Promise<Backend> {
   if (choice.firebaseOptions === null) return choice.local();
-  // In the browser build a chunk of its own, fetched only here.
-  const firebase = await import("./firebase/firebase_backend");
+  const firebase = await choice.loadFirebase();
   return firebase.createFirebaseBackend(choice.firebaseOptions, choice.inviteLinks());
 }
