@@ -119,6 +119,27 @@ module.exports = defineConfig([
     rules: { "import/no-restricted-paths": zones([...LAYER_ZONES, BACKEND_ZONE]) },
   },
   {
+    // A row names a loader of its page (`pages.tsx`), so the page is a chunk of its own; only
+    // the first screen's pages are drawn from their rows.
+    files: ["src/features/**/routes.tsx"],
+    ignores: ["src/features/clubhouse/routes.tsx", "src/features/no_leagues/routes.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [RX_SUBJECTS, DATE_FNS_INDEX],
+          patterns: [
+            {
+              group: ["./*_screen", "./**/*_screen", "./*_bloc", "./**/*_bloc", "./pages"],
+              allowTypeImports: true,
+              message: "Rows load their page with import() of ./pages (see src/README.md).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Start-up, and the backends themselves, which are built of their own parts.
     files: [...START_UP, "src/platform/backend/**", "src/local_backend/**"],
     ignores: TESTS,
