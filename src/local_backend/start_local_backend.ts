@@ -271,13 +271,16 @@ export async function startLocalBackend(
 ): Promise<StartedLocalBackend> {
   const storage = options.storage ?? null;
   const seed = options.seed ?? DEFAULT_WORLD_SEED;
-  const writer = storage
-    ? await StorageWriter.claim(
-        DEFAULT_STORE_KEY_PREFIX,
-        options.writerEnvironment ?? browserWriterEnvironment(),
-      )
-    : null;
-  const { anchor, damaged } = await worldAnchor(storage, seed);
+  // The claim and the reads wait on the device, not on each other.
+  const [writer, { anchor, damaged }] = await Promise.all([
+    storage
+      ? StorageWriter.claim(
+          DEFAULT_STORE_KEY_PREFIX,
+          options.writerEnvironment ?? browserWriterEnvironment(),
+        )
+      : null,
+    worldAnchor(storage, seed),
+  ]);
   const seedVersion = `${WORLD_VERSION}/${seed}/${anchor.seconds}`;
   const copy = options.baseCopy ?? null;
   const reportCopyDamage = (collection: string, text: string, error: StoreError) => {

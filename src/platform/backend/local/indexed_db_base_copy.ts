@@ -44,6 +44,11 @@ class IndexedDBBaseCopyStorage implements BaseCopyStorage {
     private readonly name: string,
   ) {}
 
+  /** Starts opening the database; a failure shows at the first use. */
+  prepare(): void {
+    this.open().catch(() => {});
+  }
+
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = this.factory.open(this.name, DATABASE_VERSION);
@@ -108,8 +113,14 @@ class IndexedDBBaseCopyStorage implements BaseCopyStorage {
   }
 }
 
-/** The browser's IndexedDB as a base copy's storage; null where there is none. */
+/**
+ * The browser's IndexedDB as a base copy's storage; null where there is none. The database is
+ * opened at once, while the start does its other reads.
+ */
 export function indexedDBBaseCopyStorage(name: string): BaseCopyStorage | null {
   const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-  return factory ? new IndexedDBBaseCopyStorage(factory, name) : null;
+  if (!factory) return null;
+  const storage = new IndexedDBBaseCopyStorage(factory, name);
+  storage.prepare();
+  return storage;
 }
