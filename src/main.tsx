@@ -128,8 +128,10 @@ export function main(environment: () => StartupEnvironment = deviceEnvironment):
     };
   }
   let started: Promise<StartedApp> | null = null;
-  // Started once for the app's life, however often the root renders.
+  // Started once for the app's life, however often the root renders; begun before the first
+  // render, so the device's reads run while the splash is drawn. The root shows the outcome.
   const starting = () => (started ??= startApp(environment()));
+  starting().catch(() => {});
   return function QuorvaneRoot() {
     return <Root ports={ports} starting={starting} />;
   };
