@@ -350,16 +350,16 @@ describe("Local references", () => {
   });
 });
 
-describe("Live queries of the local store", () => {
-  // Deterministic pseudo-random numbers, so a failure can be replayed.
-  function random(seed: number): () => number {
-    let state = seed;
-    return () => {
-      state = (Math.imul(state, 1103515245) + 12345) & 0x7fffffff;
-      return state / 0x80000000;
-    };
-  }
+// Deterministic pseudo-random numbers, so a failure can be replayed.
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1103515245) + 12345) & 0x7fffffff;
+    return state / 0x80000000;
+  };
+}
 
+describe("Live queries of the local store", () => {
   it("keep every result equal to a fresh read through a long run of random writes", async () => {
     const next = random(7);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
@@ -558,3 +558,40 @@ function firstSnapshot(query: Query): Promise<QuerySnapshot> {
     });
   });
 }
+
+describe("Equality queries over the store's indexes", () => {
+  it("find exactly the documents a filter by hand finds, through writes that move them", async () => {
+    const next = random(11);
+    const values: unknown[] = [0, -0, 3, "3", null, true, "BUF", "KC", undefined];
+    const pick = () => values[Math.floor(next() * values.length)];
+    const store = new LocalDocumentStore();
+    const players = store.collection("players");
+    const pairs: [unknown, unknown][] = [
+      [3, "BUF"],
+      ["3", "BUF"],
+      [0, null],
+      [-0, true],
+      [3, 3],
+    ];
+    const written = new Map<string, DocumentData>();
+    for (let round = 0; round < 12; round++) {
+      for (let i = 0; i < 30; i++) {
+        const data: DocumentData = {};
+        for (const field of ["a", "b"]) {
+          const value = pick();
+          if (value !== undefined) data[field] = value;
+        }
+        written.set(`p${i}`, data);
+        await players.doc(`p${i}`).set(data);
+      }
+      for (const [a, b] of pairs) {
+        const found = await players.where("a", "==", a).where("b", "==", b).get();
+        const byHand = [...written]
+          .filter(([, data]) => data["a"] === a && data["b"] === b)
+          .map(([id]) => id)
+          .sort();
+        expect([a, b, found.docs.map((doc) => doc.id).sort()]).toEqual([a, b, byHand]);
+      }
+    }
+  });
+});
