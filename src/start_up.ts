@@ -90,7 +90,7 @@ async function startLocal(
   environment: StartupEnvironment,
   crashReporter: CrashReporter,
 ): Promise<{ backend: Backend; notices: LocalStoreNotices }> {
-  const { backend, damage, writerStatus, gameClock } = await startLocalBackend({
+  const { backend, damage, writerStatus, gameClock, league } = await startLocalBackend({
     storage: environment.storage,
     initialLink: await environment.links.initialLink(),
     inviteAddress: environment.inviteAddress,
@@ -103,6 +103,15 @@ async function startLocal(
     pause: () => gameClock.pause(),
     resume: () => gameClock.resume(),
     step: (n?: number) => gameClock.step(n),
+  });
+  // They run the league process when they need it, and act as another owner.
+  installBrowserControls("league", {
+    runDue: async () => {
+      await league.runDue();
+    },
+    signInAs: async (uid: string) => {
+      await backend.auth.signInAs(uid);
+    },
   });
   environment.links.links.subscribe((link) => backend.inviteLinks.open(link));
   return {

@@ -30,13 +30,16 @@ import type { CallableHandler } from "../platform/backend/local/local_functions"
 import { delay, now, startTimer } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
+import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
+import { TRADE_FUNCTIONS } from "./functions/trade_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
+import { WRITE_RULES } from "./write_rules";
 import {
   DEFAULT_WORLD_SEED,
   type DemoWorld,
@@ -68,6 +71,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...CONTRACT_FUNCTIONS,
   ...ROSTER_FUNCTIONS,
   ...DROP_FUNCTIONS,
+  ...TRADE_FUNCTIONS,
 };
 
 /** The accounts of the local sign-in: every demo user, and the newcomer without a document. */
@@ -106,6 +110,11 @@ export interface StartLocalBackendOptions {
    */
   readonly gameClockPace?: number | null;
   /**
+   * Milliseconds between the league process's runs (`LEAGUE_RUN_INTERVAL` when not given); null:
+   * it runs once at the start and then only when asked.
+   */
+  readonly leagueRunInterval?: number | null;
+  /**
    * Where a copy of the generated world is kept, so a returning start opens it instead of
    * generating the world again (the browser's IndexedDB in the app); none: every start
    * generates it.
@@ -141,13 +150,18 @@ export interface StartedLocalBackend {
   readonly writerStatus: BehaviorSubject<WriterStatus>;
   /** The clock that plays out the week's games. */
   readonly gameClock: GameClockControls;
+  /** The league process that reviews and processes accepted trades. */
+  readonly league: LeagueRunnerControls;
   /**
    * Resolves once the copy of a world this start generated has been written, or at once when
    * there is nothing to write (a copy was opened, or there is no storage for one). Never fails:
    * a copy that could not be written is only generated again at the next start.
    */
   readonly baseCopyKept: Promise<void>;
-  /** Stops the game clock and clears its timer (and a copy not yet begun is not written). */
+  /**
+   * Stops the game clock and the league process and clears their timers (and a copy not yet
+   * begun is not written).
+   */
   stop(): void;
 }
 
@@ -305,19 +319,29 @@ export async function startLocalBackend(
     initialLink: options.initialLink,
     inviteAddress: options.inviteAddress,
     newId: options.newId,
+    writeRules: WRITE_RULES,
   });
-  const damage = damageReport(backend.store.damage?.error ?? null, damaged);
+  const damage = damageReport(backend.serverStore.damage?.error ?? null, damaged);
   if (damage) await options.crashReporter?.recordError(damage, { fatal: false }).catch(() => {});
   const writerStatus = writer?.status ?? new BehaviorSubject<WriterStatus>("writing");
   const gameClock = new GameClock({
-    store: backend.store,
+    store: backend.serverStore,
     seed,
     pace: options.gameClockPace === undefined ? DEFAULT_GAME_CLOCK_PACE : options.gameClockPace,
   });
   gameClock.start();
-  // A copy that has handed the storage to a newer one must not play the games a second time.
+  const league = new LeagueRunner({
+    store: backend.serverStore,
+    interval:
+      options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
+  });
+  league.start();
+  // A copy that has handed the storage to a newer one must not play the games, or process the
+  // trades, a second time.
   const handedOver = writerStatus.subscribe((status) => {
-    if (status === "read-only") gameClock.stop();
+    if (status !== "read-only") return;
+    gameClock.stop();
+    league.stop();
   });
   const keeping = scheduleBaseCopy(copy, seedVersion, opened.unkept, writer, options.baseCopyDelay);
   return {
@@ -326,10 +350,12 @@ export async function startLocalBackend(
     damage,
     writerStatus,
     gameClock,
+    league,
     baseCopyKept: keeping.kept,
     stop: () => {
       handedOver.unsubscribe();
       gameClock.stop();
+      league.stop();
       keeping.cancel();
     },
   };

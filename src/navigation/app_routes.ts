@@ -3,6 +3,11 @@ import {
   type AccountProfileRouteArguments,
 } from "../features/account_profile/routes";
 import { clubhouseRoutes, type ClubhouseRouteArguments } from "../features/clubhouse/routes";
+import { contractsRoutes, type ContractsRouteArguments } from "../features/contracts/routes";
+import {
+  constitutionRoutes,
+  type ConstitutionRouteArguments,
+} from "../features/constitution/routes";
 import {
   createLeagueRoutes,
   type CreateLeagueRouteArguments,
@@ -32,6 +37,7 @@ import {
   type OwnerProfileRouteArguments,
 } from "../features/owner_profile/routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
+import { pollsRoutes, type PollsRouteArguments } from "../features/polls/routes";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -53,6 +59,7 @@ export interface RouteArguments
     QuickJoinRouteArguments,
     NoLeaguesRouteArguments,
     ClubhouseRouteArguments,
+    ContractsRouteArguments,
     PlayerCardRouteArguments,
     FinalStandingsRouteArguments,
     OwnerProfileRouteArguments,
@@ -62,6 +69,8 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
+    ConstitutionRouteArguments,
+    PollsRouteArguments,
     MatchupRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
@@ -70,8 +79,6 @@ export interface RouteArguments
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/draftResultsScreen": number;
-  "/constitutionScreen": undefined;
-  "/pollsScreen": undefined;
   "/settings": undefined;
   "/createPressConferenceScreen": undefined;
   "/tradeScreen": undefined;
@@ -94,6 +101,8 @@ export const appRoutes: AppRouteTable = {
   ...noLeaguesRoutes,
   // Team pages
   ...clubhouseRoutes,
+  // A contract team's contracts and the cap report of a season.
+  ...contractsRoutes,
   // The player card and its league note page.
   ...playerCardRoutes,
   // The league's history and owners.
@@ -106,6 +115,8 @@ export const appRoutes: AppRouteTable = {
   ...leagueScheduleRoutes,
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
+  ...constitutionRoutes,
+  ...pollsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
 };

@@ -6,6 +6,7 @@ import type { LeagueSeasonModel } from "../models/league_season";
 import type { QVUser } from "../models/qv_user";
 import type { Team, TeamFields } from "../models/team";
 import type { TimeFrame } from "../models/time_frame";
+import { isTradingOpenIn } from "../models/trade_rules";
 import { leagueIDOfLink } from "../platform/backend/invite_links";
 import { pathSegment } from "../platform/backend/paths";
 
@@ -57,7 +58,8 @@ export function withAvatar(teams: readonly Team[], avatarURL: string): Team[] {
 
 /** Trading stays open through the deadline week of the regular season, and outside it always. */
 export function isTradingOpen(tradeDeadline: number, timeFrame: TimeFrame): boolean {
-  return timeFrame.seasonType !== REGULAR_SEASON || tradeDeadline >= timeFrame.week;
+  // The trade functions refuse by the same rule.
+  return isTradingOpenIn(tradeDeadline, timeFrame);
 }
 
 /**

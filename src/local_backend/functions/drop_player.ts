@@ -8,12 +8,12 @@ import { activityEntry, newActivityRef, ownerIDOf, type StoredLeague } from "./l
 import { readMoneyEvents } from "./money_events";
 import {
   callersTeam,
+  emptyRowIn,
   isContractLeague,
   logTransaction,
   releasePlayers,
   rosterRows,
   rowOf,
-  slotTypeOf,
   tradeLockedPlayerIDs,
 } from "./roster_steps";
 
@@ -40,28 +40,6 @@ async function lockedPlayers(store: DocumentStore, leagueID: string): Promise<Se
     .where("playersLocked", "==", true)
     .get();
   return tradeLockedPlayerIDs(trades.docs.map((doc) => doc.data()));
-}
-
-/**
- * An empty row in the dropped player's place: a lineup, IR or PS slot keeps its place empty; a
- * bench row goes, since the team reader fills the bench up to its count.
- */
-function emptyRowOf(row: DataMap, contract: boolean): DataMap | null {
-  if (slotTypeOf(row) === "BE") return null;
-  const empty: DataMap = { id: 0, name: "", position: "NONE", slot: row["slot"] };
-  if (!contract) return empty;
-  return {
-    ...empty,
-    currentSalary: 0,
-    realSalary: 0,
-    contractYears: 0,
-    psEligible: false,
-    contractEligible: false,
-    extensionEligible: false,
-    tagEligible: false,
-    hasBeenExtended: false,
-    hasBeenTagged: false,
-  };
 }
 
 /**
@@ -92,7 +70,7 @@ const dropPlayer: CallableHandler = async (args, context) => {
     const appendMoney = await readMoneyEvents(store, transaction, leagueID, teamID);
     const stored: StoredLeague = { ...league, data: latestLeague };
     const release = releasePlayers(stored, latest, [playerID]);
-    const empty = emptyRowOf(row, isContractLeague(latestLeague));
+    const empty = emptyRowIn(row, isContractLeague(latestLeague));
     const roster = rosterRows(latest).flatMap((r) => {
       if (r["id"] !== playerID) return [r];
       return empty ? [empty] : [];

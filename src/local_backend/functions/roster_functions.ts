@@ -1,14 +1,21 @@
 import { CallableError } from "../../platform/backend/callable_functions";
-import type { DocumentStore, Transaction } from "../../platform/backend/document_store";
 import type {
   CallableContext,
   CallableHandler,
 } from "../../platform/backend/local/local_functions";
-import { collectionPath, docPath } from "../../platform/backend/paths";
+import { docPath } from "../../platform/backend/paths";
 import { asMap, optInt, optList, optNum, optString, type DataMap } from "../../core/map_readers";
 import { callerID, idArgument, integerArgument, invalidArgument, textArgument } from "./arguments";
 import { ownerIDOf, readLeague } from "./league_lookups";
 import { allSlotTypes } from "../../models/roster_slot";
+import {
+  countedSalary,
+  currentWeek,
+  leagueRules,
+  playerFacts,
+  type LeagueRules,
+  type PlayerFacts,
+} from "./roster_steps";
 
 /** The slot number of a gambit coach's extra slot (or pick). */
 const COACH_SLOT = 999;
@@ -45,18 +52,6 @@ const IR_STATUSES: ReadonlySet<string> = new Set([
   "Out",
   "Doubtful",
 ]);
-/** Long-term statuses that stand whatever the weekly injury report says. */
-const REPORT_PROOF: ReadonlySet<string> = new Set([
-  "Injured Reserve",
-  "Physically Unable to Perform",
-  "Suspended",
-  "Non Football Injury",
-  "Non-Football Illness",
-  "Commissioner Exempt List",
-  "Voluntary Opt Out",
-  "Reserve/COVID-19",
-]);
-
 function refused(code: string, message: string): CallableError {
   return new CallableError("failed-precondition", `${code}: ${message}`);
 }
@@ -121,109 +116,6 @@ function readRequest(args: DataMap): MoveRequest {
   return request as MoveRequest;
 }
 
-/** What the move needs to know of a player beyond his roster row. */
-interface PlayerFacts {
-  readonly locked: boolean;
-  readonly status: string;
-  readonly experience: number | null;
-}
-
-/** The league settings the rules read. */
-interface LeagueRules {
-  readonly irConfiguration: number;
-  readonly benchCount: number;
-  readonly psShare: number;
-  readonly irShare: number;
-}
-
-function leagueRules(league: DataMap): LeagueRules {
-  const roster = (league["rosterSettings"] ?? {}) as DataMap;
-  const contract = (league["contractSettings"] ?? {}) as DataMap;
-  return {
-    irConfiguration: optInt(roster, "irConfiguration", 0),
-    benchCount: optInt(roster, "benchCount", 0),
-    psShare: optNum(contract, "psSlotSalaryPercent", 1),
-    irShare: optNum(contract, "irSlotSalaryPercent", 1),
-  };
-}
-
-interface Week {
-  readonly season: number;
-  readonly week: number;
-}
-
-async function currentWeek(store: DocumentStore): Promise<Week | null> {
-  const data = (await store.doc(docPath("timeframes", "upcoming")).get()).data();
-  if (!data) return null;
-  const season = optInt(data, "Season", 0);
-  const week = optInt(data, "Week", 0);
-  return season > 0 && week > 0 ? { season, week } : null;
-}
-
-/**
- * Locks, statuses and experience of the given players. A player is locked once his club's game
- * of the week has started (by its stored game state, read in the transaction so a kick-off that
- * lands meanwhile counts) or once he has statistics for the week.
- */
-async function playerFacts(
-  store: DocumentStore,
-  transaction: Transaction,
-  week: Week | null,
-  playerIDs: readonly number[],
-): Promise<Map<number, PlayerFacts>> {
-  const facts = new Map<number, PlayerFacts>();
-  if (playerIDs.length === 0) return facts;
-  const rows = new Map<number, DataMap>();
-  if (week) {
-    const table = (
-      await store.doc(docPath("seasons", week.season, "playerArrays", "players")).get()
-    ).data();
-    const wanted = new Set(playerIDs);
-    for (const row of optList(table ?? {}, "playersArray", [], asMap) ?? []) {
-      const id = optInt(row, "id", 0);
-      if (wanted.has(id)) rows.set(id, row);
-    }
-  }
-  const games = week
-    ? (
-        await store
-          .collection(collectionPath("seasons", week.season, `gameWeekStats_${week.week}`))
-          .get()
-      ).docs
-    : [];
-  for (const id of playerIDs) {
-    const row = rows.get(id);
-    const club = row ? optInt(row, "teamID", 0) : 0;
-    let locked = false;
-    if (week) {
-      const game = games.find((doc) => {
-        const data = doc.data();
-        return club !== 0 && (data["homeTeamID"] === club || data["awayTeamID"] === club);
-      });
-      if (game) locked = (await transaction.get(game.ref)).data()?.["hasStarted"] === true;
-      if (!locked) {
-        const stats = store.doc(
-          docPath("seasons", week.season, `playerWeekStats_${week.week}`, id),
-        );
-        locked = (await transaction.get(stats)).exists;
-      }
-    }
-    const report = optString(
-      (await transaction.get(store.doc(docPath("injuries", id)))).data() ?? {},
-      "status",
-      null,
-    );
-    const stored = row ? optString(row, "currentStatus", "Active") : "Active";
-    const status = REPORT_PROOF.has(stored) || report === null ? stored : report;
-    facts.set(id, {
-      locked,
-      status,
-      experience: row ? optInt(row, "experience", null) : null,
-    });
-  }
-  return facts;
-}
-
 function rowSlot(row: DataMap): Slot {
   const slot = (row["slot"] ?? {}) as DataMap;
   return { num: optInt(slot, "num", 0), slotType: optString(slot, "slotType", "BE") };
@@ -235,13 +127,6 @@ function rowID(row: DataMap): number {
 
 function isContractRow(row: DataMap): boolean {
   return typeof row["currentSalary"] === "number";
-}
-
-/** The salary a row counts in a slot: its share in IR and PS, rounded up, else all of it. */
-function countedSalary(row: DataMap, slot: Slot, rules: LeagueRules): number {
-  const real = optNum(row, "realSalary", optNum(row, "currentSalary", 0));
-  const share = slot.slotType === "PS" ? rules.psShare : slot.slotType === "IR" ? rules.irShare : 1;
-  return share >= 1 ? real : Math.ceil(real * share);
 }
 
 /** Whether a player fits a slot by the slot's type, his status and the practice-squad rule. */
@@ -385,7 +270,7 @@ async function updateRosterSlot(request: MoveRequest, context: CallableContext):
     if (moves.some(([row]) => isContractRow(row))) {
       let increase = 0;
       for (const [row, slot] of moves) {
-        const counted = countedSalary(row, slot, rules);
+        const counted = countedSalary(row, slot.slotType, rules);
         increase += counted - optNum(row, "currentSalary", 0);
         row["currentSalary"] = counted;
       }

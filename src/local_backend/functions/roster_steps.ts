@@ -8,7 +8,7 @@ import type {
 } from "../../platform/backend/document_store";
 import { collectionPath, docPath } from "../../platform/backend/paths";
 import { now } from "../../core/clock";
-import type { DataMap } from "../../core/map_readers";
+import { asMap, optInt, optList, optNum, optString, type DataMap } from "../../core/map_readers";
 import { Timestamp } from "../../core/timestamp";
 import type { DeadMoneyEntry } from "./money_events";
 import {
@@ -194,12 +194,42 @@ export function releasePlayers(
   return { roster, money: { capSpace, thisYearsDeadCap, nextYearsDeadCap }, deadMoneyEvents };
 }
 
+/**
+ * An empty row in the place of a player who leaves: a lineup, IR or PS slot keeps its place empty; a
+ * bench row goes, since the team reader fills the bench up to its count.
+ */
+export function emptyRowIn(row: DataMap, contract: boolean): DataMap | null {
+  if (slotTypeOf(row) === "BE") return null;
+  const empty: DataMap = { id: 0, name: "", position: "NONE", slot: row["slot"] };
+  if (!contract) return empty;
+  return {
+    ...empty,
+    currentSalary: 0,
+    realSalary: 0,
+    contractYears: 0,
+    psEligible: false,
+    contractEligible: false,
+    extensionEligible: false,
+    tagEligible: false,
+    hasBeenExtended: false,
+    hasBeenTagged: false,
+  };
+}
+
 /** Logs one roster move in the league's transactions, where the player card finds it. */
 export function logTransaction(
   store: DocumentStore,
   transaction: Transaction,
   leagueID: string,
-  entry: { type: "Add" | "Drop"; teamID: string; playerID: number; description: string },
+  entry: {
+    type: "Add" | "Drop" | "Trade";
+    teamID: string;
+    /** A trade's receiving team; the giving one is `teamID`. */
+    otherTeamID?: string;
+    /** None for a traded pick or cap money. */
+    playerID: number | null;
+    description: string;
+  },
 ): void {
   const ref: DocumentReference = store
     .collection(collectionPath("leagues", leagueID, "transactions"))
@@ -209,9 +239,13 @@ export function logTransaction(
     type: entry.type,
     optionalDescription: entry.description,
     team1ID: entry.teamID,
-    team2ID: null,
+    team2ID: entry.otherTeamID ?? null,
     playerID: entry.playerID,
-    idArray: [String(entry.playerID), entry.teamID],
+    idArray: [
+      ...(entry.playerID === null ? [] : [String(entry.playerID)]),
+      entry.teamID,
+      ...(entry.otherTeamID === undefined ? [] : [entry.otherTeamID]),
+    ],
   });
 }
 
@@ -242,4 +276,128 @@ export async function callersTeam(
   const league = await readLeague(store, leagueID);
   const team = ownedTeam(await readTeams(store, league), teamID, caller);
   return { league, team };
+}
+
+// ---- Lineup locks and counted salaries ----
+
+/** Long-term statuses that stand whatever the weekly injury report says. */
+const REPORT_PROOF: ReadonlySet<string> = new Set([
+  "Injured Reserve",
+  "Physically Unable to Perform",
+  "Suspended",
+  "Non Football Injury",
+  "Non-Football Illness",
+  "Commissioner Exempt List",
+  "Voluntary Opt Out",
+  "Reserve/COVID-19",
+]);
+
+/** What a roster move needs to know of a player beyond his roster row. */
+export interface PlayerFacts {
+  readonly locked: boolean;
+  readonly status: string;
+  readonly experience: number | null;
+}
+
+/** The league settings the roster rules read. */
+export interface LeagueRules {
+  readonly irConfiguration: number;
+  readonly benchCount: number;
+  readonly psShare: number;
+  readonly irShare: number;
+}
+
+export function leagueRules(league: DataMap): LeagueRules {
+  const roster = (league["rosterSettings"] ?? {}) as DataMap;
+  const contract = (league["contractSettings"] ?? {}) as DataMap;
+  return {
+    irConfiguration: optInt(roster, "irConfiguration", 0),
+    benchCount: optInt(roster, "benchCount", 0),
+    psShare: optNum(contract, "psSlotSalaryPercent", 1),
+    irShare: optNum(contract, "irSlotSalaryPercent", 1),
+  };
+}
+
+export interface Week {
+  readonly season: number;
+  readonly week: number;
+}
+
+export async function currentWeek(store: DocumentStore): Promise<Week | null> {
+  const data = (await store.doc(docPath("timeframes", "upcoming")).get()).data();
+  if (!data) return null;
+  const season = optInt(data, "Season", 0);
+  const week = optInt(data, "Week", 0);
+  return season > 0 && week > 0 ? { season, week } : null;
+}
+
+/**
+ * Locks, statuses and experience of the given players. A player is locked once his club's game
+ * of the week has started (by its stored game state, read in the transaction so a kick-off that
+ * lands meanwhile counts) or once he has statistics for the week.
+ */
+export async function playerFacts(
+  store: DocumentStore,
+  transaction: Pick<Transaction, "get">,
+  week: Week | null,
+  playerIDs: readonly number[],
+): Promise<Map<number, PlayerFacts>> {
+  const facts = new Map<number, PlayerFacts>();
+  if (playerIDs.length === 0) return facts;
+  const rows = new Map<number, DataMap>();
+  if (week) {
+    const table = (
+      await store.doc(docPath("seasons", week.season, "playerArrays", "players")).get()
+    ).data();
+    const wanted = new Set(playerIDs);
+    for (const row of optList(table ?? {}, "playersArray", [], asMap) ?? []) {
+      const id = optInt(row, "id", 0);
+      if (wanted.has(id)) rows.set(id, row);
+    }
+  }
+  const games = week
+    ? (
+        await store
+          .collection(collectionPath("seasons", week.season, `gameWeekStats_${week.week}`))
+          .get()
+      ).docs
+    : [];
+  for (const id of playerIDs) {
+    const row = rows.get(id);
+    const club = row ? optInt(row, "teamID", 0) : 0;
+    let locked = false;
+    if (week) {
+      const game = games.find((doc) => {
+        const data = doc.data();
+        return club !== 0 && (data["homeTeamID"] === club || data["awayTeamID"] === club);
+      });
+      if (game) locked = (await transaction.get(game.ref)).data()?.["hasStarted"] === true;
+      if (!locked) {
+        const stats = store.doc(
+          docPath("seasons", week.season, `playerWeekStats_${week.week}`, id),
+        );
+        locked = (await transaction.get(stats)).exists;
+      }
+    }
+    const report = optString(
+      (await transaction.get(store.doc(docPath("injuries", id)))).data() ?? {},
+      "status",
+      null,
+    );
+    const stored = row ? optString(row, "currentStatus", "Active") : "Active";
+    const status = REPORT_PROOF.has(stored) || report === null ? stored : report;
+    facts.set(id, {
+      locked,
+      status,
+      experience: row ? optInt(row, "experience", null) : null,
+    });
+  }
+  return facts;
+}
+
+/** The salary a row counts in a slot of a type: its share in IR and PS, rounded up, else all of it. */
+export function countedSalary(row: DataMap, slotType: string, rules: LeagueRules): number {
+  const real = optNum(row, "realSalary", optNum(row, "currentSalary", 0));
+  const share = slotType === "PS" ? rules.psShare : slotType === "IR" ? rules.irShare : 1;
+  return share >= 1 ? real : Math.ceil(real * share);
 }
