@@ -90,7 +90,7 @@ describe("The local game clock", () => {
 
   it("follows the player table instead of reading it again at every play", async () => {
     const { players } = paths(started);
-    const store = started.backend.store;
+    const store = started.backend.serverStore;
     const reads = { get: 0, follow: 0 };
     // The clock's store: the backend's, counting what is asked of the player table.
     const counting = Object.create(store) as typeof store;

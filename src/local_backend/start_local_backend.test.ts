@@ -193,7 +193,7 @@ describe("Keeping a copy of the demo world between starts", () => {
       gameClockPace: null,
       generateWorld: generator.generateWorld,
     });
-    await first.backend.store.doc(league).update({ leagueName: "Renamed" });
+    await first.backend.serverStore.doc(league).update({ leagueName: "Renamed" });
     await settleBackend(first.backend);
     await first.baseCopyKept;
     first.stop();
@@ -212,7 +212,7 @@ describe("Keeping a copy of the demo world between starts", () => {
       generateWorld: generator.generateWorld,
     });
     expect(generator.made).toHaveLength(1);
-    const store = returning.backend.store;
+    const store = returning.backend.serverStore;
     expect((await store.doc(league).get()).get("leagueName")).toBe("Renamed");
     expect((await store.doc("timeframes/upcoming").get()).data()).toEqual({
       Season: returning.world.season,
@@ -243,7 +243,7 @@ describe("Keeping a copy of the demo world between starts", () => {
       generateWorld: generator.generateWorld,
     });
     expect(generator.made).toHaveLength(2);
-    expect((await fresh.backend.store.doc(league).get()).get("leagueName")).toBe(
+    expect((await fresh.backend.serverStore.doc(league).get()).get("leagueName")).toBe(
       "Dynasty of Champions",
     );
     fresh.stop();
@@ -261,9 +261,11 @@ describe("Keeping a copy of the demo world between starts", () => {
       generateWorld: generator.generateWorld,
     });
     expect(generator.made).toHaveLength(1);
-    expect((await returning.backend.store.doc(league).get()).get("leagueName")).toBe("Renamed");
+    expect((await returning.backend.serverStore.doc(league).get()).get("leagueName")).toBe(
+      "Renamed",
+    );
     expect(generator.made).toHaveLength(2);
-    const leagues = await returning.backend.store.collection("leagues").get();
+    const leagues = await returning.backend.serverStore.collection("leagues").get();
     expect(leagues.docs.map((d) => d.id)).toEqual(expect.arrayContaining([GAMBIT_LEAGUE_ID]));
     expect(leagues.size).toBe(5);
     await flushDeliveries();
