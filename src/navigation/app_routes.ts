@@ -38,7 +38,8 @@ import {
   type RankedLeaderboardRouteArguments,
 } from "../features/ranked_leaderboard/routes";
 import { teamNewsRoutes, type TeamNewsRouteArguments } from "../features/team_news/routes";
-import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
+import { tradeRoutes, type TradeRouteArguments } from "../features/trade/routes";
+import { tradeReportRoutes, type TradeReportRouteArguments } from "../features/trade_report/routes";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -62,19 +63,19 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
-    MatchupRouteArguments {
+    MatchupRouteArguments,
+    TradeRouteArguments,
+    TradeReportRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
-  "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/draftResultsScreen": number;
   "/constitutionScreen": undefined;
   "/pollsScreen": undefined;
   "/settings": undefined;
   "/createPressConferenceScreen": undefined;
-  "/tradeScreen": undefined;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
@@ -108,4 +109,7 @@ export const appRoutes: AppRouteTable = {
   ...leagueActivityRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
+  // Trades: the hub, the editor's steps and the report of a processed trade.
+  ...tradeRoutes,
+  ...tradeReportRoutes,
 };
