@@ -87,12 +87,12 @@ for (const viewport of VIEWPORTS) {
     // The first rows are starters, so one for one no team needs room.
     await page.getByRole("checkbox").first().click();
     await shot("receiver-step");
-    const earlier = await page.getByRole("checkbox").count();
     await page.getByRole("button", { name: "Next" }).click();
     await expect(
       page.getByText("Select the players and picks that you want to send."),
     ).toBeVisible();
-    await page.getByRole("checkbox").nth(earlier).click();
+    // The receiver's page is hidden under this one, so its boxes are not counted.
+    await page.getByRole("checkbox").first().click();
     await page.getByRole("button", { name: "Next" }).last().click();
     await expect(page.getByText("Trade Summary", { exact: true })).toBeVisible();
     await shot("summary");
