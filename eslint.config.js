@@ -92,6 +92,7 @@ module.exports = defineConfig([
       ".jest-cache/*",
       "test-results/*",
       "playwright-report/*",
+      "src/platform/rich_text/quill_assets/*",
     ],
   },
   // TypeScript already checks that imported names exist.

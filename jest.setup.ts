@@ -23,3 +23,18 @@ jest.mock("@react-native-firebase/messaging", () => ({
 jest.mock("react-native-worklets", () =>
   jest.requireActual("react-native-worklets/lib/module/mock"),
 );
+
+// The device editor's web view has no native side under Jest: a plain view with its props, whose
+// `injectJavaScript` keeps each script in `injectedScripts` for tests to read.
+jest.mock("react-native-webview", () => {
+  const React = jest.requireActual("react");
+  const { View } = jest.requireActual("react-native");
+  const injectedScripts: string[] = [];
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => injectedScripts.push(script),
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView, injectedScripts };
+});

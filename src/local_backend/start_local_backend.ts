@@ -31,6 +31,7 @@ import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
 import { TRADE_FUNCTIONS } from "./functions/trade_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
+import { WRITE_RULES } from "./write_rules";
 import {
   DEFAULT_WORLD_SEED,
   type DemoWorld,
@@ -210,19 +211,20 @@ export async function startLocalBackend(
     initialLink: options.initialLink,
     inviteAddress: options.inviteAddress,
     newId: options.newId,
+    writeRules: WRITE_RULES,
   });
   const { documents: _documents, ...info } = world;
-  const damage = damageReport(backend.store.damage?.error ?? null, damaged);
+  const damage = damageReport(backend.serverStore.damage?.error ?? null, damaged);
   if (damage) await options.crashReporter?.recordError(damage, { fatal: false }).catch(() => {});
   const writerStatus = writer?.status ?? new BehaviorSubject<WriterStatus>("writing");
   const gameClock = new GameClock({
-    store: backend.store,
+    store: backend.serverStore,
     seed,
     pace: options.gameClockPace === undefined ? DEFAULT_GAME_CLOCK_PACE : options.gameClockPace,
   });
   gameClock.start();
   const league = new LeagueRunner({
-    store: backend.store,
+    store: backend.serverStore,
     interval:
       options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
   });

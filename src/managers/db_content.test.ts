@@ -187,8 +187,7 @@ describe("league polls", () => {
   });
 
   it("creates a poll with no votes and the server's time of creation", async () => {
-    fixture.db.createPoll("L1", "Best trade?", ["Ann's", "Bob's"], "u1", "Sunday League");
-    await fixture.settle();
+    await fixture.db.createPoll("L1", "Best trade?", ["Ann's", "Bob's"], "u1", "Sunday League");
     const poll = await data("leagues/L1/polls/id1");
     expect(poll).toEqual({
       creatorID: "u1",
@@ -238,12 +237,25 @@ describe("league polls", () => {
     expect((await data("leagues/L1/polls/p1"))?.voteData).toEqual({});
   });
 
-  it("writes no poll without a creator, and a refused league id fails quietly", async () => {
-    fixture.db.createPoll("L1", "?", ["a"], "", "League");
-    expect(() => fixture.db.createPoll("../x", "?", ["a"], "u1", "League")).not.toThrow();
-    await fixture.settle();
+  it("refuses a poll without a creator or under a refused league id, writing nothing", async () => {
+    await expect(fixture.db.createPoll("L1", "?", ["a"], "", "League")).rejects.toThrow(TypeError);
+    await expect(fixture.db.createPoll("../x", "?", ["a"], "u1", "League")).rejects.toThrow();
     const polls = await fixture.backend.store.collection("leagues/L1/polls").get();
     expect(polls.size).toBe(0);
+  });
+
+  it("reads the polls newest first", async () => {
+    for (const [id, minute] of [
+      ["old", 1],
+      ["new", 3],
+      ["mid", 2],
+    ] as const) {
+      await fixture.backend.store
+        .doc(`leagues/L1/polls/${id}`)
+        .set({ creatorID: "u1", title: id, createdTimeStamp: at(minute), voteData: {} });
+    }
+    const snapshot = await fixture.db.pollsQuery("L1").get();
+    expect(snapshot.docs.map((poll) => poll.id)).toEqual(["new", "mid", "old"]);
   });
 });
 

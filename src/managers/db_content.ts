@@ -36,8 +36,9 @@ function voteKey(userID: string): string {
 /**
  * The gateway's league content operations: the quick-join list, the coaches, the league's recent
  * activity, the constitution, the hall of fame, the AI video characters, the polls and the order
- * of an AI video. The poll writes are started and not awaited; their outcome shows on the polls
- * page through its own query.
+ * of an AI video. Votes and poll deletions are started and not awaited; their outcome shows on
+ * the polls page through its own query. Creating a poll is awaited, so the page can say when it
+ * was refused.
  */
 export const contentOperations = {
   /** The open ranked leagues, soonest draft first. */
@@ -113,31 +114,34 @@ export const contentOperations = {
     await this._constitutionDocRef(leagueID).set({ constitution: text });
   },
 
+  /** The league's polls, newest first, for reading in pages. */
+  pollsQuery(this: DBManagerCore, leagueID: string): Query {
+    return this._pollsCollectionRef(leagueID).orderBy("createdTimeStamp", "desc");
+  },
+
   /**
-   * Starts adding a poll under a fresh id, with no votes and the server's time of creation.
-   * Nothing is written without a creator.
+   * Adds a poll under a fresh id, with no votes and the server's time of creation; resolves once
+   * the backend has stored it. A poll without a creator is refused before anything is written.
    */
-  createPoll(
+  async createPoll(
     this: DBManagerCore,
     leagueID: string,
     title: string,
     options: readonly string[],
     creatorID: string,
     leagueName: string,
-  ): void {
-    if (creatorID === "") return;
-    this._startWrite(() =>
-      this._pollsCollectionRef(leagueID)
-        .doc()
-        .set({
-          creatorID,
-          leagueName,
-          createdTimeStamp: serverTimestamp(),
-          title,
-          options: [...options],
-          voteData: {},
-        }),
-    );
+  ): Promise<void> {
+    if (creatorID === "") throw new TypeError("A poll needs its creator");
+    await this._pollsCollectionRef(leagueID)
+      .doc()
+      .set({
+        creatorID,
+        leagueName,
+        createdTimeStamp: serverTimestamp(),
+        title,
+        options: [...options],
+        voteData: {},
+      });
   },
 
   /** Starts deleting the poll. */

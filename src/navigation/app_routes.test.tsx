@@ -62,3 +62,23 @@ describe("the history routes", () => {
     expect(screen.getByRole("button", { name: "More" })).toBeTruthy();
   });
 });
+
+describe("the league's social routes", () => {
+  it.each([
+    ["/pollsScreen", "Polls"],
+    ["/constitutionScreen", "Constitution"],
+  ])(
+    "%s, which the league page and the push keyword open, is a full-screen dialog",
+    async (name, title) => {
+      const { root, push } = await showNavigator();
+      push(name);
+      expect(root.routeNames).toEqual(["/", name]);
+      expect(appRoutes[name as "/pollsScreen"]?.kind).toBe("fullScreenDialog");
+      expect(await screen.findByText(title)).toBeTruthy();
+    },
+  );
+
+  it("the new poll page is a page of its own", () => {
+    expect(appRoutes["/createPollScreen"]?.kind).toBe("page");
+  });
+});

@@ -3,6 +3,11 @@ import {
   type AccountProfileRouteArguments,
 } from "../features/account_profile/routes";
 import { clubhouseRoutes, type ClubhouseRouteArguments } from "../features/clubhouse/routes";
+import { contractsRoutes, type ContractsRouteArguments } from "../features/contracts/routes";
+import {
+  constitutionRoutes,
+  type ConstitutionRouteArguments,
+} from "../features/constitution/routes";
 import {
   createLeagueRoutes,
   type CreateLeagueRouteArguments,
@@ -32,6 +37,7 @@ import {
   type OwnerProfileRouteArguments,
 } from "../features/owner_profile/routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
+import { pollsRoutes, type PollsRouteArguments } from "../features/polls/routes";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -54,6 +60,7 @@ export interface RouteArguments
     QuickJoinRouteArguments,
     NoLeaguesRouteArguments,
     ClubhouseRouteArguments,
+    ContractsRouteArguments,
     PlayerCardRouteArguments,
     FinalStandingsRouteArguments,
     OwnerProfileRouteArguments,
@@ -63,6 +70,8 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
+    ConstitutionRouteArguments,
+    PollsRouteArguments,
     MatchupRouteArguments,
     TradeRouteArguments,
     TradeReportRouteArguments {
@@ -72,8 +81,6 @@ export interface RouteArguments
   "/slowAuctionScreen": undefined;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/draftResultsScreen": number;
-  "/constitutionScreen": undefined;
-  "/pollsScreen": undefined;
   "/settings": undefined;
   "/createPressConferenceScreen": undefined;
   "/lotteryScreen": undefined;
@@ -95,6 +102,8 @@ export const appRoutes: AppRouteTable = {
   ...noLeaguesRoutes,
   // Team pages
   ...clubhouseRoutes,
+  // A contract team's contracts and the cap report of a season.
+  ...contractsRoutes,
   // The player card and its league note page.
   ...playerCardRoutes,
   // The league's history and owners.
@@ -107,6 +116,8 @@ export const appRoutes: AppRouteTable = {
   ...leagueScheduleRoutes,
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
+  ...constitutionRoutes,
+  ...pollsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
   // Trades: the hub, the editor's steps and the report of a processed trade.

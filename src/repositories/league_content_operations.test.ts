@@ -69,8 +69,7 @@ describe("polls of the current league", () => {
   );
 
   it("creates a poll of the signed-in user with the league's name", async () => {
-    f.leagues.createPoll("Best trade?", ["a", "b"]);
-    await f.settle();
+    await f.leagues.createPoll("Best trade?", ["a", "b"]);
     const polls = await f.backend.store.collection("leagues/league1/polls").get();
     const created = polls.docs.find((poll) => poll.id !== "p1")?.data();
     expect(created).toMatchObject({
@@ -92,10 +91,10 @@ describe("polls of the current league", () => {
   });
 
   it.each([
-    ["creating", () => f.leagues.createPoll("?", ["a"])],
-    ["voting", () => f.leagues.votePoll("p1", 0)],
-    ["deleting", () => f.leagues.deletePoll("p1")],
-  ])("%s fails at once without a loaded league and writes nothing", async (_, action) => {
+    ["creating", () => f.leagues.createPoll("?", ["a"]), true],
+    ["voting", () => f.leagues.votePoll("p1", 0), false],
+    ["deleting", () => f.leagues.deletePoll("p1"), false],
+  ])("%s fails without a loaded league and writes nothing", async (_, action, awaited) => {
     f.tearDown();
     f = await leagueRepositoryFixture({
       documents: {
@@ -104,7 +103,8 @@ describe("polls of the current league", () => {
       },
     });
     await f.settle();
-    expect(action).toThrow(TypeError);
+    if (awaited) await expect(action()).rejects.toThrow(TypeError);
+    else expect(action).toThrow(TypeError);
     await f.settle();
     expect(await data("leagues/league1/polls/p1")).toEqual({
       creatorID: "rival",

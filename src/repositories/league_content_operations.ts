@@ -69,11 +69,23 @@ export const leagueContentOperations = {
     return this.db.getAICharacterList();
   },
 
-  /** Starts creating a poll of the signed-in user; fails at once without a success or a user. */
-  createPoll(this: LeagueRepositoryCore, title: string, options: readonly string[]): void {
+  /** The current league's polls, newest first, for reading in pages; fails without a success. */
+  pollsQuery(this: LeagueRepositoryCore): Query {
+    return this.db.pollsQuery(this.requireSuccess().league.id);
+  },
+
+  /**
+   * Adds a poll of the signed-in user to the current league; resolves once it is stored. Fails
+   * without a success or a user, and when the backend refuses it.
+   */
+  async createPoll(
+    this: LeagueRepositoryCore,
+    title: string,
+    options: readonly string[],
+  ): Promise<void> {
     const { league } = this.requireSuccess();
     const user = this.requireUser();
-    this.db.createPoll(league.id, title, options, user.id, league.leagueName);
+    await this.db.createPoll(league.id, title, options, user.id, league.leagueName);
   },
 
   /** Starts deleting a poll; fails at once without a success. */

@@ -4,16 +4,21 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { Button, Divider } from "react-native-paper";
 
 import { QVTheme, useQVTheme } from "./qv_theme";
-import type { QueryPages } from "./query_pages";
+import type { PagedRows } from "./query_pages";
 import { useStream } from "./use_stream";
 
 export interface PaginatedQueryListProps<T> {
-  /** Creates the pages of the list's query; called once per mount (key the list by its query). */
-  readonly createPages: () => QueryPages<T>;
+  /**
+   * Creates the pages of the list's query, read once or followed live; called once per mount
+   * (key the list by its query).
+   */
+  readonly createPages: () => PagedRows<T>;
   readonly keyOf: (item: T) => string;
   readonly renderItem: (item: T) => ReactElement;
   /** Shown centred when the query has no documents. */
   readonly emptyText: string;
+  /** Drawn instead of the plain empty text, when the page has its own. */
+  readonly emptyView?: ReactElement;
   /** Space below the last row. */
   readonly bottomPadding?: number;
 }
@@ -28,6 +33,7 @@ export function PaginatedQueryList<T>({
   keyOf,
   renderItem,
   emptyText,
+  emptyView,
   bottomPadding = 0,
 }: PaginatedQueryListProps<T>) {
   const theme = useQVTheme();
@@ -46,6 +52,7 @@ export function PaginatedQueryList<T>({
     );
   }
   if (state.items.length === 0 && state.reachedEnd) {
+    if (emptyView !== undefined) return emptyView;
     return (
       <View style={styles.centre}>
         <Text style={QVTheme.subtitleText(theme)}>{emptyText}</Text>

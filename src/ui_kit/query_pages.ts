@@ -1,3 +1,5 @@
+import type { Observable, Subscription } from "rxjs";
+
 import { BehaviorSubject } from "../core/subjects";
 import type { DataMap } from "../core/map_readers";
 
@@ -15,6 +17,12 @@ export interface PagedQuery {
   get(): Promise<{ readonly docs: readonly PagedDocument[] }>;
 }
 
+/** What a live paged list needs of a query: its first documents, followed as they change. */
+export interface LivePagedQuery {
+  limit(count: number): LivePagedQuery;
+  snapshots(): Observable<{ readonly docs: readonly PagedDocument[] }>;
+}
+
 /** What a paged list shows: the rows read so far and where the reading stands. */
 export interface QueryPagesState<T> {
   readonly items: readonly T[];
@@ -26,18 +34,34 @@ export interface QueryPagesState<T> {
   readonly failed: boolean;
 }
 
+/** The rows of a paged list, read a page at a time; what `PaginatedQueryList` draws. */
+export interface PagedRows<T> {
+  readonly state: BehaviorSubject<QueryPagesState<T>>;
+  /** Asks for the next page (or again for the one that failed). */
+  loadNext(): void | Promise<void>;
+  dispose(): void;
+}
+
+const NOTHING_READ = { items: [], isLoading: false, reachedEnd: false, failed: false };
+
+/** Reads each document as a row; a document that does not read as one is left out. */
+function readRows<T>(docs: readonly PagedDocument[], read: (document: PagedDocument) => T): T[] {
+  return docs.flatMap((document) => {
+    try {
+      return [read(document)];
+    } catch {
+      return [];
+    }
+  });
+}
+
 /**
  * Reads a query page by page, each page once (pages are not followed live): the first page on
  * `loadNext`, each further page after the last document read. A failed read leaves the rows it
  * had and can be tried again with `loadNext`.
  */
-export class QueryPages<T> {
-  readonly state = new BehaviorSubject<QueryPagesState<T>>({
-    items: [],
-    isLoading: false,
-    reachedEnd: false,
-    failed: false,
-  });
+export class QueryPages<T> implements PagedRows<T> {
+  readonly state = new BehaviorSubject<QueryPagesState<T>>(NOTHING_READ);
   private last: PagedDocument | null = null;
   private closed = false;
 
@@ -61,7 +85,7 @@ export class QueryPages<T> {
       const docs = snapshot.docs;
       if (docs.length > 0) this.last = docs[docs.length - 1];
       this.state.add({
-        items: [...current.items, ...docs.flatMap((document) => this.readOrSkip(document))],
+        items: [...current.items, ...readRows(docs, this.read)],
         isLoading: false,
         reachedEnd: docs.length < this.pageSize,
         failed: false,
@@ -72,17 +96,61 @@ export class QueryPages<T> {
     }
   }
 
-  /** A document that does not read as a row is left out; the rest of its page still shows. */
-  private readOrSkip(document: PagedDocument): T[] {
-    try {
-      return [this.read(document)];
-    } catch {
-      return [];
-    }
+  dispose(): void {
+    this.closed = true;
+    this.state.close();
+  }
+}
+
+/**
+ * Follows the first pages of a query live: every page loaded stays subscribed, so rows change,
+ * appear, go and re-order in place as the documents do. Loading another page follows the
+ * query's first `pages × pageSize` documents instead, with the rows shown so far kept until
+ * they arrive. A failed listen keeps the rows it had and is tried again with `loadNext`.
+ */
+export class LiveQueryPages<T> implements PagedRows<T> {
+  readonly state = new BehaviorSubject<QueryPagesState<T>>(NOTHING_READ);
+  private pages = 0;
+  private subscription: Subscription | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly query: LivePagedQuery,
+    private readonly pageSize: number,
+    private readonly read: (document: PagedDocument) => T,
+  ) {}
+
+  /** Follows one page more, or the same pages again after a failure. */
+  loadNext(): void {
+    const current = this.state.value;
+    if (this.closed || current.isLoading || (current.reachedEnd && !current.failed)) return;
+    if (!current.failed || this.pages === 0) this.pages += 1;
+    const limit = this.pages * this.pageSize;
+    this.state.add({ ...current, isLoading: true, failed: false });
+    this.subscription?.unsubscribe();
+    this.subscription = this.query
+      .limit(limit)
+      .snapshots()
+      .subscribe({
+        next: (snapshot) => {
+          if (this.closed) return;
+          this.state.add({
+            items: readRows(snapshot.docs, this.read),
+            isLoading: false,
+            reachedEnd: snapshot.docs.length < limit,
+            failed: false,
+          });
+        },
+        error: () => {
+          if (this.closed) return;
+          this.state.add({ ...this.state.value, isLoading: false, failed: true });
+        },
+      });
   }
 
   dispose(): void {
     this.closed = true;
+    this.subscription?.unsubscribe();
     this.state.close();
   }
 }

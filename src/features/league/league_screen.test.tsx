@@ -22,6 +22,8 @@ import { playoffGameData, seasonData } from "../../test_support/season_fixtures"
 import { renderWithKit } from "../../test_support/ui_kit";
 import { draftDateText, LeagueActionsWidget } from "./league_actions_widget";
 import { LeagueBloc } from "./league_bloc";
+import { constitutionRoutes } from "../constitution/routes";
+import { pollsRoutes } from "../polls/routes";
 import { LeagueScreen, weekOfEntry, weekPickerEntries, weekPickerShown } from "./league_screen";
 import { recordText } from "./league_standings_widget";
 
@@ -218,6 +220,17 @@ describe("the league page", () => {
     for (const title of ["Hall of Fame", "Constitution", "Polls", "Settings", "Press Conference"]) {
       expect(screen.queryByRole("button", { name: title })).toBeNull();
     }
+  });
+
+  it("opens the constitution and the polls from their shortcuts once their pages exist", async () => {
+    f = await leaguePageFixture({ routes: { ...constitutionRoutes, ...pollsRoutes } });
+    const kit = await renderPage();
+    fireEvent.press(screen.getByRole("button", { name: "Constitution" }));
+    fireEvent.press(screen.getByRole("button", { name: "Polls" }));
+    expect(kit.navigator.calls).toEqual([
+      "pushNamed /constitutionScreen",
+      "pushNamed /pollsScreen",
+    ]);
   });
 
   it("clears the unread badge when the Activity tab is opened, lowering the League badge by 7", async () => {

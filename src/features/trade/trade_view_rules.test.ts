@@ -1,7 +1,5 @@
 import { RookieDraftPick } from "../../models/rookie_draft_pick";
-import { RosterPlayer } from "../../models/roster_player";
-import { RosterSlot } from "../../models/roster_slot";
-import { Position } from "../../models/player";
+import type { RosterPlayer } from "../../models/roster_player";
 import {
   auctionTileTitle,
   contractYearsText,
@@ -11,12 +9,8 @@ import {
   recordText,
 } from "./trade_view_rules";
 
-const doe = new RosterPlayer({
-  id: 1,
-  name: "J. Doe",
-  position: Position.QB,
-  slot: RosterSlot.bench,
-});
+// The title reads only the name of an auctioned player.
+const doe = { name: "J. Doe" } as RosterPlayer;
 
 describe("The trade views' texts", () => {
   it.each<[string, Parameters<typeof auctionTileTitle>[0], string]>([
