@@ -199,7 +199,10 @@ describe("The trade editor's pages", () => {
   it("sends a proposal from its summary and submits an auction from its own", async () => {
     const editor = await showStep(TransactionScreenType.summaryScreen);
     expect(screen.getByText("Trade Summary")).toBeTruthy();
-    expect(screen.getByText("Send")).toBeTruthy();
+    // Send is live on the summary, and sends the proposal.
+    fireEvent.press(screen.getByRole("button", { name: "Send" }));
+    await act(() => fixture.settle());
+    expect(fixture.calls.map((call) => call.name)).toEqual(["requestTrade"]);
     editor.tradeAuctionReceiveSelection("QB");
     await act(() => flushDeliveries());
   });

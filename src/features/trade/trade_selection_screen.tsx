@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar, Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -52,7 +52,9 @@ export function TradeSelectionRoute({ args }: { args: TransactionSelectionArgs }
 export function TradeSelectionScreen({ bloc, step }: { bloc: TradeSelectionBloc; step: Step }) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
-  const enabled = useStream(Ext.nextButtonEnabled(step, bloc), false);
+  // Kept per step: a stream made anew at each build would start over from `false` every time.
+  const enabledStream = useMemo(() => Ext.nextButtonEnabled(step, bloc), [step, bloc]);
+  const enabled = useStream(enabledStream, false);
   const isLoading = useStream(bloc.isLoading, false);
   const receiving = useStream(bloc.receivingSelections, []);
   const popped = useRef(false);
@@ -251,7 +253,8 @@ function ListBody({
   bottom: number;
 }) {
   const theme = useQVTheme();
-  const selected = useStream(Ext.selectedPlayers(step, bloc), []);
+  const selectedStream = useMemo(() => Ext.selectedPlayers(step, bloc), [step, bloc]);
+  const selected = useStream(selectedStream, []);
   const live = useStream(bloc.playerRepository.fantasyPlayers, null);
   const players = Ext.playerList(step, bloc);
   const auctioned = new Set(bloc.tradeAuction?.receiverPlayersSelected.map((p) => p.id) ?? []);
@@ -390,7 +393,8 @@ function PlayerRow({
 
 function CapAndPicks({ bloc, step }: { bloc: TradeSelectionBloc; step: Step }) {
   const theme = useQVTheme();
-  const chosenPicks = useStream(Ext.rookieDraftPicksSelected(step, bloc), []);
+  const chosenStream = useMemo(() => Ext.rookieDraftPicksSelected(step, bloc), [step, bloc]);
+  const chosenPicks = useStream(chosenStream, []);
   const league = bloc.leagueRepository.latestSuccess?.league;
   const allowed = league?.transactionSettings.allowCapSpaceTrading ?? false;
   const auctionMoney = bloc.tradeAuction?.receiverMoneySelected ?? 0;
