@@ -1,6 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { Timestamp } from "../src/core/timestamp";
+import { generateDemoWorld } from "../src/local_backend/world/demo_world";
+import { NFL_TEAMS } from "../src/local_backend/world/nfl_teams";
 import { DEMO_USERS } from "../src/local_backend/world/users";
+import { DEMO_WEEK } from "../src/local_backend/world/world_time";
 import { keepToLoopback } from "./loopback";
 
 // Trades on the local backend: an offer from the demo owner, a counter offer to the seeded
@@ -13,6 +17,44 @@ const VIEWPORTS = [
 
 /** Thursday noon, Central time. */
 const THURSDAY_NOON = new Date("2025-10-30T17:00:00Z");
+
+/**
+ * The clubs whose game of the demo week has not kicked off: the league process moves their
+ * players at once, where the others wait for the week's games to end.
+ */
+function clubsNotStarted(): ReadonlySet<string> {
+  const world = generateDemoWorld({
+    anchor: new Timestamp(Math.floor(THURSDAY_NOON.getTime() / 1000), 0),
+  });
+  const clubs = new Set<string>();
+  for (const [path, game] of world.documents.entries()) {
+    if (!path.includes(`/gameWeekStats_${DEMO_WEEK}/`) || game["hasStarted"] !== false) continue;
+    for (const id of [game["homeTeamID"], game["awayTeamID"]]) {
+      clubs.add(NFL_TEAMS[(id as number) - 1].key);
+    }
+  }
+  return clubs;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * Ticks the first player on the shown step whose club has not played yet; resolves to his name.
+ * A row's card button reads "<name> <position>, <club> …".
+ */
+async function pickUnstartedPlayer(page: Page, clubs: ReadonlySet<string>): Promise<string> {
+  const cards = page.getByRole("button", { name: / player card$/ });
+  await expect(cards.first()).toBeVisible();
+  for (const card of await cards.all()) {
+    const label = (await card.getAttribute("aria-label")) ?? "";
+    const name = label.replace(/ player card$/, "");
+    const club = /\b[A-Z]{1,4}, ([A-Z]{2,3})\b/.exec(await card.innerText())?.[1] ?? "";
+    if (!clubs.has(club)) continue;
+    await page.getByRole("checkbox", { name, exact: true }).click();
+    return name;
+  }
+  throw new Error("No player of a club that has not played yet");
+}
 
 interface Handle {
   __quorvane: {
@@ -84,15 +126,16 @@ for (const viewport of VIEWPORTS) {
     await expect(
       page.getByText("Select the players and picks that you want to receive."),
     ).toBeVisible();
-    // The first rows are starters, so one for one no team needs room.
-    await page.getByRole("checkbox").first().click();
+    // One active player for one, so no team needs room.
+    const clubs = clubsNotStarted();
+    const wanted = await pickUnstartedPlayer(page, clubs);
     await shot("receiver-step");
     await page.getByRole("button", { name: "Next" }).click();
     await expect(
       page.getByText("Select the players and picks that you want to send."),
     ).toBeVisible();
-    // The receiver's page is hidden under this one, so its boxes are not counted.
-    await page.getByRole("checkbox").first().click();
+    // The receiver's page is hidden under this one, so its rows are not counted.
+    const given = await pickUnstartedPlayer(page, clubs);
     await page.getByRole("button", { name: "Next" }).last().click();
     await expect(page.getByText("Trade Summary", { exact: true })).toBeVisible();
     await shot("summary");
@@ -133,7 +176,10 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole("button", { name: "Close" }).first().click();
     await signInAs(page, partnerUid);
     await openHub(page, tablet);
-    const offer = page.getByTestId(/^trade-card-/).filter({ hasText: own });
+    const offer = page
+      .getByTestId(/^trade-card-/)
+      .filter({ hasText: wanted })
+      .filter({ hasText: given });
     await offer.getByRole("button", { name: "Accept" }).first().click();
     await page.getByRole("alert").getByRole("button", { name: "Accept" }).click();
     await expect(page.getByText("Trade Accepted!", { exact: true })).toBeVisible();
@@ -167,7 +213,11 @@ for (const viewport of VIEWPORTS) {
     await page.evaluate(() => (window as unknown as Handle).__quorvane.league.runDue());
     await page.getByRole("tab", { name: "Activity" }).click();
     await page.getByRole("button", { name: "See All" }).click();
-    const entry = page.getByRole("button", { name: new RegExp(partner) }).first();
+    const entry = page
+      .getByRole("button", {
+        name: new RegExp(`${escape(own)} and ${escape(partner)} completed a trade`),
+      })
+      .first();
     await expect(entry).toBeVisible();
     await shot("activity");
     await entry.click();

@@ -22,6 +22,9 @@ export function TradeCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled: !enabled }}
+      // The web build reads the state only from the ARIA props.
+      aria-checked={checked}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onToggle}
       style={styles.area}
