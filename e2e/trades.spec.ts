@@ -211,6 +211,18 @@ for (const viewport of VIEWPORTS) {
     // 5. Past the review, the league process moves the players.
     await page.clock.fastForward("49:00:00");
     await page.evaluate(() => (window as unknown as Handle).__quorvane.league.runDue());
+    // Each team page lists the player it received, and no longer the one it gave.
+    for (const [team, player, gone] of [
+      [own, wanted, given],
+      [partner, given, wanted],
+    ]) {
+      await page.getByRole("tab", { name: "Standings" }).click();
+      await page.locator(`[data-testid="standings-team-row"][aria-label="${team}"]`).click();
+      await expect(page.getByRole("button", { name: player, exact: true })).toBeVisible();
+      await expect(page.getByRole("button", { name: gone, exact: true })).toHaveCount(0);
+      await shot(`team-page-${team === own ? "own" : "partner"}`);
+      await page.getByRole("button", { name: "Close" }).first().click();
+    }
     await page.getByRole("tab", { name: "Activity" }).click();
     await page.getByRole("button", { name: "See All" }).click();
     const entry = page
