@@ -5,11 +5,7 @@ import {
   routeRow,
   type FeatureRoutes,
 } from "../../navigation/route_table";
-import { provider } from "../../ui_kit/provider";
-import { tradePlayerRepository } from "../trade/routes";
 import { TradeReportArguments } from "../trade/trade_report_arguments";
-import { TradeReportBloc } from "./trade_report_bloc";
-import { TradeReportScreen } from "./trade_report_screen";
 
 export interface TradeReportRouteArguments {
   "/tradeReportScreen": TradeReportArguments;
@@ -32,23 +28,7 @@ export const tradeReportRoutes: FeatureRoutes<TradeReportRouteArguments> = {
       isInstanceOf(TradeReportArguments),
       "a trade and its date",
     ),
-    title: (route) => route.argument().dateText,
-    provide: (route) => [
-      provider(
-        TradeReportBloc,
-        () => {
-          const args = route.argument();
-          return new TradeReportBloc(
-            route.manager.leagueRepository,
-            tradePlayerRepository(route.manager),
-            args.tradeID,
-            args.dateText,
-          );
-        },
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <TradeReportScreen />,
     address: reportAddress,
+    load: () => import("./pages").then((m) => m.tradeReportPages["/tradeReportScreen"]),
   }),
 };
