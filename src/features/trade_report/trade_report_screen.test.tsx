@@ -68,6 +68,6 @@ describe("The trade report", () => {
   it("stays empty under its title with a toast when the trade cannot be read", async () => {
     await openReport("missing");
     expect(screen.queryAllByTestId(/^trade-card-/)).toHaveLength(0);
-    expect(screen.getByText(TRADE_REPORT_FAILED)).toBeTruthy();
+    expect(await screen.findByText(TRADE_REPORT_FAILED)).toBeTruthy();
   });
 });
