@@ -52,6 +52,11 @@ export const leagueChatOperations = {
     this.leagueChatMessages.add({ leagueID, messages: [...latest.messages, ...older] });
   },
 
+  /** The largest image the chat can upload, in bytes. */
+  chatImageUploadLimit(this: LeagueRepositoryCore): number {
+    return this.db.files.maxUploadBytes;
+  },
+
   /** Starts storing a message's link preview. */
   updateLeagueMessagePreviewData(this: LeagueRepositoryCore, message: TextMessage): void {
     const { league } = this.requireSuccess();

@@ -46,6 +46,8 @@ export abstract class ChatBloc {
   /** Uploads the bytes and stores the image message; resolves once stored, rejects on failure. */
   abstract sendImage(message: ImageMessage, bytes: Uint8Array): Promise<void>;
   abstract updatePreviewData(message: TextMessage): void;
+  /** The largest image `sendImage` can upload, in bytes. */
+  abstract get maxImageBytes(): number;
 
   dispose(): void {
     this.attachmentUploading.close();

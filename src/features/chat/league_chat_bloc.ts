@@ -74,7 +74,7 @@ export class LeagueChatBloc extends ChatBloc {
     private readonly leagueRepository: LeagueRepository,
     private readonly userRepository: UserRepository,
     private readonly notificationManager: NotificationManager,
-    navigationManager: NavigationManager,
+    readonly navigationManager: NavigationManager,
     options: LeagueChatOptions = {},
   ) {
     super();
@@ -178,6 +178,10 @@ export class LeagueChatBloc extends ChatBloc {
     } finally {
       if (!this.attachmentUploading.isClosed) this.attachmentUploading.add(false);
     }
+  }
+
+  get maxImageBytes(): number {
+    return this.leagueRepository.chatImageUploadLimit();
   }
 
   updatePreviewData(message: TextMessage): void {

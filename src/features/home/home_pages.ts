@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 
+import { LeagueChatTab, useChatBadgeCount } from "../chat/league_chat_tab";
 import { ClubhouseBloc } from "../clubhouse/clubhouse_bloc";
 import { ClubhouseScreen } from "../clubhouse/clubhouse_screen";
 import { LeagueBloc } from "../league/league_bloc";
@@ -43,6 +44,7 @@ function useLeagueBadgeCount(): number {
 export const homePages: HomePages = {
   tabs: {
     0: { page: ClubhouseScreen, useBadgeCount: useClubhouseBadgeCount },
+    1: { page: LeagueChatTab, useBadgeCount: useChatBadgeCount },
     2: { page: MatchupsScreen },
     3: { page: LeagueScreen, useBadgeCount: useLeagueBadgeCount },
   },

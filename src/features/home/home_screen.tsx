@@ -13,6 +13,7 @@ import { useBuildContext } from "../../ui_kit/build_context";
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
+import { ChatNotificationBell, useChatTabFollowing } from "../chat/league_chat_tab";
 import { MenuScreen } from "../menu/menu_screen";
 import { HomeBloc, HomeState } from "./home_bloc";
 import { MedalBadge, PageBadge, PlayBadge, UnreadDot } from "./home_badges";
@@ -131,6 +132,7 @@ function PhoneAppBar({ bloc, onMenu }: { bloc: HomeBloc; onMenu: () => void }) {
       </Text>
       <View style={styles.actions}>
         <HideKeyboardButton />
+        {bar.showChatNotificationToggle ? <ChatNotificationBell /> : null}
       </View>
     </View>
   );
@@ -338,6 +340,7 @@ function TabletLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
  */
 export function HomeScreen({ pages = homePages }: { pages?: HomePages }) {
   const bloc = useProvided(HomeBloc);
+  useChatTabFollowing(bloc.isTablet, bloc.pageIndex, bloc.tabletRightIndex);
   const isTablet = useOptionalStream<boolean | null>(bloc.isTablet, null);
   if (isTablet === null) return null;
   return isTablet ? (
