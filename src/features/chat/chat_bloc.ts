@@ -14,10 +14,6 @@ export interface ChatMessages {
 
 /** Settings of the chat view every chat shares. */
 export const CHAT_VIEW_SETTINGS = {
-  /** A date header between two messages further apart than this. */
-  dateHeaderThresholdMs: 900_000,
-  /** Messages of one author closer than this form one group. */
-  groupMessagesThresholdMs: 60_000,
   timeFormat: "h:mm a",
   /** Older messages are asked for once this share of the loaded ones has been scrolled through. */
   onEndReachedThreshold: 0.8,
