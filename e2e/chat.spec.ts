@@ -13,11 +13,14 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-async function signIn(page: Page): Promise<void> {
+/** Signs the demo owner in; the name of his team, from the team page's rename button. */
+async function signIn(page: Page): Promise<string> {
   await page.goto("/");
   await page.getByRole("button", { name: "Skip" }).click();
   await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
+  const rename = page.getByRole("button", { name: /^Rename / }).first();
+  await expect(rename).toBeVisible();
+  return ((await rename.getAttribute("aria-label")) ?? "").replace(/^Rename /, "");
 }
 
 for (const viewport of VIEWPORTS) {
@@ -28,7 +31,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      const teamName = await signIn(page);
       const chatTab = page.getByRole("tab", { name: /^Chat/ });
       await expect(chatTab).toContainText("20");
       await shot(page, testInfo, "badge");
@@ -50,6 +53,29 @@ for (const viewport of VIEWPORTS) {
         await expect(page.getByText("Notifications", { exact: true })).toBeVisible();
         await shot(page, testInfo, "muted");
       }
+
+      // Another owner of the league sees the text under the demo owner's team and opens it.
+      await page.evaluate(() =>
+        (
+          window as unknown as {
+            __quorvane: { league: { signInAs(uid: string): Promise<void> } };
+          }
+        ).__quorvane.league.signInAs("demo-user-01"),
+      );
+      await expect(page.getByText("Riley Marlowe").first()).toBeAttached();
+      await page.getByRole("tab", { name: /^Chat/ }).click();
+      await expect(page.getByText("Hello league", { exact: true })).toBeVisible();
+      const avatar = page.getByRole("button", { name: teamName, exact: true }).last();
+      await avatar.click();
+      await expect(page.getByRole("button", { name: "Direct Message Owner" })).toBeDisabled();
+      await expect(page.getByRole("button", { name: "View Team" })).toBeInViewport({ ratio: 1 });
+      await shot(page, testInfo, "avatar-sheet");
+      await page.getByRole("button", { name: "View Team" }).click();
+      await expect(
+        page.getByText(teamName, { exact: true }).filter({ visible: true }).first(),
+      ).toBeVisible();
+      await expect(page.getByRole("button", { name: "Owner" }).last()).toBeVisible();
+      await shot(page, testInfo, "team-opened");
       expect(outside).toEqual([]);
     });
   });

@@ -35,11 +35,13 @@ export interface ViewMessage {
   createdAt: number;
   user: { _id: string; name?: string; avatar?: string };
   image?: string;
-  video?: string;
   system?: boolean;
 }
 
-/** The held messages in the chat view's form; kinds the app never writes show as a note. */
+/**
+ * The held messages in the chat view's form; kinds the app never writes (videos among them: no
+ * player is wired yet) show as a note.
+ */
 export function viewMessages(messages: readonly ChatMessage[]): ViewMessage[] {
   return messages.map((message) => {
     const base = {
@@ -57,8 +59,6 @@ export function viewMessages(messages: readonly ChatMessage[]): ViewMessage[] {
         return { ...base, text: message.text };
       case "image":
         return { ...base, image: message.uri };
-      case "video":
-        return { ...base, video: message.uri };
       case "system":
         return { ...base, text: message.text, system: true };
       default:

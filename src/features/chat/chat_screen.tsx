@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useMemo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Divider, List } from "react-native-paper";
+import { ActivityIndicator, Avatar, Divider, List } from "react-native-paper";
 import {
   Bubble,
   GiftedChat,
@@ -33,7 +33,6 @@ const PHOTO_MAX_WIDTH = 1440;
 
 export const CHAT_TEXTS = {
   placeholder: "Message",
-  searchGifs: "Search for GIFs",
   uploadPhoto: "Upload Photo",
   directMessage: "Direct Message Owner",
   viewTeam: "View Team",
@@ -42,21 +41,13 @@ export const CHAT_TEXTS = {
   imageTooLarge: "Image is too large to send.",
 } as const;
 
-type Attachment = "gif" | "photo";
+type Attachment = "photo";
 
 function AttachmentSheet() {
   const route = useModalRoute<Attachment>();
   const theme = useQVTheme();
   return (
     <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
-      <List.Item
-        title={CHAT_TEXTS.searchGifs}
-        accessibilityRole="button"
-        accessibilityLabel={CHAT_TEXTS.searchGifs}
-        left={() => <List.Icon icon="file-gif-box" color={theme.colors.primary} />}
-        onPress={() => route.close("gif")}
-      />
-      <Divider />
       <List.Item
         title={CHAT_TEXTS.uploadPhoto}
         accessibilityRole="button"
@@ -134,6 +125,43 @@ function SendButton(props: SendProps<IMessage>) {
       onPress={() => props.onSend?.({ text: props.text?.trim() ?? "" }, true)}
     >
       <MaterialCommunityIcons name="send" size={24} color={theme.colors.primary} />
+    </Pressable>
+  );
+}
+
+function initials(name: string | undefined): string {
+  const words = (name ?? "")
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== "");
+  return (
+    words
+      .slice(0, 2)
+      .map((word) => word[0].toUpperCase())
+      .join("") || "?"
+  );
+}
+
+/** Another author's avatar: their picture or initials, a button that opens the avatar sheet. */
+function AuthorAvatar({ user, onPress }: { user: User; onPress: (user: User) => void }) {
+  const theme = useQVTheme();
+  const picture = typeof user.avatar === "string" && user.avatar !== "" ? user.avatar : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={user.name ?? "Author"}
+      onPress={() => onPress(user)}
+    >
+      {picture ? (
+        <Avatar.Image size={36} source={{ uri: picture }} />
+      ) : (
+        <Avatar.Text
+          size={36}
+          label={initials(user.name)}
+          style={{ backgroundColor: theme.colors.secondaryContainer }}
+          color={theme.colors.onSecondaryContainer}
+        />
+      )}
     </Pressable>
   );
 }
@@ -232,14 +260,19 @@ export function ChatScreen() {
           keyboardDismissMode: "on-drag",
         }}
         renderChatEmpty={() => <View style={styles.fill} />}
-        onPressAvatar={(tapped) =>
-          void handleAvatarType(
-            { id: String(tapped._id), firstName: tapped.name },
-            context,
-            me,
-            bloc,
-          )
-        }
+        renderAvatar={(props) => (
+          <AuthorAvatar
+            user={props.currentMessage.user}
+            onPress={(tapped) =>
+              void handleAvatarType(
+                { id: String(tapped._id), firstName: tapped.name },
+                context,
+                me,
+                bloc,
+              )
+            }
+          />
+        )}
         renderActions={() => (
           <Pressable
             accessibilityRole="button"
@@ -261,7 +294,11 @@ export function ChatScreen() {
         )}
         renderSend={(props) => <SendButton {...props} />}
         renderBubble={(props) => (
-          <Bubble {...props} wrapperStyle={{ left: styles.bubble, right: styles.bubble }} />
+          <Bubble
+            {...props}
+            containerStyle={{ left: styles.bubble, right: styles.bubble }}
+            wrapperStyle={{ left: styles.bubble, right: styles.bubble }}
+          />
         )}
       />
     </View>
@@ -273,7 +310,7 @@ const devicePicker = new DevicePhotoPicker();
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Long texts wrap inside the bubble instead of running past the screen's edge.
-  bubble: { maxWidth: "78%" },
+  bubble: { flexShrink: 1 },
   sheet: { paddingBottom: 24, paddingTop: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
 });
