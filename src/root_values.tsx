@@ -10,6 +10,7 @@ import { LeagueChatBloc } from "./features/chat/league_chat_bloc";
 import { LeagueBloc } from "./features/league/league_bloc";
 import { DeviceAppSettingsOpener } from "./platform/app_settings";
 import { MatchupsBloc } from "./features/matchups/matchups_bloc";
+import { SearchPlayersBloc } from "./features/search_players/search_players_bloc";
 import { NotificationManager } from "./managers/notification_manager";
 import { MainBloc } from "./main_bloc";
 import { AppPreferences } from "./platform/preferences";
@@ -77,6 +78,19 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
           services.notificationManager,
           services.navigationManager,
           { appSettings: new DeviceAppSettingsOpener() },
+        ),
+      (bloc) => bloc.dispose(),
+    ),
+    // The home shell's player search; the commissioner's modify search is a route's own.
+    provider(
+      SearchPlayersBloc,
+      () =>
+        new SearchPlayersBloc(
+          services.scoreboardManager,
+          services.navigationManager,
+          services.leagueRepository,
+          services.playerRepository,
+          false,
         ),
       (bloc) => bloc.dispose(),
     ),

@@ -230,6 +230,9 @@ describe("The game clock's pace", () => {
     });
     const { games } = paths(started);
     const before = await collection(started, games);
+    // The draft engine readies the lobby's draft as the backend starts: let it write first.
+    await jest.advanceTimersByTimeAsync(0);
+    await settleBackend(started.backend);
     clock.start();
     started.backend.serverStore.faults.failNextWrite();
     await jest.advanceTimersByTimeAsync(1000);

@@ -23,6 +23,7 @@ import { now } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
+import { DraftEngine } from "./draft_engine/draft_engine";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
@@ -125,7 +126,7 @@ export interface StartedLocalBackend {
   readonly gameClock: GameClockControls;
   /** The league process that reviews and processes accepted trades. */
   readonly league: LeagueRunnerControls;
-  /** Stops the game clock and the league process and clears their timers. */
+  /** Stops the game clock, the league process and the draft engine and clears their timers. */
   stop(): void;
 }
 
@@ -229,12 +230,18 @@ export async function startLocalBackend(
       options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
   });
   league.start();
-  // A copy that has handed the storage to a newer one must not play the games, or process the
-  // trades, a second time.
+  const draftEngine = new DraftEngine({
+    store: backend.serverStore,
+    signedInUserID: () => backend.auth.currentUser?.uid ?? null,
+  });
+  draftEngine.start();
+  // A copy that has handed the storage to a newer one must not play the games, process the
+  // trades or run the drafts a second time.
   const handedOver = writerStatus.subscribe((status) => {
     if (status !== "read-only") return;
     gameClock.stop();
     league.stop();
+    draftEngine.stop();
   });
   return {
     backend,
@@ -247,6 +254,7 @@ export async function startLocalBackend(
       handedOver.unsubscribe();
       gameClock.stop();
       league.stop();
+      draftEngine.stop();
     },
   };
 }

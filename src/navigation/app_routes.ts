@@ -13,9 +13,14 @@ import {
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
 import {
+  draftResultsRoutes,
+  type DraftResultsRouteArguments,
+} from "../features/draft_results/routes";
+import {
   finalStandingsRoutes,
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
+import type { AddPlayerArguments } from "../features/add_player/add_player_arguments";
 import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
 import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
 import {
@@ -44,6 +49,11 @@ import {
   type RankedLeaderboardRouteArguments,
 } from "../features/ranked_leaderboard/routes";
 import { teamNewsRoutes, type TeamNewsRouteArguments } from "../features/team_news/routes";
+import type { ModifyContractPlayerArguments } from "../features/search_players/modify_player_request";
+import {
+  searchPlayersRoutes,
+  type SearchPlayersRouteArguments,
+} from "../features/search_players/routes";
 import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
 import type { RouteRow } from "./route_table";
 
@@ -69,22 +79,25 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
+    DraftResultsRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
-    MatchupRouteArguments {
+    MatchupRouteArguments,
+    SearchPlayersRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
-  "/draftResultsScreen": number;
   "/settings": undefined;
   "/createPressConferenceScreen": undefined;
   "/tradeScreen": undefined;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
+  "/addPlayerScreen": AddPlayerArguments;
+  "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -115,8 +128,11 @@ export const appRoutes: AppRouteTable = {
   ...leagueScheduleRoutes,
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
+  ...draftResultsRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
+  // The player search, and its commissioner's modify mode.
+  ...searchPlayersRoutes,
 };

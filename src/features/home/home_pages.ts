@@ -9,6 +9,7 @@ import { MatchupsScreen } from "../matchups/matchups_screen";
 import { useProvided } from "../../ui_kit/provider";
 import { useStream } from "../../ui_kit/use_stream";
 import { NoLeaguesLanding } from "../no_leagues/routes";
+import { SearchPlayersScreen } from "../search_players/search_players_screen";
 
 /** One page of the home shell, as its feature provides it. */
 export interface HomePage {
@@ -48,5 +49,6 @@ export const homePages: HomePages = {
     2: { page: MatchupsScreen },
     3: { page: LeagueScreen, useBadgeCount: useLeagueBadgeCount },
   },
+  playerSearch: { page: SearchPlayersScreen },
   noLeagues: NoLeaguesLanding,
 };
