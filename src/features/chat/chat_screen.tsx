@@ -311,6 +311,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Long texts wrap inside the bubble instead of running past the screen's edge.
   bubble: { flexShrink: 1 },
-  sheet: { paddingBottom: 24, paddingTop: 8, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: {
+    paddingBottom: 24,
+    paddingTop: 8,
+    paddingHorizontal: 12,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
 });
