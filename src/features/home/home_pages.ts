@@ -1,13 +1,12 @@
 import type { ComponentType } from "react";
 
-import { LeagueChatTab, useChatBadgeCount } from "../chat/league_chat_tab";
+import { useChatBadgeCount } from "../chat/league_chat_controls";
 import { ClubhouseBloc } from "../clubhouse/clubhouse_bloc";
 import { ClubhouseScreen } from "../clubhouse/clubhouse_screen";
 import { LeagueBloc } from "../league/league_bloc";
-import { LeagueScreen } from "../league/league_screen";
-import { MatchupsScreen } from "../matchups/matchups_screen";
 import { useProvided } from "../../ui_kit/provider";
 import { useStream } from "../../ui_kit/use_stream";
+import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { NoLeaguesLanding } from "../no_leagues/routes";
 import { SearchPlayersScreen } from "../search_players/search_players_screen";
 
@@ -41,13 +40,24 @@ function useLeagueBadgeCount(): number {
   return useStream(useProvided(LeagueBloc).badgeCount) ?? 0;
 }
 
+// Only the first tab comes with the first screen: the others are fetched when first opened.
+const MatchupsPage = chunkedComponent(() =>
+  import("../matchups/matchups_screen").then((m) => m.MatchupsScreen),
+);
+const ChatPage = chunkedComponent(() =>
+  import("../chat/league_chat_tab").then((m) => m.LeagueChatTab),
+);
+const LeaguePage = chunkedComponent(() =>
+  import("../league/league_screen").then((m) => m.LeagueScreen),
+);
+
 /** The pages built so far. */
 export const homePages: HomePages = {
   tabs: {
     0: { page: ClubhouseScreen, useBadgeCount: useClubhouseBadgeCount },
-    1: { page: LeagueChatTab, useBadgeCount: useChatBadgeCount },
-    2: { page: MatchupsScreen },
-    3: { page: LeagueScreen, useBadgeCount: useLeagueBadgeCount },
+    1: { page: ChatPage, useBadgeCount: useChatBadgeCount },
+    2: { page: MatchupsPage },
+    3: { page: LeaguePage, useBadgeCount: useLeagueBadgeCount },
   },
   playerSearch: { page: SearchPlayersScreen },
   noLeagues: NoLeaguesLanding,

@@ -18,7 +18,7 @@ import {
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
-import { ChatNotificationBell, useChatTabFollowing } from "../chat/league_chat_tab";
+import { ChatNotificationBell, useChatTabFollowing } from "../chat/league_chat_controls";
 import { MatchupsBloc } from "../matchups/matchups_bloc";
 import { MenuScreen } from "../menu/menu_screen";
 import { HomeBloc, HomeState } from "./home_bloc";
