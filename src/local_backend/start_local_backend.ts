@@ -23,6 +23,9 @@ import { now } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
+import { BrindlecastSettings } from "../models/ai_character";
+import { VideoMaker, type VideoMakerControls } from "./video_maker";
+import { AI_VIDEO_FUNCTIONS } from "./functions/ai_video_functions";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
@@ -60,7 +63,11 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...ROSTER_FUNCTIONS,
   ...DROP_FUNCTIONS,
   ...TRADE_FUNCTIONS,
+  ...AI_VIDEO_FUNCTIONS,
 };
+
+/** The placeholder clip under the video service's address that every finished local video is. */
+export const PLACEHOLDER_VIDEO_PATH = "/videos/placeholder.webm";
 
 /** The accounts of the local sign-in: every demo user, and the newcomer without a document. */
 export const LOCAL_ACCOUNTS: readonly LocalUser[] = [
@@ -102,6 +109,8 @@ export interface StartLocalBackendOptions {
    * it runs once at the start and then only when asked.
    */
   readonly leagueRunInterval?: number | null;
+  /** The address a finished local video is fetched from; the placeholder clip by default. */
+  readonly videoAddress?: () => string;
 }
 
 /** The started local backend and the world it was seeded with. */
@@ -124,7 +133,9 @@ export interface StartedLocalBackend {
   readonly gameClock: GameClockControls;
   /** The league process that reviews and processes accepted trades. */
   readonly league: LeagueRunnerControls;
-  /** Stops the game clock and the league process and clears their timers. */
+  /** The stand-in of the video service that makes the ordered AI videos. */
+  readonly videos: VideoMakerControls;
+  /** Stops the game clock, the league process and the video maker and clears their timers. */
   stop(): void;
 }
 
@@ -227,12 +238,19 @@ export async function startLocalBackend(
       options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
   });
   league.start();
-  // A copy that has handed the storage to a newer one must not play the games, or process the
-  // trades, a second time.
+  const videos = new VideoMaker({
+    store: backend.store,
+    videoAddress:
+      options.videoAddress ?? (() => `${BrindlecastSettings.address}${PLACEHOLDER_VIDEO_PATH}`),
+  });
+  videos.start();
+  // A copy that has handed the storage to a newer one must not play the games, process the
+  // trades or make the videos a second time.
   const handedOver = writerStatus.subscribe((status) => {
     if (status !== "read-only") return;
     gameClock.stop();
     league.stop();
+    videos.stop();
   });
   return {
     backend,
@@ -241,10 +259,12 @@ export async function startLocalBackend(
     writerStatus,
     gameClock,
     league,
+    videos,
     stop: () => {
       handedOver.unsubscribe();
       gameClock.stop();
       league.stop();
+      videos.stop();
     },
   };
 }
