@@ -42,7 +42,10 @@ export function buildServices(
 ): AppServices {
   const dbManager = new DBManager(backend);
   const userRepository = new UserRepository(dbManager, { ...clients, auth: backend.auth });
-  const leagueRepository = new LeagueRepository(userRepository, dbManager, { preferences });
+  const leagueRepository = new LeagueRepository(userRepository, dbManager, {
+    preferences,
+    crashReporter,
+  });
   const notificationManager = new NotificationManager(userRepository, dbManager, pushPorts);
   const playerRepository = new PlayerRepository(dbManager, leagueRepository, userRepository, {
     crashReporter,

@@ -27,6 +27,7 @@ import type { QuickJoinLeague } from "../models/quick_join_league";
 import type { QVUser } from "../models/qv_user";
 import type { Team } from "../models/team";
 import type { WeekResults } from "../models/week_results";
+import type { CrashReporter } from "../platform/crash_reporter";
 import { asyncStoragePreferences, type Preferences } from "../platform/preferences";
 import { attachFamilies } from "../core/attach_families";
 import { leagueContentOperations, type LeagueContentOperations } from "./league_content_operations";
@@ -49,6 +50,8 @@ import type { UserRepository } from "./user_repository";
 export interface LeagueRepositoryOptions {
   /** Where the current league of each user is kept; the device's preferences by default. */
   readonly preferences?: Preferences;
+  /** Hears the bad entries the repository skips; none by default. */
+  readonly crashReporter?: CrashReporter | null;
   /** The avatar every team shows in an older season; the stored default image by default. */
   readonly defaultTeamAvatarURL?: string;
 }
@@ -73,6 +76,7 @@ export class LeagueRepository extends LeagueRepositoryCore {
   ) {
     super(userRepository, db);
     this.preferences = options.preferences ?? asyncStoragePreferences();
+    this.crashReporter = options.crashReporter ?? null;
     this.defaultAvatarURL = options.defaultTeamAvatarURL ?? defaultTeamAvatarURL();
     this._setupDeepLinking();
     this._setupBindings();
