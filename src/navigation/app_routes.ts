@@ -37,6 +37,10 @@ import {
 } from "../features/owner_profile/routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
 import { pollsRoutes, type PollsRouteArguments } from "../features/polls/routes";
+import {
+  pressConferenceRoutes,
+  type PressConferenceRouteArguments,
+} from "../features/press_conference/routes";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -69,6 +73,7 @@ export interface RouteArguments
     LeagueActivityRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
+    PressConferenceRouteArguments,
     MatchupRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
@@ -78,7 +83,6 @@ export interface RouteArguments
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/draftResultsScreen": number;
   "/settings": undefined;
-  "/createPressConferenceScreen": undefined;
   "/tradeScreen": undefined;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
@@ -113,6 +117,7 @@ export const appRoutes: AppRouteTable = {
   ...leagueActivityRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
+  ...pressConferenceRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
 };
