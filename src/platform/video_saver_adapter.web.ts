@@ -8,6 +8,8 @@ export class DeviceVideoSaver extends VideoSaver {
     const response = await fetch(address);
     if (!response.ok) throw new Error(`The video could not be fetched (${response.status})`);
     const blob = await response.blob();
+    // A missing file may come back as the app's own page: only a video is kept.
+    if (!blob.type.startsWith("video/")) throw new Error("The address holds no video");
     const url = URL.createObjectURL(blob);
     const extension = blob.type.includes("webm") || address.endsWith(".webm") ? "webm" : "mp4";
     try {
