@@ -71,6 +71,20 @@ describe("subjects", () => {
     expect(() => subject.value).toThrow();
   });
 
+  it("go back to their seed, or to no value, on reset", () => {
+    const seeded = new BehaviorSubject<boolean>(false);
+    const empty = new BehaviorSubject<number>();
+    seeded.add(true);
+    empty.add(3);
+    seeded.reset();
+    empty.reset();
+    expect(seeded.value).toBe(false);
+    expect(empty.hasValue).toBe(false);
+    const seen: number[] = [];
+    empty.subscribe((v) => seen.push(v));
+    expect(seen).toEqual([]);
+  });
+
   it("work with RxJS operators", async () => {
     const subject = new BehaviorSubject(2);
     const seen: number[] = [];

@@ -77,10 +77,20 @@ const NO_VALUE: unique symbol = Symbol("no value");
 /** Keeps the latest value and gives it to each new listener at once. */
 export class BehaviorSubject<T> extends DeferredSubject<T> {
   private latest: T | typeof NO_VALUE;
+  private readonly seed: T | typeof NO_VALUE;
 
   constructor(...seed: [] | [T]) {
     super();
-    this.latest = seed.length > 0 ? (seed[0] as T) : NO_VALUE;
+    this.seed = seed.length > 0 ? (seed[0] as T) : NO_VALUE;
+    this.latest = this.seed;
+  }
+
+  /**
+   * Goes back to what the subject held when it was made (its seed, or no value), for the next
+   * listeners and readers; the present listeners are not told.
+   */
+  reset(): void {
+    this.latest = this.seed;
   }
 
   get hasValue(): boolean {

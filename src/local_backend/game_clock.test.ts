@@ -33,11 +33,11 @@ function paths(started: StartedLocalBackend) {
 }
 
 async function collection(started: StartedLocalBackend, path: string): Promise<DataMap[]> {
-  return (await started.backend.store.collection(path).get()).docs.map((doc) => doc.data());
+  return (await started.backend.serverStore.collection(path).get()).docs.map((doc) => doc.data());
 }
 
 async function document(started: StartedLocalBackend, path: string): Promise<DataMap> {
-  return (await started.backend.store.doc(path).get()).data() ?? {};
+  return (await started.backend.serverStore.doc(path).get()).data() ?? {};
 }
 
 function points(data: DataMap | undefined): number {
@@ -77,7 +77,7 @@ describe("The local game clock", () => {
     for (const state of before.filter((s) => kind(s) !== "live")) {
       expect(after.get(state["gameKey"])).toEqual(state);
     }
-    const teams = await started.backend.store.collectionGroup("teams").get();
+    const teams = await started.backend.serverStore.collectionGroup("teams").get();
     const starters = teams.docs
       .flatMap((team) => (team.data()["roster"] ?? []) as DataMap[])
       .filter((row) => !["BE", "IR", "PS"].includes((row["slot"] as DataMap)["slotType"] as string))
@@ -153,7 +153,7 @@ describe("The local game clock", () => {
     for (const state of states) GameWeekStats.fromData(state);
     expect(ScoringPlay.listFromData(scoringPlays, [])).toHaveLength(scoringPlays.length);
     expect(Player.playerListFromData({ playersArray: table }).size).toBe(table.length);
-    const stats = (await started.backend.store.collection(paths(started).stats).get()).docs;
+    const stats = (await started.backend.serverStore.collection(paths(started).stats).get()).docs;
     expect(PlayerWeekStats.playerWeekStatsListFromData(stats).size).toBe(stats.length);
 
     const final = await collection(started, games);
@@ -223,15 +223,18 @@ describe("The game clock's pace", () => {
     const started = await startLocalBackend({ gameClockPace: null });
     const errors: unknown[] = [];
     const clock = new GameClock({
-      store: started.backend.store,
+      store: started.backend.serverStore,
       seed: started.world.seed,
       pace: 1000,
       onError: (error) => errors.push(error),
     });
     const { games } = paths(started);
     const before = await collection(started, games);
+    // The draft engine readies the lobby's draft as the backend starts: let it write first.
+    await jest.advanceTimersByTimeAsync(0);
+    await settleBackend(started.backend);
     clock.start();
-    started.backend.store.faults.failNextWrite();
+    started.backend.serverStore.faults.failNextWrite();
     await jest.advanceTimersByTimeAsync(1000);
     await settleBackend(started.backend);
     expect(errors).toHaveLength(1);

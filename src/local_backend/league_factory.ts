@@ -144,8 +144,10 @@ export function newLeagueDocument(
 /**
  * Every document of a new league, by path: the league document (which `newCreateLeague`
  * returns), its season with the schedule, one team per place (the first owned by the given
- * owners, the rest open), an empty constitution and an empty hall of fame. Default settings;
- * no timestamps, so the league document travels back to the app as it is stored.
+ * owners, the rest open), an empty constitution and an empty hall of fame, and in a contract
+ * league each team's empty money history, which a team's season cap report reads (a missing one
+ * fails the read). Default settings; no timestamps, so the league document travels back to the
+ * app as it is stored.
  */
 export function newLeagueDocuments(spec: NewLeagueSpec): Map<string, DataMap> {
   const contract = spec.leagueType === 0;
@@ -165,6 +167,12 @@ export function newLeagueDocuments(spec: NewLeagueSpec): Map<string, DataMap> {
       docPath(...base, "seasons", spec.season, "teams", teamID),
       newTeamData(owner, defaultTeamName(owner, i + 1), league["salaryCap"] as number, contract),
     );
+    if (contract) {
+      documents.set(docPath(...base, "moneyEvents", teamID), {
+        deadMoneyEvents: [],
+        transactionMoneyEvents: [],
+      });
+    }
   });
   documents.set(docPath(...base, "docs", "constitution"), {});
   documents.set(docPath(...base, "docs", "hallOfFame"), {

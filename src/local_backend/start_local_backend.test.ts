@@ -57,26 +57,28 @@ describe("Starting the local backend", () => {
     const storage = new MemoryKeyValueStorage();
     const first = await startLocalBackend({ storage });
     const league = `leagues/${CONTRACT_LEAGUE_ID}`;
-    expect((await first.backend.store.doc(league).get()).data()?.["leagueName"]).toBe(
+    expect((await first.backend.serverStore.doc(league).get()).data()?.["leagueName"]).toBe(
       "Dynasty of Champions",
     );
-    expect((await first.backend.store.doc("timeframes/upcoming").get()).data()).toEqual({
+    expect((await first.backend.serverStore.doc("timeframes/upcoming").get()).data()).toEqual({
       Season: first.world.season,
       SeasonType: 1,
       Week: 9,
     });
-    await first.backend.store.doc(league).update({ leagueName: "Renamed" });
+    await first.backend.serverStore.doc(league).update({ leagueName: "Renamed" });
     await settleBackend(first.backend);
     first.stop();
 
     const reloaded = await startLocalBackend({ storage });
     expect(reloaded.world.anchor).toEqual(first.world.anchor);
-    expect((await reloaded.backend.store.doc(league).get()).data()?.["leagueName"]).toBe("Renamed");
+    expect((await reloaded.backend.serverStore.doc(league).get()).data()?.["leagueName"]).toBe(
+      "Renamed",
+    );
     reloaded.stop();
 
     await resetLocalBackend(storage);
     const fresh = await startLocalBackend({ storage });
-    expect((await fresh.backend.store.doc(league).get()).data()?.["leagueName"]).toBe(
+    expect((await fresh.backend.serverStore.doc(league).get()).data()?.["leagueName"]).toBe(
       "Dynasty of Champions",
     );
     fresh.stop();
@@ -98,14 +100,14 @@ describe("Starting the local backend over damaged or shared storage", () => {
   async function storageWithChanges(): Promise<MemoryKeyValueStorage> {
     const storage = new MemoryKeyValueStorage();
     const first = await startLocalBackend({ storage });
-    await first.backend.store.doc(league).update({ leagueName: "Renamed" });
-    await first.backend.store.doc("timeframes/upcoming").update({ Week: 10 });
+    await first.backend.serverStore.doc(league).update({ leagueName: "Renamed" });
+    await first.backend.serverStore.doc("timeframes/upcoming").update({ Week: 10 });
     await settleBackend(first.backend);
     return storage;
   }
 
   async function leagueName(started: StartedLocalBackend): Promise<unknown> {
-    return (await started.backend.store.doc(league).get()).get("leagueName");
+    return (await started.backend.serverStore.doc(league).get()).get("leagueName");
   }
 
   it("opens the readable saved changes, sets an unreadable one aside and reports it once", async () => {
@@ -114,7 +116,9 @@ describe("Starting the local backend over damaged or shared storage", () => {
     const crashReporter = new RecordingCrashReporter();
     const damaged = await startLocalBackend({ storage, crashReporter });
     expect(await leagueName(damaged)).toBe("Renamed");
-    expect((await damaged.backend.store.doc("timeframes/upcoming").get()).get("Week")).toBe(9);
+    expect((await damaged.backend.serverStore.doc("timeframes/upcoming").get()).get("Week")).toBe(
+      9,
+    );
     expect(damaged.damage).toMatchObject({ code: "data-loss" });
     expect(crashReporter.reports).toEqual([{ error: damaged.damage, fatal: false }]);
 
@@ -148,9 +152,9 @@ describe("Starting the local backend over damaged or shared storage", () => {
     expect(older.writerStatus.value).toBe("read-only");
     expect(newer.writerStatus.value).toBe("writing");
 
-    await newer.backend.store.doc(league).update({ leagueName: "Newer" });
+    await newer.backend.serverStore.doc(league).update({ leagueName: "Newer" });
     await expect(
-      older.backend.store.doc(league).update({ leagueName: "Older" }),
+      older.backend.serverStore.doc(league).update({ leagueName: "Older" }),
     ).rejects.toMatchObject({ code: "failed-precondition" });
     expect(await leagueName(older)).not.toBe("Older");
 
@@ -213,6 +217,34 @@ describe("The local backend in memory", () => {
     expect(gambit.teams).toHaveLength(10);
     leagues.dispose();
     users.dispose();
+  });
+
+  it("holds the client's writes to the write rules while the functions write past them", async () => {
+    const { users, db } = userRepository(started);
+    try {
+      await users.signInWithGoogle();
+      const owner = await signedIn(users);
+      // The demo owner plays in the gambit league without being its commissioner.
+      const teams = await started.backend.store
+        .collection(`leagues/${GAMBIT_LEAGUE_ID}/seasons/${started.world.season}/teams`)
+        .get();
+      const mine = teams.docs.find((team) => team.get("owner.id") === owner.id)!.ref;
+      const other = teams.docs.find((team) => team.get("owner.id") !== owner.id)!.ref;
+      const refused = { code: "permission-denied" };
+
+      await mine.set({ teamName: "Renamed" }, { merge: true });
+      await expect(other.set({ teamName: "Taken" }, { merge: true })).rejects.toMatchObject(
+        refused,
+      );
+      await expect(mine.update({ capSpace: 999 })).rejects.toMatchObject(refused);
+      await db.leaveLeague(GAMBIT_LEAGUE_ID);
+      expect((await mine.get()).get("owner.id")).not.toBe(owner.id);
+      await users.signOut();
+      await expect(mine.set({ teamName: "Gone" }, { merge: true })).rejects.toMatchObject(refused);
+      expect((await mine.get()).get("teamName")).toBe("Renamed");
+    } finally {
+      users.dispose();
+    }
   });
 });
 

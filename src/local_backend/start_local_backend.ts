@@ -26,6 +26,7 @@ import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./
 import { BrindlecastSettings } from "../models/ai_character";
 import { VideoMaker, type VideoMakerControls } from "./video_maker";
 import { AI_VIDEO_FUNCTIONS } from "./functions/ai_video_functions";
+import { DraftEngine } from "./draft_engine/draft_engine";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
@@ -34,6 +35,7 @@ import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
 import { TRADE_FUNCTIONS } from "./functions/trade_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
+import { WRITE_RULES } from "./write_rules";
 import {
   DEFAULT_WORLD_SEED,
   type DemoWorld,
@@ -135,7 +137,7 @@ export interface StartedLocalBackend {
   readonly league: LeagueRunnerControls;
   /** The stand-in of the video service that makes the ordered AI videos. */
   readonly videos: VideoMakerControls;
-  /** Stops the game clock, the league process and the video maker and clears their timers. */
+  /** Stops the game clock, the league process, the draft engine and the video maker and clears their timers. */
   stop(): void;
 }
 
@@ -221,36 +223,43 @@ export async function startLocalBackend(
     initialLink: options.initialLink,
     inviteAddress: options.inviteAddress,
     newId: options.newId,
+    writeRules: WRITE_RULES,
   });
   const { documents: _documents, ...info } = world;
-  const damage = damageReport(backend.store.damage?.error ?? null, damaged);
+  const damage = damageReport(backend.serverStore.damage?.error ?? null, damaged);
   if (damage) await options.crashReporter?.recordError(damage, { fatal: false }).catch(() => {});
   const writerStatus = writer?.status ?? new BehaviorSubject<WriterStatus>("writing");
   const gameClock = new GameClock({
-    store: backend.store,
+    store: backend.serverStore,
     seed,
     pace: options.gameClockPace === undefined ? DEFAULT_GAME_CLOCK_PACE : options.gameClockPace,
   });
   gameClock.start();
   const league = new LeagueRunner({
-    store: backend.store,
+    store: backend.serverStore,
     interval:
       options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
   });
   league.start();
   const videos = new VideoMaker({
-    store: backend.store,
+    store: backend.serverStore,
     videoAddress:
       options.videoAddress ?? (() => `${BrindlecastSettings.address}${PLACEHOLDER_VIDEO_PATH}`),
   });
   videos.start();
+  const draftEngine = new DraftEngine({
+    store: backend.serverStore,
+    signedInUserID: () => backend.auth.currentUser?.uid ?? null,
+  });
+  draftEngine.start();
   // A copy that has handed the storage to a newer one must not play the games, process the
-  // trades or make the videos a second time.
+  // trades, run the drafts or make the videos a second time.
   const handedOver = writerStatus.subscribe((status) => {
     if (status !== "read-only") return;
     gameClock.stop();
     league.stop();
     videos.stop();
+    draftEngine.stop();
   });
   return {
     backend,
@@ -265,6 +274,7 @@ export async function startLocalBackend(
       gameClock.stop();
       league.stop();
       videos.stop();
+      draftEngine.stop();
     },
   };
 }

@@ -50,13 +50,28 @@ export const leagueOperations = {
 
   /**
    * The teams of a league season, live, in standings order. A team document that cannot be read
-   * drops its snapshot; a failed query is dropped too: the stream then ends without an error.
+   * is left out of the list and handed to `onUnreadable` with its reader's error, so one bad
+   * document never holds back the others; a failed query is dropped: the stream then ends
+   * without an error.
    */
-  getTeamsForLeague(this: DBManagerCore, league: League, season: number): Observable<Team[]> {
-    const readTeam = (document: DocumentSnapshot): Team =>
-      league instanceof ContractLeague
-        ? ContractTeam.fromSnapshot(document, league)
-        : GambitTeam.fromSnapshot(document, league);
+  getTeamsForLeague(
+    this: DBManagerCore,
+    league: League,
+    season: number,
+    onUnreadable: (document: DocumentSnapshot, error: unknown) => void = () => {},
+  ): Observable<Team[]> {
+    const readTeam = (document: DocumentSnapshot): Team[] => {
+      try {
+        return [
+          league instanceof ContractLeague
+            ? ContractTeam.fromSnapshot(document, league)
+            : GambitTeam.fromSnapshot(document, league),
+        ];
+      } catch (error) {
+        onUnreadable(document, error);
+        return [];
+      }
+    };
     return defer(() =>
       this._teamsColRef(league.id, season)
         .orderBy("wins", "desc")
@@ -66,7 +81,7 @@ export const leagueOperations = {
         .orderBy("capSpace", "asc")
         .snapshots(),
     ).pipe(
-      mapSnapshots((snapshot) => snapshot.docs.map(readTeam), "skip"),
+      map((snapshot) => snapshot.docs.flatMap(readTeam)),
       catchError(() => EMPTY),
     );
   },
@@ -187,8 +202,9 @@ export const leagueOperations = {
   },
 
   /**
-   * Renames the team, merging into its document; started, not awaited, and a failed write is not
-   * reported (the live team keeps its old name).
+   * Renames the team, merging into its document; the live team shows the name at once. Resolves
+   * once stored; a refused write rejects and the live team keeps its old name. An id that is not
+   * one path segment is refused at once.
    */
   updateTeamName(
     this: DBManagerCore,
@@ -196,9 +212,9 @@ export const leagueOperations = {
     teamID: string,
     season: number,
     name: string,
-  ): void {
+  ): Promise<void> {
     const teamRef = leaguePaths.teamRef.call(this, leagueID, teamID, season);
-    this._startWrite(() => teamRef.set({ teamName: name }, { merge: true }));
+    return teamRef.set({ teamName: name }, { merge: true });
   },
 
   /**

@@ -250,7 +250,7 @@ describe("league notes", () => {
   it("the note and the league's list are written together or not at all", async () => {
     await store().doc("leagues/L2/placeholder/x").set({});
     // No league document L2: the list update fails, so the note must not be written either.
-    db.updatePlayerNote("L2", details, "A note");
+    await expect(db.updatePlayerNote("L2", details, "A note")).rejects.toBeDefined();
     await fixture.settle();
     expect(await dataAt("leagues/L2/playerNotes/1234")).toBeUndefined();
   });

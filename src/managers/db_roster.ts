@@ -175,28 +175,27 @@ export const rosterOperations = {
 
   /**
    * Saves the note (trimmed) or, with null, deletes it, and keeps the league's list of noted
-   * players in step. Both writes go in one batch, so the note and the list never disagree. Started,
-   * not awaited; a failure leaves both as they were and is not reported.
+   * players in step. Both writes go in one batch, so the note and the list never disagree; the
+   * live note shows the change at once. Resolves once stored; a refused write (or id) rejects and
+   * leaves both as they were.
    */
-  updatePlayerNote(
+  async updatePlayerNote(
     this: DBManagerCore,
     leagueID: string,
     details: PlayerDetails,
     note: string | null,
-  ): void {
-    this._startWrite(() => {
-      const noteRef = playerNoteRef(this, leagueID, details.id);
-      const league = this._leagueRef(leagueID);
-      const batch = this.store.batch();
-      if (note === null) {
-        batch.delete(noteRef).update(league, { leagueNotePlayerIDList: arrayRemove(details.id) });
-      } else {
-        batch
-          .set(noteRef, { name: details.name, note: note.trim() })
-          .update(league, { leagueNotePlayerIDList: arrayUnion(details.id) });
-      }
-      return batch.commit();
-    });
+  ): Promise<void> {
+    const noteRef = playerNoteRef(this, leagueID, details.id);
+    const league = this._leagueRef(leagueID);
+    const batch = this.store.batch();
+    if (note === null) {
+      batch.delete(noteRef).update(league, { leagueNotePlayerIDList: arrayRemove(details.id) });
+    } else {
+      batch
+        .set(noteRef, { name: details.name, note: note.trim() })
+        .update(league, { leagueNotePlayerIDList: arrayUnion(details.id) });
+    }
+    await batch.commit();
   },
 
   /** The player's three newest transactions in the league, newest first. */

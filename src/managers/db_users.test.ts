@@ -122,6 +122,25 @@ describe("the user's live record", () => {
   });
 });
 
+describe("a user document that cannot be read", () => {
+  it("fails a listening that has no record yet, once, and publishes nothing", async () => {
+    const doc = fixture.backend.store.doc("users/u1");
+    await doc.set(userDocumentData(ann, { leagues: 5 }));
+    const failures: unknown[] = [];
+    const records: QVUser[] = [];
+    subscriptions.push(
+      fixture.db
+        .fetchUser(ann, undefined, (error) => failures.push(error))
+        .subscribe((record) => records.push(record)),
+    );
+    await fixture.settle();
+    await doc.set(userDocumentData(ann, { readMessages: 5 }));
+    await fixture.settle();
+    expect(records).toEqual([]);
+    expect(failures).toEqual([expect.any(TypeError)]);
+  });
+});
+
 describe("user callables", () => {
   it("a taken name fails with UserNameUnavailable; other refusals pass unchanged", async () => {
     const refusal = new CallableError("already-exists", "Error 0010: taken");

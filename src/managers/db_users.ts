@@ -31,18 +31,24 @@ export const userOperations = {
    * The live record of the authentication user. While the server reports no user document the
    * backend is asked, once per listening, to create it; a document that has existed during this
    * listening and then disappears is not created again (a deleted account stays deleted). A cached
-   * snapshot without the document (an offline start) asks for nothing. Snapshots that cannot be
-   * read are skipped, and a record equal to the previous one is not repeated. A refused creation
-   * publishes nothing and goes to `onCreationFailed`, so the sign-in waiting for it can fail.
+   * snapshot without the document (an offline start) asks for nothing. A record equal to the
+   * previous one is not repeated. A refused creation publishes nothing and goes to
+   * `onCreationFailed`, so the sign-in waiting for it can fail. A document that cannot be read
+   * before any record of this listening has been goes to `onUnreadable` (once), since the sign-in
+   * would otherwise wait for it forever; once a record has been published, later unreadable
+   * snapshots are skipped and the last record stands.
    */
   fetchUser(
     this: DBManagerCore,
     user: AuthUser,
     onCreationFailed: (error: unknown) => void = () => {},
+    onUnreadable: (error: unknown) => void = () => {},
   ): Observable<QVUser> {
     return defer(() => {
       let documentSeen = false;
       let creationAsked = false;
+      let recordSeen = false;
+      let unreadableReported = false;
       return this._userRef(user.uid)
         .snapshots()
         .pipe(
@@ -58,7 +64,19 @@ export const userOperations = {
             }
             return [];
           }),
-          mapSnapshots(QVUser.fromSnapshot, "skip"),
+          mergeMap((snapshot: DocumentSnapshot) => {
+            try {
+              const record = QVUser.fromSnapshot(snapshot);
+              recordSeen = true;
+              return [record];
+            } catch (error) {
+              if (!recordSeen && !unreadableReported) {
+                unreadableReported = true;
+                onUnreadable(error);
+              }
+              return [];
+            }
+          }),
           distinctUntilChanged((a, b) => a.equals(b)),
         );
     });

@@ -11,6 +11,7 @@ import {
 
 import { CompositeSubscription } from "../core/composite_subscription";
 import { BehaviorSubject } from "../core/subjects";
+import { bindPerUser } from "../core/user_sessions";
 import type { League } from "../models/league";
 import type { LeagueSeasonModel } from "../models/league_season";
 import type { LeagueStateSuccess } from "../models/league_state";
@@ -79,7 +80,30 @@ export class ScoreboardManager {
     options: ScoreboardManagerOptions = {},
   ) {
     this.defaultAvatarURL = options.defaultTeamAvatarURL ?? defaultTeamAvatarURL();
-    this.setUpBindings();
+    // The scoreboard follows the signed-in user's league and is forgotten at sign-out.
+    this.subscriptions.add(
+      bindPerUser(
+        leagueRepository.signedInUserIDs,
+        (session) => this.setUpBindings(session),
+        () => {
+          for (const subject of this.ownSubjects()) subject.reset();
+        },
+      ),
+    );
+  }
+
+  private ownSubjects(): BehaviorSubject<unknown>[] {
+    return [
+      this.matchups,
+      this.lineupModels,
+      this.selectedWeek,
+      this.regularSeasonWeekCount,
+      this.isWeekFinal,
+      this.isNewestSeasonSelected,
+      this.league,
+      this.leagueMedian,
+      this.isLoading,
+    ] as BehaviorSubject<unknown>[];
   }
 
   /** Shows another week of the selected season; the loading flag stays up until it is there. */
@@ -95,22 +119,10 @@ export class ScoreboardManager {
 
   dispose(): void {
     this.subscriptions.dispose();
-    for (const subject of [
-      this.matchups,
-      this.lineupModels,
-      this.selectedWeek,
-      this.regularSeasonWeekCount,
-      this.isWeekFinal,
-      this.isNewestSeasonSelected,
-      this.league,
-      this.leagueMedian,
-      this.isLoading,
-    ]) {
-      subject.close();
-    }
+    for (const subject of this.ownSubjects()) subject.close();
   }
 
-  private setUpBindings(): void {
+  private setUpBindings(session: CompositeSubscription): void {
     const leagues = this.leagueRepository;
     const successes = leagues.leagueSuccesses;
     const selectedSeason = leagues.selectedSeason.pipe(distinctUntilChanged());
@@ -118,7 +130,7 @@ export class ScoreboardManager {
       map((success) => success.leagueSeason),
       distinctUntilChanged((a, b) => a.equals(b)),
     );
-    const add = this.subscriptions.add.bind(this.subscriptions);
+    const add = session.add.bind(session);
 
     add(successes.subscribe((success) => this.league.add(success.league)));
     add(

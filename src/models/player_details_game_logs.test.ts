@@ -134,6 +134,20 @@ describe("a season's game log", () => {
   ])("fails to read without a proper %s", (key, rows) => {
     expect(() => seasonLog(rows)).toThrow(namingKey(key));
   });
+
+  it.each([
+    ["statistics whose points add up past every number", "statsList"],
+    ["a projection whose points add up past every number", "projList"],
+  ])("refuses %s", (_name, key) => {
+    const settings = ScoringSettings.leagueScoringFromData({
+      ...emptyScoringData(),
+      rushing: { rushYardsPerBucket: 1, rushYardsPointsPerBucket: 1, rushTouchdowns: 1 },
+    });
+    // Each row scores a finite 1e308 points; together they pass every number.
+    const huge = { rushingYards: 1e308, rushingTouchdowns: 1e308 };
+    const row = gameLogRowData(key === "statsList" ? { statsList: huge } : { projList: huge });
+    expect(() => seasonLog([row], settings)).toThrow(namingKey(key));
+  });
 });
 
 describe("the career log", () => {
@@ -160,6 +174,11 @@ describe("the career log", () => {
       [3, 6, Stat.Rushing100to199Bonus],
     ]);
     expect(entry).toMatchObject({ week: 2024, projectionText: "15", snapPercent: "71" });
+  });
+
+  it("refuses a stored bonus count whose points pass every number", () => {
+    const row = careerRowData(2024, { bonusList: { rushing100to199Bonus: 1e308 } });
+    expect(() => career([row])).toThrow(namingKey("bonusList"));
   });
 
   it("appends every stored bonus in a fixed order after the scored rows", () => {

@@ -137,6 +137,19 @@ function textOf(value: unknown): string {
   return typeof value === "string" ? value : String(value);
 }
 
+/**
+ * The rows, once every row's points and their total are finite: statistics or rates so large
+ * that scoring them overflows are refused like any other unreadable value.
+ */
+function finiteRows<T extends readonly StatEntry[] | null>(rows: T, key: string): T {
+  if (rows === null) return rows;
+  const total = StatEntry.totalPointsFromStatList(rows) ?? 0;
+  if (!Number.isFinite(total) || rows.some((row) => !Number.isFinite(row.points))) {
+    throw new TypeError(`Key "${key}" scores a number of points that is not finite`);
+  }
+  return rows;
+}
+
 function logEntryFromRow(
   row: DataMap,
   isDST: boolean,
@@ -148,7 +161,10 @@ function logEntryFromRow(
     projection === null
       ? null
       : StatEntry.totalPointsFromStatList(
-          new PlayerWeekStats(projection).getPlayerStats(scoringSettings, isDST),
+          finiteRows(
+            new PlayerWeekStats(projection).getPlayerStats(scoringSettings, isDST),
+            "projList",
+          ),
         );
   const snapPercent = row["snapPercent"];
   return new PlayerDetailsGameLogEntry(
@@ -156,7 +172,9 @@ function logEntryFromRow(
     optString(row, "opponentString", ""),
     snapPercent === null || snapPercent === undefined ? "-" : textOf(snapPercent),
     projection === null ? "-" : (formatQuantity(projectedPoints, { decimals: 1 }) ?? "0"),
-    stats === null ? null : new PlayerWeekStats(stats).getPlayerStats(scoringSettings, isDST),
+    stats === null
+      ? null
+      : finiteRows(new PlayerWeekStats(stats).getPlayerStats(scoringSettings, isDST), "statsList"),
   );
 }
 
@@ -275,6 +293,6 @@ function careerEntry(
     entry.opponentString,
     entry.snapPercent,
     projectionText,
-    statEntries,
+    finiteRows(statEntries, "bonusList"),
   );
 }

@@ -32,6 +32,7 @@ describe("the history routes", () => {
     ["/teamNewsScreen", "mine", "Team News"],
     ["/rankedLeaderboardScreen", undefined, "Ranked Leaderboard"],
     ["/ownerProfileScreen", "rival", "Profile"],
+    ["/draftResultsScreen", undefined, " Draft Results"],
   ])(
     "%s opens its page as a full-screen dialog, closed by its close control",
     async (name, argument, title) => {

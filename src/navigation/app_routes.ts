@@ -3,6 +3,7 @@ import {
   type AccountProfileRouteArguments,
 } from "../features/account_profile/routes";
 import { clubhouseRoutes, type ClubhouseRouteArguments } from "../features/clubhouse/routes";
+import { contractsRoutes, type ContractsRouteArguments } from "../features/contracts/routes";
 import {
   constitutionRoutes,
   type ConstitutionRouteArguments,
@@ -11,6 +12,10 @@ import {
   createLeagueRoutes,
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
+import {
+  draftResultsRoutes,
+  type DraftResultsRouteArguments,
+} from "../features/draft_results/routes";
 import {
   finalStandingsRoutes,
   type FinalStandingsRouteArguments,
@@ -62,6 +67,7 @@ export interface RouteArguments
     QuickJoinRouteArguments,
     NoLeaguesRouteArguments,
     ClubhouseRouteArguments,
+    ContractsRouteArguments,
     PlayerCardRouteArguments,
     FinalStandingsRouteArguments,
     OwnerProfileRouteArguments,
@@ -71,6 +77,7 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
+    DraftResultsRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
     PressConferenceRouteArguments,
@@ -81,7 +88,6 @@ export interface RouteArguments
   "/slowAuctionScreen": undefined;
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
-  "/draftResultsScreen": number;
   "/settings": undefined;
   "/tradeScreen": undefined;
   "/lotteryScreen": undefined;
@@ -103,6 +109,8 @@ export const appRoutes: AppRouteTable = {
   ...noLeaguesRoutes,
   // Team pages
   ...clubhouseRoutes,
+  // A contract team's contracts and the cap report of a season.
+  ...contractsRoutes,
   // The player card and its league note page.
   ...playerCardRoutes,
   // The league's history and owners.
@@ -115,6 +123,7 @@ export const appRoutes: AppRouteTable = {
   ...leagueScheduleRoutes,
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
+  ...draftResultsRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
   ...pressConferenceRoutes,

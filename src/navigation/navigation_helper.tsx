@@ -104,6 +104,16 @@ export class NavigationHelper {
     pushRoute(context.navigator, "/playerDetailsScreen", args);
   }
 
+  /** A contract team's contracts page: the given team's, or with no id the user's own. */
+  static displayContracts(context: BuildContext, teamID?: string): void {
+    pushRoute(context.navigator, "/contractsScreen", teamID);
+  }
+
+  /** The cap report of one team's season. */
+  static displayContractsSeason(context: BuildContext, teamID: string, season: number): void {
+    pushRoute(context.navigator, "/contractsSeasonScreen", { teamID, season });
+  }
+
   // ---- The league's history and owners ----
 
   static displayTeamNews(context: BuildContext, teamID: string): void {

@@ -167,9 +167,13 @@ export const leagueRepositoryOperations = {
     return this.db.getPlayerNote(currentLeagueID(this), playerID);
   },
 
-  /** Saves the note, or deletes it with null; not awaited, and a failure is not reported. */
-  updatePlayerNote(this: LeagueRepositoryCore, details: PlayerDetails, note: string | null): void {
-    this.db.updatePlayerNote(currentLeagueID(this), details, note);
+  /** Saves the note, or deletes it with null; resolves once stored, rejects when refused. */
+  async updatePlayerNote(
+    this: LeagueRepositoryCore,
+    details: PlayerDetails,
+    note: string | null,
+  ): Promise<void> {
+    await this.db.updatePlayerNote(currentLeagueID(this), details, note);
   },
 
   /** The team's money events in the current league (waits for a success). */

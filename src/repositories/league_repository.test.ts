@@ -13,6 +13,7 @@ import { QuickJoinLeague } from "../models/quick_join_league";
 import { CallableError } from "../platform/backend/callable_functions";
 import { ConfiguredInviteLinks } from "../platform/backend/invite_links";
 import { InvalidPathError } from "../platform/backend/paths";
+import { ConsoleCrashReporter } from "../platform/crash_reporter";
 import { timeFrameData } from "../test_support/gateway_fixtures";
 import { transactionSettingsData } from "../test_support/league_fixtures";
 import {
@@ -224,6 +225,56 @@ describe("following changes", () => {
     f.leagues.retryLeagues();
     await f.settle();
     expect(success().leagues).toHaveLength(2);
+  });
+
+  it("a team that cannot be read is left out and reported once; the league loads without it", async () => {
+    const reporter = new ConsoleCrashReporter(() => {});
+    await setUp(twoLeagues(), { crashReporter: reporter });
+    const rival = "leagues/league1/seasons/2024/teams/rival";
+    await f.backend.store.doc(rival).update({ roster: "garbage" });
+    await f.settle();
+    expect(success().teams.map((team) => team.id)).toEqual(["mine"]);
+    await f.backend.store.doc(rival).update({ wins: 5 });
+    await f.settle();
+    expect(reporter.reports).toEqual([
+      {
+        error: expect.objectContaining({ name: "UnreadableTeamError", path: rival }),
+        fatal: false,
+      },
+    ]);
+
+    await f.backend.store.doc(rival).update({ roster: [] });
+    await f.settle();
+    expect(success().teams.map((team) => team.id)).toEqual(["rival", "mine"]);
+  });
+
+  it.each([
+    [
+      "the user's own team cannot be read",
+      (s: LeagueRepositoryFixture) =>
+        s.backend.store
+          .doc("leagues/league1/seasons/2024/teams/mine")
+          .update({ roster: "garbage" }),
+    ],
+    [
+      "the team query fails before its first result",
+      async (s: LeagueRepositoryFixture) => {
+        s.backend.store.faults.failNextQuery({ path: "leagues/league1/seasons/2024/teams" });
+      },
+    ],
+  ])("when %s the league shows its error state, and a retry recovers", async (_name, breakIt) => {
+    await setUp(twoLeagues());
+    await breakIt(f);
+    f.leagues.retryLeagues();
+    await f.settle();
+    expect(f.leagues.leagueState.value).toBeInstanceOf(LeagueStateError);
+
+    await f.backend.store
+      .doc("leagues/league1/seasons/2024/teams/mine")
+      .set(leagueDocuments("league1")["leagues/league1/seasons/2024/teams/mine"]);
+    f.leagues.retryLeagues();
+    await f.settle();
+    expect(success().myTeam.id).toBe("mine");
   });
 
   it("the user record changing its name, read markers or blocked users reloads nothing", async () => {

@@ -8,6 +8,7 @@ import {
   map,
   of,
   switchMap,
+  throwIfEmpty,
   type Observable,
 } from "rxjs";
 
@@ -27,6 +28,7 @@ import type { QuickJoinLeague } from "../models/quick_join_league";
 import type { QVUser } from "../models/qv_user";
 import type { Team } from "../models/team";
 import type { WeekResults } from "../models/week_results";
+import type { DocumentSnapshot } from "../platform/backend/document_store";
 import type { CrashReporter } from "../platform/crash_reporter";
 import { asyncStoragePreferences, type Preferences } from "../platform/preferences";
 import { attachFamilies } from "../core/attach_families";
@@ -50,10 +52,21 @@ import type { UserRepository } from "./user_repository";
 export interface LeagueRepositoryOptions {
   /** Where the current league of each user is kept; the device's preferences by default. */
   readonly preferences?: Preferences;
-  /** Hears the bad entries the repository skips; none by default. */
-  readonly crashReporter?: CrashReporter | null;
   /** The avatar every team shows in an older season; the stored default image by default. */
   readonly defaultTeamAvatarURL?: string;
+  /** Where a team document that cannot be read is reported (once per document); none by default. */
+  readonly crashReporter?: CrashReporter | null;
+}
+
+/** A team document the league state leaves out because it cannot be read. */
+export class UnreadableTeamError extends Error {
+  constructor(
+    readonly path: string,
+    options: { cause: unknown },
+  ) {
+    super(`The team document ${path} cannot be read`, options);
+    this.name = "UnreadableTeamError";
+  }
 }
 
 /**
@@ -68,6 +81,8 @@ export interface LeagueRepositoryOptions {
 export class LeagueRepository extends LeagueRepositoryCore {
   private readonly preferences: Preferences;
   private readonly defaultAvatarURL: string;
+  /** The unreadable team documents reported so far, so each is reported once. */
+  private readonly reportedTeams = new Set<string>();
 
   constructor(
     userRepository: UserRepository,
@@ -163,10 +178,13 @@ export class LeagueRepository extends LeagueRepositoryCore {
     await this.db.transferCommish(success.league.id, ownerID);
   }
 
-  /** Renames the user's team of the newest season; not awaited, and a failed write is lost. */
-  updateTeamName(name: string): void {
+  /**
+   * Renames the user's team of the newest season; resolves once stored, rejects when refused.
+   * Fails at once without a loaded league.
+   */
+  updateTeamName(name: string): Promise<void> {
     const { league, myTeam } = this.requireSuccess();
-    this.db.updateTeamName(league.id, myTeam.id, league.getNewestLeagueSeason(), name);
+    return this.db.updateTeamName(league.id, myTeam.id, league.getNewestLeagueSeason(), name);
   }
 
   /** Replaces the avatar of the user's team of the newest season with the image. */
@@ -281,19 +299,36 @@ export class LeagueRepository extends LeagueRepositoryCore {
     );
   }
 
-  /** The selected season's teams and season document, as one state per change of either. */
+  /**
+   * The selected season's teams and season document, as one state per change of either. The
+   * teams that can be read make the state (an unreadable one is reported and left out); when
+   * the teams or the season never arrive (their query failed), the state is an error.
+   */
   private statesOfSeason(
     leagues: readonly League[],
     league: League,
     season: number,
   ): Observable<LeagueState> {
     return combineLatest([
-      this.db.getTeamsForLeague(league, season),
+      this.db
+        .getTeamsForLeague(league, season, (document, error) =>
+          this.reportUnreadableTeam(document, error),
+        )
+        .pipe(throwIfEmpty()),
       this.db.getLeagueSeason(league.id, season),
     ]).pipe(
       map(([teams, leagueSeason]) => this.stateOf(leagues, league, season, teams, leagueSeason)),
       catchError(() => of(new LeagueStateError())),
     );
+  }
+
+  private reportUnreadableTeam(document: DocumentSnapshot, error: unknown): void {
+    const path = document.ref.path;
+    if (this.reportedTeams.has(path)) return;
+    this.reportedTeams.add(path);
+    this.crashReporter
+      ?.recordError(new UnreadableTeamError(path, { cause: error }), { fatal: false })
+      .catch(() => {});
   }
 
   /** The success state, or an error when the season is missing or the user owns no team in it. */

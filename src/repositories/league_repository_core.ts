@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, map, type Observable } from "rxjs";
+import { distinctUntilChanged, filter, firstValueFrom, map, type Observable } from "rxjs";
 
 import type { DBManager } from "../managers/db_manager";
 import type { CrashReporter } from "../platform/crash_reporter";
@@ -79,6 +79,17 @@ export class LeagueRepositoryCore {
     }
     this.subscriptions.add(feeds.start());
     this.subscriptions.add(() => feeds.close());
+  }
+
+  /**
+   * The signed-in user's id, or null, at each change of who is signed in: the app-wide blocs
+   * start their bindings for each user and clear what they hold at each sign-out.
+   */
+  get signedInUserIDs(): Observable<string | null> {
+    return this.userRepository.currentUser.pipe(
+      map((user) => user?.id ?? null),
+      distinctUntilChanged(),
+    );
   }
 
   /** Every success state, as it is published. */

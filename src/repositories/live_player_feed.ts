@@ -7,7 +7,6 @@ import {
   of,
   retry,
   switchMap,
-  take,
   tap,
   timer,
   type Observable,
@@ -26,6 +25,7 @@ import type { ScoringSettings } from "../models/scoring_settings";
 import type { StatEntry } from "../models/stat_entry";
 import { sameTimeFrame, TimeFrame } from "../models/time_frame";
 import type { DataMap } from "../core/map_readers";
+import { bindPerUser } from "../core/user_sessions";
 import type { BehaviorSubject } from "../core/subjects";
 import { realtimeProjection } from "./live_projection";
 import {
@@ -89,20 +89,25 @@ function kept<T>(repository: PlayerRepository, source: Observable<T>): Observabl
 }
 
 /**
- * Starts the live feed at the first signed-in user: for each new (season, season type, week) of
- * the time frame, the latest rosters, scoring settings, player table, projections, statistics,
- * game states, schedule and injuries rebuild `fantasyPlayers` whenever one of them changes.
+ * Runs the live feed for each signed-in user: for each new (season, season type, week) of the
+ * time frame, the latest rosters, scoring settings, player table, projections, statistics, game
+ * states, schedule and injuries rebuild `fantasyPlayers` whenever one of them changes. A
+ * sign-out ends the feed and forgets what it built of that user's league.
  */
 export function startLiveFeed(repository: PlayerRepository): Subscription {
-  return repository.userRepository.currentUser
-    .pipe(
-      filter((user) => user !== null),
-      take(1),
-      switchMap(() => repository.timeFrame),
-      distinctUntilChanged(sameTimeFrame),
-      switchMap((timeFrame) => liveCombination(repository, timeFrame)),
-    )
-    .subscribe((players) => repository.fantasyPlayers.add(players));
+  return bindPerUser(
+    repository.userRepository.currentUser.pipe(map((user) => user?.id ?? null)),
+    (session) =>
+      session.add(
+        repository.timeFrame
+          .pipe(
+            distinctUntilChanged(sameTimeFrame),
+            switchMap((timeFrame) => liveCombination(repository, timeFrame)),
+          )
+          .subscribe((players) => repository.fantasyPlayers.add(players)),
+      ),
+    () => repository.forgetLeagueData(),
+  );
 }
 
 function liveCombination(

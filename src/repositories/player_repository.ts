@@ -143,6 +143,17 @@ export class PlayerRepository implements ProjectionPlayerLookups {
     this.crashReporter?.recordError(error, { fatal: false }).catch(() => {});
   }
 
+  /**
+   * Forgets what was built of the signed-in user's league (its rosters, scoring and live players)
+   * once the user has signed out; the NFL's own data stays.
+   */
+  forgetLeagueData(): void {
+    this.fantasyPlayers.reset();
+    this.rosteredPlayerIDs.reset();
+    this.scoringSettings.reset();
+    this.buildMemos.clear();
+  }
+
   /** Cancels the feed and both mirrors and closes every subject; a second call changes nothing. */
   dispose(): void {
     this.subscriptions.dispose();

@@ -56,6 +56,8 @@ export class UserRepository {
    * then, so a new attempt starts clean.
    */
   readonly signInFailures = new PublishSubject<unknown>();
+  /** The last sign-in failure, until a sign-in screen has taken it (see `takeSignInFailure`). */
+  private untakenFailure: { readonly error: unknown } | null = null;
 
   private readonly subscriptions = new CompositeSubscription();
   private readonly auth: AuthService;
@@ -114,14 +116,32 @@ export class UserRepository {
     );
   }
 
-  /** The user's live record; a refused creation ends the sign-in instead of waiting forever. */
+  /**
+   * The user's live record. A refused creation, or a user document that cannot be read, ends the
+   * sign-in instead of leaving it waiting forever: the user is signed out and the failure is
+   * published for the sign-in screen.
+   */
   private fetchUser(user: AuthUser): Observable<QVUser> {
-    return this.db.fetchUser(user, (error) => {
+    const fail = (error: unknown) => {
       if (this.auth.currentUser?.uid !== user.uid) return;
       this.signOut()
         .catch(() => {})
-        .finally(() => this.signInFailures.add(error));
-    });
+        .finally(() => {
+          this.untakenFailure = { error };
+          this.signInFailures.add(error);
+        });
+    };
+    return this.db.fetchUser(user, fail, fail);
+  }
+
+  /**
+   * The last sign-in failure once, for a sign-in screen built after it was published (a start
+   * that ended signed out); null when there is none or a screen has taken it.
+   */
+  takeSignInFailure(): { readonly error: unknown } | null {
+    const failure = this.untakenFailure;
+    this.untakenFailure = null;
+    return failure;
   }
 
   /** Gives a user without a display name the one kept from their Apple sign-in. */

@@ -98,6 +98,19 @@ export async function callAs(
   return backend.functions.call(name, args);
 }
 
+/**
+ * Calls a function's handler as `uid` without signing in, so calls of several users can run at
+ * once.
+ */
+export async function callAt(
+  backend: LocalBackend,
+  uid: string,
+  name: string,
+  args: DataMap,
+): Promise<unknown> {
+  return LOCAL_BACKEND_FUNCTIONS[name](args, { store: backend.serverStore, auth: { uid } });
+}
+
 /** The refusal a call ends with. */
 export async function refusal(call: Promise<unknown>): Promise<CallableError> {
   try {

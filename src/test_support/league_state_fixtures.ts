@@ -1,3 +1,4 @@
+import type { CrashReporter } from "../platform/crash_reporter";
 import type { LeagueState } from "../models/league_state";
 import { MemoryPreferences } from "../platform/preferences";
 import { LeagueRepository } from "../repositories/league_repository";
@@ -89,6 +90,8 @@ export interface LeagueRepositoryFixture extends UserRepositoryFixture {
 export interface LeagueRepositoryFixtureOptions extends GatewayFixtureOptions {
   /** Stored current league ids by user id. */
   readonly storedLeagues?: Readonly<Record<string, string>>;
+  /** Where the league repository reports unreadable documents. */
+  readonly crashReporter?: CrashReporter;
 }
 
 /**
@@ -106,6 +109,7 @@ export async function leagueRepositoryFixture(
   const leagues = new LeagueRepository(users.repository, users.db, {
     preferences,
     defaultTeamAvatarURL: TEST_DEFAULT_AVATAR,
+    crashReporter: options.crashReporter,
   });
   const states: LeagueState[] = [];
   leagues.leagueState.subscribe((state) => states.push(state));

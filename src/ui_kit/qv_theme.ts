@@ -44,6 +44,8 @@ export const QVColors = {
   idleBall: "#393F45",
   /** Black at 54 %: modal barriers and the busy overlay's veil. */
   barrier: "rgba(0, 0, 0, 0.54)",
+  /** Light pink (pink 100): unused cap carried into a season. */
+  lightPink: "#F8BBD0",
 } as const;
 
 /** What the app's theme adds to Paper's: the slots screens read besides the scheme. */

@@ -1,3 +1,4 @@
+import { StoreError } from "../../platform/backend/store_error";
 import { CallableError } from "../../platform/backend/callable_functions";
 import { BasicUser } from "../../models/basic_user";
 import { accountWorld } from "../../test_support/account_fixtures";
@@ -105,6 +106,25 @@ describe("unblocking", () => {
     expect(bloc.user.value?.blockedUsers).toEqual([]);
     const profile = await f.backend.store.doc("users/ann/userDocs/profile").get();
     expect(profile.data()?.["blockedUsers"]).toEqual([]);
+  });
+});
+
+describe("a refused unblock", () => {
+  it("says so and keeps the user blocked", async () => {
+    const bob = { userID: "bob", displayName: "BOB" };
+    await open({
+      documents: {
+        "users/ann": { id: "ann", displayName: "ANN", email: "", leagues: [], blockedUsers: [bob] },
+        "users/ann/userDocs/profile": { displayName: "ANN", userName: "ann", blockedUsers: [bob] },
+      },
+    });
+    const texts: (string | null)[] = [];
+    bloc.errorMessage.subscribe((text) => texts.push(text));
+    f.backend.store.faults.failNextWrite(new StoreError("permission-denied", "refused"));
+    bloc.unBlockUser(new BasicUser("bob", "BOB"));
+    await f.settle();
+    expect(texts).toEqual(["Unable to complete request"]);
+    expect(bloc.user.value?.blockedUsers).toEqual([new BasicUser("bob", "BOB")]);
   });
 });
 

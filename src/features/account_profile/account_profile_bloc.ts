@@ -10,6 +10,7 @@ export const RENAMED_MESSAGE = "Username successfully updated.";
 export const NAME_TAKEN_MESSAGE = "Username is already taken.";
 export const RENAME_FAILED_MESSAGE = "Unable to update user name";
 export const DELETE_FAILED_MESSAGE = "Unable to delete account";
+export const REQUEST_FAILED_MESSAGE = "Unable to complete request";
 
 const MIN_NAME_LENGTH = 3;
 const MAX_NAME_LENGTH = 15;
@@ -82,9 +83,11 @@ export class AccountProfileBloc {
     }
   }
 
-  /** Started, not awaited; a failure is not reported. */
+  /** Started, not awaited; a refused write changes nothing and says so. */
   unBlockUser(user: BasicUser): void {
-    this.userRepository.unBlockUser(user).catch(() => {});
+    this.userRepository.unBlockUser(user).catch(() => {
+      if (!this.subscriptions.isDisposed) this.errorMessage.add(REQUEST_FAILED_MESSAGE);
+    });
   }
 
   /** Started, not awaited: the signed-in user is gone at once. */

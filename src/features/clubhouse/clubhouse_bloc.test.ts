@@ -1,4 +1,6 @@
+import { StoreError } from "../../platform/backend/store_error";
 import type { DataMap } from "../../core/map_readers";
+import { Position } from "../../models/player";
 import { RosterSlot } from "../../models/roster_slot";
 import {
   clubhouseDocuments,
@@ -7,8 +9,9 @@ import {
   type ClubhouseFixture,
 } from "../../test_support/clubhouse_fixtures";
 import { tradeAuctionData } from "../../test_support/league_feed_fixtures";
+import { leagueDocuments, testUserDocument } from "../../test_support/league_state_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
-import { tradeData } from "../../test_support/team_fixtures";
+import { contractRowData, tradeData } from "../../test_support/team_fixtures";
 
 function received(id: string, accepted = false): [string, DataMap] {
   return [
@@ -102,6 +105,20 @@ describe("Team page helpers", () => {
     expect(await bloc.shouldRequestRating()).toBe(false);
   });
 
+  it("a refused rename says so, and the team keeps its name", async () => {
+    const bloc = await start(0);
+    const before = bloc.team.value.teamName;
+    const texts: (string | null)[] = [];
+    bloc.errorMessage.subscribe((text) => texts.push(text));
+    fixture.leagues.backend.store.faults.failNextWrite(
+      new StoreError("permission-denied", "Missing or insufficient permissions"),
+    );
+    bloc.updateTeamName("Somebody Else's");
+    await fixture.settle();
+    expect(texts).toEqual(["Unable to complete request"]);
+    expect(bloc.team.value.teamName).toBe(before);
+  });
+
   it("a failed avatar upload lowers the veil and says so", async () => {
     const bloc = await start(0);
     const texts: (string | null)[] = [];
@@ -111,5 +128,59 @@ describe("Team page helpers", () => {
     await bloc.updateTeamAvatarPic(new Uint8Array([1]));
     expect(texts).toEqual(["Team avatar failed to update."]);
     expect(bloc.isLoading.value).toBe(false);
+  });
+});
+
+describe("The contracts badge", () => {
+  const eligible = (id: number, flags: DataMap) =>
+    contractRowData(id, Position.RB, RosterSlot.bench, { name: `Runner ${id}`, ...flags });
+  /** Four players to sign, two to extend; a 2- and a 3-year contract left, no extension. */
+  function documentsWith(counts: DataMap): Record<string, DataMap> {
+    const documents = clubhouseDocuments();
+    const path = "leagues/L1/seasons/2024/teams/mine";
+    documents[path] = {
+      ...documents[path],
+      roster: [
+        ...[41, 42, 43, 44].map((id) => eligible(id, { contractEligible: true })),
+        ...[45, 46].map((id) => eligible(id, { extensionEligible: true })),
+      ],
+      twoYearUsed: 2,
+      threeYearUsed: 1,
+      fourYearUsed: 1,
+      fiveYearUsed: 1,
+      extensionsUsed: 2,
+      ...counts,
+    };
+    return documents;
+  }
+
+  it.each<[string, DataMap, number]>([
+    ["counts what each kind of offer could still reach", {}, 2 + 0 + 0],
+    ["lets a used count above its allowance lower the sum", { tagsUsed: 2 }, 2 + 0 - 1],
+    ["is never below 0", { twoYearUsed: 9, threeYearUsed: 9, extensionsUsed: 9, tagsUsed: 9 }, 0],
+  ])("%s", async (_name, counts, badge) => {
+    fixture = await clubhouseFixture({ documents: documentsWith(counts) });
+    expect(fixture.bloc.contractsBadgeCount.value).toBe(badge);
+    expect(fixture.bloc.totalBadgeCount.value).toBe(badge);
+  });
+
+  it("concerns the user's own team while the page shows another", async () => {
+    fixture = await clubhouseFixture({
+      documents: documentsWith({}),
+      bloc: { selectedTeamID: "rival" },
+    });
+    expect(fixture.bloc.team.value.id).toBe("rival");
+    expect(fixture.bloc.contractsBadgeCount.value).toBe(2);
+  });
+
+  it("is 0 in a gambit league", async () => {
+    fixture = await clubhouseFixture({
+      documents: {
+        ...testUserDocument(["G1"]),
+        "timeframes/upcoming": { Season: 2024, SeasonType: 1, Week: 9 },
+        ...leagueDocuments("G1", { kind: "gambit", seasons: [2024] }),
+      },
+    });
+    expect(fixture.bloc.contractsBadgeCount.value).toBe(0);
   });
 });

@@ -11,6 +11,7 @@ import {
 
 import { CompositeSubscription } from "../../core/composite_subscription";
 import { BehaviorSubject, PublishSubject } from "../../core/subjects";
+import { bindPerUser } from "../../core/user_sessions";
 import type { DBManager } from "../../managers/db_manager";
 import type { NavigationManager } from "../../managers/navigation_manager";
 import { Coach, CoachType, coachTypeFor } from "../../models/coach";
@@ -27,8 +28,10 @@ import { asyncStoragePreferences, type Preferences } from "../../platform/prefer
 import { DeviceStoreReview, type StoreReviewService } from "../../platform/store_review";
 import type { LeagueRepository } from "../../repositories/league_repository";
 import type { PlayerRepository } from "../../repositories/player_repository";
+import { ContractsBloc } from "../contracts/contracts_bloc";
 import {
   clubhouseAppBarState,
+  contractsBadge,
   eligiblePlayersForSlot,
   isPickCoach,
   isRatingStart,
@@ -39,6 +42,9 @@ import {
   sentCount,
   TITLE_SCROLL_OFFSET,
 } from "./clubhouse_rules";
+
+/** What a refused change of the team says. */
+export const REQUEST_FAILED_MESSAGE = "Unable to complete request";
 
 /** What the team page needs of the push service. */
 export interface ClubhouseNotifications {
@@ -137,7 +143,7 @@ export class ClubhouseBloc {
   readonly sentTradeCount = new BehaviorSubject<number>();
   readonly unreadAuctionCount = new BehaviorSubject<number>();
   readonly tradeBadgeCount = new BehaviorSubject<number>();
-  /** Offers left to make; 0 until the contracts figures join the page. */
+  /** Contract decisions the signed-in user's own team can still make; 0 outside contract leagues. */
   readonly contractsBadgeCount = new BehaviorSubject<number>();
   readonly blindBidCount = new BehaviorSubject<number>();
   readonly newsPlayerIDs = new BehaviorSubject<number[]>();
@@ -150,6 +156,8 @@ export class ClubhouseBloc {
   readonly transactionsOpen = new BehaviorSubject<boolean>();
 
   readonly scrollController = new ClubhouseScrollController();
+  /** The contracts figures of the user's own team, whichever team the page shows. */
+  readonly contractsBloc: ContractsBloc;
   readonly subscriptions = new CompositeSubscription();
   /** Set by the page once it has asked the store for a rating. */
   ratingRequested = false;
@@ -173,7 +181,18 @@ export class ClubhouseBloc {
     this.preferences = options.preferences ?? asyncStoragePreferences();
     this.storeReview = options.storeReview ?? new DeviceStoreReview();
     this.sendLineupMove = options.sendLineupMove ?? gatewayLineupMove;
-    this.setupBindings();
+    this.contractsBloc = new ContractsBloc(leagueRepository, playerRepository);
+    this.subscriptions.add(
+      this.navigationManager.isTablet.subscribe((isTablet) => this.isTablet.add(isTablet)),
+    );
+    // Everything else follows the signed-in user's league and is forgotten at sign-out.
+    this.subscriptions.add(
+      bindPerUser(
+        leagueRepository.signedInUserIDs,
+        (session) => this.setupBindings(session),
+        () => this.clear(),
+      ),
+    );
   }
 
   private get successes(): Observable<LeagueStateSuccess> {
@@ -182,10 +201,9 @@ export class ClubhouseBloc {
     );
   }
 
-  private setupBindings(): void {
+  private setupBindings(subs: CompositeSubscription): void {
     const repo = this.leagueRepository;
     const players = this.playerRepository;
-    const subs = this.subscriptions;
     const pipeTo = <T>(source: Observable<T>, subject: BehaviorSubject<T>) =>
       subs.add(source.subscribe((value) => subject.add(value)));
 
@@ -200,7 +218,6 @@ export class ClubhouseBloc {
     );
     pipeTo(players.fantasyPlayers, this.fantasyPlayers);
     pipeTo(players.playersWithRecentNews, this.newsPlayerIDs);
-    pipeTo(this.navigationManager.isTablet, this.isTablet);
     pipeTo(repo.weekResultsReady, this.transactionsOpen);
     pipeTo(
       repo.blindBids.pipe(
@@ -236,12 +253,35 @@ export class ClubhouseBloc {
         this.unreadAuctionCount.add(auctions.filter((a) => !a.readUsers.includes(me)).length);
       }),
     );
-    // The contracts figures come with the contracts page; until then no badge shows.
+    const contracts = this.contractsBloc;
     pipeTo(
       this.successes.pipe(
         map((state) => state.league.leagueType),
         distinctUntilChanged(),
-        switchMap(() => of(0)),
+        switchMap((type) =>
+          type !== LeagueType.contract
+            ? of(0)
+            : combineLatest([
+                contracts.availableContracts,
+                contracts.contractEligiblePlayers,
+                contracts.extensionEligiblePlayers,
+                contracts.tagEligiblePlayers,
+              ]).pipe(
+                map(([left, contract, extension, tag]) =>
+                  contractsBadge({
+                    twoYear: left.twoYearRemaining,
+                    threeYear: left.threeYearRemaining,
+                    fourYear: left.fourYearRemaining,
+                    fiveYear: left.fiveYearRemaining,
+                    extensions: left.extensionsRemaining,
+                    tags: left.tagsRemaining,
+                    contractEligible: contract.length,
+                    extensionEligible: extension.length,
+                    tagEligible: tag.length,
+                  }),
+                ),
+              ),
+        ),
       ),
       this.contractsBadgeCount,
     );
@@ -269,17 +309,17 @@ export class ClubhouseBloc {
       ]).pipe(map(([ids, news]) => ids.some((id) => news.includes(id)))),
       this.hasTeamNews,
     );
-    this.bindAppBar();
+    this.bindAppBar(subs);
   }
 
-  private bindAppBar(): void {
+  private bindAppBar(subs: CompositeSubscription): void {
     const appBar = this.navigationManager.clubhouseAppBar;
-    this.subscriptions.add(
+    subs.add(
       this.scrollController.offsets.subscribe((offset) => {
         appBar.add(clubhouseAppBarState(offset, this.team.valueOrNull?.teamName ?? ""));
       }),
     );
-    this.subscriptions.add(
+    subs.add(
       this.team
         .pipe(
           map((team) => team.teamName),
@@ -410,8 +450,11 @@ export class ClubhouseBloc {
     }
   }
 
+  /** Renames the team; the new name shows at once, and a refused rename says so and reverts. */
   updateTeamName(name: string): void {
-    this.leagueRepository.updateTeamName(name);
+    this.leagueRepository.updateTeamName(name).catch(() => {
+      if (!this.subscriptions.isDisposed) this.errorMessage.add(REQUEST_FAILED_MESSAGE);
+    });
   }
 
   async updateTeamAvatarPic(image: Uint8Array): Promise<void> {
@@ -433,6 +476,31 @@ export class ClubhouseBloc {
   coachType(): CoachType {
     const team = this.team.valueOrNull;
     return team instanceof GambitTeam ? coachTypeFor(team.coachID) : CoachType.none;
+  }
+
+  /** The subjects that hold the signed-in user's league and team. */
+  private userSubjects(): BehaviorSubject<unknown>[] {
+    return [
+      this.team,
+      this.fantasyPlayers,
+      this.receivedTradeCount,
+      this.sentTradeCount,
+      this.unreadAuctionCount,
+      this.tradeBadgeCount,
+      this.contractsBadgeCount,
+      this.blindBidCount,
+      this.newsPlayerIDs,
+      this.hasTeamNews,
+      this.totalBadgeCount,
+      this.tradesOn,
+      this.isLoading,
+      this.transactionsOpen,
+    ] as BehaviorSubject<unknown>[];
+  }
+
+  /** After a sign-out: back to the empty values, so the next user's session starts clean. */
+  private clear(): void {
+    for (const subject of this.userSubjects()) subject.reset();
   }
 
   dispose(): void {
@@ -458,6 +526,7 @@ export class ClubhouseBloc {
       subject.close();
     }
     this.scrollController.dispose();
+    this.contractsBloc.dispose();
   }
 }
 

@@ -8,6 +8,7 @@ import { distinctUntilChanged, filter } from "rxjs";
 import { IOSAlertDialog } from "../../ui_kit/ios_alert_dialog";
 import { PermissionDialog, PermissionDialogType } from "../../ui_kit/permission_dialog";
 import { ContractLeague } from "../../models/contract_league";
+import { NavigationHelper } from "../../navigation/navigation_helper";
 import { ContractTeam } from "../../models/contract_team";
 import { LeagueStateSuccess } from "../../models/league_state";
 import type { Team } from "../../models/team";
@@ -80,7 +81,8 @@ export const ClubhouseActionTypeExtension = {
     const team = bloc.team.valueOrNull;
     switch (type) {
       case ClubhouseActionType.contracts:
-        return routeAction(context, bloc, "/contractsScreen", bloc.selectedTeamID);
+        if (!Object.hasOwn(bloc.navigationManager.routes, "/contractsScreen")) return null;
+        return () => NavigationHelper.displayContracts(context, bloc.selectedTeamID);
       case ClubhouseActionType.trade: {
         if (bloc.tradesOn.valueOrNull === false) return null;
         if (ownPage) return routeAction(context, bloc, "/tradeScreen");

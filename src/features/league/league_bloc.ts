@@ -2,6 +2,7 @@ import { combineLatest, distinctUntilChanged, filter, map, startWith, type Obser
 
 import { CompositeSubscription } from "../../core/composite_subscription";
 import { BehaviorSubject } from "../../core/subjects";
+import { bindPerUser } from "../../core/user_sessions";
 import type { ActivityMessage } from "../../models/activity_message";
 import { AppBarState } from "../../models/app_bar_state";
 import { ContractDraftSettings } from "../../models/draft_settings";
@@ -142,50 +143,11 @@ export class LeagueBloc {
     options: LeagueBlocOptions = {},
   ) {
     this.preferences = options.preferences ?? asyncStoragePreferences();
-    this.mirror(scoreboardManager.isLoading, this.isLoading);
-    this.mirror(leagueRepository.selectedSeason, this.selectedSeason);
-    this.mirror(leagueRepository.acceptedTrades, this.acceptedTrades);
-    this.mirror(leagueRepository.activityMessages, this.activityMessages);
-    this.mirror(navigationManager.isTablet, this.isTablet);
-    this.mirror(leagueRepository.tradingOpen, this.tradingOpen);
-    this.mirror(userRepository.appInfo.pipe(map((info) => info.aiEnabled)), this.aiEnabled);
-
-    const successes = leagueRepository.leagueState.pipe(
-      filter((state): state is LeagueStateSuccess => state instanceof LeagueStateSuccess),
-    );
-    this.subscriptions.add(
-      combineLatest([
-        successes,
-        scoreboardManager.isNewestSeasonSelected.pipe(distinctUntilChanged()),
-      ]).subscribe(([success, isNewest]) => this.rebuildCards(success, isNewest)),
-    );
-    this.subscriptions.add(this.leagueSeason.subscribe((season) => this.onSeasonResults(season)));
-    this.subscriptions.add(
-      leagueRepository.acceptedTrades.subscribe((trades) => this.onAcceptedTrades(trades)),
-    );
-    this.subscriptions.add(
-      successes
-        .pipe(
-          map((success) => success.league.id),
-          distinctUntilChanged(),
-        )
-        .subscribe((leagueID) => void this.readMarker(leagueID)),
-    );
-    this.subscriptions.add(
-      combineLatest([this.lastReadActivityID, this.activityMessages]).subscribe(([marker, pair]) =>
-        this.unreadActivityCount.add(unreadCount(this.currentLeagueID(), pair, marker)),
-      ),
-    );
-    this.subscriptions.add(
-      combineLatest([this.leagueActions, this.unreadActivityCount.pipe(startWith(0))]).subscribe(
-        ([actions, unread]) => this.badgeCount.add(actions.filter(countsInBadge).length + unread),
-      ),
-    );
-    this.subscriptions.add(
-      combineLatest([
-        scoreboardManager.selectedWeek.pipe(distinctUntilChanged()),
-        scoreboardManager.regularSeasonWeekCount.pipe(distinctUntilChanged()),
-      ]).subscribe(([week, count]) => this.showStandings.add(week <= count)),
+    this.mirror(this.subscriptions, navigationManager.isTablet, this.isTablet);
+    this.mirror(
+      this.subscriptions,
+      userRepository.appInfo.pipe(map((info) => info.aiEnabled)),
+      this.aiEnabled,
     );
     this.subscriptions.add(
       this.scrollController.positions.subscribe((position) => {
@@ -193,7 +155,63 @@ export class LeagueBloc {
         this.publishAppBar(position.pixels > TITLE_SCROLL_OFFSET);
       }),
     );
+    void this.readPressConferenceIndicator();
+    // Everything else follows the signed-in user's league and is forgotten at sign-out.
     this.subscriptions.add(
+      bindPerUser(
+        leagueRepository.signedInUserIDs,
+        (session) => this.bindLeague(session),
+        () => this.clear(),
+      ),
+    );
+  }
+
+  private bindLeague(session: CompositeSubscription): void {
+    const { leagueRepository, scoreboardManager } = this;
+    this.mirror(session, scoreboardManager.isLoading, this.isLoading);
+    this.mirror(session, leagueRepository.selectedSeason, this.selectedSeason);
+    this.mirror(session, leagueRepository.acceptedTrades, this.acceptedTrades);
+    this.mirror(session, leagueRepository.activityMessages, this.activityMessages);
+    this.mirror(session, leagueRepository.tradingOpen, this.tradingOpen);
+
+    const successes = leagueRepository.leagueState.pipe(
+      filter((state): state is LeagueStateSuccess => state instanceof LeagueStateSuccess),
+    );
+    session.add(
+      combineLatest([
+        successes,
+        scoreboardManager.isNewestSeasonSelected.pipe(distinctUntilChanged()),
+      ]).subscribe(([success, isNewest]) => this.rebuildCards(success, isNewest)),
+    );
+    session.add(this.leagueSeason.subscribe((season) => this.onSeasonResults(season)));
+    session.add(
+      leagueRepository.acceptedTrades.subscribe((trades) => this.onAcceptedTrades(trades)),
+    );
+    session.add(
+      successes
+        .pipe(
+          map((success) => success.league.id),
+          distinctUntilChanged(),
+        )
+        .subscribe((leagueID) => void this.readMarker(leagueID, session)),
+    );
+    session.add(
+      combineLatest([this.lastReadActivityID, this.activityMessages]).subscribe(([marker, pair]) =>
+        this.unreadActivityCount.add(unreadCount(this.currentLeagueID(), pair, marker)),
+      ),
+    );
+    session.add(
+      combineLatest([this.leagueActions, this.unreadActivityCount.pipe(startWith(0))]).subscribe(
+        ([actions, unread]) => this.badgeCount.add(actions.filter(countsInBadge).length + unread),
+      ),
+    );
+    session.add(
+      combineLatest([
+        scoreboardManager.selectedWeek.pipe(distinctUntilChanged()),
+        scoreboardManager.regularSeasonWeekCount.pipe(distinctUntilChanged()),
+      ]).subscribe(([week, count]) => this.showStandings.add(week <= count)),
+    );
+    session.add(
       this.league
         .pipe(
           map((league) => league.leagueName),
@@ -204,7 +222,31 @@ export class LeagueBloc {
           if (position !== null && position.pixels > TITLE_SCROLL_OFFSET) this.publishAppBar(true);
         }),
     );
-    void this.readPressConferenceIndicator();
+  }
+
+  /** After a sign-out: back to the empty values, so the next user's session starts clean. */
+  private clear(): void {
+    // A lottery read still under way belongs to the session that ended.
+    this.rebuildCount++;
+    this.newestSeasonShown = true;
+    for (const subject of [
+      this.leagueActions,
+      this.activityMessages,
+      this.lastReadActivityID,
+      this.unreadActivityCount,
+      this.teams,
+      this.league,
+      this.selectedSeason,
+      this.leagueSeason,
+      this.badgeCount,
+      this.showStandings,
+      this.acceptedTrades,
+      this.isScrolledToEnd,
+      this.tradingOpen,
+      this.isLoading,
+    ] as BehaviorSubject<unknown>[]) {
+      subject.reset();
+    }
   }
 
   /** Marks the activity message as the newest seen in the current league. */
@@ -276,8 +318,12 @@ export class LeagueBloc {
     }
   }
 
-  private mirror<T>(source: Observable<T>, target: BehaviorSubject<T>): void {
-    this.subscriptions.add(source.subscribe((value) => target.add(value)));
+  private mirror<T>(
+    subscriptions: CompositeSubscription,
+    source: Observable<T>,
+    target: BehaviorSubject<T>,
+  ): void {
+    subscriptions.add(source.subscribe((value) => target.add(value)));
   }
 
   private currentLeagueID(): string | null {
@@ -378,9 +424,9 @@ export class LeagueBloc {
     this.editActions((actions) => [...actions, ...trades.map(() => new LeagueActionTrade())]);
   }
 
-  private async readMarker(leagueID: string): Promise<void> {
+  private async readMarker(leagueID: string, session: CompositeSubscription): Promise<void> {
     const marker = await this.preferences.getString(readActivityKey(leagueID));
-    this.lastReadActivityID.add(marker ?? "");
+    if (!session.isDisposed) this.lastReadActivityID.add(marker ?? "");
   }
 
   private async readPressConferenceIndicator(): Promise<void> {

@@ -12,6 +12,7 @@ import {
 
 import { CompositeSubscription } from "../../core/composite_subscription";
 import { BehaviorSubject } from "../../core/subjects";
+import { bindPerUser } from "../../core/user_sessions";
 import { MatchupHelper } from "../../managers/matchup_helper";
 import type { NavigationManager } from "../../managers/navigation_manager";
 import type { ScoreboardManager } from "../../managers/scoreboard_manager";
@@ -98,14 +99,32 @@ export class MatchupsBloc {
   ) {
     this.matchupStream = options.matchupStream ?? null;
     this.lineupStream = options.lineupStream ?? null;
-    this.setUpLeagueChanges();
-    if (this.matchupStream !== null && this.lineupStream !== null) {
-      this.setUpGivenMatchup(this.matchupStream, this.lineupStream);
-    } else {
-      this.setUpLiveMatchups();
-    }
-    this.setUpScoringPlays();
+    // What the page shows follows the signed-in user's league and is forgotten at sign-out.
+    this.subscriptions.add(
+      bindPerUser(
+        leagueRepository.signedInUserIDs,
+        (session) => {
+          this.setUpLeagueChanges(session);
+          if (this.matchupStream !== null && this.lineupStream !== null) {
+            this.setUpGivenMatchup(session, this.matchupStream, this.lineupStream);
+          } else {
+            this.setUpLiveMatchups(session);
+          }
+          this.setUpScoringPlays(session);
+        },
+        () => this.clear(),
+      ),
+    );
     this.subscriptions.add(this.scrollController.addListener(() => this.publishAppBar()));
+  }
+
+  /** After a sign-out: back to the empty values, so the next user's session starts clean. */
+  private clear(): void {
+    this.matchupIndex.reset();
+    this.matchups.reset();
+    this.newScoringPlays.reset();
+    this.lineupModels.reset();
+    this.seenScoringPlays = [];
   }
 
   /** My team's id in the current league; needs a loaded league. */
@@ -145,8 +164,8 @@ export class MatchupsBloc {
   }
 
   /** Another league, or any change of the league's record, shows the first matchup again. */
-  private setUpLeagueChanges(): void {
-    this.subscriptions.add(
+  private setUpLeagueChanges(session: CompositeSubscription): void {
+    session.add(
       this.leagueRepository.leagueSuccesses
         .pipe(
           map((success) => success.league),
@@ -157,11 +176,12 @@ export class MatchupsBloc {
   }
 
   private setUpGivenMatchup(
+    session: CompositeSubscription,
     matchupStream: Observable<Matchup>,
     lineupStream: Observable<Map<string, MatchupLineupModel>>,
   ): void {
-    this.subscriptions.add(matchupStream.subscribe((matchup) => this.matchups.add([matchup])));
-    this.subscriptions.add(lineupStream.subscribe((lineups) => this.lineupModels.add(lineups)));
+    session.add(matchupStream.subscribe((matchup) => this.matchups.add([matchup])));
+    session.add(lineupStream.subscribe((lineups) => this.lineupModels.add(lineups)));
   }
 
   /**
@@ -170,7 +190,7 @@ export class MatchupsBloc {
    * for the coaches) never overwrites a newer one. While an older season is selected the tab
    * keeps what it shows: its teams are not the ones playing now.
    */
-  private setUpLiveMatchups(): void {
+  private setUpLiveMatchups(session: CompositeSubscription): void {
     const successes = this.leagueRepository.leagueSuccesses;
     const coachChanges = successes.pipe(
       switchMap((success) =>
@@ -179,7 +199,7 @@ export class MatchupsBloc {
           : of(null),
       ),
     );
-    this.subscriptions.add(
+    session.add(
       combineLatest([
         successes,
         this.playerRepository.fantasyPlayers,
@@ -227,8 +247,8 @@ export class MatchupsBloc {
    * The first list of the week's plays is taken as seen; each later list announces the plays
    * not seen before and becomes the seen list.
    */
-  private setUpScoringPlays(): void {
-    this.subscriptions.add(
+  private setUpScoringPlays(session: CompositeSubscription): void {
+    session.add(
       this.playerRepository
         .getScoringPlays()
         .pipe(filter((plays) => plays.length > 0))

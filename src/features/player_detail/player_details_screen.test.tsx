@@ -1,3 +1,4 @@
+import { StoreError } from "../../platform/backend/store_error";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { QB_ARI, WR_FREE } from "../../test_support/live_feed_fixtures";
@@ -107,6 +108,25 @@ describe("The league note page", () => {
     } else {
       expect(save).toBeDisabled();
     }
+    bloc.dispose();
+  });
+});
+
+describe("A refused league note", () => {
+  it("shows the failure after the page has closed, and the card keeps no note", async () => {
+    card = await openPlayerCard(WR_FREE);
+    const bloc = new LeagueNoteBloc(card.fixture.leagues);
+    renderWithKit(
+      <LeagueNoteScreen playerDetails={card.bloc.uiModel.value.playerDetails} note={null} />,
+      { providers: [valueProvider(LeagueNoteBloc, bloc)] },
+    );
+    fireEvent.changeText(screen.getByLabelText("League note"), "Sell now");
+    await act(() => card.settle());
+    card.fixture.backend.store.faults.failNextWrite(new StoreError("permission-denied", "no"));
+    fireEvent.press(screen.getByRole("button", { name: "Save" }));
+    await act(() => card.settle());
+    expect(await screen.findByText("Unable to complete request")).toBeTruthy();
+    expect(card.bloc.leagueNote.value ?? "").toBe("");
     bloc.dispose();
   });
 });

@@ -106,6 +106,32 @@ describe("signing in", () => {
     expect(f.backend.auth.currentUser?.uid).toBe(TEST_USER.uid);
   });
 
+  it.each([
+    ["a sign-in screen built after it", false],
+    ["the sign-in screen already shown", true],
+  ])(
+    "an unreadable user document signs the start out and fails it once, for %s",
+    async (_name, screenFirst) => {
+      f = userRepositoryFixture({
+        handlers: { createUser },
+        signedInUser: TEST_USER.uid,
+        documents: { [`users/${TEST_USER.uid}`]: userDocumentData(TEST_USER, { leagues: 5 }) },
+      });
+      if (screenFirst) bloc = new SignInBloc(f.repository);
+      const early = screenFirst ? recordStream(bloc.loginState) : null;
+      await f.settle();
+      expect(f.repository.currentUser.value).toBeNull();
+      expect(f.backend.auth.currentUser).toBeNull();
+      if (!screenFirst) bloc = new SignInBloc(f.repository);
+      const states = early ?? recordStream(bloc.loginState);
+      await f.settle();
+      expect(shown(states.values)).toEqual(["failed"]);
+      const next = new SignInBloc(f.repository);
+      expect(next.loginState.hasValue).toBe(false);
+      next.dispose();
+    },
+  );
+
   it("the introduction shows until dismissed, for this bloc only", async () => {
     setUp();
     expect(bloc.showTutorial.hasValue).toBe(false);

@@ -36,11 +36,15 @@ export class SignInBloc {
         if (user !== null) this.loginState.add(LoginState.Success);
       }),
     );
-    // The authentication service accepted the sign-in, but the user's record could not be made.
+    // The authentication service accepted the sign-in, but the user's record could not be made
+    // or read; a failure from before this screen was built is shown once too.
+    const missed = userRepository.takeSignInFailure();
+    if (missed !== null) this.loginState.add(new LoginFailed(missed.error));
     this.subscriptions.add(
-      userRepository.signInFailures.subscribe((error) =>
-        this.loginState.add(new LoginFailed(error)),
-      ),
+      userRepository.signInFailures.subscribe(() => {
+        const failure = userRepository.takeSignInFailure();
+        if (failure !== null) this.loginState.add(new LoginFailed(failure.error));
+      }),
     );
   }
 

@@ -26,6 +26,15 @@ export function textArgument(args: DataMap, key: string): string {
   return value;
 }
 
+/** A text argument of at most `maxLength` characters. */
+export function boundedTextArgument(args: DataMap, key: string, maxLength: number): string {
+  const value = textArgument(args, key);
+  if (value.length > maxLength) {
+    throw invalidArgument(`"${key}" must be at most ${maxLength} characters`);
+  }
+  return value;
+}
+
 /** A text argument with surrounding blanks removed, which must not then be empty. */
 export function nameArgument(args: DataMap, key: string, maxLength: number): string {
   const value = textArgument(args, key).trim();

@@ -3,10 +3,12 @@ import { ContractTeam } from "../../models/contract_team";
 import { GambitLeague } from "../../models/gambit_league";
 import { GambitTeam } from "../../models/gambit_team";
 import { LeagueSeasonModel } from "../../models/league_season";
+import { MoneyEvents } from "../../models/money_events";
 import type { LocalBackend } from "../../platform/backend/local/local_backend";
 import type { DataMap } from "../../core/map_readers";
 import {
   callAs,
+  callAt,
   data,
   everything,
   functionsBackend,
@@ -67,6 +69,11 @@ describe("Creating a league", () => {
         "team01",
       ]);
       expect((await data(backend, "users/ann"))?.["leagues"]).toEqual(["NEW1"]);
+      // A contract team's cap report reads its money history, empty at first.
+      const history = await data(backend, "leagues/NEW1/moneyEvents/team01");
+      expect(history && MoneyEvents.fromDataList(history)).toEqual(
+        type === 0 ? new MoneyEvents([], []) : undefined,
+      );
     },
   );
 
@@ -91,10 +98,26 @@ describe("Creating a league", () => {
     ["an id that reaches into another path", { leagueID: "L1/seasons/2026" }],
     ["the id of an existing league", { leagueID: "L1" }],
     ["no invite link", { deepLink: null }],
+    ["an owner name over 30 characters", { displayName: "x".repeat(100_000) }],
+    ["an invite link over 2048 characters", { deepLink: "x".repeat(2049) }],
   ])("is refused for %s, writing nothing", async (_, overrides) => {
     const before = await everything(backend);
     const error = await refusal(callAs(backend, "ann", "newCreateLeague", request(overrides)));
     expect(["invalid-argument", "already-exists"]).toContain(error.code);
     expect(await everything(backend)).toEqual(before);
+  });
+  it("gives two creations of one id at once one success, leaving the first league whole", async () => {
+    const outcomes = await Promise.allSettled([
+      callAt(backend, "ann", "newCreateLeague", request({ leagueName: "First" })),
+      callAt(backend, "bob", "newCreateLeague", request({ leagueName: "Second" })),
+    ]);
+    const succeeded = outcomes.filter((outcome) => outcome.status === "fulfilled");
+    expect(succeeded).toHaveLength(1);
+    const league = (await data(backend, "leagues/NEW1"))!;
+    const winner = league["commish"] as string;
+    const loser = winner === "ann" ? "bob" : "ann";
+    expect(league["leagueName"]).toBe(winner === "ann" ? "First" : "Second");
+    expect((await data(backend, `users/${winner}`))?.["leagues"]).toEqual(["NEW1"]);
+    expect((await data(backend, `users/${loser}`))?.["leagues"]).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { docPath } from "../../platform/backend/paths";
 import type { DataMap } from "../../core/map_readers";
 import { newLeagueDocuments } from "../league_factory";
 import {
+  boundedTextArgument,
   callerID,
   idArgument,
   integerArgument,
@@ -14,6 +15,7 @@ import {
   textArgument,
 } from "./arguments";
 import { ownerData } from "./league_lookups";
+import { MAX_USER_NAME_LENGTH } from "./user_functions";
 
 /** The team counts the create-league form offers, by league type (0 contract, 1 gambit). */
 export const LEAGUE_SIZES: Readonly<Record<0 | 1, readonly number[]>> = {
@@ -23,6 +25,13 @@ export const LEAGUE_SIZES: Readonly<Record<0 | 1, readonly number[]>> = {
 
 /** The longest league name the form lets through. */
 export const MAX_LEAGUE_NAME_LENGTH = 25;
+
+/** The longest invite link a league keeps: the length of a web address any browser opens. */
+export const MAX_INVITE_LINK_LENGTH = 2048;
+
+function leagueExists(): CallableError {
+  return new CallableError("already-exists", "A league with this id exists");
+}
 
 /**
  * The season a league created now plays: the current one until its week 4, the next one after
@@ -55,12 +64,15 @@ const newCreateLeague: CallableHandler = async (args, context) => {
   if (!LEAGUE_SIZES[type].includes(leagueSize)) {
     throw invalidArgument(`"leagueSize" must be one of ${LEAGUE_SIZES[type].join(", ")}`);
   }
-  const deepLink = textArgument(args, "deepLink");
-  const displayName = textArgument(args, "displayName");
-  const { store } = context;
-  if ((await store.doc(docPath("leagues", leagueID)).get()).exists) {
-    throw new CallableError("already-exists", "A league with this id exists");
+  const deepLink = boundedTextArgument(args, "deepLink", MAX_INVITE_LINK_LENGTH);
+  // The creator's name on the first team, bounded as every user name is.
+  const displayName = textArgument(args, "displayName").trim();
+  if (displayName.length > MAX_USER_NAME_LENGTH) {
+    throw invalidArgument(`"displayName" must be at most ${MAX_USER_NAME_LENGTH} characters`);
   }
+  const { store } = context;
+  const leagueRef = store.doc(docPath("leagues", leagueID));
+  if ((await leagueRef.get()).exists) throw leagueExists();
   const owner = await ownerData(store, uid);
   const season = await seasonForNewLeague(store);
   const documents = newLeagueDocuments({
@@ -72,12 +84,15 @@ const newCreateLeague: CallableHandler = async (args, context) => {
     commish: uid,
     season,
     ranked: false,
-    owners: [{ ...owner, displayName: displayName.trim() || owner.displayName }],
+    owners: [{ ...owner, displayName: displayName || owner.displayName }],
   });
-  const batch = store.batch();
-  for (const [path, data] of documents) batch.set(store.doc(path), data);
-  batch.update(store.doc(docPath("users", uid)), { leagues: arrayUnion(leagueID) });
-  await batch.commit();
+  // The id is checked again where the league is written: a creation of the same id that
+  // committed meanwhile must refuse this one, not be replaced by it.
+  await store.runTransaction(async (transaction) => {
+    if ((await transaction.get(leagueRef)).exists) throw leagueExists();
+    for (const [path, data] of documents) transaction.set(store.doc(path), data);
+    transaction.update(store.doc(docPath("users", uid)), { leagues: arrayUnion(leagueID) });
+  });
   return documents.get(docPath("leagues", leagueID)) as DataMap;
 };
 

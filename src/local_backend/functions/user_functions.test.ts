@@ -3,6 +3,7 @@ import { QVUser } from "../../models/qv_user";
 import type { LocalBackend } from "../../platform/backend/local/local_backend";
 import {
   callAs,
+  callAt,
   data,
   everything,
   functionsBackend,
@@ -70,6 +71,38 @@ describe("Changing the user name", () => {
     const error = await refusal(callAs(backend, "user1", "updateUserName", { newUserName: name }));
     expect(error.code).toBe("invalid-argument");
     expect(await everything(backend)).toEqual(before);
+  });
+});
+
+describe("Two renames to one name at once", () => {
+  it("give one success and one refusal with 001", async () => {
+    const outcomes = await Promise.allSettled(
+      ["ann", "bob"].map((uid) => callAt(backend, uid, "updateUserName", { newUserName: "Twin" })),
+    );
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(["fulfilled", "rejected"]);
+    const refused = outcomes.find((outcome) => outcome.status === "rejected")!;
+    expect((refused as PromiseRejectedResult).reason.message).toMatch(/^001/);
+    const names = await Promise.all(
+      ["ann", "bob"].map(async (uid) => (await data(backend, `users/${uid}`))?.["displayName"]),
+    );
+    expect(names.filter((name) => name === "Twin")).toHaveLength(1);
+  });
+
+  it("free the old name once it is given up", async () => {
+    await callAs(backend, "ann", "updateUserName", { newUserName: "Twin" });
+    await callAs(backend, "ann", "updateUserName", { newUserName: "Solo" });
+    await callAs(backend, "bob", "updateUserName", { newUserName: "twin" });
+    expect((await data(backend, "users/bob"))?.["displayName"]).toBe("twin");
+    const taken = await refusal(callAs(backend, "bob", "updateUserName", { newUserName: "SOLO" }));
+    expect(taken.message).toMatch(/^001/);
+  });
+});
+
+describe("A call without an argument map", () => {
+  it.each([[null], [[1, 2]], ["text"]])("is refused as invalid-argument: %p", async (args) => {
+    await backend.auth.signInAs("ann");
+    const error = await refusal(backend.functions.call("updateUserName", args as never));
+    expect(error.code).toBe("invalid-argument");
   });
 });
 

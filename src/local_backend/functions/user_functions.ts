@@ -54,6 +54,18 @@ const createUser: CallableHandler = async (args, context) => {
   return null;
 };
 
+/**
+ * Where a user name is claimed: one document per lower-cased name, holding the id of the user
+ * who has it. The rename writes it in its transaction, so of two renames to one name at once the
+ * second finds the first's claim when it retries. Names given before claims were kept are found
+ * by their profiles (see `nameTaken`).
+ */
+export function userNameClaimPath(name: string): string {
+  const bytes = new TextEncoder().encode(name.toLowerCase());
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  return docPath("userNameClaims", hex);
+}
+
 async function nameTaken(store: DocumentStore, uid: string, name: string): Promise<boolean> {
   const matches = await store
     .collectionGroup("userDocs")
@@ -96,17 +108,27 @@ const updateUserName: CallableHandler = async (args, context) => {
   const user = (await userRef.get()).data();
   if (!user) throw new CallableError("failed-precondition", "The user has no account document");
   if (await nameTaken(store, uid, name)) throw userNameTaken();
-  const batch = store.batch();
-  batch.update(userRef, { displayName: name });
-  batch.set(
-    store.doc(docPath("users", uid, "userDocs", "profile")),
-    { displayName: name, userName: name.toLowerCase() },
-    { merge: true },
-  );
-  for (const team of await ownedTeams(store, uid, user["leagues"])) {
-    batch.update(team, { "owner.displayName": name });
-  }
-  await batch.commit();
+  const teams = await ownedTeams(store, uid, user["leagues"]);
+  const claimRef = store.doc(userNameClaimPath(name));
+  const oldName = typeof user["displayName"] === "string" ? user["displayName"] : "";
+  const oldClaimRef = store.doc(userNameClaimPath(oldName));
+  await store.runTransaction(async (transaction) => {
+    const claim = (await transaction.get(claimRef)).data();
+    if (claim && claim["userID"] !== uid) throw userNameTaken();
+    const oldClaim = (await transaction.get(oldClaimRef)).data();
+    // The old name is given up, unless it is the same name in other letter cases.
+    if (oldClaim?.["userID"] === uid && oldClaimRef.path !== claimRef.path) {
+      transaction.delete(oldClaimRef);
+    }
+    transaction.set(claimRef, { userID: uid });
+    transaction.update(userRef, { displayName: name });
+    transaction.set(
+      store.doc(docPath("users", uid, "userDocs", "profile")),
+      { displayName: name, userName: name.toLowerCase() },
+      { merge: true },
+    );
+    for (const team of teams) transaction.update(team, { "owner.displayName": name });
+  });
   return null;
 };
 

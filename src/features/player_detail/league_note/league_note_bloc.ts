@@ -3,6 +3,9 @@ import { BehaviorSubject } from "../../../core/subjects";
 import type { PlayerDetails } from "../../../models/player_details";
 import type { LeagueRepository } from "../../../repositories/league_repository";
 
+/** What a refused save or deletion of the note says. */
+export const NOTE_FAILED_MESSAGE = "Unable to complete request";
+
 /** The most characters a league note holds. */
 export const NOTE_MAX_LENGTH = 400;
 
@@ -32,14 +35,26 @@ export class LeagueNoteBloc {
     if (note !== null) this.text = note.slice(0, NOTE_MAX_LENGTH);
   }
 
-  setNote(details: PlayerDetails): void {
+  /**
+   * Saves the typed note; the live note shows it at once. Resolves to null once stored, or to
+   * the failure text when the write was refused (the note is then as it was).
+   */
+  setNote(details: PlayerDetails): Promise<string | null> {
     const note = this.text.trim();
-    if (note.length === 0) return;
-    this.leagueRepository.updatePlayerNote(details, note);
+    if (note.length === 0) return Promise.resolve(null);
+    return this.outcome(this.leagueRepository.updatePlayerNote(details, note));
   }
 
-  deleteNote(details: PlayerDetails): void {
-    this.leagueRepository.updatePlayerNote(details, null);
+  /** Deletes the note; resolves as `setNote` does. */
+  deleteNote(details: PlayerDetails): Promise<string | null> {
+    return this.outcome(this.leagueRepository.updatePlayerNote(details, null));
+  }
+
+  private outcome(write: Promise<void>): Promise<string | null> {
+    return write.then(
+      () => null,
+      () => NOTE_FAILED_MESSAGE,
+    );
   }
 
   dispose(): void {

@@ -33,6 +33,10 @@ export function LeagueNoteScreen({ playerDetails, note }: LeagueNoteArguments) {
   });
   const saveEnabled = useStream(bloc.isSaveEnabled);
   const close = () => context.navigator.pop();
+  // The page closes at once; a refusal arrives later and is shown over whatever is open then.
+  const showFailure = (failure: string | null) => {
+    if (failure !== null) QVWidgets.showError(context, failure);
+  };
   return (
     <View style={[styles.page, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
       <Appbar.Header statusBarHeight={insets.top}>
@@ -44,7 +48,7 @@ export function LeagueNoteScreen({ playerDetails, note }: LeagueNoteArguments) {
           color={QVTheme.errorColor(theme)}
           disabled={note === null}
           onPress={() => {
-            bloc.deleteNote(playerDetails);
+            void bloc.deleteNote(playerDetails).then((failure) => showFailure(failure));
             close();
           }}
         />
@@ -83,7 +87,7 @@ export function LeagueNoteScreen({ playerDetails, note }: LeagueNoteArguments) {
         context,
         saveEnabled
           ? () => {
-              bloc.setNote(playerDetails);
+              void bloc.setNote(playerDetails).then((failure) => showFailure(failure));
               close();
             }
           : null,

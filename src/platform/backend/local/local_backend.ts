@@ -7,10 +7,18 @@ import { LocalFileStorage } from "./local_file_storage";
 import { type CallableHandler, LocalFunctions } from "./local_functions";
 import { LocalInviteLinks } from "./local_invite_links";
 import type { WriterCheck } from "./persistence";
+import type { WriteRule } from "./write_rules";
 
 /** The whole local backend, each part of its local kind so tests and the demo world can drive it. */
 export interface LocalBackend extends Backend {
+  /** The documents as the app's client sees them: its writes pass the write rules, if any. */
   readonly store: LocalDocumentStore;
+  /**
+   * The same documents as the backend itself sees them: the functions, the simulated processes
+   * and tests that lay documents out write here past every rule. The client's store itself
+   * when there are no rules.
+   */
+  readonly serverStore: LocalDocumentStore;
   readonly functions: LocalFunctions;
   readonly files: LocalFileStorage;
   readonly auth: LocalAuthService;
@@ -34,6 +42,11 @@ export interface LocalBackendOptions extends LocalAuthOptions, Partial<InviteLin
   readonly newId?: () => string;
   /** Whether this copy of the app may still save to the storage (see `LocalDocumentStore.open`). */
   readonly writer?: WriterCheck | null;
+  /**
+   * The rules every client write must pass (deny by default: a path no row covers is refused);
+   * without them the client writes anything, as most tests want.
+   */
+  readonly writeRules?: readonly WriteRule[] | null;
 }
 
 /** Builds the local backend: documents, functions, sign-in, files and invite links. */
@@ -60,11 +73,16 @@ export function assembleLocalBackend(
   auth: LocalAuthService,
   options: Pick<
     LocalBackendOptions,
-    "handlers" | "inviteAddress" | "shortener" | "initialLink"
+    "handlers" | "inviteAddress" | "shortener" | "initialLink" | "writeRules"
   > = {},
 ): LocalBackend {
+  const rules = options.writeRules ?? null;
   return {
-    store,
+    store:
+      rules === null
+        ? store
+        : store.withWriteRules({ rules, uid: () => auth.currentUser?.uid ?? null }),
+    serverStore: store,
     auth,
     functions: new LocalFunctions(store, auth, options.handlers),
     files: new LocalFileStorage(),

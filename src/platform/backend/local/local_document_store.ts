@@ -36,8 +36,15 @@ import {
   type WriterCheck,
 } from "./persistence";
 import { type QueryEntry, QuerySpec } from "./query_engine";
-import { type DocumentState, type QueryState, StoreEngine, type ViewEntry } from "./store_engine";
+import {
+  type CommitCheck,
+  type DocumentState,
+  type QueryState,
+  StoreEngine,
+  type ViewEntry,
+} from "./store_engine";
 import { copyStoredData, exportData, exportValue, parseFieldPath, valueAt } from "./values";
+import { checkClientCommit, type WriteRule } from "./write_rules";
 
 /** Base documents: pairs of document path and data, or a map from path to data. */
 export type SeedDocuments =
@@ -94,9 +101,40 @@ export function transactionRetryDelay(retry: number, random: () => number = Math
   return FIRST_RETRY_DELAY_MS * 2 ** (retry - 1) * (0.5 + random());
 }
 
+/** The rules a client's writes pass, and who the client is at the moment of each write. */
+export interface ClientWriteRules {
+  readonly rules: readonly WriteRule[];
+  /** The signed-in caller's id, or null. */
+  readonly uid: () => string | null;
+}
+
 interface StoreContext {
   readonly engine: StoreEngine;
   readonly newId: () => string;
+  /** Null for the backend's own writes, which pass no rules. */
+  readonly client: ClientWriteRules | null;
+  /**
+   * The snapshots made of each view entry, kept per store: a snapshot's reference belongs to
+   * the store that read it, even where two stores share the documents.
+   */
+  readonly snapshots: WeakMap<ViewEntry, [LocalDocumentSnapshot?, LocalDocumentSnapshot?]>;
+}
+
+/**
+ * The check a write of this context takes to the backend: the caller is read as the write is
+ * made, the rules are applied where the backend commits it, against the documents as they are
+ * then, so a refused write changes nothing and its local view reverts.
+ */
+function commitCheck(context: StoreContext): CommitCheck | null {
+  const client = context.client;
+  if (client === null) return null;
+  const uid = client.uid();
+  return (results, before) =>
+    checkClientCommit(client.rules, {
+      uid,
+      writes: [...results].map(([path, after]) => ({ path, before: before(path), after })),
+      get: before,
+    });
 }
 
 function seedEntries(documents: SeedDocuments): Map<string, DocumentData> {
@@ -110,7 +148,11 @@ function seedEntries(documents: SeedDocuments): Map<string, DocumentData> {
 }
 
 /** What `open` has prepared for the constructor it calls next (both run in one turn). */
-let opened: { engine: StoreEngine; damage: StoreDamage | null } | null = null;
+let opened: {
+  engine: StoreEngine;
+  damage: StoreDamage | null;
+  client?: ClientWriteRules;
+} | null = null;
 
 /** Breaks for tests: reads, writes and listeners that fail on demand. */
 export class LocalStoreFaults {
@@ -152,8 +194,14 @@ export class LocalDocumentStore implements DocumentStore {
   constructor(options: LocalDocumentStoreOptions = {}) {
     const engine = opened?.engine ?? new StoreEngine(seedEntries(options.documents ?? []));
     this.damage = opened?.damage ?? null;
+    const client = opened?.client ?? null;
     opened = null;
-    this.context = { engine, newId: options.newId ?? randomDocumentId };
+    this.context = {
+      engine,
+      newId: options.newId ?? randomDocumentId,
+      client,
+      snapshots: new WeakMap(),
+    };
     this.faults = new LocalStoreFaults(this.context.engine);
   }
 
@@ -177,6 +225,16 @@ export class LocalDocumentStore implements DocumentStore {
     }
     opened = { engine: new StoreEngine(documents, persistence), damage };
     return new LocalDocumentStore({ newId: options.newId });
+  }
+
+  /**
+   * The same documents as a client sees them: every write made through the returned store (set,
+   * update, delete, batch, transaction) must pass the rules for the caller `uid` names, or it
+   * is refused whole with "permission-denied". This store's own writes pass no rules.
+   */
+  withWriteRules(client: ClientWriteRules): LocalDocumentStore {
+    opened = { engine: this.context.engine, damage: this.damage, client };
+    return new LocalDocumentStore({ newId: this.context.newId });
   }
 
   /** Forgets every saved change, so the next open starts from the base documents again. */
@@ -213,6 +271,7 @@ export class LocalDocumentStore implements DocumentStore {
         await this.context.engine.write(transaction.operations, {
           compensated: false,
           readVersions: transaction.readVersions,
+          check: commitCheck(this.context),
         });
         return result;
       } catch (error) {
@@ -284,17 +343,15 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
   }
 }
 
-const snapshotCache = new WeakMap<ViewEntry, [LocalDocumentSnapshot?, LocalDocumentSnapshot?]>();
-
 function entrySnapshot(
   context: StoreContext,
   entry: ViewEntry,
   fromCache: boolean,
 ): QueryDocumentSnapshot {
-  let slots = snapshotCache.get(entry);
+  let slots = context.snapshots.get(entry);
   if (!slots) {
     slots = [];
-    snapshotCache.set(entry, slots);
+    context.snapshots.set(entry, slots);
   }
   const slot = fromCache ? 1 : 0;
   slots[slot] ??= new LocalDocumentSnapshot(context, entry.path, entry.data, {
@@ -436,15 +493,22 @@ class LocalDocumentReference implements DocumentReference {
   async set(data: DocumentData, options?: SetOptions): Promise<void> {
     await this.context.engine.write([setOperation(this.path, data, options)], {
       compensated: true,
+      check: commitCheck(this.context),
     });
   }
 
   async update(data: UpdateData): Promise<void> {
-    await this.context.engine.write([updateOperation(this.path, data)], { compensated: true });
+    await this.context.engine.write([updateOperation(this.path, data)], {
+      compensated: true,
+      check: commitCheck(this.context),
+    });
   }
 
   async delete(): Promise<void> {
-    await this.context.engine.write([deleteOperation(this.path)], { compensated: true });
+    await this.context.engine.write([deleteOperation(this.path)], {
+      compensated: true,
+      check: commitCheck(this.context),
+    });
   }
 }
 
@@ -479,7 +543,10 @@ class LocalWriteBatch implements WriteBatch {
       throw new StoreError("failed-precondition", "A batch can be committed once");
     this.committed = true;
     if (this.operations.length === 0) return;
-    await this.context.engine.write(this.operations, { compensated: true });
+    await this.context.engine.write(this.operations, {
+      compensated: true,
+      check: commitCheck(this.context),
+    });
   }
 }
 

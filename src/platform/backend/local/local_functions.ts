@@ -100,6 +100,10 @@ export class LocalFunctions implements CallableFunctions {
         `The local backend has no function "${name}"`,
       );
     }
+    // Every function takes a map of named arguments; anything else is the caller's mistake.
+    if (sent === null || typeof sent !== "object" || Array.isArray(sent)) {
+      throw new CallableError("invalid-argument", "The arguments of a call must be a map");
+    }
     const uid = this.auth?.currentUser?.uid;
     const context: CallableContext = { store: this.store, auth: uid ? { uid } : null };
     let result: unknown;

@@ -34,12 +34,22 @@ interface StoredDocument {
   readonly version: number;
 }
 
+/**
+ * What the backend asks of a write besides its preconditions, given the documents the write
+ * leaves (null: deleted) and the committed documents before it; throws to refuse the write.
+ */
+export type CommitCheck = (
+  results: ReadonlyMap<string, DocumentData | null>,
+  before: (path: string) => DocumentData | null,
+) => void;
+
 interface Mutation {
   readonly operations: readonly Operation[];
   /** Shown in local snapshots before the backend has it (not so for transactions). */
   readonly compensated: boolean;
   /** For a transaction: the version of each document it read (0: absent). */
   readonly readVersions: ReadonlyMap<string, number> | null;
+  readonly check: CommitCheck | null;
   readonly pendingTime: PendingServerTimestamp;
   readonly failure: Error | null;
   readonly resolve: () => void;
@@ -511,13 +521,18 @@ export class StoreEngine {
   /** Queues a write; it resolves once the backend has committed it (and it has been saved). */
   write(
     operations: readonly Operation[],
-    options: { compensated: boolean; readVersions?: ReadonlyMap<string, number> },
+    options: {
+      compensated: boolean;
+      readVersions?: ReadonlyMap<string, number>;
+      check?: CommitCheck | null;
+    },
   ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const mutation: Mutation = {
         operations,
         compensated: options.compensated,
         readVersions: options.readVersions ?? null,
+        check: options.check ?? null,
         pendingTime: new PendingServerTimestamp(now().getTime()),
         failure: this.writeFaults.shift() ?? null,
         resolve,
@@ -581,6 +596,7 @@ export class StoreEngine {
       results.set(operation.path, applyOperation(before, operation, time));
     }
     for (const [path, data] of results) if (data !== null) checkDocumentLimits(path, data);
+    mutation.check?.(results, (path) => this.committed.get(path)?.data ?? null);
     return results;
   }
 
