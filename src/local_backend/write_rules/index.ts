@@ -1,5 +1,4 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
-import { AI_VIDEO_RULES } from "./ai_video_rules";
 import { DRAFT_WRITE_RULES } from "./draft_rules";
 import { LEAGUE_RULES } from "./league_rules";
 import { POLL_RULES } from "./poll_rules";
@@ -31,5 +30,4 @@ export const WRITE_RULES: readonly WriteRule[] = [
   ...TRADE_WRITE_RULES,
   ...POLL_RULES,
   ...DRAFT_WRITE_RULES,
-  ...AI_VIDEO_RULES,
 ];

@@ -13,6 +13,7 @@ const ORDER = {
   userId: "u1",
 };
 
+// No row covers the orders: only the order function and the video maker write them.
 describe("Client writes of AI video orders", () => {
   it.each([
     ["placing an order of one's own", null, ORDER],
