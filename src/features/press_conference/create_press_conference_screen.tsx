@@ -457,7 +457,6 @@ export function CreatePressConferenceScreen() {
             value={filter}
             onValueChange={(value) => bloc.updateMatureLanguage(value)}
             accessibilityLabel="Filter Mature Language"
-            accessibilityRole="switch"
           />
           <Text style={QVTheme.labelLarge(theme)}>Filter Mature Language</Text>
         </View>
