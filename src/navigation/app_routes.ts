@@ -20,6 +20,7 @@ import {
   finalStandingsRoutes,
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
+import type { AddPlayerArguments } from "../features/add_player/add_player_arguments";
 import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
 import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
 import {
@@ -52,6 +53,11 @@ import {
   type RankedLeaderboardRouteArguments,
 } from "../features/ranked_leaderboard/routes";
 import { teamNewsRoutes, type TeamNewsRouteArguments } from "../features/team_news/routes";
+import type { ModifyContractPlayerArguments } from "../features/search_players/modify_player_request";
+import {
+  searchPlayersRoutes,
+  type SearchPlayersRouteArguments,
+} from "../features/search_players/routes";
 import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
 import type { RouteRow } from "./route_table";
 
@@ -81,7 +87,8 @@ export interface RouteArguments
     ConstitutionRouteArguments,
     PollsRouteArguments,
     PressConferenceRouteArguments,
-    MatchupRouteArguments {
+    MatchupRouteArguments,
+    SearchPlayersRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
@@ -93,6 +100,8 @@ export interface RouteArguments
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
+  "/addPlayerScreen": AddPlayerArguments;
+  "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -129,4 +138,6 @@ export const appRoutes: AppRouteTable = {
   ...pressConferenceRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
+  // The player search, and its commissioner's modify mode.
+  ...searchPlayersRoutes,
 };
