@@ -111,12 +111,23 @@ for (const viewport of VIEWPORTS) {
       expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/brindlecast\/watch\?video=[\w-]+$/);
       await shot(page, testInfo, "5-complete");
 
-      // The thumbnail opens the placeholder watch page of the order.
+      // Save downloads our placeholder clip under the order's id.
+      const download = page.waitForEvent("download");
+      await card.getByRole("button", { name: "Save" }).click();
+      expect((await download).suggestedFilename()).toMatch(/^[\w-]+\.webm$/);
+      await expect(page.getByText("Video saved to photos")).toBeVisible();
+      await shot(page, testInfo, "6-saved");
+
+      // The thumbnail opens the placeholder watch page of the order, which plays the clip.
       const popup = context.waitForEvent("page");
       await card.getByRole("button", { name: /^Watch / }).click();
       const watch = await popup;
       await expect(watch.getByRole("heading", { name: "Placeholder video" })).toBeVisible();
       expect(watch.url()).toContain(copied.replace(/^.*\/watch/, "/watch"));
+      await expect
+        .poll(() => watch.locator("video").evaluate((video: HTMLVideoElement) => video.readyState))
+        .toBeGreaterThanOrEqual(2);
+      await watch.screenshot({ path: testInfo.outputPath("7-watch.png") });
       await watch.close();
 
       expect(outside).toEqual([]);

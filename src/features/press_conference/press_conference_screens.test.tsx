@@ -9,10 +9,7 @@ import { Launcher, RecordingLauncher } from "../../platform/launcher";
 import { RecordingVideoSaver, VideoSaver } from "../../platform/video_saver";
 import { qvInfoData, timeFrameData } from "../../test_support/gateway_fixtures";
 import { contractDraftSettingsData } from "../../test_support/league_fixtures";
-import {
-  leaguePageFixture,
-  type LeaguePageFixture,
-} from "../../test_support/league_page_fixtures";
+import { leaguePageFixture, type LeaguePageFixture } from "../../test_support/league_page_fixtures";
 import { seasonTeamData } from "../../test_support/league_state_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
 import { renderNavigator } from "../../test_support/navigation_fixtures";
