@@ -11,7 +11,12 @@ export const DeploymentSettings = {
   appleServiceID: process.env.EXPO_PUBLIC_APPLE_SERVICE_ID ?? "",
   /** The origin of the backend whose callback receives Apple's answer ("https://…"). */
   appleCallbackOrigin: process.env.EXPO_PUBLIC_APPLE_CALLBACK_ORIGIN ?? "",
+  /** The AI video service's web address (its home, `/watch` and `/thumbnails` below it). */
+  brindlecastAddress: process.env.EXPO_PUBLIC_BRINDLECAST_ADDRESS ?? "",
 };
+
+/** Where the web build's own placeholder pages of the video service are served. */
+export const PLACEHOLDER_BRINDLECAST_PATH = "/brindlecast";
 
 /** Where Apple's web page sends the user back to the app. */
 export const APPLE_RETURN_URL = "quorvane://applesignin";

@@ -2,7 +2,12 @@ import { Asset } from "expo-asset";
 
 import { TUTORIAL_IMAGES } from "./app_assets";
 import { buildServices, type AppServices, type SignInClients } from "./app_services";
-import { APPLE_RETURN_URL, DeploymentSettings } from "./deployment_settings";
+import {
+  APPLE_RETURN_URL,
+  DeploymentSettings,
+  PLACEHOLDER_BRINDLECAST_PATH,
+} from "./deployment_settings";
+import { BrindlecastSettings } from "./models/ai_character";
 import { DefaultFirebaseOptions, type FirebaseOptions } from "./firebase_options";
 import { TUTORIAL_IMAGES_FOLDER } from "./managers/db_users";
 import { LocalAppleSignIn, LocalGoogleSignIn } from "./local_backend/local_sign_in";
@@ -90,7 +95,7 @@ async function startLocal(
   environment: StartupEnvironment,
   crashReporter: CrashReporter,
 ): Promise<{ backend: Backend; notices: LocalStoreNotices }> {
-  const { backend, damage, writerStatus, gameClock, league } = await startLocalBackend({
+  const { backend, damage, writerStatus, gameClock, league, videos } = await startLocalBackend({
     storage: environment.storage,
     initialLink: await environment.links.initialLink(),
     inviteAddress: environment.inviteAddress,
@@ -113,6 +118,8 @@ async function startLocal(
       await backend.auth.signInAs(uid);
     },
   });
+  // They make the next ordered video fail.
+  installBrowserControls("videos", { failNext: () => videos.failNext() });
   environment.links.links.subscribe((link) => backend.inviteLinks.open(link));
   return {
     backend,
@@ -141,6 +148,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
     });
   }
   const crashReporter = createCrashReporter(firebaseOptions !== null);
+  configureBrindlecast(firebaseOptions !== null);
   let localNotices: LocalStoreNotices | null = null;
   let backend: Backend;
   try {
@@ -183,6 +191,18 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
     crashReporter,
     localNotices,
   };
+}
+
+/**
+ * The video service's address: the deployment's setting; without one, on the local backend in
+ * a browser, the app's own placeholder pages. Set before anything reads a character.
+ */
+function configureBrindlecast(withFirebase: boolean): void {
+  const configured = DeploymentSettings.brindlecastAddress;
+  if (configured !== "") BrindlecastSettings.configure(configured);
+  else if (!withFirebase && typeof window !== "undefined" && window.location?.origin) {
+    BrindlecastSettings.configure(`${window.location.origin}${PLACEHOLDER_BRINDLECAST_PATH}`);
+  }
 }
 
 /** The Firebase adapters and sign-in, one chunk fetched only for a Firebase deployment. */

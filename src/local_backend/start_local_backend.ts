@@ -31,6 +31,9 @@ import { delay, now, startTimer } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
+import { BrindlecastSettings } from "../models/ai_character";
+import { VideoMaker, type VideoMakerControls } from "./video_maker";
+import { AI_VIDEO_FUNCTIONS } from "./functions/ai_video_functions";
 import { DraftEngine } from "./draft_engine/draft_engine";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
@@ -73,7 +76,11 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...ROSTER_FUNCTIONS,
   ...DROP_FUNCTIONS,
   ...TRADE_FUNCTIONS,
+  ...AI_VIDEO_FUNCTIONS,
 };
+
+/** The placeholder clip under the video service's address that every finished local video is. */
+export const PLACEHOLDER_VIDEO_PATH = "/videos/placeholder.webm";
 
 /** The accounts of the local sign-in: every demo user, and the newcomer without a document. */
 export const LOCAL_ACCOUNTS: readonly LocalUser[] = [
@@ -115,6 +122,8 @@ export interface StartLocalBackendOptions {
    * it runs once at the start and then only when asked.
    */
   readonly leagueRunInterval?: number | null;
+  /** The address a finished local video is fetched from; the placeholder clip by default. */
+  readonly videoAddress?: () => string;
   /**
    * Where a copy of the generated world is kept, so a returning start opens it instead of
    * generating the world again (the browser's IndexedDB in the app); none: every start
@@ -153,6 +162,8 @@ export interface StartedLocalBackend {
   readonly gameClock: GameClockControls;
   /** The league process that reviews and processes accepted trades. */
   readonly league: LeagueRunnerControls;
+  /** The stand-in of the video service that makes the ordered AI videos. */
+  readonly videos: VideoMakerControls;
   /**
    * Resolves once the copy of a world this start generated has been written, or at once when
    * there is nothing to write (a copy was opened, or there is no storage for one). Never fails:
@@ -160,8 +171,8 @@ export interface StartedLocalBackend {
    */
   readonly baseCopyKept: Promise<void>;
   /**
-   * Stops the game clock, the league process and the draft engine and clears their timers (and a copy not yet
-   * begun is not written).
+   * Stops the game clock, the league process, the draft engine and the video maker and clears
+   * their timers (and a copy not yet begun is not written).
    */
   stop(): void;
 }
@@ -337,17 +348,24 @@ export async function startLocalBackend(
       options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
   });
   league.start();
+  const videos = new VideoMaker({
+    store: backend.serverStore,
+    videoAddress:
+      options.videoAddress ?? (() => `${BrindlecastSettings.address}${PLACEHOLDER_VIDEO_PATH}`),
+  });
+  videos.start();
   const draftEngine = new DraftEngine({
     store: backend.serverStore,
     signedInUserID: () => backend.auth.currentUser?.uid ?? null,
   });
   draftEngine.start();
   // A copy that has handed the storage to a newer one must not play the games, process the
-  // trades or run the drafts a second time.
+  // trades, run the drafts or make the videos a second time.
   const handedOver = writerStatus.subscribe((status) => {
     if (status !== "read-only") return;
     gameClock.stop();
     league.stop();
+    videos.stop();
     draftEngine.stop();
   });
   const keeping = scheduleBaseCopy(copy, seedVersion, opened.unkept, writer, options.baseCopyDelay);
@@ -358,11 +376,13 @@ export async function startLocalBackend(
     writerStatus,
     gameClock,
     league,
+    videos,
     baseCopyKept: keeping.kept,
     stop: () => {
       handedOver.unsubscribe();
       gameClock.stop();
       league.stop();
+      videos.stop();
       draftEngine.stop();
       keeping.cancel();
     },

@@ -179,6 +179,37 @@ describe("the AI video characters", () => {
     expect(received.values).toEqual([]);
     expect(received.errors[0]).toBeInstanceOf(TypeError);
   });
+
+  it("leaves out a character it cannot read and reports that once", async () => {
+    const bad = { ...character(2), id: "two" };
+    fixture = gatewayFixture({
+      documents: { "ai/aiCharacterDoc": { aiCharacterList: [bad, character(1), 7] } },
+    });
+    const reports: unknown[] = [];
+    const received = listen(fixture.db.getAICharacterList((error) => reports.push(error)));
+    await fixture.settle();
+    expect(received.values.at(-1)?.map((c) => c.id)).toEqual([1]);
+    await fixture.backend.store
+      .doc("ai/aiCharacterDoc")
+      .set({ aiCharacterList: [bad, character(3)] });
+    await fixture.settle();
+    expect(received.values.at(-1)?.map((c) => c.id)).toEqual([3]);
+    expect(received.errors).toEqual([]);
+    expect(reports).toHaveLength(1);
+  });
+
+  it("reads the user's orders newest first", async () => {
+    fixture = gatewayFixture({
+      documents: {
+        "users/u1/orders/a": { created: Timestamp.fromMillisecondsSinceEpoch(1000) },
+        "users/u1/orders/b": { created: Timestamp.fromMillisecondsSinceEpoch(3000) },
+        "users/u2/orders/c": { created: Timestamp.fromMillisecondsSinceEpoch(2000) },
+      },
+    });
+    const snapshot = await fixture.db.aiOrdersQuery("u1").get();
+    expect(snapshot.docs.map((doc) => doc.id)).toEqual(["b", "a"]);
+    expect(() => fixture.db.aiOrdersQuery("u1/orders")).toThrow();
+  });
 });
 
 describe("league polls", () => {

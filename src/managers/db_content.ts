@@ -97,16 +97,38 @@ export const contentOperations = {
 
   /**
    * The characters of the AI video service in stored order. A missing document, or one without
-   * "aiCharacterList", is a failure on the stream.
+   * "aiCharacterList", is a failure on the stream. A character that cannot be read is left out,
+   * so one bad entry never empties the list; `onUnreadable` hears the first such failure of
+   * each subscription, once.
    */
-  getAICharacterList(this: DBManagerCore): Observable<AICharacter[]> {
-    return defer(() => this._doc("ai", "aiCharacterDoc").snapshots()).pipe(
-      mapSnapshots((snapshot) =>
-        requireList(requireDocumentData(snapshot), "aiCharacterList", asMap).map(
-          AICharacter.fromData,
-        ),
-      ),
-    );
+  getAICharacterList(
+    this: DBManagerCore,
+    onUnreadable?: (error: unknown) => void,
+  ): Observable<AICharacter[]> {
+    return defer(() => {
+      let reported = false;
+      const readCharacter = (entry: unknown): AICharacter[] => {
+        try {
+          return [AICharacter.fromData(asMap(entry, "aiCharacterList"))];
+        } catch (error) {
+          if (!reported) onUnreadable?.(error);
+          reported = true;
+          return [];
+        }
+      };
+      return this._doc("ai", "aiCharacterDoc")
+        .snapshots()
+        .pipe(
+          mapSnapshots((snapshot) =>
+            requireList(requireDocumentData(snapshot), "aiCharacterList").flatMap(readCharacter),
+          ),
+        );
+    });
+  },
+
+  /** The user's AI video orders, newest first, for reading in pages. */
+  aiOrdersQuery(this: DBManagerCore, userID: string): Query {
+    return this._collection("users", idSegment(userID), "orders").orderBy("created", "desc");
   },
 
   /** Replaces the whole constitution document. */

@@ -65,3 +65,48 @@ export class AISyncedLeagueOptions {
     };
   }
 }
+
+/** What decides which league-tab categories can be ordered now. */
+export interface VideoCategoryConditions {
+  /** The NFL time frame's season type (1 regular season, 3 post-season) and week. */
+  readonly seasonType: number;
+  readonly week: number;
+  readonly draftComplete: boolean;
+  readonly weekPreviewEnabled: boolean;
+  readonly weekRecapEnabled: boolean;
+}
+
+/** The week a week preview is about. */
+export function previewWeek(week: number): number {
+  return week;
+}
+
+/** The week a week recap is about: the last one, never below week 1. */
+export function recapWeek(week: number): number {
+  return Math.max(week - 1, 1);
+}
+
+/**
+ * Whether a league-tab video of this category can be ordered now. Nothing can before the draft;
+ * the playoff preview and the draft review are never offered.
+ */
+export function videoCategoryEnabled(
+  category: SyncedLeagueLeagueTabCategory,
+  conditions: VideoCategoryConditions,
+): boolean {
+  const { seasonType, week, draftComplete } = conditions;
+  if (!draftComplete) return false;
+  switch (category) {
+    case SyncedLeagueLeagueTabCategory.powerRankings:
+      return true;
+    case SyncedLeagueLeagueTabCategory.weekPreview:
+      return seasonType === 1 && conditions.weekPreviewEnabled;
+    case SyncedLeagueLeagueTabCategory.weekRecap:
+      return ((seasonType === 1 && week > 1) || seasonType === 3) && conditions.weekRecapEnabled;
+    case SyncedLeagueLeagueTabCategory.seasonRecap:
+      return seasonType === 3;
+    case SyncedLeagueLeagueTabCategory.playoffPreview:
+    case SyncedLeagueLeagueTabCategory.draftReview:
+      return false;
+  }
+}

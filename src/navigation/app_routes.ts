@@ -43,6 +43,10 @@ import {
 } from "../features/owner_profile/routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
 import { pollsRoutes, type PollsRouteArguments } from "../features/polls/routes";
+import {
+  pressConferenceRoutes,
+  type PressConferenceRouteArguments,
+} from "../features/press_conference/routes";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -83,6 +87,7 @@ export interface RouteArguments
     DraftResultsRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
+    PressConferenceRouteArguments,
     MatchupRouteArguments,
     SearchPlayersRouteArguments,
     TradeRouteArguments,
@@ -93,7 +98,6 @@ export interface RouteArguments
   "/slowAuctionScreen": undefined;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/settings": undefined;
-  "/createPressConferenceScreen": undefined;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
@@ -132,6 +136,7 @@ export const appRoutes: AppRouteTable = {
   ...draftResultsRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
+  ...pressConferenceRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
   // The player search, and its commissioner's modify mode.

@@ -66,7 +66,14 @@ export const leagueContentOperations = {
   },
 
   getAICharacterList(this: LeagueRepositoryCore): Observable<AICharacter[]> {
-    return this.db.getAICharacterList();
+    return this.db.getAICharacterList((error) => {
+      this.crashReporter?.recordError(error, { fatal: false }).catch(() => {});
+    });
+  },
+
+  /** The user's AI video orders, newest first, for reading in pages. */
+  aiOrdersQuery(this: LeagueRepositoryCore, userID: string): Query {
+    return this.db.aiOrdersQuery(userID);
   },
 
   /** The current league's polls, newest first, for reading in pages; fails without a success. */

@@ -81,7 +81,6 @@ export class UnreadableTeamError extends Error {
 export class LeagueRepository extends LeagueRepositoryCore {
   private readonly preferences: Preferences;
   private readonly defaultAvatarURL: string;
-  private readonly crashReporter: CrashReporter | null;
   /** The unreadable team documents reported so far, so each is reported once. */
   private readonly reportedTeams = new Set<string>();
 
@@ -92,8 +91,8 @@ export class LeagueRepository extends LeagueRepositoryCore {
   ) {
     super(userRepository, db);
     this.preferences = options.preferences ?? asyncStoragePreferences();
-    this.defaultAvatarURL = options.defaultTeamAvatarURL ?? defaultTeamAvatarURL();
     this.crashReporter = options.crashReporter ?? null;
+    this.defaultAvatarURL = options.defaultTeamAvatarURL ?? defaultTeamAvatarURL();
     this._setupDeepLinking();
     this._setupBindings();
     this.startFeeds();

@@ -1,6 +1,7 @@
 import { distinctUntilChanged, filter, firstValueFrom, map, type Observable } from "rxjs";
 
 import type { DBManager } from "../managers/db_manager";
+import type { CrashReporter } from "../platform/crash_reporter";
 import { LeagueStateSuccess, type LeagueState } from "../models/league_state";
 import type { QVUser } from "../models/qv_user";
 import type { TimeFrame } from "../models/time_frame";
@@ -47,6 +48,9 @@ export class LeagueRepositoryCore {
 
   /** Every subscription the repository opens; `dispose` cancels them. */
   protected readonly subscriptions = new CompositeSubscription();
+
+  /** Hears what the repository read but could not use (a bad character of the video service). */
+  protected crashReporter: CrashReporter | null = null;
 
   constructor(
     protected readonly userRepository: UserRepository,

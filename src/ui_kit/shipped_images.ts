@@ -22,4 +22,5 @@ registerAssetImages({
   "assets/ranks/lvl5_med.png": require("../../assets/ranks/lvl5_med.png"),
   "assets/ranks/lvl6_med.png": require("../../assets/ranks/lvl6_med.png"),
   "assets/images/rotoballer.png": require("../../assets/images/rotoballer.png"),
+  "assets/images/brindlecast_small_full_logo.png": require("../../assets/images/brindlecast_small_full_logo.png"),
 });
