@@ -20,7 +20,7 @@ import {
   finalStandingsRoutes,
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
-import type { AddPlayerArguments } from "../features/add_player/add_player_arguments";
+import { addPlayerRoutes, type AddPlayerRouteArguments } from "../features/add_player/routes";
 import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
 import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
 import {
@@ -83,7 +83,8 @@ export interface RouteArguments
     ConstitutionRouteArguments,
     PollsRouteArguments,
     MatchupRouteArguments,
-    SearchPlayersRouteArguments {
+    SearchPlayersRouteArguments,
+    AddPlayerRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
@@ -96,7 +97,6 @@ export interface RouteArguments
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
-  "/addPlayerScreen": AddPlayerArguments;
   "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
@@ -135,4 +135,6 @@ export const appRoutes: AppRouteTable = {
   ...matchupRoutes,
   // The player search, and its commissioner's modify mode.
   ...searchPlayersRoutes,
+  // Adding a free agent, a waiver claim or blind bid, and editing a pending bid.
+  ...addPlayerRoutes,
 };
