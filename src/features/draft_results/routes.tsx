@@ -1,4 +1,3 @@
-import { provider } from "../../ui_kit/provider";
 import {
   AddressForms,
   RouteArgument,
@@ -6,8 +5,6 @@ import {
   routeRow,
   type FeatureRoutes,
 } from "../../navigation/route_table";
-import { DraftResultsBloc, draftRecapSeasonText } from "./draft_results_bloc";
-import { DraftResultsScreen, draftResultsTitle } from "./draft_results_screen";
 
 /** A season's draft recap: it takes the season; anything but a whole number counts as none. */
 export interface DraftResultsRouteArguments {
@@ -18,21 +15,7 @@ export const draftResultsRoutes: FeatureRoutes<DraftResultsRouteArguments> = {
   "/draftResultsScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.optional(isInteger),
-    title: (route) =>
-      draftResultsTitle(
-        draftRecapSeasonText(
-          route.manager.leagueRepository.selectedSeason.valueOrNull,
-          route.argument() ?? null,
-        ),
-      ),
-    provide: (route) => [
-      provider(
-        DraftResultsBloc,
-        () => new DraftResultsBloc(route.manager.leagueRepository, route.argument()),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <DraftResultsScreen />,
     address: AddressForms.integer,
+    load: () => import("./pages").then((m) => m.draftResultsPages["/draftResultsScreen"]),
   }),
 };

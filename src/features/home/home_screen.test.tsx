@@ -118,7 +118,7 @@ describe("the phone layout", () => {
     expect(screen.queryByRole("button", { name: "Hide keyboard" })).toBeNull();
   });
 
-  it("shows the built tabs only, keeps pages alive and selects the chosen one", async () => {
+  it("shows the built tabs only, draws a page when first chosen, keeps it alive and selects it", async () => {
     const { home } = await show();
     await playersArrive();
     expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -126,11 +126,15 @@ describe("the phone layout", () => {
       "Chat",
       "League",
     ]);
+    // A page is drawn the first time its tab opens, and kept from then on.
+    expect(screen.queryByText("league page", { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByRole("tab", { name: "League" }));
     await act(flushDeliveries);
     expect(home.pageIndex.value).toBe(3);
     expect(home.playersLoading.value).toBe(false);
+    expect(screen.getByText("league page")).toBeTruthy();
     expect(screen.getByText("clubhouse page", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText("chat page", { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([

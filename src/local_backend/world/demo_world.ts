@@ -29,9 +29,8 @@ export interface DemoWorldOptions {
   readonly anchor: Timestamp;
 }
 
-/** A generated demo world: its documents and what they were made from. */
-export interface DemoWorld {
-  readonly documents: WorldDocuments;
+/** What a demo world is made from and where it stands, known without generating it. */
+export interface DemoWorldFacts {
   readonly seed: number;
   readonly anchor: Timestamp;
   readonly season: number;
@@ -40,6 +39,23 @@ export interface DemoWorld {
     readonly contract: string;
     readonly gambit: string;
     readonly lobby: string;
+  };
+}
+
+/** A generated demo world: its documents and what they were made from. */
+export interface DemoWorld extends DemoWorldFacts {
+  readonly documents: WorldDocuments;
+}
+
+/** The facts of the world the same seed and anchor generate. */
+export function demoWorldFacts(options: DemoWorldOptions): DemoWorldFacts {
+  const calendar = new WorldCalendar(new Timestamp(options.anchor.seconds, 0));
+  return {
+    seed: options.seed ?? DEFAULT_WORLD_SEED,
+    anchor: calendar.anchor,
+    season: calendar.season,
+    week: DEMO_WEEK,
+    leagueIDs: { contract: CONTRACT_LEAGUE_ID, gambit: GAMBIT_LEAGUE_ID, lobby: LOBBY_LEAGUE_ID },
   };
 }
 
