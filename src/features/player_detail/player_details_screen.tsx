@@ -15,6 +15,8 @@ import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
+import { TransactionScreenType } from "../trade/transaction_screen_type";
+import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 import { GameLogTab } from "./game_log_tab";
 import { isEnabledAction, PlayerDetailsAction as A } from "./player_details_action";
 import { PlayerDetailsBloc, type PlayerDetailsUIModel } from "./player_details_bloc";
@@ -154,6 +156,21 @@ export function PlayerDetailsScreen({
   );
 }
 
+/** The trade editor's first step, asking the card's team for its player. */
+function launchTrade(context: BuildContext, bloc: PlayerDetailsBloc): void {
+  const model = bloc.uiModel.valueOrNull;
+  if (!model?.team || !model.rosterPlayer) return;
+  context.navigator.pushNamed(
+    "/tradeSelectionScreen",
+    new TransactionSelectionArgs({
+      receiverTeam: model.team,
+      senderTeam: bloc.getMyTeam(),
+      initialSelectedPlayer: model.rosterPlayer,
+      screenType: TransactionScreenType.receiverTeam,
+    }),
+  );
+}
+
 function ActionButton({
   bloc,
   context,
@@ -198,7 +215,7 @@ function ActionButton({
               blindBid: null,
             })
         : action === A.Trade && pages.trade
-          ? () => context.navigator.pushNamed("/tradeSelectionScreen")
+          ? () => launchTrade(context, bloc)
           : undefined;
   return (
     <Button
