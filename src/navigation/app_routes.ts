@@ -20,7 +20,7 @@ import {
   finalStandingsRoutes,
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
-import type { AddPlayerArguments } from "../features/add_player/add_player_arguments";
+import { addPlayerRoutes, type AddPlayerRouteArguments } from "../features/add_player/routes";
 import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
 import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
 import {
@@ -91,7 +91,8 @@ export interface RouteArguments
     MatchupRouteArguments,
     SearchPlayersRouteArguments,
     TradeRouteArguments,
-    TradeReportRouteArguments {
+    TradeReportRouteArguments,
+    AddPlayerRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
@@ -101,7 +102,6 @@ export interface RouteArguments
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
-  "/addPlayerScreen": AddPlayerArguments;
   "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
@@ -144,4 +144,6 @@ export const appRoutes: AppRouteTable = {
   // Trades: the hub, the editor's steps and the report of a processed trade.
   ...tradeRoutes,
   ...tradeReportRoutes,
+  // Adding a free agent, a waiver claim or blind bid, and editing a pending bid.
+  ...addPlayerRoutes,
 };

@@ -1,3 +1,4 @@
+import type { AddPlayerArguments } from "../features/add_player/add_player_arguments";
 import type { ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Observable } from "rxjs";
@@ -98,6 +99,11 @@ export class NavigationHelper {
     const root = context.navigator.root;
     if (type === CurrentDraftType.slowAuction) pushRoute(root, "/slowAuctionScreen");
     else pushRoute(root, "/draftScreen");
+  }
+
+  /** The add page of a free agent, or of the pending bid to edit. */
+  static displayAddPlayerScreen(context: BuildContext, args: AddPlayerArguments): void {
+    pushRoute(context.navigator, "/addPlayerScreen", args);
   }
 
   /** Opens a player's card. */

@@ -43,6 +43,11 @@ export const QVConstants = {
     return launchHelpPage("how-to-play/contract-leagues/");
   },
 
+  /** The contract-league guide at its waivers section. */
+  launchWaiversHowToPlayURL(): Promise<void> {
+    return launchHelpPage("how-to-play/contract-leagues/#waivers");
+  },
+
   launchRankedFantasyFootballURL(): Promise<void> {
     return launchHelpPage("how-to-play/ranked-fantasy-football/");
   },

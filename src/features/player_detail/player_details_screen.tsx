@@ -7,6 +7,7 @@ import { Appbar, Button } from "react-native-paper";
 import { ConfirmationDialog, ConfirmationDialogType } from "../../ui_kit/confirmation_dialog";
 import { LeagueType } from "../../models/league";
 import { PlayerStatusExtension, Position } from "../../models/player";
+import { NavigationHelper } from "../../navigation/navigation_helper";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
@@ -208,7 +209,11 @@ function ActionButton({
       ? confirmDrop
       : opensAdd && pages.add
         ? () =>
-            context.navigator.pushNamed("/addPlayerScreen", { playerName, playerID: bloc.playerID })
+            NavigationHelper.displayAddPlayerScreen(context, {
+              playerName,
+              playerID: bloc.playerID,
+              blindBid: null,
+            })
         : action === A.Trade && pages.trade
           ? () => launchTrade(context, bloc)
           : undefined;
