@@ -28,6 +28,7 @@ import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
+import { SETTINGS_FUNCTIONS } from "./functions/settings_functions";
 import { TRADE_FUNCTIONS } from "./functions/trade_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
@@ -61,6 +62,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...ROSTER_FUNCTIONS,
   ...DROP_FUNCTIONS,
   ...TRADE_FUNCTIONS,
+  ...SETTINGS_FUNCTIONS,
 };
 
 /** The accounts of the local sign-in: every demo user, and the newcomer without a document. */
