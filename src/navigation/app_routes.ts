@@ -38,6 +38,8 @@ import {
 } from "../features/owner_profile/routes";
 import { playerCardRoutes, type PlayerCardRouteArguments } from "../features/player_detail/routes";
 import { pollsRoutes, type PollsRouteArguments } from "../features/polls/routes";
+import { settingsRoutes, type SettingsRouteArguments } from "../features/settings/routes";
+import type { LotteryResults } from "../models/lottery_results";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -71,7 +73,8 @@ export interface RouteArguments
     LeagueActivityRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
-    MatchupRouteArguments {
+    MatchupRouteArguments,
+    SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
@@ -79,12 +82,17 @@ export interface RouteArguments
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/draftResultsScreen": number;
-  "/settings": undefined;
   "/createPressConferenceScreen": undefined;
   "/tradeScreen": undefined;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
+  "/generalSettingsScreen": undefined;
+  "/salaryCapSettingsScreen": undefined;
+  "/waiverSettingsScreen": undefined;
+  "/commishToolsScreen": undefined;
+  "/scoringSettingsScreen": undefined;
+  "/lotterySummaryScreen": LotteryResults;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -117,6 +125,7 @@ export const appRoutes: AppRouteTable = {
   ...leagueActivityRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
+  ...settingsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
 };

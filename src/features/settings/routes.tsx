@@ -1,0 +1,69 @@
+import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
+import { provider } from "../../ui_kit/provider";
+import { ContractSettingsBloc } from "./contract/contract_settings_bloc";
+import { ContractSettingsScreen } from "./contract/contract_settings_screen";
+import { RosterSettingsBloc } from "./roster/roster_settings_bloc";
+import { RosterSettingsScreen } from "./roster/roster_settings_screen";
+import { SettingsBloc } from "./settings_bloc";
+import { SettingsScreen } from "./settings_screen";
+import { TransactionSettingsBloc } from "./trading/transaction_settings_bloc";
+import { TransactionSettingsScreen } from "./trading/transaction_settings_screen";
+
+export interface SettingsRouteArguments {
+  "/settings": undefined;
+  "/rosterSettingsScreen": undefined;
+  "/contractSettingsScreen": undefined;
+  "/transactionSettingsScreen": undefined;
+}
+
+/** "/settings": the league's settings home; the settings pages it opens. */
+export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
+  "/settings": routeRow({
+    kind: "fullScreenDialog",
+    argument: RouteArgument.none,
+    provide: (route) => [
+      provider(
+        SettingsBloc,
+        () => new SettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: (route) => <SettingsScreen routes={route.manager.routes} />,
+  }),
+  "/rosterSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    provide: (route) => [
+      provider(
+        RosterSettingsBloc,
+        () => new RosterSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <RosterSettingsScreen />,
+  }),
+  "/contractSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    provide: (route) => [
+      provider(
+        ContractSettingsBloc,
+        () => new ContractSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <ContractSettingsScreen />,
+  }),
+  "/transactionSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    provide: (route) => [
+      provider(
+        TransactionSettingsBloc,
+        () => new TransactionSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <TransactionSettingsScreen />,
+  }),
+};
