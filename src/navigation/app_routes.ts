@@ -91,7 +91,6 @@ export interface RouteArguments
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
   "/commishToolsScreen": undefined;
-  "/scoringSettingsScreen": undefined;
   "/lotterySummaryScreen": LotteryResults;
 }
 

@@ -4,6 +4,8 @@ import { ContractSettingsBloc } from "./contract/contract_settings_bloc";
 import { ContractSettingsScreen } from "./contract/contract_settings_screen";
 import { RosterSettingsBloc } from "./roster/roster_settings_bloc";
 import { RosterSettingsScreen } from "./roster/roster_settings_screen";
+import { ScoringSettingsBloc } from "./scoring/scoring_settings_bloc";
+import { ScoringSettingsScreen } from "./scoring/scoring_settings_screen";
 import { SettingsBloc } from "./settings_bloc";
 import { SettingsScreen } from "./settings_screen";
 import { TransactionSettingsBloc } from "./trading/transaction_settings_bloc";
@@ -14,6 +16,7 @@ export interface SettingsRouteArguments {
   "/rosterSettingsScreen": undefined;
   "/contractSettingsScreen": undefined;
   "/transactionSettingsScreen": undefined;
+  "/scoringSettingsScreen": undefined;
 }
 
 /** "/settings": the league's settings home; the settings pages it opens. */
@@ -53,6 +56,18 @@ export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
       ),
     ],
     screen: () => <ContractSettingsScreen />,
+  }),
+  "/scoringSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    provide: (route) => [
+      provider(
+        ScoringSettingsBloc,
+        () => new ScoringSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <ScoringSettingsScreen />,
   }),
   "/transactionSettingsScreen": routeRow({
     kind: "page",

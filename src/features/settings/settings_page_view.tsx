@@ -1,8 +1,8 @@
-import type { ReactNode } from "react";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { useMemo, useState, type ReactNode } from "react";
 import { map } from "rxjs";
-import { useMemo } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { Appbar, Divider, IconButton } from "react-native-paper";
+import { Appbar, Divider, IconButton, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBuildContext } from "../../ui_kit/build_context";
@@ -71,7 +71,7 @@ export function SettingsRow({
   const context = useBuildContext();
   const theme = useQVTheme();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`settings-row-${label.replace(/\n/g, " ")}`}>
       <View style={styles.labelBox}>
         <Text style={[QVTheme.titleTextSmall(theme), styles.label]}>{label}</Text>
         {info !== undefined ? (
@@ -116,5 +116,71 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1 },
   indented: { marginLeft: 16 },
   notice: { padding: 16 },
+  choice: { flexDirection: "row", alignItems: "center", paddingVertical: 6, paddingLeft: 8 },
+  choiceList: { maxHeight: 260 },
+  choiceItem: { paddingVertical: 8, paddingHorizontal: 16, textAlign: "center" },
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
 });
+
+/**
+ * A compact choice that opens its list in place, below the row: the value the user chose shows
+ * at once, while the page keeps the stored value until it saves.
+ */
+export function InlineChoice<T>({
+  label,
+  value,
+  options,
+  text,
+  enabled,
+  onChanged,
+}: {
+  label: string;
+  value: T;
+  options: readonly T[];
+  text: (option: T) => string;
+  enabled: boolean;
+  onChanged: (option: T) => void;
+}) {
+  const theme = useQVTheme();
+  const [shown, setShown] = useState(value);
+  const [open, setOpen] = useState(false);
+  const style = QVTheme.titleTextSmall(theme);
+  return (
+    <View>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text(shown)}`}
+        accessibilityState={{ disabled: !enabled, expanded: open }}
+        disabled={!enabled}
+        onPress={() => setOpen((was) => !was)}
+      >
+        <View style={styles.choice}>
+          <Text style={style}>{text(shown)}</Text>
+          <MaterialCommunityIcons
+            name={open ? "menu-up" : "menu-down"}
+            size={24}
+            color={theme.colors.onSurface}
+          />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <View accessibilityRole="menu" style={styles.choiceList}>
+          {options.map((option) => (
+            <TouchableRipple
+              key={text(option)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={text(option)}
+              onPress={() => {
+                setOpen(false);
+                setShown(option);
+                onChanged(option);
+              }}
+            >
+              <Text style={[style, styles.choiceItem]}>{text(option)}</Text>
+            </TouchableRipple>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}

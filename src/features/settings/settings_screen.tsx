@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useState } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { Appbar, Button, Divider, List, Menu } from "react-native-paper";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Appbar, Button, Divider, List, Surface, TouchableRipple } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ContractDraftSettings } from "../../models/draft_settings";
 import { ContractLeague } from "../../models/contract_league";
@@ -54,6 +55,7 @@ export function SettingsScreen({ routes }: { routes: RouteTable }) {
   const showLottery = useStream(bloc.showLotterySummary, false);
   const loading = useStream(bloc.loading);
   const [menuOpen, setMenuOpen] = useState(false);
+  const insets = useSafeAreaInsets();
   const close = () => context.navigator.pop();
   const deletion = bloc.isDeletion();
   const menuText = deletion ? "Delete League" : "Leave League";
@@ -87,32 +89,16 @@ export function SettingsScreen({ routes }: { routes: RouteTable }) {
         <Appbar.Action icon="close" accessibilityLabel="Close" onPress={close} />
         <Appbar.Content title="League Settings" />
         {league !== null && !bloc.isRankedLeague() ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Appbar.Action
-                icon="dots-vertical"
-                accessibilityLabel="More"
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
-            <Menu.Item
-              leadingIcon={() => (
-                <MaterialCommunityIcons name="delete-forever" size={24} color={errorColor} />
-              )}
-              title={menuText}
-              titleStyle={{ color: errorColor }}
-              accessibilityLabel={menuText}
-              onPress={confirm}
-            />
-          </Menu>
+          <Appbar.Action
+            icon="dots-vertical"
+            accessibilityLabel="More"
+            onPress={() => setMenuOpen(true)}
+          />
         ) : null}
       </Appbar.Header>
       <View style={styles.page}>
         {league !== null ? (
-          <ScrollView>
+          <ScrollView testID="settings-tiles">
             <Button
               mode="outlined"
               style={styles.learnMore}
@@ -174,11 +160,32 @@ export function SettingsScreen({ routes }: { routes: RouteTable }) {
                 <Divider />
               </View>
             ) : null}
-            <Text> </Text>
           </ScrollView>
         ) : null}
         {loading ? QVWidgets.fullScreenLoading() : null}
       </View>
+      {menuOpen ? (
+        <Pressable
+          style={styles.menuBarrier}
+          accessibilityLabel="Dismiss"
+          onPress={() => setMenuOpen(false)}
+        >
+          <Surface style={[styles.menu, { top: insets.top + 8 }]} elevation={3}>
+            <TouchableRipple
+              accessibilityRole="menuitem"
+              accessibilityLabel={menuText}
+              onPress={confirm}
+            >
+              <View style={styles.menuItem}>
+                <MaterialCommunityIcons name="delete-forever" size={24} color={errorColor} />
+                <Text style={[QVTheme.titleTextSmall(theme), { color: errorColor }]}>
+                  {menuText}
+                </Text>
+              </View>
+            </TouchableRipple>
+          </Surface>
+        </Pressable>
+      ) : null}
       <ErrorToastListener errors={bloc.error} />
     </View>
   );
@@ -188,4 +195,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   learnMore: { alignSelf: "center", marginVertical: 12 },
   disabled: { opacity: 0.4 },
+  menuBarrier: { ...StyleSheet.absoluteFill },
+  menu: { position: "absolute", right: 8, borderRadius: 4 },
+  menuItem: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14 },
 });

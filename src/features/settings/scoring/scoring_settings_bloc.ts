@@ -1,5 +1,5 @@
 import type { League } from "../../../models/league";
-import { SCORING_KEYS, type ScoringKey } from "../../../models/league_settings_keys";
+import { roundTo, SCORING_KEYS, type ScoringKey } from "../../../models/league_settings_keys";
 import type { ScoringSettings } from "../../../models/scoring_settings";
 import type { LeagueRepository } from "../../../repositories/league_repository";
 import { SettingsPageBloc, SHARED_ERROR_TABLE } from "../settings_page_bloc";
@@ -34,5 +34,18 @@ export class ScoringSettingsBloc extends SettingsPageBloc<ScoringSettingsKey, Sc
       send: (repository, map) => repository.updateLeagueScoringSettings(map),
       errorTable: SHARED_ERROR_TABLE,
     });
+  }
+}
+
+/** The value a scoring row records and sends for the control's reported value. */
+export function scoringSentValue(row: ScoringKey, reported: number): number {
+  switch (row.sentAs) {
+    case "oneDecimal":
+      return roundTo(reported, 1);
+    case "twoDecimals":
+      return roundTo(reported, 2);
+    case "whole":
+    case "reported":
+      return reported;
   }
 }

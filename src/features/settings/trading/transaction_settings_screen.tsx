@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { map } from "rxjs";
-import { StyleSheet, Switch, Text } from "react-native";
+import { StyleSheet, Switch } from "react-native";
 import { Card } from "react-native-paper";
 
 import { LeagueType } from "../../../models/league";
@@ -8,12 +8,11 @@ import { NO_TRADE_DEADLINE, TRADE_DEADLINE_OPTIONS } from "../../../models/leagu
 import { InfoDialogType } from "../../../ui_kit/info_dialog_type";
 import { NumberIncrementer } from "../../../ui_kit/number_incrementer";
 import { useProvided } from "../../../ui_kit/provider";
-import { QVTheme, useQVTheme } from "../../../ui_kit/qv_theme";
 import { RadioPicker } from "../../../ui_kit/radio_picker";
-import { SetStateDropdownButton } from "../../../ui_kit/set_state_dropdown_button";
 import { useStream } from "../../../ui_kit/use_stream";
 import {
   IndentedDivider,
+  InlineChoice,
   SettingsHeading,
   SettingsPageView,
   SettingsRow,
@@ -28,7 +27,6 @@ export function deadlineText(week: number): string {
 /** The league's trade rules. */
 export function TransactionSettingsScreen() {
   const bloc = useProvided(TransactionSettingsBloc);
-  const theme = useQVTheme();
   const isCommish = useStream(bloc.isCommish, null);
   const settings = useStream(bloc.pageRecord, null);
   const league = useStream(bloc.league, null);
@@ -86,19 +84,13 @@ export function TransactionSettingsScreen() {
           </SettingsRow>
           <IndentedDivider />
           <SettingsRow label="Trade Deadline" info={InfoDialogType.tradeDeadline}>
-            <SetStateDropdownButton
-              button={{
-                value: settings.tradeDeadline,
-                isDense: true,
-                style: QVTheme.titleTextSmall(theme),
-                items: TRADE_DEADLINE_OPTIONS.map((week) => ({
-                  value: week,
-                  child: <Text style={styles.centred}>{deadlineText(week)}</Text>,
-                })),
-                onChanged: enabled
-                  ? (week: number) => bloc.keyChanged("transaction_deadline", week)
-                  : null,
-              }}
+            <InlineChoice
+              label="Trade Deadline"
+              value={settings.tradeDeadline}
+              options={TRADE_DEADLINE_OPTIONS}
+              text={deadlineText}
+              enabled={enabled}
+              onChanged={(week) => bloc.keyChanged("transaction_deadline", week)}
             />
           </SettingsRow>
           {league.leagueType === LeagueType.contract ? (
@@ -123,5 +115,4 @@ export function TransactionSettingsScreen() {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 8 },
-  centred: { textAlign: "center" },
 });
