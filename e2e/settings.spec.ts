@@ -104,6 +104,16 @@ for (const viewport of VIEWPORTS) {
       await shot(page, testInfo, "roster-refused");
       await page.getByRole("button", { name: "Cancel", exact: true }).click();
 
+      await tile(page, "Scoring").click();
+      await expect(page.getByText("Scoring Settings", { exact: true })).toBeVisible();
+      const passingTD = page.getByTestId("scoring-row-scoring_passing_passTouchdowns");
+      await passingTD.getByRole("button", { name: "Increase" }).click();
+      await expect(saveBar(page)).toBeVisible();
+      await shot(page, testInfo, "scoring-settings");
+      await passingTD.getByRole("button", { name: "Decrease" }).click();
+      await expect(saveBar(page)).toHaveCount(0);
+      await page.getByRole("button", { name: "Back" }).click();
+
       await page.getByRole("button", { name: "Close" }).click();
       await expect(page.getByText("Trade Deadline Soon").first()).toBeVisible();
       await shot(page, testInfo, "league-deadline");

@@ -167,6 +167,7 @@ export function SettingsScreen({ routes }: { routes: RouteTable }) {
       {menuOpen ? (
         <Pressable
           style={styles.menuBarrier}
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           onPress={() => setMenuOpen(false)}
         >
