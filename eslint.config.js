@@ -40,9 +40,9 @@ const LAYER_ZONES = [
     from: ["src/features", "src/navigation"],
     message: "The UI kit is shared by every feature: it knows no feature and no route.",
   },
-  // A feature's `routes.tsx` wires its blocs to the services, as start-up does, so it stands
-  // outside the screens' rule.
-  ...["src/features/**/!(*_bloc|routes).{ts,tsx}", "src/ui_kit"].flatMap((target) => [
+  // A feature's `routes.tsx`, and the `pages.tsx` its rows load, wire its blocs to the services,
+  // as start-up does, so they stand outside the screens' rule.
+  ...["src/features/**/!(*_bloc|routes|pages).{ts,tsx}", "src/ui_kit"].flatMap((target) => [
     {
       target,
       from: ["src/repositories", "src/platform/backend"],
@@ -77,6 +77,11 @@ const RX_SUBJECTS = {
   importNames: ["BehaviorSubject", "Subject", "ReplaySubject"],
   message: "Use the app's subjects from core/subjects (they deliver in a later turn).",
 };
+// The bundler keeps whatever a module imports: the package's index would bring every function.
+const DATE_FNS_INDEX = {
+  name: "date-fns",
+  message: 'Import each function from its own module ("date-fns/format").',
+};
 const REACT = ["react", "react-native"].map((name) => ({
   name,
   message: "This layer holds no React: it is read by screens, not part of them.",
@@ -100,17 +105,40 @@ module.exports = defineConfig([
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: ["src/core/subjects.ts"],
-    rules: { "no-restricted-imports": ["error", { paths: [RX_SUBJECTS] }] },
+    rules: { "no-restricted-imports": ["error", { paths: [RX_SUBJECTS, DATE_FNS_INDEX] }] },
   },
   {
     files: ["src/managers/**", "src/repositories/**", "src/**/*_bloc.ts"],
     ignores: TESTS,
-    rules: { "no-restricted-imports": ["error", { paths: [RX_SUBJECTS, ...REACT] }] },
+    rules: {
+      "no-restricted-imports": ["error", { paths: [RX_SUBJECTS, DATE_FNS_INDEX, ...REACT] }],
+    },
   },
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: TESTS,
     rules: { "import/no-restricted-paths": zones([...LAYER_ZONES, BACKEND_ZONE]) },
+  },
+  {
+    // A row names a loader of its page (`pages.tsx`), so the page is a chunk of its own; only
+    // the first screen's pages are drawn from their rows.
+    files: ["src/features/**/routes.tsx"],
+    ignores: ["src/features/clubhouse/routes.tsx", "src/features/no_leagues/routes.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [RX_SUBJECTS, DATE_FNS_INDEX],
+          patterns: [
+            {
+              group: ["./*_screen", "./**/*_screen", "./*_bloc", "./**/*_bloc", "./pages"],
+              allowTypeImports: true,
+              message: "Rows load their page with import() of ./pages (see src/README.md).",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Start-up, and the backends themselves, which are built of their own parts.

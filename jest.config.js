@@ -26,14 +26,23 @@ const passThrough = [
 
 const preset = require("jest-expo/jest-preset");
 
-// Firebase ships .mjs files: give them the same Babel transform as the preset's .js files.
-const scriptTransform = preset.transform["\\.[jt]sx?$"];
+// Firebase ships .mjs files: give them the same Babel transform as the preset's .js files. Both
+// also turn `import()` (a chunk of its own in the browser build) into a later require.
+const [babelJest, babelOptions] = preset.transform["\\.[jt]sx?$"];
+const scriptTransform = [
+  babelJest,
+  {
+    ...babelOptions,
+    plugins: [...(babelOptions.plugins ?? []), require.resolve("./scripts/jest_dynamic_import.js")],
+  },
+];
 
 module.exports = {
   preset: "jest-expo",
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
   transform: {
     ...preset.transform,
+    "\\.[jt]sx?$": scriptTransform,
     "\\.mjs$": scriptTransform,
   },
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join("|")}))`],

@@ -1,6 +1,12 @@
 // Shared set-up of every Jest test file.
 import "react-native-gesture-handler/jestSetup";
+import { configure } from "@testing-library/react-native";
+
 import { resetClock } from "./src/core/clock";
+
+// Pages now arrive in chunks loaded on first use; on a loaded machine (every file in parallel)
+// the first look-up of a page can take longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   resetClock();

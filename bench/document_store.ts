@@ -1,6 +1,6 @@
 // The local document store's speed, each figure beside a hand-written filter-and-sort over the
 // same objects in the same run: a query with two equality filters, an order and a limit over
-// 50,000 documents; 200 identical listeners subscribing on 50,000 documents; and how long a
+// 50,000 documents, the same one again and again and then a new distinct one each time; 200 identical listeners subscribing on 50,000 documents; and how long a
 // change takes to reach 200 listeners of one live query on 10,000 documents.
 // Run with `npx tsx bench/document_store.ts`.
 import { performance } from "node:perf_hooks";
@@ -112,6 +112,30 @@ async function oneShotQuery(): Promise<void> {
   console.log(`  ratio ${ratio.toFixed(1)}x (target within 3x)`);
 }
 
+/** Each run a pair of values no query has asked before, once the fields' indexes exist. */
+async function distinctQueries(): Promise<void> {
+  const documents = players(LARGE);
+  const store = new LocalDocumentStore({ documents });
+  const query = (team: string, position: string) =>
+    store
+      .collection(PLAYERS)
+      .where("team", "==", team)
+      .where("position", "==", position)
+      .orderBy("points", "desc")
+      .limit(25);
+  // The first query builds the two fields' indexes; every later one is new but finds them.
+  await query(TEAMS[0], POSITIONS[0]).get();
+  const pairs = TEAMS.flatMap((team) => POSITIONS.map((position) => [team, position] as const));
+  const times: number[] = [];
+  for (const [team, position] of pairs.slice(1)) {
+    const started = performance.now();
+    await query(team, position).get();
+    times.push(performance.now() - started);
+  }
+  console.log(`A new distinct query of the same shape each time over ${LARGE} documents:`);
+  console.log(`  store: ${summary(times)} (target median under 2 ms)`);
+}
+
 async function manyListeners(): Promise<void> {
   const documents = players(LARGE);
   const store = new LocalDocumentStore({ documents });
@@ -165,6 +189,7 @@ async function updateLatency(): Promise<void> {
 
 async function main(): Promise<void> {
   await oneShotQuery();
+  await distinctQueries();
   await manyListeners();
   await updateLatency();
 }

@@ -52,9 +52,12 @@ export function compressDist() {
   }
 }
 
-/** Serves the exported build on 127.0.0.1; port 0 picks a free port. Resolves to its address. */
-export function serveWeb(port) {
-  const handler = sirv(distDir, { single: true, dev: false, etag: true, gzip: true, brotli: true });
+/**
+ * Serves the exported build (this one, or another export's folder) on 127.0.0.1; port 0 picks a
+ * free port. Resolves to its address.
+ */
+export function serveWeb(port, dir = distDir) {
+  const handler = sirv(dir, { single: true, dev: false, etag: true, gzip: true, brotli: true });
   const server = http.createServer(handler);
   return new Promise((resolve, reject) => {
     server.once("error", reject);

@@ -4,6 +4,7 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
 
 import { App } from "./app";
+import { markStartup } from "./core/startup_marks";
 import { configureStorageBucket } from "./core/storage_urls";
 import { wantsUIKitDemo } from "./dev/ui_kit_demo_gate";
 import { DeploymentSettings } from "./deployment_settings";
@@ -109,6 +110,8 @@ function deviceEnvironment(): StartupEnvironment {
  * starts the backend and the app's services once and then shows the app.
  */
 export function main(environment: () => StartupEnvironment = deviceEnvironment): ComponentType {
+  // Every module of the first bundle has run by now.
+  markStartup("evaluated");
   configureStorageBucket(() => DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "");
   const ports: UIKitPorts = { keyboard: new DeviceKeyboardEvents(), share: new DeviceShareSheet() };
   if (wantsUIKitDemo()) {
@@ -125,8 +128,10 @@ export function main(environment: () => StartupEnvironment = deviceEnvironment):
     };
   }
   let started: Promise<StartedApp> | null = null;
-  // Started once for the app's life, however often the root renders.
+  // Started once for the app's life, however often the root renders; begun before the first
+  // render, so the device's reads run while the splash is drawn. The root shows the outcome.
   const starting = () => (started ??= startApp(environment()));
+  starting().catch(() => {});
   return function QuorvaneRoot() {
     return <Root ports={ports} starting={starting} />;
   };

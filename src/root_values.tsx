@@ -7,6 +7,7 @@ import { ScoreboardManager } from "./managers/scoreboard_manager";
 import { ClubhouseBloc, clubhouseBlocFrom } from "./features/clubhouse/clubhouse_bloc";
 import { LeagueBloc } from "./features/league/league_bloc";
 import { MatchupsBloc } from "./features/matchups/matchups_bloc";
+import { SearchPlayersBloc } from "./features/search_players/search_players_bloc";
 import { NotificationManager } from "./managers/notification_manager";
 import { MainBloc } from "./main_bloc";
 import { AppPreferences } from "./platform/preferences";
@@ -61,6 +62,19 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
           services.scoreboardManager,
           services.navigationManager,
           { preferences: services.preferences },
+        ),
+      (bloc) => bloc.dispose(),
+    ),
+    // The home shell's player search; the commissioner's modify search is a route's own.
+    provider(
+      SearchPlayersBloc,
+      () =>
+        new SearchPlayersBloc(
+          services.scoreboardManager,
+          services.navigationManager,
+          services.leagueRepository,
+          services.playerRepository,
+          false,
         ),
       (bloc) => bloc.dispose(),
     ),

@@ -11,6 +11,7 @@ import {
   startLocalBackend,
   UNREADABLE_SAVES_MESSAGE,
 } from "./local_backend/start_local_backend";
+import { markStartup } from "./core/startup_marks";
 import type { BehaviorSubject } from "./core/subjects";
 import type { Backend } from "./platform/backend/backend";
 import type { WriterStatus } from "./platform/backend/local/storage_writer";
@@ -18,10 +19,11 @@ import type { CrashReporter } from "./platform/crash_reporter";
 import { createCrashReporter } from "./platform/crash_reporting";
 import { ConfiguredInviteLinks, type LinkSource } from "./platform/backend/invite_links";
 import type { LocalFileStorage } from "./platform/backend/local/local_file_storage";
+import type { BaseCopyStorage } from "./platform/backend/local/base_copy";
+import { indexedDBBaseCopyStorage } from "./platform/backend/local/indexed_db_base_copy";
 import { LOCAL_INVITE_ADDRESS } from "./platform/backend/local/local_invite_links";
 import { selectBackend } from "./platform/backend/select_backend";
 import { asyncStoragePreferences, type KeyValueStorage } from "./platform/preferences";
-import { firebaseSignInClients } from "./platform/sign_in/firebase_sign_in_clients";
 import { devicePushPorts } from "./platform/push/device_push";
 import { localPushPorts } from "./platform/push/local_push";
 import { installBrowserControls, localPushControls } from "./dev/browser_handle";
@@ -44,6 +46,18 @@ export interface StartupEnvironment {
   readonly links: LinkSource;
   /** The invite address of the local backend. */
   readonly inviteAddress?: string;
+  /**
+   * Where the local backend keeps its copy of the demo world between starts; the browser's
+   * IndexedDB by default, null for none (the world is then generated at every start).
+   */
+  readonly baseCopy?: BaseCopyStorage | null;
+}
+
+/** The IndexedDB database that holds the demo world's copy in the browser. */
+export const BASE_COPY_DATABASE = "quorvane-demo-world";
+
+function defaultBaseCopy(): BaseCopyStorage | null {
+  return indexedDBBaseCopyStorage(BASE_COPY_DATABASE);
 }
 
 /** What the local store found at its start that the user must be told. */
@@ -81,6 +95,7 @@ async function startLocal(
     initialLink: await environment.links.initialLink(),
     inviteAddress: environment.inviteAddress,
     crashReporter,
+    baseCopy: environment.baseCopy === undefined ? defaultBaseCopy() : environment.baseCopy,
   });
   publishTutorialImages(backend.files);
   // Browser tests pause and step the live games through the window.
@@ -131,13 +146,16 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   try {
     backend = await selectBackend({
       firebaseOptions,
+      loadFirebase,
       inviteLinks: () =>
         new ConfiguredInviteLinks(
           { inviteAddress: environment.inviteAddress ?? LOCAL_INVITE_ADDRESS },
           environment.links,
         ),
       local: async () => {
+        markStartup("backendStarting");
         const started = await startLocal(environment, crashReporter);
+        markStartup("backendReady");
         localNotices = started.notices;
         return started.backend;
       },
@@ -151,7 +169,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   const push = withFirebase ? null : localPushPorts();
   const services = buildServices(
     backend,
-    signInClients(withFirebase),
+    await signInClients(withFirebase),
     preferences,
     crashReporter,
     push ?? devicePushPorts(),
@@ -167,7 +185,12 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   };
 }
 
-function signInClients(withFirebase: boolean): SignInClients {
+/** The Firebase adapters and sign-in, one chunk fetched only for a Firebase deployment. */
+function loadFirebase() {
+  return import("./startup/firebase_start");
+}
+
+async function signInClients(withFirebase: boolean): Promise<SignInClients> {
   const settings = {
     appleServiceID: DeploymentSettings.appleServiceID,
     appleCallbackOrigin: DeploymentSettings.appleCallbackOrigin,
@@ -175,6 +198,8 @@ function signInClients(withFirebase: boolean): SignInClients {
   if (!withFirebase) {
     return { ...settings, google: new LocalGoogleSignIn(), apple: new LocalAppleSignIn() };
   }
+  // The Firebase SDK's sign-in, loaded (a chunk of its own in the browser) only for a deployment.
+  const { firebaseSignInClients } = await loadFirebase();
   const clients = firebaseSignInClients({
     googleWebClientID: DeploymentSettings.googleWebClientID,
     appleReturnURL: APPLE_RETURN_URL,

@@ -9,19 +9,22 @@ const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
 const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
 const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
 
-const quantityFormats = new Map<number, Intl.NumberFormat>();
-
-function quantityFormat(fractionDigits: number): Intl.NumberFormat {
-  let format = quantityFormats.get(fractionDigits);
-  if (format === undefined) {
-    format = new Intl.NumberFormat("en-US", {
-      minimumFractionDigits: 0,
-      maximumFractionDigits: fractionDigits,
-      useGrouping: true,
-    });
-    quantityFormats.set(fractionDigits, format);
+/**
+ * A number already rounded to `places` decimals, with grouping commas and without trailing
+ * zeros, as the English number format writes it; by hand, since building that format costs more
+ * at the first start than every number the first screen shows.
+ */
+function writeQuantity(rounded: number, places: number): string {
+  if (!Number.isFinite(rounded)) return rounded > 0 ? "∞" : rounded < 0 ? "-∞" : "NaN";
+  // Beyond what fixed notation writes out; never a count the app shows.
+  if (Math.abs(rounded) >= 1e21) {
+    return new Intl.NumberFormat("en-US", { maximumFractionDigits: places }).format(rounded);
   }
-  return format;
+  const negative = rounded < 0 || Object.is(rounded, -0);
+  const [whole, fraction = ""] = Math.abs(rounded).toFixed(places).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  const decimals = fraction.replace(/0+$/, "");
+  return `${negative ? "-" : ""}${grouped}${decimals === "" ? "" : `.${decimals}`}`;
 }
 
 interface ElapsedTime {
@@ -65,7 +68,7 @@ export function formatQuantity(
 ): string | null {
   if (value === null || value === undefined) return null;
   const places = Math.min(Math.max(Math.trunc(decimals), 0), 2);
-  return quantityFormat(places).format(roundHalfAwayFromZero(value, places));
+  return writeQuantity(roundHalfAwayFromZero(value, places), places);
 }
 
 /** The number with its English ordinal suffix: 1st, 22nd, 13th (and 111st). */

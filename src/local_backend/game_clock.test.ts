@@ -88,6 +88,29 @@ describe("The local game clock", () => {
     expect(raised.length).toBeGreaterThan(0);
   });
 
+  it("follows the player table instead of reading it again at every play", async () => {
+    const { players } = paths(started);
+    const store = started.backend.serverStore;
+    const reads = { get: 0, follow: 0 };
+    // The clock's store: the backend's, counting what is asked of the player table.
+    const counting = Object.create(store) as typeof store;
+    counting.doc = (path: string) => {
+      const ref = store.doc(path);
+      if (path !== players) return ref;
+      return Object.assign(Object.create(ref), {
+        get: () => (reads.get++, ref.get()),
+        snapshots: (options?: Parameters<typeof ref.snapshots>[0]) => (
+          reads.follow++,
+          ref.snapshots(options)
+        ),
+      });
+    };
+    const clock = new GameClock({ store: counting, seed: started.world.seed, pace: null });
+    await clock.step(4);
+    clock.stop();
+    expect(reads).toEqual({ get: 0, follow: 1 });
+  });
+
   it('plays the week out: finals read "F" with the score of their plays, then it idles', async () => {
     const { games, plays, players } = paths(started);
     const untouched = [`leagues/${CONTRACT_LEAGUE_ID}`, "timeframes/upcoming"];
@@ -230,6 +253,9 @@ describe("The game clock's pace", () => {
     });
     const { games } = paths(started);
     const before = await collection(started, games);
+    // The draft engine readies the lobby's draft as the backend starts: let it write first.
+    await jest.advanceTimersByTimeAsync(0);
+    await settleBackend(started.backend);
     clock.start();
     started.backend.serverStore.faults.failNextWrite();
     await jest.advanceTimersByTimeAsync(1000);

@@ -79,6 +79,7 @@ export class GameClock implements GameClockControls {
   stop(): void {
     this.stopped = true;
     this.clearTimer();
+    this.steps.dispose();
   }
 
   private enqueue(): Promise<StepOutcome> {

@@ -5,10 +5,17 @@ import type {
   WriteBatch,
 } from "../platform/backend/document_store";
 import { collectionPath, docPath } from "../platform/backend/paths";
+import { Subscription } from "rxjs";
 import { type ClubSide, type FieldPlayer, playOne } from "./live_game";
 import { finalGameState, kickedOffGame, liveGameState, readLiveGame } from "./live_game_state";
 import type { StatLine } from "./world/nfl_game_sim";
 import { SeededRandom } from "./world/random";
+
+/** A season's player table and its rows, read once per change. */
+interface PlayerTable {
+  readonly data: DataMap | undefined;
+  readonly rows: readonly DataMap[];
+}
 
 /** The season type of the regular season: only then are there games to play. */
 const REGULAR_SEASON = 1;
@@ -126,10 +133,66 @@ function added(data: DataMap, line: StatLine): DataMap {
  * and documents give the same writes, and a reload carries on from the stored games.
  */
 export class GameClockStep {
+  /**
+   * The season's player table as its live snapshots deliver it: copied out of the store once
+   * per change (a kick-off), not at every play.
+   */
+  private table: {
+    readonly path: string;
+    readonly subscription: Subscription;
+    current: Promise<PlayerTable>;
+  } | null = null;
+
   constructor(
     private readonly store: DocumentStore,
     private readonly seed: number,
   ) {}
+
+  private disposed = false;
+
+  /** Stops following the player table; a step still under way reads it once. */
+  dispose(): void {
+    this.disposed = true;
+    this.unfollow();
+  }
+
+  private unfollow(): void {
+    this.table?.subscription.unsubscribe();
+    this.table = null;
+  }
+
+  private async playerTable(week: Week): Promise<PlayerTable> {
+    const ref = this.playersRef(week);
+    if (this.disposed) {
+      const data = (await ref.get()).data();
+      return { data, rows: playerRows(data) };
+    }
+    if (this.table?.path === ref.path) return this.table.current;
+    this.unfollow();
+    let first: ((table: PlayerTable) => void) | null = null;
+    let failed: ((error: unknown) => void) | null = null;
+    const current = new Promise<PlayerTable>((resolve, reject) => {
+      first = resolve;
+      failed = reject;
+    });
+    const followed = { path: ref.path, current, subscription: Subscription.EMPTY };
+    this.table = followed;
+    followed.subscription = ref.snapshots().subscribe({
+      next: (snapshot) => {
+        const data = snapshot.data();
+        const table = { data, rows: playerRows(data) };
+        if (first) first(table);
+        else followed.current = Promise.resolve(table);
+        first = null;
+      },
+      error: (error: unknown) => {
+        // Read afresh at the next step.
+        if (this.table === followed) this.table = null;
+        failed?.(error);
+      },
+    });
+    return current;
+  }
 
   async run(): Promise<StepOutcome> {
     const week = await currentWeek(this.store);
@@ -168,12 +231,11 @@ export class GameClockStep {
   }
 
   private async play(week: Week, live: readonly QueryDocumentSnapshot[]): Promise<void> {
-    const [table, injuries, playsDocument] = await Promise.all([
-      this.playersRef(week).get(),
+    const [{ rows }, injuries, playsDocument] = await Promise.all([
+      this.playerTable(week),
       readInjuries(this.store),
       this.scoringPlaysRef(week).get(),
     ]);
-    const rows = playerRows(table.data());
     const sides = clubSides(rows, injuries);
     const batch = this.store.batch();
     const stats = new Map<number, StatLine>();
@@ -290,9 +352,9 @@ export class GameClockStep {
         liveGameState(kickedOffGame(gameKey, homeTeamID, awayTeamID, random)),
       );
     }
-    const table = (await this.playersRef(week).get()).data();
+    const { data: table, rows: stored } = await this.playerTable(week);
     if (table) {
-      const rows = playerRows(table).map((row) =>
+      const rows = stored.map((row) =>
         clubs.has(optInt(row, "teamID", 0)) ? { ...row, weekStarted: week.week } : row,
       );
       batch.set(this.playersRef(week), { ...table, playersArray: rows });

@@ -1,3 +1,6 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+
 import { filter, firstValueFrom } from "rxjs";
 
 import { DBManager } from "../managers/db_manager";
@@ -22,6 +25,8 @@ import {
   WORLD_ANCHOR_KEY,
 } from "./start_local_backend";
 import { CONTRACT_LEAGUE_ID } from "./world/contract_league";
+import { type DemoWorld, type DemoWorldOptions, generateDemoWorld } from "./world/demo_world";
+import { MemoryBaseCopyStorage } from "../platform/backend/local/base_copy";
 import { GAMBIT_LEAGUE_ID } from "./world/gambit_league";
 import { DEMO_USER_ID, NEWCOMER_USER_ID } from "./world/users";
 
@@ -162,6 +167,130 @@ describe("Starting the local backend over damaged or shared storage", () => {
     expect(await leagueName(reloaded)).toBe("Newer");
   });
 });
+
+describe("Keeping a copy of the demo world between starts", () => {
+  const league = `leagues/${CONTRACT_LEAGUE_ID}`;
+
+  /** A generator that counts its runs and lets each world it made be watched for collection. */
+  function countingGenerator() {
+    const made: WeakRef<DemoWorld>[] = [];
+    const generateWorld = (options: DemoWorldOptions & { seed: number }) => {
+      const world = generateDemoWorld(options);
+      made.push(new WeakRef(world));
+      return world;
+    };
+    return { made, generateWorld };
+  }
+
+  async function firstStart() {
+    const storage = new MemoryKeyValueStorage();
+    const baseCopy = new MemoryBaseCopyStorage();
+    const generator = countingGenerator();
+    const first = await startLocalBackend({
+      storage,
+      baseCopy,
+      baseCopyDelay: 0,
+      gameClockPace: null,
+      generateWorld: generator.generateWorld,
+    });
+    await first.backend.serverStore.doc(league).update({ leagueName: "Renamed" });
+    await settleBackend(first.backend);
+    await first.baseCopyKept;
+    first.stop();
+    return { storage, baseCopy, generator };
+  }
+
+  it("opens the kept copy on a returning start instead of generating the world, with the saved changes over it", async () => {
+    const { storage, baseCopy, generator } = await firstStart();
+    expect(generator.made).toHaveLength(1);
+    expect(baseCopy.kept?.collections.size).toBeGreaterThan(0);
+
+    const returning = await startLocalBackend({
+      storage,
+      baseCopy,
+      gameClockPace: null,
+      generateWorld: generator.generateWorld,
+    });
+    expect(generator.made).toHaveLength(1);
+    const store = returning.backend.serverStore;
+    expect((await store.doc(league).get()).get("leagueName")).toBe("Renamed");
+    expect((await store.doc("timeframes/upcoming").get()).data()).toEqual({
+      Season: returning.world.season,
+      SeasonType: 1,
+      Week: 9,
+    });
+    // The whole world is there, read from the copy: every document of a generated one.
+    const generated = generateDemoWorld({
+      seed: returning.world.seed,
+      anchor: returning.world.anchor,
+    });
+    const teams = `${league}/seasons/${returning.world.season}/teams`;
+    const expected = [...generated.documents.paths()].filter((path) =>
+      path.startsWith(`${teams}/`),
+    );
+    expect((await store.collection(teams).get()).docs.map((d) => d.ref.path).sort()).toEqual(
+      expected.sort(),
+    );
+    expect(generator.made).toHaveLength(1);
+    returning.stop();
+
+    await resetLocalBackend(storage, baseCopy);
+    expect(baseCopy.kept).toBeNull();
+    const fresh = await startLocalBackend({
+      storage,
+      baseCopy,
+      gameClockPace: null,
+      generateWorld: generator.generateWorld,
+    });
+    expect(generator.made).toHaveLength(2);
+    expect((await fresh.backend.serverStore.doc(league).get()).get("leagueName")).toBe(
+      "Dynasty of Champions",
+    );
+    fresh.stop();
+  });
+
+  it("sets an unreadable collection of the copy aside, reports it and reads that collection from a generated world", async () => {
+    const { storage, baseCopy, generator } = await firstStart();
+    baseCopy.kept!.collections.set("leagues", '[["demo-dynasty", {broken');
+    const crashReporter = new RecordingCrashReporter();
+    const returning = await startLocalBackend({
+      storage,
+      baseCopy,
+      crashReporter,
+      gameClockPace: null,
+      generateWorld: generator.generateWorld,
+    });
+    expect(generator.made).toHaveLength(1);
+    expect((await returning.backend.serverStore.doc(league).get()).get("leagueName")).toBe(
+      "Renamed",
+    );
+    expect(generator.made).toHaveLength(2);
+    const leagues = await returning.backend.serverStore.collection("leagues").get();
+    expect(leagues.docs.map((d) => d.id)).toEqual(expect.arrayContaining([GAMBIT_LEAGUE_ID]));
+    expect(leagues.size).toBe(5);
+    await flushDeliveries();
+    expect(crashReporter.reports).toEqual([
+      { error: expect.objectContaining({ code: "data-loss" }), fatal: false },
+    ]);
+    expect(baseCopy.quarantined.get("leagues")).toContain("{broken");
+    expect(baseCopy.kept).toBeNull();
+    returning.stop();
+  });
+
+  it("lets the generated world go once the store holds its documents and the copy is kept", async () => {
+    const { generator } = await firstStart();
+    collectGarbage();
+    await flushDeliveries();
+    collectGarbage();
+    expect(generator.made[0].deref()).toBeUndefined();
+  });
+});
+
+/** A full collection, so a test can see what the process still holds. */
+function collectGarbage(): void {
+  setFlagsFromString("--expose-gc");
+  (runInNewContext("gc") as () => void)();
+}
 
 describe("The local backend in memory", () => {
   let started: StartedLocalBackend;

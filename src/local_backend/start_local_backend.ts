@@ -8,7 +8,15 @@ import {
   DEFAULT_STORE_KEY_PREFIX,
   LocalDocumentStore,
 } from "../platform/backend/local/local_document_store";
-import { savedBaseVersion } from "../platform/backend/local/persistence";
+import { savedBaseVersion, type WriterCheck } from "../platform/backend/local/persistence";
+import {
+  type BaseCopyStorage,
+  encodeBaseCollection,
+  groupedBase,
+  keptBase,
+} from "../platform/backend/local/base_copy";
+import type { LazyBase } from "../platform/backend/local/store_engine";
+import type { DocumentData } from "../platform/backend/document_store";
 import {
   browserWriterEnvironment,
   StorageWriter,
@@ -19,10 +27,11 @@ import { StoreError } from "../platform/backend/store_error";
 import type { CrashReporter } from "../platform/crash_reporter";
 import { BehaviorSubject } from "../core/subjects";
 import type { CallableHandler } from "../platform/backend/local/local_functions";
-import { now } from "../core/clock";
+import { delay, now, startTimer } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
+import { DraftEngine } from "./draft_engine/draft_engine";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
@@ -36,6 +45,9 @@ import { WRITE_RULES } from "./write_rules";
 import {
   DEFAULT_WORLD_SEED,
   type DemoWorld,
+  type DemoWorldFacts,
+  demoWorldFacts,
+  type DemoWorldOptions,
   generateDemoWorld,
   WORLD_VERSION,
 } from "./world/demo_world";
@@ -105,12 +117,28 @@ export interface StartLocalBackendOptions {
    * it runs once at the start and then only when asked.
    */
   readonly leagueRunInterval?: number | null;
+  /**
+   * Where a copy of the generated world is kept, so a returning start opens it instead of
+   * generating the world again (the browser's IndexedDB in the app); none: every start
+   * generates it.
+   */
+  readonly baseCopy?: BaseCopyStorage | null;
+  /**
+   * Milliseconds after a start that generated the world before its copy is written
+   * (`DEFAULT_BASE_COPY_DELAY` when not given): the first screen comes first.
+   */
+  readonly baseCopyDelay?: number;
+  /** Generates the world; the demo world's generator by default. */
+  readonly generateWorld?: (options: DemoWorldOptions & { seed: number }) => DemoWorld;
 }
+
+/** Milliseconds from a start that generated the world until its copy is written. */
+export const DEFAULT_BASE_COPY_DELAY = 3000;
 
 /** The started local backend and the world it was seeded with. */
 export interface StartedLocalBackend {
   readonly backend: LocalBackend;
-  readonly world: Pick<DemoWorld, "seed" | "anchor" | "season" | "week" | "leagueIDs">;
+  readonly world: DemoWorldFacts;
   /**
    * Set when this start found saved changes it could not read: they were set aside, everything
    * readable was opened, and the damage went to the crash reporter. The start-up shows
@@ -127,26 +155,92 @@ export interface StartedLocalBackend {
   readonly gameClock: GameClockControls;
   /** The league process that reviews and processes accepted trades. */
   readonly league: LeagueRunnerControls;
-  /** Stops the game clock and the league process and clears their timers. */
+  /**
+   * Resolves once the copy of a world this start generated has been written, or at once when
+   * there is nothing to write (a copy was opened, or there is no storage for one). Never fails:
+   * a copy that could not be written is only generated again at the next start.
+   */
+  readonly baseCopyKept: Promise<void>;
+  /**
+   * Stops the game clock, the league process and the draft engine and clears their timers (and a copy not yet
+   * begun is not written).
+   */
   stop(): void;
 }
 
 /**
  * The last world generated in this run, so a second start over the same storage (a test, or a
- * backend restarted without a reload) need not generate it again. Held weakly: the store copies
- * what it is seeded with, so once seeding is done the generated documents are garbage, and
- * keeping them would double the world's memory for the whole session.
+ * backend restarted without a reload) need not generate it again. Held weakly: once the store
+ * has the documents, the world around them is garbage.
  */
 let lastWorld: { readonly key: string; readonly world: WeakRef<DemoWorld> } | null = null;
 
-function demoWorld(seed: number, anchor: Timestamp): DemoWorld {
-  const key = `${seed}/${anchor.seconds}`;
+function cachedDemoWorld(options: DemoWorldOptions & { seed: number }): DemoWorld {
+  const key = `${options.seed}/${options.anchor.seconds}`;
   const kept = lastWorld?.key === key ? lastWorld.world.deref() : undefined;
   if (kept) return kept;
-  const world = generateDemoWorld({ seed, anchor });
+  const world = generateDemoWorld(options);
   lastWorld = { key, world: new WeakRef(world) };
   return world;
 }
+
+/** How the demo world's base documents are opened at a start. */
+interface OpenedBase {
+  readonly base: LazyBase;
+  /** The generated documents by collection when no copy was kept; null when one was opened. */
+  readonly unkept: ReadonlyMap<string, readonly (readonly [string, DocumentData])[]> | null;
+}
+
+/**
+ * The world's documents: from the kept copy when there is a whole one of this version (nothing
+ * is generated; each collection is read when first needed), else generated now. Only the
+ * documents are kept from a generated world, not the world around them.
+ */
+async function openBase(
+  copy: BaseCopyStorage | null,
+  version: string,
+  generate: () => DemoWorld,
+  onDamage: (collection: string, text: string, error: StoreError) => void,
+): Promise<OpenedBase> {
+  const texts = copy ? await copy.read(version).catch(() => null) : null;
+  if (texts) {
+    let rebuilt: LazyBase | null = null;
+    const rebuild = (collection: string) => {
+      rebuilt ??= groupedBase(generate().documents.entries());
+      return rebuilt.load(collection);
+    };
+    return { base: keptBase(texts, rebuild, onDamage), unkept: null };
+  }
+  const grouped = groupedBase(generate().documents.entries());
+  return { base: grouped, unkept: grouped.byCollection };
+}
+
+/**
+ * Writes the copy of a generated base, a collection at a time with a pause between, so no long
+ * task holds up the screen; only while this copy of the app is the one writing.
+ */
+async function keepBaseCopy(
+  copy: BaseCopyStorage,
+  version: string,
+  unkept: ReadonlyMap<string, readonly (readonly [string, DocumentData])[]>,
+  writer: WriterCheck | null,
+): Promise<void> {
+  const texts = new Map<string, string>();
+  let sinceBreak = 0;
+  for (const [collection, documents] of unkept) {
+    texts.set(collection, encodeBaseCollection(collection, documents));
+    sinceBreak += documents.length;
+    if (sinceBreak >= BASE_COPY_BATCH) {
+      sinceBreak = 0;
+      await delay(0);
+    }
+  }
+  if (writer?.canWrite === false) return;
+  await copy.write(version, texts);
+}
+
+/** About how many documents are encoded between two pauses while a copy is written. */
+const BASE_COPY_BATCH = 1500;
 
 /** The anchor a saved base version names, for the seed and world version of this build. */
 function anchorOfBase(baseVersion: string | null, seed: number): number | null {
@@ -194,19 +288,34 @@ export async function startLocalBackend(
 ): Promise<StartedLocalBackend> {
   const storage = options.storage ?? null;
   const seed = options.seed ?? DEFAULT_WORLD_SEED;
-  const writer = storage
-    ? await StorageWriter.claim(
-        DEFAULT_STORE_KEY_PREFIX,
-        options.writerEnvironment ?? browserWriterEnvironment(),
-      )
-    : null;
-  const { anchor, damaged } = await worldAnchor(storage, seed);
-  const world = demoWorld(seed, anchor);
+  // The claim and the reads wait on the device, not on each other.
+  const [writer, { anchor, damaged }] = await Promise.all([
+    storage
+      ? StorageWriter.claim(
+          DEFAULT_STORE_KEY_PREFIX,
+          options.writerEnvironment ?? browserWriterEnvironment(),
+        )
+      : null,
+    worldAnchor(storage, seed),
+  ]);
+  const seedVersion = `${WORLD_VERSION}/${seed}/${anchor.seconds}`;
+  const copy = options.baseCopy ?? null;
+  const reportCopyDamage = (collection: string, text: string, error: StoreError) => {
+    void copy?.quarantine(collection, text).catch(() => {});
+    void options.crashReporter?.recordError(error, { fatal: false }).catch(() => {});
+  };
+  const generate = options.generateWorld ?? cachedDemoWorld;
+  const opened = await openBase(
+    copy,
+    seedVersion,
+    () => generate({ seed, anchor }),
+    reportCopyDamage,
+  );
   const backend = await createLocalBackend({
     storage,
     writer,
-    seed: () => world.documents.entries(),
-    seedVersion: `${WORLD_VERSION}/${seed}/${anchor.seconds}`,
+    base: opened.base,
+    seedVersion,
     handlers: LOCAL_BACKEND_FUNCTIONS,
     users: LOCAL_ACCOUNTS,
     providerUsers: { "google.com": DEMO_USER_ID, "apple.com": NEWCOMER_USER_ID },
@@ -215,7 +324,6 @@ export async function startLocalBackend(
     newId: options.newId,
     writeRules: WRITE_RULES,
   });
-  const { documents: _documents, ...info } = world;
   const damage = damageReport(backend.serverStore.damage?.error ?? null, damaged);
   if (damage) await options.crashReporter?.recordError(damage, { fatal: false }).catch(() => {});
   const writerStatus = writer?.status ?? new BehaviorSubject<WriterStatus>("writing");
@@ -231,24 +339,68 @@ export async function startLocalBackend(
       options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
   });
   league.start();
-  // A copy that has handed the storage to a newer one must not play the games, or process the
-  // trades, a second time.
+  const draftEngine = new DraftEngine({
+    store: backend.serverStore,
+    signedInUserID: () => backend.auth.currentUser?.uid ?? null,
+  });
+  draftEngine.start();
+  // A copy that has handed the storage to a newer one must not play the games, process the
+  // trades or run the drafts a second time.
   const handedOver = writerStatus.subscribe((status) => {
     if (status !== "read-only") return;
     gameClock.stop();
     league.stop();
+    draftEngine.stop();
   });
+  const keeping = scheduleBaseCopy(copy, seedVersion, opened.unkept, writer, options.baseCopyDelay);
   return {
     backend,
-    world: info,
+    world: demoWorldFacts({ seed, anchor }),
     damage,
     writerStatus,
     gameClock,
     league,
+    baseCopyKept: keeping.kept,
     stop: () => {
       handedOver.unsubscribe();
       gameClock.stop();
       league.stop();
+      draftEngine.stop();
+      keeping.cancel();
+    },
+  };
+}
+
+/**
+ * Writes the copy of a generated world after a pause, unless cancelled first. Only this function
+ * holds the generated documents for the copy, so they are let go once it is written.
+ */
+function scheduleBaseCopy(
+  copy: BaseCopyStorage | null,
+  version: string,
+  unkept: OpenedBase["unkept"],
+  writer: WriterCheck | null,
+  delayMs = DEFAULT_BASE_COPY_DELAY,
+): { readonly kept: Promise<void>; cancel(): void } {
+  if (copy === null || unkept === null) return { kept: Promise.resolve(), cancel: () => {} };
+  let pending: typeof unkept | null = unkept;
+  let finish: () => void = () => {};
+  const kept = new Promise<void>((resolve) => (finish = resolve));
+  const cancelTimer = startTimer(() => {
+    const documents = pending;
+    pending = null;
+    if (documents === null) return;
+    keepBaseCopy(copy, version, documents, writer)
+      .catch((error: unknown) => console.warn("The demo world's copy was not kept", error))
+      .finally(finish);
+  }, delayMs);
+  return {
+    kept,
+    cancel: () => {
+      if (pending === null) return;
+      pending = null;
+      cancelTimer();
+      finish();
     },
   };
 }
@@ -257,7 +409,11 @@ export async function startLocalBackend(
  * Forgets the saved changes, the sign-in and the world's moment: the next start generates a
  * fresh demo world around the time of that start.
  */
-export async function resetLocalBackend(storage: KeyValueStorage): Promise<void> {
+export async function resetLocalBackend(
+  storage: KeyValueStorage,
+  baseCopy: BaseCopyStorage | null = null,
+): Promise<void> {
+  await baseCopy?.clear();
   await LocalDocumentStore.reset(storage);
   await storage.removeItem(DEFAULT_AUTH_STORAGE_KEY);
   await storage.removeItem(WORLD_ANCHOR_KEY);

@@ -126,6 +126,21 @@ export interface StatusThemeColors {
   readonly error: string;
 }
 
+const SHORT_LABELS: Partial<Record<PlayerStatus, string>> = {
+  [PlayerStatus.InjuredReserve]: "IR",
+  [PlayerStatus.PUP]: "PUP",
+  [PlayerStatus.Suspended]: "SUS",
+  [PlayerStatus.NonFootballInjury]: "NFI",
+  [PlayerStatus.NonFootballIllness]: "NFI",
+  [PlayerStatus.CommishList]: "CEL",
+  [PlayerStatus.Covid19]: "C19",
+  [PlayerStatus.VoluntaryOptOut]: "VOO",
+  [PlayerStatus.Probable]: "P",
+  [PlayerStatus.Questionable]: "Q",
+  [PlayerStatus.Doubtful]: "D",
+  [PlayerStatus.Out]: "O",
+};
+
 export const PlayerStatusExtension = {
   /**
    * The status after the player's latest injury report: long-term statuses stand; otherwise
@@ -158,6 +173,14 @@ export const PlayerStatusExtension = {
       default:
         return theme.error;
     }
+  },
+
+  /**
+   * The short text shown after a player's position in lists and tables ("IR", "Q", "O" …);
+   * empty for a healthy player, a free agent, a practice-squad player and none.
+   */
+  shortLabel(status: PlayerStatus | null | undefined): string {
+    return status == null ? "" : (SHORT_LABELS[status] ?? "");
   },
 
   /** The colour of the status light on the player card: the same as `color`. */

@@ -32,13 +32,15 @@ describe("the history routes", () => {
     ["/teamNewsScreen", "mine", "Team News"],
     ["/rankedLeaderboardScreen", undefined, "Ranked Leaderboard"],
     ["/ownerProfileScreen", "rival", "Profile"],
+    ["/draftResultsScreen", undefined, " Draft Results"],
   ])(
     "%s opens its page as a full-screen dialog, closed by its close control",
     async (name, argument, title) => {
       const { root, push } = await showNavigator();
       push(name, argument);
       expect(root.routeNames).toEqual(["/", name]);
-      expect(screen.getByText(title)).toBeTruthy();
+      // The page's code arrives in a chunk of its own.
+      expect(await screen.findByText(title)).toBeTruthy();
       fireEvent.press(screen.getByRole("button", { name: "Close" }));
       expect(root.routeNames).toEqual(["/"]);
     },
@@ -58,8 +60,8 @@ describe("the history routes", () => {
   it("an owner profile offers no DM while the direct-message page is not in the table", async () => {
     const { push } = await showNavigator();
     push("/ownerProfileScreen", "rival");
+    expect(await screen.findByRole("button", { name: "More" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "DM" })).toBeNull();
-    expect(screen.getByRole("button", { name: "More" })).toBeTruthy();
   });
 });
 

@@ -13,9 +13,14 @@ import {
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
 import {
+  draftResultsRoutes,
+  type DraftResultsRouteArguments,
+} from "../features/draft_results/routes";
+import {
   finalStandingsRoutes,
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
+import type { AddPlayerArguments } from "../features/add_player/add_player_arguments";
 import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
 import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
 import {
@@ -46,6 +51,11 @@ import {
   type RankedLeaderboardRouteArguments,
 } from "../features/ranked_leaderboard/routes";
 import { teamNewsRoutes, type TeamNewsRouteArguments } from "../features/team_news/routes";
+import type { ModifyContractPlayerArguments } from "../features/search_players/modify_player_request";
+import {
+  searchPlayersRoutes,
+  type SearchPlayersRouteArguments,
+} from "../features/search_players/routes";
 import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
 import type { RouteRow } from "./route_table";
 
@@ -71,9 +81,11 @@ export interface RouteArguments
     LeagueRostersRouteArguments,
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
+    DraftResultsRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
     MatchupRouteArguments,
+    SearchPlayersRouteArguments,
     SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
@@ -81,7 +93,6 @@ export interface RouteArguments
   "/slowAuctionScreen": undefined;
   "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
-  "/draftResultsScreen": number;
   "/createPressConferenceScreen": undefined;
   "/tradeScreen": undefined;
   "/lotteryScreen": undefined;
@@ -92,6 +103,8 @@ export interface RouteArguments
   "/waiverSettingsScreen": undefined;
   "/commishToolsScreen": undefined;
   "/lotterySummaryScreen": LotteryResults;
+  "/addPlayerScreen": AddPlayerArguments;
+  "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -122,9 +135,12 @@ export const appRoutes: AppRouteTable = {
   ...leagueScheduleRoutes,
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
+  ...draftResultsRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
   ...settingsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
+  // The player search, and its commissioner's modify mode.
+  ...searchPlayersRoutes,
 };

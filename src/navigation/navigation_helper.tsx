@@ -16,6 +16,7 @@ import type { BuildContext } from "../ui_kit/build_context";
 import { PageNavigatorContext, type PageNavigator } from "../ui_kit/page_navigator";
 import { Provide, type Lookup, type ProviderSpec } from "../ui_kit/provider";
 import type { RouteArguments } from "./app_routes";
+import { RouteContent } from "./route_page";
 import type { RouteContext, RouteRow, RouteTable } from "./route_table";
 
 type ArgumentsOf<Name extends keyof RouteArguments> = RouteArguments[Name] extends undefined
@@ -169,8 +170,8 @@ export class NavigationHelper {
     showTabletDialog(context, {
       maxWidth: row.tablet.maxWidth,
       maxHeight: row.tablet.maxHeight,
-      provide: () => row.provide?.(route) ?? [],
-      screen: row.screen(route),
+      provide: () => [],
+      screen: <RouteContent row={row} context={route} />,
     });
   }
 

@@ -6,7 +6,14 @@ import type { GeneratedRoute, NavigationManager } from "../managers/navigation_m
 import type { CrashReporter } from "../platform/crash_reporter";
 import { Provide } from "../ui_kit/provider";
 import { QVTheme, useQVTheme } from "../ui_kit/qv_theme";
-import type { PageKind, RouteContext, RouteRow } from "./route_table";
+import { ChunkPending, useChunk } from "../ui_kit/chunk_loading";
+import {
+  routeBuilders,
+  type PageKind,
+  type RouteBuilders,
+  type RouteContext,
+  type RouteRow,
+} from "./route_table";
 
 /**
  * A page's app bar: a back arrow on a normal page, a close control on a full-screen dialog, and
@@ -84,8 +91,9 @@ function routeContext(route: GeneratedRoute, manager: NavigationManager): RouteC
 }
 
 /**
- * A listed route's page: its argument read now when the route says so, its values provided to
- * the screen (created at first lookup, disposed when the page leaves), and its title's frame.
+ * A listed route's page: its argument read now when the route says so, its code fetched when it
+ * is not at hand yet, its values provided to the screen (created at first lookup, disposed when
+ * the page leaves), and its title's frame.
  */
 export function RouteBody({
   route,
@@ -99,13 +107,35 @@ export function RouteBody({
   const { row } = route;
   const [context] = useState(() => routeContext(route, manager));
   if (row.argument.when === "page") context.argument();
-  const [providers] = useState(() => row.provide?.(context) ?? []);
-  const title = row.title?.(context);
-  const screen = row.screen(context);
+  const state = useChunk(routeBuilders(row));
+  if (state.kind !== "ready") {
+    return (
+      <PageFrame kind={row.kind} onBack={onBack}>
+        <ChunkPending state={state} />
+      </PageFrame>
+    );
+  }
+  return <BuiltRoute builders={state.value} kind={row.kind} context={context} onBack={onBack} />;
+}
+
+function BuiltRoute({
+  builders,
+  kind,
+  context,
+  onBack,
+}: {
+  builders: RouteBuilders<unknown>;
+  kind: PageKind;
+  context: RouteContext<unknown>;
+  onBack: () => void;
+}) {
+  const [providers] = useState(() => builders.provide?.(context) ?? []);
+  const title = builders.title?.(context);
+  const screen = builders.screen(context);
   return (
     <Provide providers={providers}>
       {title !== undefined ? (
-        <PageFrame kind={row.kind} title={title} onBack={onBack}>
+        <PageFrame kind={kind} title={title} onBack={onBack}>
           {screen}
         </PageFrame>
       ) : (
@@ -113,6 +143,30 @@ export function RouteBody({
       )}
     </Provide>
   );
+}
+
+/** A route's screen with its values, once its code is at hand (the tablet's dialogs). */
+export function RouteContent({
+  row,
+  context,
+}: {
+  row: RouteRow<unknown>;
+  context: RouteContext<unknown>;
+}) {
+  const state = useChunk(routeBuilders(row));
+  if (state.kind !== "ready") return <ChunkPending state={state} />;
+  return <ProvidedScreen builders={state.value} context={context} />;
+}
+
+function ProvidedScreen({
+  builders,
+  context,
+}: {
+  builders: RouteBuilders<unknown>;
+  context: RouteContext<unknown>;
+}) {
+  const [providers] = useState(() => builders.provide?.(context) ?? []);
+  return <Provide providers={providers}>{builders.screen(context)}</Provide>;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

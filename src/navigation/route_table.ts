@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 
 import type { NavigationManager } from "../managers/navigation_manager";
+import { Chunk } from "../ui_kit/chunk_loading";
 import type { ProviderSpec } from "../ui_kit/provider";
 
 /** A page of the stack, or a modal page whose app bar offers a close control. */
@@ -110,22 +111,54 @@ export interface TabletDialogForm {
 }
 
 /**
- * One row of the named-route table. The values `provide` lists are created the first time the
- * screen (or anything below it) looks them up and disposed, inner ones first, when the route
- * leaves its navigator; a value handed in with the argument is provided without a dispose step.
+ * What a route draws: its title (a titled route is drawn in a page frame whose app bar shows
+ * it), the values it provides and its screen. The values `provide` lists are created the first
+ * time the screen (or anything below it) looks them up and disposed, inner ones first, when the
+ * route leaves its navigator; a value handed in with the argument is provided without a dispose
+ * step.
  */
-export interface RouteRow<A> {
-  readonly kind: PageKind;
-  readonly argument: ArgumentRule<A>;
-  /** A titled route is drawn in a page frame whose app bar shows the title. */
+export interface RouteBuilders<A> {
   readonly title?: (route: RouteContext<A>) => string;
   readonly provide?: (route: RouteContext<A>) => readonly ProviderSpec<unknown>[];
   readonly screen: (route: RouteContext<A>) => ReactElement;
+}
+
+/** What every row says of its route, known without its code. */
+interface RouteRowBase<A> {
+  readonly kind: PageKind;
+  readonly argument: ArgumentRule<A>;
   /** The argument's text form in a web address; without one, an address cannot reopen the
    * route with an argument and opens the first screen instead. */
   readonly address?: AddressForm<NonNullable<A>>;
   /** Set when the tablet shows this page as a dialog; the screen is then drawn without a frame. */
   readonly tablet?: TabletDialogForm;
+}
+
+/**
+ * One row of the named-route table. A page's builders are fetched by `load`, a chunk of their
+ * own in the browser build, the first time the route opens (a spinner meanwhile, the failure
+ * with "Retry" when the chunk does not arrive); only the first screen's pages, which the first
+ * bundle holds anyway, give them in the row itself.
+ */
+export type RouteRow<A> =
+  | (RouteRowBase<A> & RouteBuilders<A> & { readonly load?: undefined })
+  | (RouteRowBase<A> & {
+      readonly load: () => Promise<RouteBuilders<A>>;
+      readonly title?: undefined;
+      readonly provide?: undefined;
+      readonly screen?: undefined;
+    });
+
+const chunks = new WeakMap<RouteRow<any>, Chunk<RouteBuilders<any>>>();
+
+/** The row's builders: at hand in the row, or its chunk (one per row, kept once fetched). */
+export function routeBuilders<A>(row: RouteRow<A>): Chunk<RouteBuilders<A>> {
+  let chunk = chunks.get(row);
+  if (!chunk) {
+    chunk = row.load ? new Chunk(row.load) : Chunk.ready<RouteBuilders<A>>(row);
+    chunks.set(row, chunk);
+  }
+  return chunk;
 }
 
 /** Route rows by their exact, case-sensitive names. */
@@ -137,6 +170,12 @@ export type RouteTable = Readonly<Record<string, RouteRow<any>>>;
  * `RouteArguments`.
  */
 export type FeatureRoutes<Args> = { readonly [Name in keyof Args]: RouteRow<Args[Name]> };
+
+/**
+ * A feature's builders of its loaded rows (its `pages.tsx`, the chunk their `load` fetches), by
+ * route name.
+ */
+export type FeaturePages<Args> = { readonly [Name in keyof Args]: RouteBuilders<Args[Name]> };
 
 /** Declares a row, inferring the argument type from its rule. */
 export function routeRow<A>(row: RouteRow<A>): RouteRow<A> {

@@ -1,5 +1,7 @@
 import {
+  asapScheduler,
   combineLatest,
+  debounceTime,
   defer,
   distinctUntilChanged,
   filter,
@@ -134,6 +136,9 @@ function liveCombination(
     kept(repository, db.getSchedule(timeFrame.season)),
     kept(repository, db.getInjuries()),
   ]).pipe(
+    // One write of the game clock changes the statistics and the game states together, and each
+    // reaches the combination on its own: the map is built once, from both.
+    debounceTime(0, asapScheduler),
     map(([ids, settings, players, projections, stats, games, schedule, injuries]) => {
       // The lookups the build makes read the subjects, so they are brought up to date first.
       if (replaceMap(repository.players, players)) {

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 
 import type { GameSchedule } from "../models/game_schedule";
 import type { GameWeekStats } from "../models/game_week_stats";

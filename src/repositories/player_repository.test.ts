@@ -231,6 +231,19 @@ describe("The live player feed", () => {
     expect(noProjection.status).toBe(PlayerStatus.Healthy);
   });
 
+  it("builds the map once for a write that changes statistics and a game state together", async () => {
+    const { repository, fixture, player } = await setUp();
+    const build = jest.spyOn(repository, "createFantasyPlayers");
+    const store = fixture.backend.store;
+    const batch = store.batch();
+    batch.set(store.doc(livePaths.stats(LIVE_WEEK, RB_CHI)), { id: RB_CHI, rushingTouchdowns: 2 });
+    batch.set(store.doc(livePaths.game(LIVE_WEEK, "G1")), { ...liveGameData(), homeScore: 14 });
+    await batch.commit();
+    await fixture.settle();
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(player(RB_CHI).statsList.map((row) => row.points)).toEqual([12]);
+  });
+
   it("writes each player's game text and team", async () => {
     const { player } = await setUp();
 

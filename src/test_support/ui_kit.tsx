@@ -31,8 +31,12 @@ export class RecordingNavigator implements PageNavigator {
     this.calls.push(`pushNamedAboveFirst ${routeName}`);
   }
 
-  pushNamed(routeName: string): void {
+  /** The argument of each `pushNamed`, in order. */
+  readonly pushedArguments: unknown[] = [];
+
+  pushNamed(routeName: string, args?: unknown): void {
     this.calls.push(`pushNamed ${routeName}`);
+    this.pushedArguments.push(args);
   }
 
   popUntilNamed(routeName: string): void {

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 
 import type { PickedTime } from "../platform/date_time_dialogs";
 

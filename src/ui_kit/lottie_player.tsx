@@ -1,15 +1,8 @@
-import LottieView, { type AnimationObject } from "lottie-react-native";
+import { lazy, Suspense } from "react";
 import { View } from "react-native";
 
-import { useLottieWebPlayer } from "./lottie_web_player";
-
-/** The app's animation files, by the paths pages name them with. */
-const ANIMATIONS: Readonly<Record<string, AnimationObject>> = {
-  "assets/lottie/winner.json": require("../../assets/lottie/winner.json"),
-  "assets/lottie/trophy.json": require("../../assets/lottie/trophy.json"),
-  "assets/lottie/silver-medal.json": require("../../assets/lottie/silver-medal.json"),
-  "assets/lottie/bronze-medal.json": require("../../assets/lottie/bronze-medal.json"),
-};
+// The player is loaded the first time an animation is drawn, not with the app's first screen.
+const LottiePlayerView = lazy(() => import("./lottie_player_view"));
 
 /**
  * One of the app's animations, scaled down to fit a box of the given size and played from the
@@ -28,8 +21,6 @@ export function LottiePlayer({
   loop?: boolean;
   accessibilityLabel?: string;
 }) {
-  useLottieWebPlayer();
-  const source = ANIMATIONS[path];
   return (
     <View
       style={{ width, height }}
@@ -38,16 +29,9 @@ export function LottiePlayer({
       accessibilityRole={accessibilityLabel !== undefined ? "image" : undefined}
       accessibilityLabel={accessibilityLabel}
     >
-      {source !== undefined ? (
-        <LottieView
-          source={source}
-          autoPlay
-          loop={loop}
-          resizeMode="contain"
-          style={{ width: "100%", height: "100%" }}
-          webStyle={{ width: "100%", height: "100%" }}
-        />
-      ) : null}
+      <Suspense fallback={null}>
+        <LottiePlayerView path={path} loop={loop} />
+      </Suspense>
     </View>
   );
 }

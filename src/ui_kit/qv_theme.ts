@@ -44,6 +44,8 @@ export const QVColors = {
   idleBall: "#393F45",
   /** Black at 54 %: modal barriers and the busy overlay's veil. */
   barrier: "rgba(0, 0, 0, 0.54)",
+  /** Black at 26 %: the lighter busy veil of pages that stay readable while they load. */
+  lightVeil: "rgba(0, 0, 0, 0.26)",
   /** Light pink (pink 100): unused cap carried into a season. */
   lightPink: "#F8BBD0",
 } as const;

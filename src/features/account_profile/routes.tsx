@@ -1,7 +1,4 @@
-import { provider } from "../../ui_kit/provider";
 import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
-import { AccountProfileBloc } from "./account_profile_bloc";
-import { AccountProfileScreen } from "./account_profile_screen";
 
 /** The account page's route. */
 export interface AccountProfileRouteArguments {
@@ -14,13 +11,6 @@ export const accountProfileRoutes: FeatureRoutes<AccountProfileRouteArguments> =
     kind: "page",
     argument: RouteArgument.none,
     tablet: { presentation: "dialog", maxWidth: 450, maxHeight: 800 },
-    provide: (route) => [
-      provider(
-        AccountProfileBloc,
-        () => new AccountProfileBloc(route.manager.userRepository),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <AccountProfileScreen />,
+    load: () => import("./pages").then((m) => m.accountProfilePages["/accountProfileScreen"]),
   }),
 };

@@ -8,7 +8,7 @@ import {
 import { AppBarState } from "../../models/app_bar_state";
 import { CoachType, coachTypeFor } from "../../models/coach";
 import type { FantasyPlayer } from "../../models/fantasy_player";
-import { PlayerStatus } from "../../models/player";
+import { PlayerStatus, PlayerStatusExtension } from "../../models/player";
 import {
   ContractRosterPlayer,
   GambitRosterPlayer,
@@ -234,33 +234,7 @@ export function isSlotButtonEnabled(inputs: SlotButtonInputs): boolean {
 
 /** The short status text after a player's team. */
 export function statusAbbreviation(status: PlayerStatus | null | undefined): string {
-  switch (status) {
-    case PlayerStatus.InjuredReserve:
-      return "IR";
-    case PlayerStatus.PUP:
-      return "PUP";
-    case PlayerStatus.Suspended:
-      return "SUS";
-    case PlayerStatus.NonFootballInjury:
-    case PlayerStatus.NonFootballIllness:
-      return "NFI";
-    case PlayerStatus.CommishList:
-      return "CEL";
-    case PlayerStatus.Covid19:
-      return "C19";
-    case PlayerStatus.VoluntaryOptOut:
-      return "VOO";
-    case PlayerStatus.Probable:
-      return "P";
-    case PlayerStatus.Questionable:
-      return "Q";
-    case PlayerStatus.Doubtful:
-      return "D";
-    case PlayerStatus.Out:
-      return "O";
-    default:
-      return "";
-  }
+  return PlayerStatusExtension.shortLabel(status);
 }
 
 /** The rookie picks a team page lists: without the newest season's once its draft is done. */

@@ -1,7 +1,4 @@
 import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
-import { provider } from "../../ui_kit/provider";
-import { ConstitutionBloc } from "./constitution_bloc";
-import { ConstitutionScreen } from "./constitution_screen";
 
 export interface ConstitutionRouteArguments {
   "/constitutionScreen": undefined;
@@ -12,14 +9,6 @@ export const constitutionRoutes: FeatureRoutes<ConstitutionRouteArguments> = {
   "/constitutionScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.none,
-    title: () => "Constitution",
-    provide: (route) => [
-      provider(
-        ConstitutionBloc,
-        () => new ConstitutionBloc(route.manager.leagueRepository),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <ConstitutionScreen />,
+    load: () => import("./pages").then((m) => m.constitutionPages["/constitutionScreen"]),
   }),
 };

@@ -3,6 +3,7 @@ import { routeAddress, routeOfAddress } from "../../navigation/route_linking";
 import type { RouteContext } from "../../navigation/route_table";
 import { contractsFixture, type ContractsFixture } from "../../test_support/contracts_fixtures";
 import { ContractsBloc } from "./contracts_bloc";
+import { contractsPages } from "./pages";
 import { contractsRoutes } from "./routes";
 
 let fixture: ContractsFixture;
@@ -31,11 +32,18 @@ function contractsBlocFor(argument: unknown): ContractsBloc {
     inTabletDialog: false,
     argument: () => row.argument.read(argument),
   };
-  const [spec] = row.provide!(route);
+  const [spec] = contractsPages["/contractsScreen"].provide!(route);
   return spec.create((() => undefined) as never) as ContractsBloc;
 }
 
 describe("The contracts routes", () => {
+  it.each(["/contractsScreen", "/contractsSeasonScreen"] as const)(
+    "%s loads its page's builders",
+    async (name) => {
+      expect(await contractsRoutes[name].load!()).toBe(contractsPages[name]);
+    },
+  );
+
   it.each([
     ["a team id shows that team", "rival", "rival"],
     ["no argument shows the user's own team", undefined, undefined],
@@ -70,7 +78,7 @@ describe("The contracts routes", () => {
   it("titles the report with its season", () => {
     const row = contractsRoutes["/contractsSeasonScreen"];
     const args = { teamID: "mine", season: 2026 };
-    const title = row.title!({
+    const title = contractsPages["/contractsSeasonScreen"].title!({
       settings: { name: "/contractsSeasonScreen", arguments: args },
       manager,
       inTabletDialog: false,

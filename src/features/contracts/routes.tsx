@@ -1,4 +1,3 @@
-import type { NavigationManager } from "../../managers/navigation_manager";
 import {
   AddressForms,
   RouteArgument,
@@ -7,12 +6,6 @@ import {
   type AddressForm,
   type FeatureRoutes,
 } from "../../navigation/route_table";
-import type { PlayerRepository } from "../../repositories/player_repository";
-import { provider } from "../../ui_kit/provider";
-import { ContractsBloc } from "./contracts_bloc";
-import { ContractsScreen } from "./contracts_screen";
-import { ContractsSeasonBloc } from "./contracts_season_bloc";
-import { ContractsSeasonScreen, contractsSeasonTitle } from "./contracts_season_screen";
 
 /** The team and season of a cap report. */
 export interface ContractsSeasonArguments {
@@ -41,52 +34,18 @@ const contractsSeasonAddress: AddressForm<ContractsSeasonArguments> = {
   },
 };
 
-function playerRepositoryOf(manager: NavigationManager): PlayerRepository {
-  const repository = manager.playerRepository;
-  if (repository === null) throw new TypeError("The contracts pages need the player data service");
-  return repository;
-}
-
 /** The contracts page and the season cap report it opens. */
 export const contractsRoutes: FeatureRoutes<ContractsRouteArguments> = {
   "/contractsScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.optional(isText),
-    provide: (route) => [
-      provider(
-        ContractsBloc,
-        () =>
-          new ContractsBloc(
-            route.manager.leagueRepository,
-            playerRepositoryOf(route.manager),
-            route.argument(),
-          ),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <ContractsScreen />,
     address: AddressForms.text,
+    load: () => import("./pages").then((m) => m.contractsPages["/contractsScreen"]),
   }),
   "/contractsSeasonScreen": routeRow({
     kind: "page",
     argument: RouteArgument.readWhenPageBuilt(isContractsSeasonArguments, "a team id and a season"),
-    title: (route) => contractsSeasonTitle(route.argument().season),
-    provide: (route) => [
-      provider(
-        ContractsSeasonBloc,
-        () => {
-          const { teamID, season } = route.argument();
-          return new ContractsSeasonBloc(
-            route.manager.leagueRepository,
-            playerRepositoryOf(route.manager),
-            season,
-            teamID,
-          );
-        },
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <ContractsSeasonScreen />,
     address: contractsSeasonAddress,
+    load: () => import("./pages").then((m) => m.contractsPages["/contractsSeasonScreen"]),
   }),
 };

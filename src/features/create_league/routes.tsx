@@ -1,5 +1,4 @@
 import { LeagueType } from "../../models/league";
-import { provider } from "../../ui_kit/provider";
 import {
   RouteArgument,
   routeRow,
@@ -7,8 +6,6 @@ import {
   type FeatureRoutes,
   type Guard,
 } from "../../navigation/route_table";
-import { CreateLeagueBloc } from "./create_league_bloc";
-import { CreateLeagueScreen } from "./create_league_screen";
 
 /** League creation's route: it takes the kind of league. */
 export interface CreateLeagueRouteArguments {
@@ -30,19 +27,7 @@ export const createLeagueRoutes: FeatureRoutes<CreateLeagueRouteArguments> = {
     kind: "page",
     argument: RouteArgument.readWhenBlocCreated(isLeagueType, "a league type"),
     tablet: { presentation: "dialog", maxWidth: 740, maxHeight: 700 },
-    provide: (route) => [
-      provider(
-        CreateLeagueBloc,
-        () =>
-          new CreateLeagueBloc(
-            route.manager.leagueRepository,
-            route.manager.userRepository,
-            route.argument(),
-          ),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <CreateLeagueScreen />,
     address: leagueTypeAddress,
+    load: () => import("./pages").then((m) => m.createLeaguePages["/createLeague"]),
   }),
 };

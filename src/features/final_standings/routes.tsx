@@ -5,7 +5,6 @@ import {
   type FeatureRoutes,
   type Guard,
 } from "../../navigation/route_table";
-import { FinalStandingsScreen } from "./final_standings_screen";
 
 /** The final standings page: first place first; a place whose team is unknown is null. */
 export type FinalStandingsArguments = readonly (Team | null)[];
@@ -25,8 +24,6 @@ export const finalStandingsRoutes: FeatureRoutes<FinalStandingsRouteArguments> =
   "/finalStandingsScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.castWhenGenerated(isStandingsList, "a list of teams"),
-    screen: (route) => (
-      <FinalStandingsScreen teams={route.argument()} {...FINAL_STANDINGS_TIMINGS} />
-    ),
+    load: () => import("./pages").then((m) => m.finalStandingsPages["/finalStandingsScreen"]),
   }),
 };

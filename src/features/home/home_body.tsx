@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 import { distinctUntilChanged } from "rxjs";
@@ -29,7 +29,10 @@ const KEYWORD_ROUTES: Readonly<Record<string, string>> = {
   trade: "/tradeScreen",
 };
 
-/** Pages kept alive while hidden, the one at `index` shown. */
+/**
+ * Pages drawn the first time they are shown and kept alive while hidden from then on, the one
+ * at `index` shown.
+ */
 function KeptAlivePages({
   pages,
   index,
@@ -37,18 +40,22 @@ function KeptAlivePages({
   pages: readonly (readonly [number, HomePage])[];
   index: number;
 }) {
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!opened.has(index)) setOpened(new Set([...opened, index]));
   return (
     <View style={styles.fill}>
-      {pages.map(([key, { page: Page }]) => (
-        <View
-          key={key}
-          style={[styles.fill, key === index ? null : styles.hidden]}
-          accessibilityElementsHidden={key !== index}
-          importantForAccessibility={key === index ? "auto" : "no-hide-descendants"}
-        >
-          <Page />
-        </View>
-      ))}
+      {pages
+        .filter(([key]) => key === index || opened.has(key))
+        .map(([key, { page: Page }]) => (
+          <View
+            key={key}
+            style={[styles.fill, key === index ? null : styles.hidden]}
+            accessibilityElementsHidden={key !== index}
+            importantForAccessibility={key === index ? "auto" : "no-hide-descendants"}
+          >
+            <Page />
+          </View>
+        ))}
     </View>
   );
 }

@@ -3,11 +3,11 @@ import type { ComponentType } from "react";
 import { ClubhouseBloc } from "../clubhouse/clubhouse_bloc";
 import { ClubhouseScreen } from "../clubhouse/clubhouse_screen";
 import { LeagueBloc } from "../league/league_bloc";
-import { LeagueScreen } from "../league/league_screen";
-import { MatchupsScreen } from "../matchups/matchups_screen";
 import { useProvided } from "../../ui_kit/provider";
 import { useStream } from "../../ui_kit/use_stream";
+import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { NoLeaguesLanding } from "../no_leagues/routes";
+import { SearchPlayersScreen } from "../search_players/search_players_screen";
 
 /** One page of the home shell, as its feature provides it. */
 export interface HomePage {
@@ -39,12 +39,21 @@ function useLeagueBadgeCount(): number {
   return useStream(useProvided(LeagueBloc).badgeCount) ?? 0;
 }
 
+// Only the first tab comes with the first screen: the others are fetched when first opened.
+const MatchupsPage = chunkedComponent(() =>
+  import("../matchups/matchups_screen").then((m) => m.MatchupsScreen),
+);
+const LeaguePage = chunkedComponent(() =>
+  import("../league/league_screen").then((m) => m.LeagueScreen),
+);
+
 /** The pages built so far. */
 export const homePages: HomePages = {
   tabs: {
     0: { page: ClubhouseScreen, useBadgeCount: useClubhouseBadgeCount },
-    2: { page: MatchupsScreen },
-    3: { page: LeagueScreen, useBadgeCount: useLeagueBadgeCount },
+    2: { page: MatchupsPage },
+    3: { page: LeaguePage, useBadgeCount: useLeagueBadgeCount },
   },
+  playerSearch: { page: SearchPlayersScreen },
   noLeagues: NoLeaguesLanding,
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
+import { Drawer } from "react-native-drawer-layout";
 
 import { BehaviorSubject } from "../../core/subjects";
 import { QVRemoteMessage } from "../../managers/notification_manager";
@@ -8,7 +9,9 @@ import { flushDeliveries } from "../../test_support/flush";
 import { homeFixture, type HomeFixture } from "../../test_support/home_fixtures";
 import { renderNavigator } from "../../test_support/navigation_fixtures";
 import { valueProvider } from "../../ui_kit/provider";
+import { usePageNavigator } from "../../ui_kit/page_navigator";
 import { useStream } from "../../ui_kit/use_stream";
+import { MatchupsBloc } from "../matchups/matchups_bloc";
 import { MenuBloc } from "../menu/menu_bloc";
 import { HomeBloc } from "./home_bloc";
 import { BANNER_DURATION_MS } from "./home_body";
@@ -35,7 +38,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show({ tablet = false, leagueIDs = ["L1", "L2"] } = {}) {
+/** The player search's stand-in: its back control closes the page it is shown in. */
+function SearchPage() {
+  const navigator = usePageNavigator();
+  return (
+    <Text accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigator.pop()}>
+      player search page
+    </Text>
+  );
+}
+
+const searchDrawer = () =>
+  screen.UNSAFE_getAllByType(Drawer).find((drawer) => drawer.props.drawerPosition === "right")!;
+
+const withSearch: HomePages = { ...pages, playerSearch: { page: SearchPage } };
+/** The matchups in view, as the Matchup tab's bloc publishes them. */
+const matchups = new BehaviorSubject<unknown[]>([]);
+
+async function show({
+  tablet = false,
+  leagueIDs = ["L1", "L2"],
+  homePages = pages,
+}: { tablet?: boolean; leagueIDs?: string[]; homePages?: HomePages } = {}) {
   f = await homeFixture({ leagueIDs });
   f.navigation.setIsTabletLayout(tablet);
   const home = f.homeBloc();
@@ -44,11 +68,12 @@ async function show({ tablet = false, leagueIDs = ["L1", "L2"] } = {}) {
   await f.settle();
   // Subjects deliver on microtasks, which stay real.
   jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
-  const harness = renderNavigator(f.navigation, <HomeScreen pages={pages} />, {
+  const harness = renderNavigator(f.navigation, <HomeScreen pages={homePages} />, {
     providers: [
       valueProvider(HomeBloc, home),
       valueProvider(MenuBloc, menu),
       valueProvider(Launcher, launcher),
+      valueProvider(MatchupsBloc, { matchups } as unknown as MatchupsBloc),
     ],
   });
   await act(flushDeliveries);
@@ -93,7 +118,7 @@ describe("the phone layout", () => {
     expect(screen.queryByRole("button", { name: "Hide keyboard" })).toBeNull();
   });
 
-  it("shows the built tabs only, keeps pages alive and selects the chosen one", async () => {
+  it("shows the built tabs only, draws a page when first chosen, keeps it alive and selects it", async () => {
     const { home } = await show();
     await playersArrive();
     expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -101,11 +126,15 @@ describe("the phone layout", () => {
       "Chat",
       "League",
     ]);
+    // A page is drawn the first time its tab opens, and kept from then on.
+    expect(screen.queryByText("league page", { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByRole("tab", { name: "League" }));
     await act(flushDeliveries);
     expect(home.pageIndex.value).toBe(3);
     expect(home.playersLoading.value).toBe(false);
+    expect(screen.getByText("league page")).toBeTruthy();
     expect(screen.getByText("clubhouse page", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText("chat page", { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -137,6 +166,32 @@ describe("the phone layout", () => {
     await act(flushDeliveries);
     expect(harness.toasts.shown).not.toBeNull();
     expect(screen.getByText(/^Could not launch https:/)).toBeTruthy();
+  });
+});
+
+describe("the player search on a phone", () => {
+  it("All Players opens it in the right drawer while matchups show in the newest season", async () => {
+    matchups.add([]);
+    await show({ homePages: withSearch });
+    await playersArrive();
+    expect(screen.queryByRole("button", { name: "All Players" })).toBeNull();
+    expect(screen.queryByText("player search page", hidden)).toBeNull();
+    act(() => matchups.add([{}]));
+    await act(flushDeliveries);
+    fireEvent.press(screen.getByRole("button", { name: "All Players" }));
+    await act(flushDeliveries);
+    expect(screen.getByText("player search page", hidden)).toBeTruthy();
+    expect(searchDrawer().props.open).toBe(true);
+    // Its back control closes the drawer, not a page of the app.
+    fireEvent.press(screen.getByText("player search page", hidden));
+    await act(flushDeliveries);
+    expect(searchDrawer().props.open).toBe(false);
+    expect(screen.getByText("clubhouse page", hidden)).toBeTruthy();
+    // An older season takes the search away.
+    act(() => f.leagues.setSelectedSeason(2023));
+    await act(flushDeliveries);
+    expect(screen.queryByRole("button", { name: "All Players" })).toBeNull();
+    expect(screen.queryByText("player search page", hidden)).toBeNull();
   });
 });
 
@@ -181,5 +236,14 @@ describe("the tablet layout", () => {
     fireEvent.press(screen.getByRole("tab", { name: "Chat" }));
     await act(flushDeliveries);
     expect(home.tabletRightIndex.value).toBe(1);
+  });
+
+  it("the right pane's Players segment shows the player search", async () => {
+    const { home } = await show({ tablet: true, homePages: withSearch });
+    await playersArrive();
+    fireEvent.press(screen.getByRole("tab", { name: "Players" }));
+    await act(flushDeliveries);
+    expect(home.tabletRightIndex.value).toBe(2);
+    expect(screen.getByText("player search page")).toBeTruthy();
   });
 });

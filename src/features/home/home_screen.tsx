@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { PHONE_APP_BAR_HEIGHT } from "./home_layout";
 import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
-import { IconButton } from "react-native-paper";
+import { IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Observable } from "rxjs";
 
@@ -10,9 +10,15 @@ import { NavigationManager } from "../../managers/navigation_manager";
 import { AppBarState } from "../../models/app_bar_state";
 import { PaneNavigator } from "../../navigation/app_navigator";
 import { useBuildContext } from "../../ui_kit/build_context";
+import {
+  PageNavigatorContext,
+  usePageNavigator,
+  type PageNavigator,
+} from "../../ui_kit/page_navigator";
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
+import { MatchupsBloc } from "../matchups/matchups_bloc";
 import { MenuScreen } from "../menu/menu_screen";
 import { HomeBloc, HomeState } from "./home_bloc";
 import { MedalBadge, PageBadge, PlayBadge, UnreadDot } from "./home_badges";
@@ -104,7 +110,35 @@ function HideKeyboardButton() {
   );
 }
 
-function PhoneAppBar({ bloc, onMenu }: { bloc: HomeBloc; onMenu: () => void }) {
+const NO_MATCHUPS: readonly unknown[] = [];
+
+/** The player search's button, shown while there are matchups in view. */
+function AllPlayersButton({ onPress }: { onPress: () => void }) {
+  const theme = useQVTheme();
+  const matchups = useStream(useProvided(MatchupsBloc).matchups, NO_MATCHUPS);
+  if (matchups.length === 0) return null;
+  return (
+    <Tooltip title="All Players">
+      <IconButton
+        icon="account-search"
+        iconColor={theme.colors.onSurface}
+        accessibilityLabel="All Players"
+        onPress={onPress}
+      />
+    </Tooltip>
+  );
+}
+
+function PhoneAppBar({
+  bloc,
+  onMenu,
+  onAllPlayers,
+}: {
+  bloc: HomeBloc;
+  onMenu: () => void;
+  /** Opens the player search; none while it is not offered. */
+  onAllPlayers: (() => void) | null;
+}) {
   const theme = useQVTheme();
   const insets = useSafeAreaInsets();
   const bar = useOptionalStream(bloc.appBarState, NO_BAR);
@@ -131,19 +165,111 @@ function PhoneAppBar({ bloc, onMenu }: { bloc: HomeBloc; onMenu: () => void }) {
       </Text>
       <View style={styles.actions}>
         <HideKeyboardButton />
+        {onAllPlayers ? <AllPlayersButton onPress={onAllPlayers} /> : null}
       </View>
     </View>
   );
 }
 
+/**
+ * The page navigator of the player search's drawer: closing the page closes the drawer, and the
+ * pages it opens go on the app's navigator.
+ */
+function drawerNavigator(app: PageNavigator, close: () => void): PageNavigator {
+  return {
+    pop: close,
+    popToFirst: () => app.popToFirst(),
+    pushNamedAboveFirst: (name, args) => app.pushNamedAboveFirst(name, args),
+    pushNamed: (name, args) => app.pushNamed(name, args),
+    popUntilNamed: (name) => app.popUntilNamed(name),
+    get routeNames() {
+      return app.routeNames;
+    },
+    get root() {
+      return app.root;
+    },
+  };
+}
+
+/**
+ * The right drawer of the player search, around the phone's page; shut and without a page while
+ * the search is not offered. Its page is built the first time the drawer opens and kept from then
+ * on.
+ */
+function SearchDrawer({
+  search,
+  open,
+  setOpen,
+  children,
+}: {
+  search: HomePage | undefined;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const app = usePageNavigator();
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  const [navigator] = useState(() => drawerNavigator(app, () => setOpen(false)));
+  const Page = search?.page;
+  return (
+    <Drawer
+      open={open && Page !== undefined}
+      swipeEnabled={Page !== undefined}
+      onOpen={() => setOpen(Page !== undefined)}
+      onClose={() => setOpen(false)}
+      drawerPosition="right"
+      swipeEdgeWidth={width / 2}
+      drawerStyle={{ width }}
+      renderDrawerContent={() =>
+        built && Page ? (
+          <PageNavigatorContext.Provider value={navigator}>
+            <Page />
+          </PageNavigatorContext.Provider>
+        ) : null
+      }
+    >
+      {children}
+    </Drawer>
+  );
+}
+
 function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
   const [open, setOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const state = useOptionalStream(bloc.homeState, HomeState.loading);
   const pageIndex = useStream(bloc.pageIndex);
   const liveGame = useOptionalStream(bloc.liveGame, false);
+  const newest = useOptionalStream(bloc.isNewestSeasonSelected, true);
+  // The player search is offered in the newest season only.
+  const search = newest ? pages.playerSearch : undefined;
+  if (!search && searchOpen) setSearchOpen(false);
   const destinations = tabDestinations(pages, liveGame);
+  const page = (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <HomeBody bloc={bloc} pages={pages} inPane={false} leftIndex={0} />
+        <PhoneAppBar
+          bloc={bloc}
+          onMenu={() => setOpen(true)}
+          onAllPlayers={search ? () => setSearchOpen(true) : null}
+        />
+      </View>
+      {state === HomeState.success && destinations.length > 0 ? (
+        <View style={{ paddingBottom: insets.bottom }}>
+          <DestinationRow
+            variant="bar"
+            destinations={destinations}
+            selected={pageIndex}
+            onSelect={(index) => bloc.pageSelected(index)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
   return (
     <Drawer
       open={open}
@@ -153,22 +279,9 @@ function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
       drawerStyle={{ width: Math.min(320, width * 0.85) }}
       renderDrawerContent={() => <MenuScreen onLeagueChosen={() => setOpen(false)} />}
     >
-      <View style={styles.fill}>
-        <View style={styles.fill}>
-          <HomeBody bloc={bloc} pages={pages} inPane={false} leftIndex={0} />
-          <PhoneAppBar bloc={bloc} onMenu={() => setOpen(true)} />
-        </View>
-        {state === HomeState.success && destinations.length > 0 ? (
-          <View style={{ paddingBottom: insets.bottom }}>
-            <DestinationRow
-              variant="bar"
-              destinations={destinations}
-              selected={pageIndex}
-              onSelect={(index) => bloc.pageSelected(index)}
-            />
-          </View>
-        ) : null}
-      </View>
+      <SearchDrawer search={search} open={searchOpen} setOpen={setSearchOpen}>
+        {page}
+      </SearchDrawer>
     </Drawer>
   );
 }

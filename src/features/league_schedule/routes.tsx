@@ -1,7 +1,4 @@
-import { provider } from "../../ui_kit/provider";
 import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
-import { LeagueScheduleBloc } from "./league_schedule_bloc";
-import { LeagueScheduleScreen, leagueScheduleTitle } from "./league_schedule_screen";
 
 export interface LeagueScheduleRouteArguments {
   "/leagueScheduleScreen": undefined;
@@ -11,15 +8,6 @@ export const leagueScheduleRoutes: FeatureRoutes<LeagueScheduleRouteArguments> =
   "/leagueScheduleScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.none,
-    title: (route) =>
-      leagueScheduleTitle(route.manager.leagueRepository.selectedSeason.valueOrNull),
-    provide: (route) => [
-      provider(
-        LeagueScheduleBloc,
-        () => new LeagueScheduleBloc(route.manager.leagueRepository),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <LeagueScheduleScreen />,
+    load: () => import("./pages").then((m) => m.leagueSchedulePages["/leagueScheduleScreen"]),
   }),
 };

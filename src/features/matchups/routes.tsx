@@ -1,13 +1,7 @@
 import { isObservable, type Observable } from "rxjs";
 
-import { MatchupsBloc } from "./matchups_bloc";
-import { MatchupsScreen } from "./matchups_screen";
-import type { NavigationManager } from "../../managers/navigation_manager";
-import { ScoreboardManager } from "../../managers/scoreboard_manager";
 import type { Matchup } from "../../models/matchup";
 import type { MatchupLineupModel } from "../../models/matchup_lineup_model";
-import { PlayerRepository } from "../../repositories/player_repository";
-import { provider } from "../../ui_kit/provider";
 import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
 
 /** A matchup opened from the scoreboard: its stream, then the stream of its lineup table. */
@@ -28,44 +22,11 @@ function isMatchupStreams(value: unknown): value is MatchupStreams {
   );
 }
 
-function playerRepositoryOf(manager: NavigationManager): PlayerRepository {
-  const repository = manager.playerRepository;
-  if (!(repository instanceof PlayerRepository)) {
-    throw new TypeError("The matchup page needs the player data service");
-  }
-  return repository;
-}
-
-function scoreboardOf(manager: NavigationManager): ScoreboardManager {
-  const scoreboard = manager.scoreboardManager;
-  if (!(scoreboard instanceof ScoreboardManager)) {
-    throw new TypeError("The matchup page needs the scoreboard");
-  }
-  return scoreboard;
-}
-
 /** The matchup page: the scoreboard's matchup when given its streams, else the live week. */
 export const matchupRoutes: FeatureRoutes<MatchupRouteArguments> = {
   "/matchupsScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.optional(isMatchupStreams),
-    title: () => "Matchup",
-    provide: (route) => [
-      provider(
-        MatchupsBloc,
-        () => {
-          const streams = route.argument();
-          return new MatchupsBloc(
-            route.manager.leagueRepository,
-            playerRepositoryOf(route.manager),
-            scoreboardOf(route.manager),
-            route.manager,
-            { matchupStream: streams?.[0] ?? null, lineupStream: streams?.[1] ?? null },
-          );
-        },
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <MatchupsScreen />,
+    load: () => import("./pages").then((m) => m.matchupPages["/matchupsScreen"]),
   }),
 };

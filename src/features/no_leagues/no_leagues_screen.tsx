@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Divider } from "react-native-paper";
 

@@ -4,7 +4,6 @@ import { LeagueRepository } from "../../repositories/league_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { Provide, provider } from "../../ui_kit/provider";
 import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
-import { NewLeagueSelectionScreen } from "./new_league_selection_screen";
 import { NoLeaguesBloc } from "./no_leagues_bloc";
 import { NoLeaguesScreen } from "./no_leagues_screen";
 
@@ -19,9 +18,7 @@ export const noLeaguesRoutes: FeatureRoutes<NoLeaguesRouteArguments> = {
     kind: "fullScreenDialog",
     argument: RouteArgument.none,
     tablet: { presentation: "dialog", maxWidth: 500, maxHeight: 700 },
-    screen: (route) => (
-      <NewLeagueSelectionScreen isTablet={route.inTabletDialog || route.manager.isTablet.value} />
-    ),
+    load: () => import("./pages").then((m) => m.noLeaguesPages["/newLeagueSelectionScreen"]),
   }),
 };
 

@@ -1,6 +1,6 @@
 import FontAwesome6 from "@expo/vector-icons/FontAwesome6";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { useState } from "react";
 import {
   Pressable,

@@ -1,6 +1,3 @@
-import type { NavigationManager } from "../../managers/navigation_manager";
-import { usePageNavigator } from "../../ui_kit/page_navigator";
-import { provider } from "../../ui_kit/provider";
 import {
   AddressForms,
   RouteArgument,
@@ -8,42 +5,17 @@ import {
   routeRow,
   type FeatureRoutes,
 } from "../../navigation/route_table";
-import { OwnerProfileBloc } from "./owner_profile_bloc";
-import { OwnerProfileScreen } from "./owner_profile_screen";
 
 /** An owner's profile: it takes the user's id. */
 export interface OwnerProfileRouteArguments {
   "/ownerProfileScreen": string;
 }
 
-function ProfilePage({ manager }: { manager: NavigationManager }) {
-  const navigator = usePageNavigator();
-  // "DM" is offered once the direct-message page is in the table.
-  const opens = Object.hasOwn(manager.routes, "/dmChatScreen");
-  return (
-    <OwnerProfileScreen
-      directMessages={opens ? (user) => navigator.pushNamed("/dmChatScreen", { user }) : undefined}
-    />
-  );
-}
-
 export const ownerProfileRoutes: FeatureRoutes<OwnerProfileRouteArguments> = {
   "/ownerProfileScreen": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.readWhenBlocCreated(isText, "a user id"),
-    provide: (route) => [
-      provider(
-        OwnerProfileBloc,
-        () =>
-          new OwnerProfileBloc(
-            route.manager.leagueRepository,
-            route.manager.userRepository,
-            route.argument(),
-          ),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: (route) => <ProfilePage manager={route.manager} />,
     address: AddressForms.text,
+    load: () => import("./pages").then((m) => m.ownerProfilePages["/ownerProfileScreen"]),
   }),
 };

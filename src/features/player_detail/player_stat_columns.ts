@@ -1,18 +1,9 @@
 import { formatQuantity } from "../../core/formatting";
 import type { DataMap } from "../../core/map_readers";
 import { Position } from "../../models/player";
+import { PlayerProperty } from "../../models/player_property";
 import { Stat } from "../../models/stat";
 import { StatEntry } from "../../models/stat_entry";
-
-/** A statistic column of a grid: its label, width, data key and whether it sorts. */
-export class PlayerProperty {
-  constructor(
-    readonly label: string,
-    readonly width: number,
-    readonly key: string,
-    readonly sortable: boolean = true,
-  ) {}
-}
 
 /** A titled group of columns of the game-log grids. */
 export class PlayerPropertySection {
@@ -23,7 +14,7 @@ export class PlayerPropertySection {
 
   /** The sum of the columns' widths; 0 for a section without columns. */
   getTotalWidth(): number {
-    return this.properties.reduce((sum, property) => sum + property.width, 0);
+    return PlayerProperty.totalWidth(this.properties);
   }
 }
 

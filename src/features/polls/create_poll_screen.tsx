@@ -10,7 +10,7 @@ import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import { CreatePollsBloc } from "./create_polls_bloc";
-import type { TextFieldController } from "./text_field_controller";
+import type { TextFieldController } from "../../core/text_field_controller";
 
 /** An outlined one-line field showing its controller's text and reporting each edit. */
 function ControllerField({

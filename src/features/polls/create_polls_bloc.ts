@@ -1,6 +1,6 @@
 import { BehaviorSubject, PublishSubject } from "../../core/subjects";
 import type { LeagueRepository } from "../../repositories/league_repository";
-import { TextFieldController } from "./text_field_controller";
+import { TextFieldController } from "../../core/text_field_controller";
 
 /** Shown when the poll could not be stored; the fields keep what was written. */
 export const CREATE_POLL_FAILED = "Unable to create poll.";

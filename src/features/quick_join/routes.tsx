@@ -1,5 +1,4 @@
 import { QuickJoinLeague } from "../../models/quick_join_league";
-import { provider } from "../../ui_kit/provider";
 import {
   RouteArgument,
   isInstanceOf,
@@ -7,8 +6,6 @@ import {
   type AddressForm,
   type FeatureRoutes,
 } from "../../navigation/route_table";
-import { QuickJoinBloc } from "./quick_join_bloc";
-import { QuickJoinScreen } from "./quick_join_screen";
 
 /** One open ranked league's route: it takes the league. */
 export interface QuickJoinRouteArguments {
@@ -33,20 +30,7 @@ export const quickJoinRoutes: FeatureRoutes<QuickJoinRouteArguments> = {
     kind: "page",
     argument: RouteArgument.castWhenGenerated(isInstanceOf(QuickJoinLeague), "a ranked league"),
     tablet: { presentation: "dialog", maxWidth: 850, maxHeight: 800 },
-    provide: (route) => [
-      provider(
-        QuickJoinBloc,
-        () =>
-          new QuickJoinBloc(
-            route.manager.leagueRepository,
-            route.manager.userRepository,
-            route.argument(),
-            route.inTabletDialog || route.manager.isTablet.value,
-          ),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <QuickJoinScreen />,
     address: rankedLeagueAddress,
+    load: () => import("./pages").then((m) => m.quickJoinPages["/quickJoinScreen"]),
   }),
 };

@@ -1,5 +1,8 @@
 import { ContractSettings } from "../../models/contract_settings";
 import { deadMoneyHit } from "../../models/dead_money";
+import { PositionExtension } from "../../models/player";
+import { RosterSettings } from "../../models/roster_settings";
+import { SlotTypeExtension } from "../../models/roster_slot";
 import { CallableError } from "../../platform/backend/callable_functions";
 import type {
   DocumentReference,
@@ -70,6 +73,34 @@ export function requiredDropCount(league: DataMap, team: DataMap): number {
     (row) => row["id"] !== 0 && !RESERVE_SLOTS.has(slotTypeOf(row)),
   ).length;
   return Math.max(0, active + 1 - (starters + numberIn(settings, "benchCount")));
+}
+
+/** The bench as a stored slot. */
+export const BENCH_SLOT: DataMap = { num: 0, slotType: "BE" };
+
+/**
+ * Where a player who joins the team goes: the first slot of the league's layout outside IR and
+ * PS that admits his position and holds nobody, else the bench.
+ */
+export function openSlotFor(league: DataMap, team: DataMap, position: string): DataMap {
+  const settings = RosterSettings.fromData((league["rosterSettings"] ?? {}) as DataMap);
+  const held = new Set(
+    rosterRows(team)
+      .filter((row) => row["id"] !== 0)
+      .map((row) => {
+        const slot = (row["slot"] ?? {}) as DataMap;
+        return `${String(slot["slotType"])}/${String(slot["num"])}`;
+      }),
+  );
+  const slot = settings.rosterSlots.find(
+    (candidate) =>
+      !RESERVE_SLOTS.has(candidate.slotType) &&
+      !held.has(`${candidate.slotType}/${candidate.num}`) &&
+      SlotTypeExtension.acceptedPositions(candidate.slotType).some(
+        (accepted) => PositionExtension.valueString(accepted) === position,
+      ),
+  );
+  return slot ? { num: slot.num, slotType: slot.slotType } : { ...BENCH_SLOT };
 }
 
 /** The accepted trades the backend has not processed yet. */

@@ -6,6 +6,7 @@ import { buildGambitLeague, GAMBIT_LEAGUE_ID } from "./gambit_league";
 import { putGlobalDocuments, rankedMemberships } from "./global_documents";
 import type { LeagueContext } from "./league_parts";
 import { putActivity, putLeagueSocial, trophiesByOwner } from "./league_social";
+import { buildLobbyLeague, LOBBY_LEAGUE_ID } from "./lobby_league";
 import { putNflDocuments } from "./nfl_documents";
 import { buildNflSeason } from "./nfl_season";
 import { putPlayerDocuments } from "./player_documents";
@@ -20,7 +21,7 @@ export const DEFAULT_WORLD_SEED = 20261;
  * Names the generator's output: saved changes of a world made by another version are dropped,
  * since they were made over other documents. Raise it whenever the generated documents change.
  */
-export const WORLD_VERSION = 1;
+export const WORLD_VERSION = 2;
 
 export interface DemoWorldOptions {
   readonly seed?: number;
@@ -28,24 +29,48 @@ export interface DemoWorldOptions {
   readonly anchor: Timestamp;
 }
 
-/** A generated demo world: its documents and what they were made from. */
-export interface DemoWorld {
-  readonly documents: WorldDocuments;
+/** What a demo world is made from and where it stands, known without generating it. */
+export interface DemoWorldFacts {
   readonly seed: number;
   readonly anchor: Timestamp;
   readonly season: number;
   readonly week: number;
-  readonly leagueIDs: { readonly contract: string; readonly gambit: string };
+  readonly leagueIDs: {
+    readonly contract: string;
+    readonly gambit: string;
+    readonly lobby: string;
+  };
 }
 
-function memberships(leagues: readonly LeagueContext[]): Map<string, string[]> {
+/** A generated demo world: its documents and what they were made from. */
+export interface DemoWorld extends DemoWorldFacts {
+  readonly documents: WorldDocuments;
+}
+
+/** The facts of the world the same seed and anchor generate. */
+export function demoWorldFacts(options: DemoWorldOptions): DemoWorldFacts {
+  const calendar = new WorldCalendar(new Timestamp(options.anchor.seconds, 0));
+  return {
+    seed: options.seed ?? DEFAULT_WORLD_SEED,
+    anchor: calendar.anchor,
+    season: calendar.season,
+    week: DEMO_WEEK,
+    leagueIDs: { contract: CONTRACT_LEAGUE_ID, gambit: GAMBIT_LEAGUE_ID, lobby: LOBBY_LEAGUE_ID },
+  };
+}
+
+function memberships(
+  leagues: readonly LeagueContext[],
+  lobbyOwners: readonly string[],
+): Map<string, string[]> {
   const byUser = rankedMemberships();
   for (const league of leagues) {
     for (const team of league.teams) {
       byUser.set(team.owner.uid, [league.leagueID, ...(byUser.get(team.owner.uid) ?? [])]);
     }
   }
-  // The contract league first, so a first sign-in opens it.
+  for (const uid of lobbyOwners) byUser.set(uid, [LOBBY_LEAGUE_ID, ...(byUser.get(uid) ?? [])]);
+  // The contract league first, so a first sign-in opens it; the lobby after the two demo leagues.
   for (const [uid, ids] of byUser) {
     byUser.set(
       uid,
@@ -55,8 +80,11 @@ function memberships(leagues: readonly LeagueContext[]): Map<string, string[]> {
   return byUser;
 }
 
+const LEAGUE_RANKS: readonly string[] = [CONTRACT_LEAGUE_ID, GAMBIT_LEAGUE_ID, LOBBY_LEAGUE_ID];
+
 function rank(leagueID: string): number {
-  return leagueID === CONTRACT_LEAGUE_ID ? 0 : leagueID === GAMBIT_LEAGUE_ID ? 1 : 2;
+  const index = LEAGUE_RANKS.indexOf(leagueID);
+  return index < 0 ? LEAGUE_RANKS.length : index;
 }
 
 /**
@@ -74,6 +102,7 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
   putPlayerDocuments(documents, season, calendar, random.fork("player documents"));
   const contract = buildContractLeague(documents, season, calendar, random.fork("contract"));
   const gambit = buildGambitLeague(documents, season, calendar, random.fork("gambit"));
+  const lobbyOwners = buildLobbyLeague(documents, season.season, calendar);
   putActivity(contract, putContractMarket(contract, season));
   putLeagueSocial(contract, 24);
   putActivity(gambit);
@@ -83,7 +112,7 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
     trophies.set(uid, [...(trophies.get(uid) ?? []), ...list]);
   putUsers(
     documents,
-    { leagues: memberships([contract, gambit]), trophies },
+    { leagues: memberships([contract, gambit], lobbyOwners), trophies },
     calendar,
     random.fork("users"),
   );
@@ -94,6 +123,6 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
     anchor: calendar.anchor,
     season: season.season,
     week: DEMO_WEEK,
-    leagueIDs: { contract: CONTRACT_LEAGUE_ID, gambit: GAMBIT_LEAGUE_ID },
+    leagueIDs: { contract: CONTRACT_LEAGUE_ID, gambit: GAMBIT_LEAGUE_ID, lobby: LOBBY_LEAGUE_ID },
   };
 }

@@ -1,5 +1,8 @@
 import type { DataMap } from "../../core/map_readers";
+import { ScoringSettings } from "../../models/scoring_settings";
+import { defaultScoring } from "../league_defaults";
 import type { WorldDocuments } from "./documents";
+import { draftValues } from "./league_rosters";
 import type { GameResult, StatLine } from "./nfl_game_sim";
 import { type NflPlayer, playerTableRow } from "./nfl_players";
 import type { NflGame } from "./nfl_schedule";
@@ -43,7 +46,24 @@ function seasonTotals(season: NflSeason, player: NflPlayer): StatLine & { gamesP
   return { ...totals, gamesPlayed: games };
 }
 
-function putPlayerArrays(documents: WorldDocuments, season: NflSeason): void {
+/** Positions a draft board ranks by average draft position; defenders go undrafted there. */
+const ADP_POSITIONS: ReadonlySet<string> = new Set(["QB", "RB", "WR", "TE", "K", "DST"]);
+
+/**
+ * Each offensive player's, kicker's and team defence's average draft position: his place when
+ * they are ranked by draft value, each value shaken a little so boards differ from the points.
+ */
+function averageDraftPositions(season: NflSeason, random: SeededRandom): Map<number, number> {
+  const values = draftValues(season, ScoringSettings.leagueScoringFromData(defaultScoring()));
+  const ranked = season.players
+    .filter((player) => ADP_POSITIONS.has(player.position) && player.teamID !== null)
+    .map((player) => ({ id: player.id, value: values.get(player.id)! * random.around(1, 0.15) }))
+    .sort((a, b) => b.value - a.value || a.id - b.id);
+  return new Map(ranked.map((entry, index) => [entry.id, index + 1]));
+}
+
+function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: SeededRandom): void {
+  const adp = averageDraftPositions(season, random);
   const s = season.season;
   documents.put(["seasons", s, "playerArrays", "players"], {
     playersArray: season.players.map((player) =>
@@ -80,7 +100,10 @@ function putPlayerArrays(documents: WorldDocuments, season: NflSeason): void {
       for (const [key, value] of Object.entries(projected)) {
         line[key] = Math.round(value * REGULAR_SEASON_GAMES * 10) / 10;
       }
-      seasonProjections.push(statRow(player, line));
+      const row = statRow(player, line);
+      const rank = adp.get(player.id);
+      if (rank !== undefined) row["adpPPR"] = rank;
+      seasonProjections.push(row);
     }
   }
   documents.put(["seasons", s, "playerArrays", "playerSeasonStats"], { playersArray: seasonStats });
@@ -209,7 +232,7 @@ export function putNflDocuments(
   season: NflSeason,
   random: SeededRandom,
 ): void {
-  putPlayerArrays(documents, season);
+  putPlayerArrays(documents, season, random.fork("draft positions"));
   putWeekStatDocuments(documents, season);
   putGames(documents, season, random.fork("game states"));
   putInjuries(documents, season, random.fork("injury parts"));

@@ -1,4 +1,5 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
+import { DRAFT_WRITE_RULES } from "./draft_rules";
 import { LEAGUE_RULES } from "./league_rules";
 import { POLL_RULES } from "./poll_rules";
 import { TRADE_WRITE_RULES } from "./trade_rules";
@@ -28,4 +29,5 @@ export const WRITE_RULES: readonly WriteRule[] = [
   ...LEAGUE_RULES,
   ...TRADE_WRITE_RULES,
   ...POLL_RULES,
+  ...DRAFT_WRITE_RULES,
 ];

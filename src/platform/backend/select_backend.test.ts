@@ -13,6 +13,7 @@ describe("Choosing the backend at start-up", () => {
         firebaseOptions: null,
         inviteLinks: jest.fn(),
         local: async () => local,
+        loadFirebase: async () => jest.requireMock("./firebase/firebase_backend"),
       }),
     ).toBe(local);
     expect(
@@ -35,6 +36,7 @@ describe("Choosing the backend at start-up", () => {
       firebaseOptions: options,
       inviteLinks: () => links,
       local,
+      loadFirebase: async () => jest.requireMock("./firebase/firebase_backend"),
     });
     expect(backend).toEqual({ kind: "firebase" });
     expect(

@@ -9,7 +9,14 @@ export interface BackendChoice {
   readonly inviteLinks: () => InviteLinks;
   /** Builds the local backend, used when the deployment sets no Firebase project. */
   readonly local: () => Promise<Backend>;
+  /**
+   * Loads the Firebase adapters (`import()` of a module that exports them, so that the browser
+   * build fetches them only here); called only for a Firebase deployment.
+   */
+  readonly loadFirebase: () => Promise<Pick<FirebaseBackendModule, "createFirebaseBackend">>;
 }
+
+type FirebaseBackendModule = typeof import("./firebase/firebase_backend");
 
 /**
  * The backend the app runs on: the Firebase deployment when its settings are present, else the
@@ -18,8 +25,6 @@ export interface BackendChoice {
  */
 export async function selectBackend(choice: BackendChoice): Promise<Backend> {
   if (choice.firebaseOptions === null) return choice.local();
-  type FirebaseBackendModule = typeof import("./firebase/firebase_backend");
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const firebase = require("./firebase/firebase_backend") as FirebaseBackendModule;
+  const firebase = await choice.loadFirebase();
   return firebase.createFirebaseBackend(choice.firebaseOptions, choice.inviteLinks());
 }

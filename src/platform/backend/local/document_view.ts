@@ -19,14 +19,18 @@ export class ViewEntry implements QueryEntry {
   }
 }
 
-/** A collection's documents by the value of one field, for `==` filters on it. */
+/**
+ * A collection's documents by the values of the fields a query's `==` filters name together (one
+ * field, or several): the documents of a bucket are exactly those holding its values.
+ */
 interface FieldIndex {
-  readonly field: readonly string[];
-  /** A value to the documents holding it, by path. */
-  readonly buckets: Map<EqualityKey, Map<string, ViewEntry>>;
+  readonly fields: readonly (readonly string[])[];
+  /** The values (one field's value, or the text of several) to the documents holding them. */
+  readonly buckets: Map<IndexKey, Map<string, ViewEntry>>;
 }
 
-const NO_ENTRIES: ReadonlyMap<string, ViewEntry> = new Map();
+/** One field's value as `equalityKey` gives it, or the values of several as one text. */
+type IndexKey = EqualityKey;
 
 /**
  * The documents the device sees, indexed by collection and by collection id for queries, and
@@ -43,52 +47,55 @@ export class DocumentView {
     return this.entries.get(path);
   }
 
-  /** The documents in the query's scope that match its filters, unsorted. */
+  /**
+   * The documents in the query's scope that match its filters, unsorted. The `==` filters an
+   * index answers are not checked again: the candidates are the documents of the bucket that
+   * holds their values together, and only the query's other conditions are tested on them.
+   */
   scan(spec: QuerySpec): ViewEntry[] {
     const scope = spec.scope;
     const paths =
       scope.kind === "collection" ? [scope.path] : [...(this.groups.get(scope.collectionId) ?? [])];
     const probes = spec.equalityProbes;
+    const matches = probes.length > 0 ? spec.matchesBesideProbes : spec.matches;
     const result: ViewEntry[] = [];
     for (const collection of paths) {
-      for (const entry of this.candidates(collection, probes).values()) {
-        if (spec.matches(entry)) result.push(entry);
-      }
+      const candidates = this.candidates(collection, probes);
+      for (const entry of candidates.values()) if (matches(entry)) result.push(entry);
     }
     return result;
   }
 
-  /** The smallest set of a collection's documents that can hold every match of the probes. */
+  /** The documents of a collection that hold every probe's value (all of them without probes). */
   private candidates(
     collection: string,
     probes: readonly EqualityProbe[],
   ): ReadonlyMap<string, ViewEntry> {
     const all = this.collections.get(collection);
     if (!all) return NO_ENTRIES;
-    let best: ReadonlyMap<string, ViewEntry> = all;
-    for (const probe of probes) {
-      const bucket = this.fieldIndex(collection, all, probe).buckets.get(probe.key);
-      if (!bucket) return NO_ENTRIES;
-      if (bucket.size < best.size) best = bucket;
-    }
-    return best;
+    if (probes.length === 0) return all;
+    const ordered = probes.length === 1 ? probes : [...probes].sort(byText);
+    const index = this.fieldIndex(collection, all, ordered);
+    return index.buckets.get(indexKey(ordered.map((probe) => probe.key))) ?? NO_ENTRIES;
   }
 
   private fieldIndex(
     collection: string,
     all: ReadonlyMap<string, ViewEntry>,
-    probe: EqualityProbe,
+    probes: readonly EqualityProbe[],
   ): FieldIndex {
-    let byField = this.indexes.get(collection);
-    if (!byField) {
-      byField = new Map();
-      this.indexes.set(collection, byField);
+    let byFields = this.indexes.get(collection);
+    if (!byFields) {
+      byFields = new Map();
+      this.indexes.set(collection, byFields);
     }
-    let index = byField.get(probe.text);
+    // Field paths never hold "\u0000", so the texts joined name the fields exactly.
+    const name = probes.map((probe) => probe.text).join("\u0000");
+    let index = byFields.get(name);
     if (!index) {
-      index = { field: probe.field, buckets: new Map() };
+      index = { fields: probes.map((probe) => probe.field), buckets: new Map() };
       for (const entry of all.values()) indexEntry(index, entry);
-      byField.set(probe.text, index);
+      byFields.set(name, index);
     }
     return index;
   }
@@ -127,8 +134,33 @@ export class DocumentView {
   }
 }
 
+const NO_ENTRIES: ReadonlyMap<string, ViewEntry> = new Map();
+
+function byText(a: EqualityProbe, b: EqualityProbe): number {
+  return a.text < b.text ? -1 : a.text > b.text ? 1 : 0;
+}
+
+/**
+ * The key of a bucket: one field's value as is; several as a text that tells apart exactly the
+ * values `equalityKey` tells apart (3 from "3", not 0 from -0).
+ */
+function indexKey(keys: readonly EqualityKey[]): IndexKey {
+  return keys.length === 1 ? keys[0] : JSON.stringify(keys);
+}
+
+/** The entry's key in the index, or `UNINDEXED` when a field holds no indexed value. */
+function entryKey(index: FieldIndex, entry: ViewEntry): IndexKey | typeof UNINDEXED {
+  const keys: EqualityKey[] = [];
+  for (const field of index.fields) {
+    const key = equalityKey(valueAt(entry.data, field));
+    if (key === UNINDEXED) return UNINDEXED;
+    keys.push(key);
+  }
+  return indexKey(keys);
+}
+
 function indexEntry(index: FieldIndex, entry: ViewEntry): void {
-  const key = equalityKey(valueAt(entry.data, index.field));
+  const key = entryKey(index, entry);
   if (key === UNINDEXED) return;
   let bucket = index.buckets.get(key);
   if (!bucket) {
@@ -139,7 +171,7 @@ function indexEntry(index: FieldIndex, entry: ViewEntry): void {
 }
 
 function unindexEntry(index: FieldIndex, entry: ViewEntry): void {
-  const key = equalityKey(valueAt(entry.data, index.field));
+  const key = entryKey(index, entry);
   if (key === UNINDEXED) return;
   const bucket = index.buckets.get(key);
   bucket?.delete(entry.path);

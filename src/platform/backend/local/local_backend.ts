@@ -2,7 +2,7 @@ import type { KeyValueStorage } from "../../preferences";
 import type { Backend } from "../backend";
 import type { InviteLinkConfiguration } from "../invite_links";
 import { type LocalAuthOptions, LocalAuthService } from "./local_auth_service";
-import { LocalDocumentStore, type SeedDocuments } from "./local_document_store";
+import { type LazyBase, LocalDocumentStore, type SeedDocuments } from "./local_document_store";
 import { LocalFileStorage } from "./local_file_storage";
 import { type CallableHandler, LocalFunctions } from "./local_functions";
 import { LocalInviteLinks } from "./local_invite_links";
@@ -33,6 +33,8 @@ export interface LocalBackendOptions extends LocalAuthOptions, Partial<InviteLin
   readonly storage?: KeyValueStorage | null;
   /** The base documents, rebuilt on every start (see `LocalDocumentStore.open`). */
   readonly seed?: () => SeedDocuments;
+  /** Base documents read collection by collection when first needed (see `LazyBase`). */
+  readonly base?: LazyBase;
   readonly seedVersion?: string;
   /** The backend functions by name. */
   readonly handlers?: Readonly<Record<string, CallableHandler>>;
@@ -56,11 +58,16 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     ? await LocalDocumentStore.open({
         storage,
         seed: options.seed,
+        base: options.base,
         seedVersion: options.seedVersion,
         newId: options.newId,
         writer: options.writer,
       })
-    : new LocalDocumentStore({ documents: options.seed?.() ?? [], newId: options.newId });
+    : new LocalDocumentStore({
+        documents: options.seed?.() ?? [],
+        base: options.base,
+        newId: options.newId,
+      });
   const auth = storage
     ? await LocalAuthService.open({ ...options, storage })
     : new LocalAuthService(options);

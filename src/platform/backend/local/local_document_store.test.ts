@@ -6,7 +6,8 @@ import type { DocumentData, DocumentSnapshot, Query, QuerySnapshot } from "../do
 import { Recorder } from "../../../test_support/document_store_contract";
 import { arrayUnion, deleteField, serverTimestamp } from "../field_value";
 import { docPath } from "../paths";
-import { LocalDocumentStore, transactionRetryDelay } from "./local_document_store";
+import { groupedBase } from "./base_copy";
+import { type LazyBase, LocalDocumentStore, transactionRetryDelay } from "./local_document_store";
 import { roundTrip } from "./persistence";
 
 /** A storage whose next writes can be held back or refused. */
@@ -349,16 +350,16 @@ describe("Local references", () => {
   });
 });
 
-describe("Live queries of the local store", () => {
-  // Deterministic pseudo-random numbers, so a failure can be replayed.
-  function random(seed: number): () => number {
-    let state = seed;
-    return () => {
-      state = (Math.imul(state, 1103515245) + 12345) & 0x7fffffff;
-      return state / 0x80000000;
-    };
-  }
+// Deterministic pseudo-random numbers, so a failure can be replayed.
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1103515245) + 12345) & 0x7fffffff;
+    return state / 0x80000000;
+  };
+}
 
+describe("Live queries of the local store", () => {
   it("keep every result equal to a fresh read through a long run of random writes", async () => {
     const next = random(7);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
@@ -490,5 +491,107 @@ describe("Live queries of the local store", () => {
     const snapshot: DocumentSnapshot = await store.doc("a/b").get();
     expect(snapshot.get("settings.cap.max")).toBe(250);
     expect(snapshot.get("settings.none")).toBeUndefined();
+  });
+});
+
+describe("A local store over a lazy base", () => {
+  /** The base of `world()`, recording which collections it handed out. */
+  function lazyWorld() {
+    const base = groupedBase(Object.entries(world()));
+    const loaded: string[] = [];
+    return {
+      loaded,
+      base: { ...base, load: (c: string) => (loaded.push(c), base.load(c)) } as LazyBase,
+    };
+  }
+  const teams = "leagues/L1/seasons/2024/teams";
+
+  it.each([
+    ["a document read", (store: LocalDocumentStore) => store.doc(`${teams}/T1`).get()],
+    ["a query", (store: LocalDocumentStore) => store.collection(teams).get()],
+    ["a live query", (store: LocalDocumentStore) => firstSnapshot(store.collection(teams))],
+    [
+      "a collection group query",
+      (store: LocalDocumentStore) => store.collectionGroup("teams").get(),
+    ],
+    ["a write", (store: LocalDocumentStore) => store.doc(`${teams}/T3`).set({ teamName: "Elks" })],
+  ])("reads a collection of the base only once %s needs it", async (_, use) => {
+    const { base, loaded } = lazyWorld();
+    const store = new LocalDocumentStore({ base });
+    expect(loaded).toEqual([]);
+    await use(store);
+    expect(loaded).toEqual([teams]);
+    const names = (await store.collection(teams).get()).docs.map((d) => d.get("teamName"));
+    expect(names).toEqual(expect.arrayContaining(["Hawks", "Owls"]));
+    expect(loaded).toEqual([teams]);
+  });
+
+  it("keeps saved changes over the base documents they replace, deletions too", async () => {
+    const storage = new MemoryKeyValueStorage();
+    const first = await LocalDocumentStore.open({ storage, base: lazyWorld().base });
+    await first.doc(`${teams}/T1`).update({ capSpace: 1 });
+    await first.doc(`${teams}/T2`).delete();
+    await first.doc("leagues/L1").update({ size: 10 });
+
+    const { base, loaded } = lazyWorld();
+    const second = await LocalDocumentStore.open({ storage, base });
+    expect(loaded).toEqual([]);
+    const read = await second.collection(teams).get();
+    expect(read.docs.map((d) => [d.id, d.data()])).toEqual([
+      ["T1", { teamName: "Hawks", capSpace: 1 }],
+    ]);
+    expect((await second.doc("leagues/L1").get()).data()).toEqual({
+      leagueName: "Dynasty",
+      size: 10,
+    });
+  });
+});
+
+function firstSnapshot(query: Query): Promise<QuerySnapshot> {
+  return new Promise((resolve, reject) => {
+    const subscription = query.snapshots().subscribe({
+      next: (snapshot) => {
+        resolve(snapshot);
+        queueMicrotask(() => subscription.unsubscribe());
+      },
+      error: reject,
+    });
+  });
+}
+
+describe("Equality queries over the store's indexes", () => {
+  it("find exactly the documents a filter by hand finds, through writes that move them", async () => {
+    const next = random(11);
+    const values: unknown[] = [0, -0, 3, "3", null, true, "BUF", "KC", undefined];
+    const pick = () => values[Math.floor(next() * values.length)];
+    const store = new LocalDocumentStore();
+    const players = store.collection("players");
+    const pairs: [unknown, unknown][] = [
+      [3, "BUF"],
+      ["3", "BUF"],
+      [0, null],
+      [-0, true],
+      [3, 3],
+    ];
+    const written = new Map<string, DocumentData>();
+    for (let round = 0; round < 12; round++) {
+      for (let i = 0; i < 30; i++) {
+        const data: DocumentData = {};
+        for (const field of ["a", "b"]) {
+          const value = pick();
+          if (value !== undefined) data[field] = value;
+        }
+        written.set(`p${i}`, data);
+        await players.doc(`p${i}`).set(data);
+      }
+      for (const [a, b] of pairs) {
+        const found = await players.where("a", "==", a).where("b", "==", b).get();
+        const byHand = [...written]
+          .filter(([, data]) => data["a"] === a && data["b"] === b)
+          .map(([id]) => id)
+          .sort();
+        expect([a, b, found.docs.map((doc) => doc.id).sort()]).toEqual([a, b, byHand]);
+      }
+    }
   });
 });

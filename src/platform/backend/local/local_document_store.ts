@@ -39,12 +39,15 @@ import { type QueryEntry, QuerySpec } from "./query_engine";
 import {
   type CommitCheck,
   type DocumentState,
+  type LazyBase,
   type QueryState,
   StoreEngine,
   type ViewEntry,
 } from "./store_engine";
 import { copyStoredData, exportData, exportValue, parseFieldPath, valueAt } from "./values";
 import { checkClientCommit, type WriteRule } from "./write_rules";
+
+export type { LazyBase } from "./store_engine";
 
 /** Base documents: pairs of document path and data, or a map from path to data. */
 export type SeedDocuments =
@@ -53,6 +56,8 @@ export type SeedDocuments =
 export interface LocalDocumentStoreOptions {
   /** The documents the store starts with. */
   readonly documents?: SeedDocuments;
+  /** Base documents beside them, each collection read when first needed (not copied). */
+  readonly base?: LazyBase;
   /** Makes the ids of new documents; random 20-character ids by default. */
   readonly newId?: () => string;
 }
@@ -62,6 +67,11 @@ export interface OpenLocalDocumentStoreOptions {
   readonly storage: KeyValueStorage;
   /** Builds the base documents; called on every open, so it must give the same documents. */
   readonly seed?: () => SeedDocuments;
+  /**
+   * Base documents read collection by collection when first needed, in place of `seed`; the
+   * same on every open of a base version. What they hand over is not copied.
+   */
+  readonly base?: LazyBase;
   /**
    * Names the base. Saved changes of another base version are discarded, since they were made
    * over other documents.
@@ -192,7 +202,13 @@ export class LocalDocumentStore implements DocumentStore {
   readonly damage: StoreDamage | null;
 
   constructor(options: LocalDocumentStoreOptions = {}) {
-    const engine = opened?.engine ?? new StoreEngine(seedEntries(options.documents ?? []));
+    const engine =
+      opened?.engine ??
+      new StoreEngine(
+        seedEntries(options.documents ?? []),
+        null,
+        options.base ? { base: options.base, overridden: new Set() } : null,
+      );
     this.damage = opened?.damage ?? null;
     const client = opened?.client ?? null;
     opened = null;
@@ -223,7 +239,8 @@ export class LocalDocumentStore implements DocumentStore {
       if (data === null) documents.delete(path);
       else documents.set(path, data);
     }
-    opened = { engine: new StoreEngine(documents, persistence), damage };
+    const lazy = options.base ? { base: options.base, overridden: new Set(changes.keys()) } : null;
+    opened = { engine: new StoreEngine(documents, persistence, lazy), damage };
     return new LocalDocumentStore({ newId: options.newId });
   }
 

@@ -243,11 +243,29 @@ export class QuerySpec {
     return this.orderCache;
   }
 
-  matches(entry: QueryEntry): boolean {
+  readonly matches = (entry: QueryEntry): boolean => this.matchesFilters(entry, this.filters);
+
+  private residueCache: readonly Filter[] | null = null;
+
+  /**
+   * Whether a document every one of `equalityProbes` holds for (it is in each probe's index
+   * bucket) matches: the probes' filters are not tested again.
+   */
+  readonly matchesBesideProbes = (entry: QueryEntry): boolean => {
+    this.residueCache ??= this.filters.filter(
+      (filter) => filter.operator !== "==" || equalityKey(filter.value) === UNINDEXED,
+    );
+    return this.matchesFilters(entry, this.residueCache);
+  };
+
+  private matchesFilters(entry: QueryEntry, filters: readonly Filter[]): boolean {
     for (const order of this.explicitOrders) {
       if (valueAt(entry.data, order.field!) === undefined) return false;
     }
-    return this.filters.every((filter) => matchesFilter(filter, valueAt(entry.data, filter.field)));
+    for (const filter of filters) {
+      if (!matchesFilter(filter, valueAt(entry.data, filter.field))) return false;
+    }
+    return true;
   }
 
   /** The query's order; two different documents never compare equal. */

@@ -69,6 +69,40 @@ const NUMBER_TAGS: ReadonlyMap<unknown, number> = new Map([
   ["-0", -0],
 ]);
 
+/**
+ * Reads data parsed from a saved text, turning the tagged values back in place: the parsed
+ * objects are fresh, so nothing is copied. Fails with "data-loss" on anything unreadable.
+ */
+export function decodeParsedData(key: string, parsed: unknown): DocumentData {
+  try {
+    const data = decodeInPlace(parsed);
+    if (!isPlainMap(data)) throw new TypeError("not a map");
+    return data;
+  } catch (error) {
+    throw new StoreError("data-loss", `The saved document under "${key}" cannot be read`, {
+      cause: error,
+    });
+  }
+}
+
+function decodeInPlace(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = decodeInPlace(value[i]);
+    return value;
+  }
+  const map = value as DocumentData;
+  let count = 0;
+  let only = "";
+  for (const key in map) {
+    only = key;
+    if (++count > 1) break;
+  }
+  if (count === 1 && only.startsWith("$")) return decodeValue(map);
+  for (const key in map) map[key] = decodeInPlace(map[key]);
+  return map;
+}
+
 function decodeNumberTag(tagged: unknown): number {
   const value = NUMBER_TAGS.get(tagged);
   if (value === undefined) throw new TypeError(`Unknown number tag ${JSON.stringify(tagged)}`);

@@ -24,6 +24,18 @@ export interface QueryState {
   readonly hasPendingWrites: boolean;
 }
 
+/**
+ * Base documents read only when first needed: a collection's documents enter the store the first
+ * time anything reads or writes in that collection (or in a collection group it belongs to). The
+ * documents handed over belong to the store from then on; it never changes them.
+ */
+export interface LazyBase {
+  /** The paths of the collections the base holds documents in. */
+  readonly collections: Iterable<string>;
+  /** The documents of one of those collections, as pairs of document path and data. */
+  load(collection: string): Iterable<readonly [string, DocumentData]>;
+}
+
 /** Where acknowledged writes are kept; a write is acknowledged only once `save` has resolved. */
 export interface Persistence {
   save(changes: ReadonlyMap<string, DocumentData | null>): Promise<void>;
@@ -136,15 +148,62 @@ export class StoreEngine {
   private versions = 1;
   private committing = false;
   private online = true;
+  /** The base's collections not read yet, by path, and their paths by collection id. */
+  private readonly unloaded = new Map<string, LazyBase>();
+  private readonly unloadedGroups = new Map<string, Set<string>>();
+  /** Documents whose saved changes replace what the lazy base holds for them. */
+  private readonly overridden: ReadonlySet<string>;
 
+  /**
+   * `documents` enter at once; `lazy`'s collections when first needed, except for the documents
+   * named in `overridden`, whose saved state is among `documents` (or which were deleted).
+   */
   constructor(
     documents: Iterable<readonly [string, DocumentData]> = [],
     private readonly persistence: Persistence | null = null,
+    lazy: { readonly base: LazyBase; readonly overridden: ReadonlySet<string> } | null = null,
   ) {
-    for (const [path, data] of documents) {
-      this.committed.set(path, { data, version: this.versions });
-      this.rebuild(path);
+    this.overridden = lazy?.overridden ?? new Set();
+    for (const collection of lazy?.base.collections ?? []) {
+      this.unloaded.set(collection, lazy!.base);
+      addTo(this.unloadedGroups, collection.slice(collection.lastIndexOf("/") + 1), collection);
     }
+    for (const [path, data] of documents) this.enter(path, data);
+  }
+
+  private enter(path: string, data: DocumentData): void {
+    this.committed.set(path, { data, version: this.versions });
+    this.rebuild(path);
+  }
+
+  // The lazy base.
+
+  /** Brings a not yet read collection of the base in. */
+  private loadCollection(collection: string): void {
+    const base = this.unloaded.get(collection);
+    if (!base) return;
+    this.unloaded.delete(collection);
+    const id = collection.slice(collection.lastIndexOf("/") + 1);
+    const group = this.unloadedGroups.get(id);
+    group?.delete(collection);
+    if (group?.size === 0) this.unloadedGroups.delete(id);
+    for (const [path, data] of base.load(collection)) {
+      if (!this.overridden.has(path)) this.enter(path, data);
+    }
+  }
+
+  private loadPath(path: string): void {
+    if (this.unloaded.size > 0) this.loadCollection(parentOf(path));
+  }
+
+  private loadScope(spec: QuerySpec): void {
+    if (this.unloaded.size === 0) return;
+    const scope = spec.scope;
+    if (scope.kind === "collection") this.loadCollection(scope.path);
+    else
+      for (const path of [...(this.unloadedGroups.get(scope.collectionId) ?? [])]) {
+        this.loadCollection(path);
+      }
   }
 
   // Reads.
@@ -155,17 +214,20 @@ export class StoreEngine {
 
   /** The backend's version of a document: 0 when absent. */
   committedDocument(path: string): { data: DocumentData | null; version: number } {
+    this.loadPath(path);
     const stored = this.committed.get(path);
     return stored ? { data: stored.data, version: stored.version } : { data: null, version: 0 };
   }
 
   documentState(path: string): DocumentState {
     this.takeReadFault(path);
+    this.loadPath(path);
     return this.describeDocument(path);
   }
 
   queryState(spec: QuerySpec, target: string): QueryState {
     this.takeReadFault(target);
+    this.loadScope(spec);
     const sorted = sortMatches(spec, this.view.scan(spec));
     return this.describeQuery(spec.window(sorted));
   }
@@ -255,6 +317,7 @@ export class StoreEngine {
       this.fail(listener, error);
       return () => listener.unregister();
     }
+    this.loadPath(path);
     addTo(this.documentListeners, path, listener);
     this.refreshDocument(listener);
     return () => listener.unregister();
@@ -335,6 +398,7 @@ export class StoreEngine {
 
   /** (Re)reads the set's matches from the view. */
   private fill(results: ResultSet): void {
+    this.loadScope(results.spec);
     const matches = this.view.scan(results.spec);
     const total = matches.length;
     results.sorted = sortMatches(results.spec, matches);
@@ -527,6 +591,7 @@ export class StoreEngine {
       check?: CommitCheck | null;
     },
   ): Promise<void> {
+    for (const operation of operations) this.loadPath(operation.path);
     return new Promise<void>((resolve, reject) => {
       const mutation: Mutation = {
         operations,

@@ -1,0 +1,135 @@
+import type { DocumentData } from "../document_store";
+import { StoreError } from "../store_error";
+import { decodeParsedData, encodeValue } from "./saved_encoding";
+import type { LazyBase } from "./store_engine";
+
+/**
+ * Where a copy of a store's base documents is kept between starts, so a start can open the base
+ * instead of building it again: one text per collection, all of one base version. A copy is
+ * written whole or not at all, so a start finds either a complete copy or none.
+ */
+export interface BaseCopyStorage {
+  /** The texts of each collection of the copy of `version`; null when none is kept whole. */
+  read(version: string): Promise<ReadonlyMap<string, string> | null>;
+  /** Replaces whatever copy is kept with this one, all or nothing. */
+  write(version: string, collections: ReadonlyMap<string, string>): Promise<void>;
+  /**
+   * Sets a collection's unreadable text aside (kept for a look, never read again) and forgets
+   * the copy it came from, so the next start builds and keeps a sound one.
+   */
+  quarantine(collection: string, text: string): Promise<void>;
+  /** Forgets the copy (the texts set aside stay). */
+  clear(): Promise<void>;
+}
+
+/** The text one collection of a base is kept as. */
+export function encodeBaseCollection(
+  collection: string,
+  documents: Iterable<readonly [string, DocumentData]>,
+): string {
+  const prefix = `${collection}/`;
+  const rows: [string, unknown][] = [];
+  for (const [path, data] of documents) {
+    if (!path.startsWith(prefix)) throw new Error(`${path} is not in ${collection}`);
+    rows.push([path.slice(prefix.length), encodeValue(data)]);
+  }
+  return JSON.stringify(rows);
+}
+
+/**
+ * The documents of one kept collection. Fails with "data-loss" on anything this store never
+ * writes: text that is not JSON, a row that is not an id and a map.
+ */
+export function decodeBaseCollection(collection: string, text: string): [string, DocumentData][] {
+  let rows: unknown;
+  try {
+    rows = JSON.parse(text);
+  } catch (error) {
+    throw new StoreError("data-loss", `The kept copy of ${collection} cannot be read`, {
+      cause: error,
+    });
+  }
+  if (!Array.isArray(rows)) {
+    throw new StoreError("data-loss", `The kept copy of ${collection} is not a list`);
+  }
+  return rows.map((row: unknown) => {
+    const [id, data] = Array.isArray(row) ? (row as unknown[]) : [];
+    if (typeof id !== "string" || id === "" || id.includes("/")) {
+      throw new StoreError("data-loss", `The kept copy of ${collection} holds a row without id`);
+    }
+    const path = `${collection}/${id}`;
+    return [path, decodeParsedData(path, data)];
+  });
+}
+
+/**
+ * A kept copy as a lazy base: each collection's text is read the first time the store needs it.
+ * A text that cannot be read is handed to `onDamage` and its documents come from `rebuild`
+ * instead (the base can always be built again; nothing of the user's is lost).
+ */
+export function keptBase(
+  texts: ReadonlyMap<string, string>,
+  rebuild: (collection: string) => Iterable<readonly [string, DocumentData]>,
+  onDamage: (collection: string, text: string, error: StoreError) => void,
+): LazyBase {
+  const pending = new Map(texts);
+  return {
+    collections: [...texts.keys()],
+    load(collection) {
+      const text = pending.get(collection);
+      pending.delete(collection);
+      if (text === undefined) return rebuild(collection);
+      try {
+        return decodeBaseCollection(collection, text);
+      } catch (error) {
+        onDamage(collection, text, error as StoreError);
+        return rebuild(collection);
+      }
+    },
+  };
+}
+
+/** Groups base documents by their collection, as a lazy base that hands each out once. */
+export function groupedBase(documents: Iterable<readonly [string, DocumentData]>): LazyBase & {
+  /** The documents by collection, for keeping a copy; empty once the store holds them all. */
+  readonly byCollection: ReadonlyMap<string, readonly (readonly [string, DocumentData])[]>;
+} {
+  const byCollection = new Map<string, (readonly [string, DocumentData])[]>();
+  for (const pair of documents) {
+    const collection = pair[0].slice(0, pair[0].lastIndexOf("/"));
+    let list = byCollection.get(collection);
+    if (!list) {
+      list = [];
+      byCollection.set(collection, list);
+    }
+    list.push(pair);
+  }
+  return {
+    byCollection,
+    collections: [...byCollection.keys()],
+    load: (collection) => byCollection.get(collection) ?? [],
+  };
+}
+
+/** A copy kept in memory: for tests, and where no device storage for it exists. */
+export class MemoryBaseCopyStorage implements BaseCopyStorage {
+  kept: { readonly version: string; readonly collections: Map<string, string> } | null = null;
+  readonly quarantined = new Map<string, string>();
+
+  async read(version: string): Promise<ReadonlyMap<string, string> | null> {
+    return this.kept?.version === version ? new Map(this.kept.collections) : null;
+  }
+
+  async write(version: string, collections: ReadonlyMap<string, string>): Promise<void> {
+    this.kept = { version, collections: new Map(collections) };
+  }
+
+  async quarantine(collection: string, text: string): Promise<void> {
+    this.quarantined.set(collection, text);
+    this.kept = null;
+  }
+
+  async clear(): Promise<void> {
+    this.kept = null;
+  }
+}
