@@ -1,15 +1,4 @@
 import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
-import { provider } from "../../ui_kit/provider";
-import { ContractSettingsBloc } from "./contract/contract_settings_bloc";
-import { ContractSettingsScreen } from "./contract/contract_settings_screen";
-import { RosterSettingsBloc } from "./roster/roster_settings_bloc";
-import { RosterSettingsScreen } from "./roster/roster_settings_screen";
-import { ScoringSettingsBloc } from "./scoring/scoring_settings_bloc";
-import { ScoringSettingsScreen } from "./scoring/scoring_settings_screen";
-import { SettingsBloc } from "./settings_bloc";
-import { SettingsScreen } from "./settings_screen";
-import { TransactionSettingsBloc } from "./trading/transaction_settings_bloc";
-import { TransactionSettingsScreen } from "./trading/transaction_settings_screen";
 
 export interface SettingsRouteArguments {
   "/settings": undefined;
@@ -24,61 +13,26 @@ export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
   "/settings": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.none,
-    provide: (route) => [
-      provider(
-        SettingsBloc,
-        () => new SettingsBloc(route.manager.leagueRepository),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: (route) => <SettingsScreen routes={route.manager.routes} />,
+    load: () => import("./pages").then((m) => m.settingsPages["/settings"]),
   }),
   "/rosterSettingsScreen": routeRow({
     kind: "page",
     argument: RouteArgument.none,
-    provide: (route) => [
-      provider(
-        RosterSettingsBloc,
-        () => new RosterSettingsBloc(route.manager.leagueRepository),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <RosterSettingsScreen />,
+    load: () => import("./pages").then((m) => m.settingsPages["/rosterSettingsScreen"]),
   }),
   "/contractSettingsScreen": routeRow({
     kind: "page",
     argument: RouteArgument.none,
-    provide: (route) => [
-      provider(
-        ContractSettingsBloc,
-        () => new ContractSettingsBloc(route.manager.leagueRepository),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <ContractSettingsScreen />,
+    load: () => import("./pages").then((m) => m.settingsPages["/contractSettingsScreen"]),
   }),
   "/scoringSettingsScreen": routeRow({
     kind: "page",
     argument: RouteArgument.none,
-    provide: (route) => [
-      provider(
-        ScoringSettingsBloc,
-        () => new ScoringSettingsBloc(route.manager.leagueRepository),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <ScoringSettingsScreen />,
+    load: () => import("./pages").then((m) => m.settingsPages["/scoringSettingsScreen"]),
   }),
   "/transactionSettingsScreen": routeRow({
     kind: "page",
     argument: RouteArgument.none,
-    provide: (route) => [
-      provider(
-        TransactionSettingsBloc,
-        () => new TransactionSettingsBloc(route.manager.leagueRepository),
-        (bloc) => bloc.dispose(),
-      ),
-    ],
-    screen: () => <TransactionSettingsScreen />,
+    load: () => import("./pages").then((m) => m.settingsPages["/transactionSettingsScreen"]),
   }),
 };
