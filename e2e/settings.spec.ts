@@ -61,6 +61,8 @@ const saveBar = (page: Page) => page.getByTestId("bottom-button-bar");
 for (const viewport of VIEWPORTS) {
   test.describe(`league settings on a ${viewport.name}`, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
+    // The commissioner's walk taps the bench up one by one to 50.
+    test.setTimeout(150_000);
     const phone = viewport.name === "phone";
 
     test("the commissioner moves the trade deadline and is refused a roster over 50", async ({
