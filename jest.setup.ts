@@ -44,3 +44,14 @@ jest.mock("react-native-webview", () => {
   });
   return { __esModule: true, WebView, default: WebView, injectedScripts };
 });
+
+// The chat's input sits in the keyboard controller's provider; its own Jest mock.
+jest.mock("react-native-keyboard-controller", () =>
+  jest.requireActual("react-native-keyboard-controller/jest"),
+);
+
+// Random UUIDs come from Node's own.
+jest.mock("expo-crypto", () => ({
+  ...jest.requireActual("expo-crypto"),
+  randomUUID: () => jest.requireActual("node:crypto").randomUUID(),
+}));

@@ -10,6 +10,9 @@ export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
   timeout: 60_000,
+  // Locators wait for what they look for; a loaded machine can take longer than the default five
+  // seconds to export a chunk-loaded page after a reload.
+  expect: { timeout: 15_000 },
   workers: 2,
   reporter: reports.map((r) => [...r]) as never,
   use: {

@@ -59,7 +59,7 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole("button", { name: "See All" }).click();
     await expect(page.getByText("League Activity", { exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Filter: All" }).click();
-    await page.getByText("Trades", { exact: true }).click();
+    await page.getByRole("menuitem", { name: "Trades" }).click();
     await expect(page.getByText("Filter:  Trade", { exact: true })).toBeVisible();
     await shot("5-activity-log-trades");
     await page

@@ -5,7 +5,10 @@ import { DBManager } from "./managers/db_manager";
 import { NavigationManager } from "./managers/navigation_manager";
 import { ScoreboardManager } from "./managers/scoreboard_manager";
 import { ClubhouseBloc, clubhouseBlocFrom } from "./features/clubhouse/clubhouse_bloc";
+import { ChatBloc } from "./features/chat/chat_bloc";
+import { LeagueChatBloc } from "./features/chat/league_chat_bloc";
 import { LeagueBloc } from "./features/league/league_bloc";
+import { DeviceAppSettingsOpener } from "./platform/app_settings";
 import { MatchupsBloc } from "./features/matchups/matchups_bloc";
 import { SearchPlayersBloc } from "./features/search_players/search_players_bloc";
 import { NotificationManager } from "./managers/notification_manager";
@@ -62,6 +65,19 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
           services.scoreboardManager,
           services.navigationManager,
           { preferences: services.preferences },
+        ),
+      (bloc) => bloc.dispose(),
+    ),
+    // The league chat of the home shell's Chat tab, under the chat page's base type.
+    provider(
+      ChatBloc,
+      () =>
+        new LeagueChatBloc(
+          services.leagueRepository,
+          services.userRepository,
+          services.notificationManager,
+          services.navigationManager,
+          { appSettings: new DeviceAppSettingsOpener() },
         ),
       (bloc) => bloc.dispose(),
     ),

@@ -251,7 +251,10 @@ describe("Keeping a copy of the demo world between starts", () => {
 
   it("sets an unreadable collection of the copy aside, reports it and reads that collection from a generated world", async () => {
     const { storage, baseCopy, generator } = await firstStart();
-    baseCopy.kept!.collections.set("leagues", '[["demo-dynasty", {broken');
+    // The league processes read the leagues at every start, so the broken part is one that only a
+    // screen reads: the open ranked leagues.
+    expect(baseCopy.kept!.collections.has("quickJoinLeagues")).toBe(true);
+    baseCopy.kept!.collections.set("quickJoinLeagues", '[["ranked", {broken');
     const crashReporter = new RecordingCrashReporter();
     const returning = await startLocalBackend({
       storage,
@@ -264,15 +267,23 @@ describe("Keeping a copy of the demo world between starts", () => {
     expect((await returning.backend.serverStore.doc(league).get()).get("leagueName")).toBe(
       "Renamed",
     );
+    expect(generator.made).toHaveLength(1);
+    const open = await returning.backend.serverStore.collection("quickJoinLeagues").get();
     expect(generator.made).toHaveLength(2);
-    const leagues = await returning.backend.serverStore.collection("leagues").get();
-    expect(leagues.docs.map((d) => d.id)).toEqual(expect.arrayContaining([GAMBIT_LEAGUE_ID]));
-    expect(leagues.size).toBe(5);
+    const generated = generateDemoWorld({
+      seed: returning.world.seed,
+      anchor: returning.world.anchor,
+    });
+    expect(open.size).toBe(
+      [...generated.documents.paths()].filter((path) => /^quickJoinLeagues\/[^/]+$/.test(path))
+        .length,
+    );
+    expect(open.size).toBeGreaterThan(0);
     await flushDeliveries();
     expect(crashReporter.reports).toEqual([
       { error: expect.objectContaining({ code: "data-loss" }), fatal: false },
     ]);
-    expect(baseCopy.quarantined.get("leagues")).toContain("{broken");
+    expect(baseCopy.quarantined.get("quickJoinLeagues")).toContain("{broken");
     expect(baseCopy.kept).toBeNull();
     returning.stop();
   });

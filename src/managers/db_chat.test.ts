@@ -125,7 +125,9 @@ describe("the league chat", () => {
 
   it("sends nothing on behalf of an author without an id", async () => {
     fixture = gatewayFixture();
-    fixture.db.sendLeagueChatMessage("L1", textMessage("anyone?", ""));
+    await expect(
+      fixture.db.sendLeagueChatMessage("L1", textMessage("anyone?", "")),
+    ).rejects.toThrow();
     await fixture.settle();
     expect(await ids("leagues/L1/leagueChatMessages")).toEqual([]);
   });

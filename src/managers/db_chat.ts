@@ -139,13 +139,18 @@ export const chatOperations = {
     return olderPage(messages, messages, messageID);
   },
 
-  /** Started: writes the message under a fresh id with the server's time. */
-  sendLeagueChatMessage(this: DBManagerCore, leagueID: string, message: ChatMessage): void {
-    this._startWrite(() => {
-      requireUserID(message.author.id);
-      const document = this._leagueChatMessagesCollectionRef(leagueID).doc();
-      return document.set(storedMessage(message, document.id));
-    });
+  /**
+   * Writes the message under a fresh id with the server's time; resolves when committed and
+   * rejects when refused, so the chat can put a refused text back.
+   */
+  async sendLeagueChatMessage(
+    this: DBManagerCore,
+    leagueID: string,
+    message: ChatMessage,
+  ): Promise<void> {
+    requireUserID(message.author.id);
+    const document = this._leagueChatMessagesCollectionRef(leagueID).doc();
+    await document.set(storedMessage(message, document.id));
   },
 
   /** Started: stores the message's link preview (null when it has none). */

@@ -56,7 +56,8 @@ import {
   searchPlayersRoutes,
   type SearchPlayersRouteArguments,
 } from "../features/search_players/routes";
-import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
+import { tradeRoutes, type TradeRouteArguments } from "../features/trade/routes";
+import { tradeReportRoutes, type TradeReportRouteArguments } from "../features/trade_report/routes";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -86,15 +87,15 @@ export interface RouteArguments
     PollsRouteArguments,
     MatchupRouteArguments,
     SearchPlayersRouteArguments,
+    TradeRouteArguments,
+    TradeReportRouteArguments,
     SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
-  "/tradeReportScreen": TradeReportArguments;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/createPressConferenceScreen": undefined;
-  "/tradeScreen": undefined;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
@@ -143,4 +144,7 @@ export const appRoutes: AppRouteTable = {
   ...matchupRoutes,
   // The player search, and its commissioner's modify mode.
   ...searchPlayersRoutes,
+  // Trades: the hub, the editor's steps and the report of a processed trade.
+  ...tradeRoutes,
+  ...tradeReportRoutes,
 };

@@ -7,6 +7,24 @@ export abstract class PhotoPicker {
    * its bytes, or null when the user cancels. On the web this is the browser's file chooser.
    */
   abstract pickImage(maxSize: number): Promise<Uint8Array | null>;
+
+  /** As `pickImage`, with the picked file's name (the last segment of its path). */
+  async pickNamedImage(maxSize: number): Promise<PickedImage | null> {
+    const bytes = await this.pickImage(maxSize);
+    return bytes === null ? null : { bytes, name: "image.jpg" };
+  }
+}
+
+/** A picked picture and its file name. */
+export interface PickedImage {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+}
+
+/** The last segment of a file path or address. */
+export function fileNameOf(path: string): string {
+  const segment = path.split(/[/\\]/).pop() ?? "";
+  return segment === "" || segment.startsWith("data:") ? "image.jpg" : segment;
 }
 
 /** A picker whose answers a test sets: the next picture, or null for a cancelled pick. */
@@ -24,6 +42,10 @@ export class ScriptedPhotoPicker extends PhotoPicker {
 /** The device's library through expo-image-picker. */
 export class DevicePhotoPicker extends PhotoPicker {
   async pickImage(maxSize: number): Promise<Uint8Array | null> {
+    return (await this.pickNamedImage(maxSize))?.bytes ?? null;
+  }
+
+  override async pickNamedImage(maxSize: number): Promise<PickedImage | null> {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ["images"],
       allowsMultipleSelection: false,
@@ -33,7 +55,8 @@ export class DevicePhotoPicker extends PhotoPicker {
     const asset = result.assets[0];
     const uri = await scaledURI(asset.uri, asset.width, asset.height, maxSize);
     const response = await fetch(uri);
-    return new Uint8Array(await response.arrayBuffer());
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { bytes, name: asset.fileName ?? fileNameOf(asset.uri) };
   }
 }
 

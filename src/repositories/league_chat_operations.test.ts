@@ -72,7 +72,7 @@ describe("the current league's chat", () => {
 
   it("sends a message into the current league's chat", async () => {
     await setUp();
-    f.leagues.sendChatMessage(textMessage("Good game", TEST_USER.uid));
+    await f.leagues.sendChatMessage(textMessage("Good game", TEST_USER.uid));
     await f.settle();
     expect(heldIDs()).toEqual(["id1"]);
     expect(await data("leagues/league1/leagueChatMessages/id1")).toMatchObject({

@@ -7,10 +7,13 @@ import type { LeagueRepositoryCore } from "./league_repository_core";
  * latest league state and fails at once when it is not a success.
  */
 export const leagueChatOperations = {
-  /** Starts sending the message into the current league's chat. */
-  sendChatMessage(this: LeagueRepositoryCore, message: ChatMessage): void {
+  /**
+   * Sends the message into the current league's chat; resolves when stored, rejects when
+   * refused. Fails at once without a loaded league.
+   */
+  sendChatMessage(this: LeagueRepositoryCore, message: ChatMessage): Promise<void> {
     const { league } = this.requireSuccess();
-    this.db.sendLeagueChatMessage(league.id, message);
+    return this.db.sendLeagueChatMessage(league.id, message);
   },
 
   /**
@@ -25,7 +28,7 @@ export const leagueChatOperations = {
     const leagueID = this.requireSuccess().league.id;
     const { db } = this;
     const address = await db.uploadLeagueChatImage(leagueID, bytes);
-    db.sendLeagueChatMessage(leagueID, uploadedImageMessage(image, address));
+    await db.sendLeagueChatMessage(leagueID, uploadedImageMessage(image, address));
   },
 
   /**
@@ -47,6 +50,11 @@ export const leagueChatOperations = {
     const older = page.filter((message) => !loaded.has(message.id));
     if (older.length === 0) return;
     this.leagueChatMessages.add({ leagueID, messages: [...latest.messages, ...older] });
+  },
+
+  /** The largest image the chat can upload, in bytes. */
+  chatImageUploadLimit(this: LeagueRepositoryCore): number {
+    return this.db.files.maxUploadBytes;
   },
 
   /** Starts storing a message's link preview. */

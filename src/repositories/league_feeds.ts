@@ -106,9 +106,13 @@ export function mergeLeagueChat(
   delivered: LeagueChatMessages,
 ): LeagueChatMessages {
   if (held === null || held.leagueID !== delivered.leagueID) return delivered;
-  const fresh = delivered.messages.filter(
-    (message) => !held.messages.some((kept) => deepEquals(kept, message)),
-  );
+  // Matched by id: held lists grow with every older page, and a live page is merged into them
+  // on every snapshot.
+  const heldByID = new Map(held.messages.map((message) => [message.id, message]));
+  const fresh = delivered.messages.filter((message) => {
+    const kept = heldByID.get(message.id);
+    return kept === undefined || !deepEquals(kept, message);
+  });
   if (fresh.length === 0) return held;
   const freshIDs = new Set(fresh.map((message) => message.id));
   const kept = held.messages.filter((message) => !freshIDs.has(message.id));

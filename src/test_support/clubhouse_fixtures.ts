@@ -1,3 +1,4 @@
+import type { RouteTable } from "../navigation/route_table";
 import { of } from "rxjs";
 
 import type { DataMap } from "../core/map_readers";
@@ -85,6 +86,8 @@ export async function clubhouseFixture(
   options: {
     documents?: Record<string, DataMap>;
     bloc?: ClubhouseBlocOptions;
+    /** The pages the tiles may open. */
+    routes?: RouteTable;
   } = {},
 ): Promise<ClubhouseFixture> {
   const leagues = await leagueRepositoryFixture({
@@ -99,6 +102,7 @@ export async function clubhouseFixture(
     leagues.repository,
     null,
     null,
+    options.routes,
   );
   const preferences = new MemoryPreferences();
   const review = new RecordingStoreReview(false);

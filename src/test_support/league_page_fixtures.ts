@@ -6,6 +6,7 @@ import { NavigationManager } from "../managers/navigation_manager";
 import type { TimeFrame } from "../models/time_frame";
 import { TimeFrame as TimeFrameRecord } from "../models/time_frame";
 import type { RouteTable } from "../navigation/route_table";
+import { PlayerRepository } from "../repositories/player_repository";
 import { flushDeliveries } from "./flush";
 import { qvInfoData } from "./gateway_fixtures";
 import {
@@ -92,6 +93,8 @@ export async function leaguePageFixture(
     readonly scoreboard?: TestScoreboard;
     readonly week?: number;
     readonly routes?: RouteTable;
+    /** Gives the page the live player data the Trades tab needs. */
+    readonly withPlayers?: boolean;
     /** Device preferences stored before the bloc starts. */
     readonly storedTexts?: Readonly<Record<string, string>>;
   } = {},
@@ -113,10 +116,13 @@ export async function leaguePageFixture(
   }
   const scoreboard = options.scoreboard ?? new TestScoreboard();
   const timeFrame = new BehaviorSubject<TimeFrame>(new TimeFrameRecord(2024, 1, options.week ?? 3));
+  const players = options.withPlayers
+    ? new PlayerRepository(base.db, base.leagues, base.repository)
+    : null;
   const navigation = new NavigationManager(
     base.db,
     base.leagues,
-    null,
+    players,
     base.repository,
     null,
     null,
@@ -150,6 +156,7 @@ export async function leaguePageFixture(
     },
     tearDown: () => {
       bloc.dispose();
+      players?.dispose();
       base.tearDown();
     },
   };

@@ -8,6 +8,9 @@ import {
   type ClubhouseFixture,
 } from "../../test_support/clubhouse_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
+import { tradeRoutes } from "../trade/routes";
+import { TransactionScreenType } from "../trade/transaction_screen_type";
+import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 import { ClubhouseBloc } from "./clubhouse_bloc";
 import { ClubhouseScreen } from "./clubhouse_screen";
 import { RookiePicksScreen } from "./rookie_picks_screen";
@@ -71,6 +74,38 @@ describe("The team page", () => {
     expect(screen.getByLabelText("Team Name")).toBeTruthy();
     expect(screen.getByText("Team name can't be blank")).toBeTruthy();
     jest.useRealTimers();
+  });
+});
+
+describe("The team page's Trade tile", () => {
+  async function pressTrade(selectedTeamID?: string) {
+    fixture = await clubhouseFixture({
+      documents: clubhouseDocuments(12),
+      bloc: { selectedTeamID },
+      routes: tradeRoutes,
+    });
+    const harness = renderWithKit(<ClubhouseScreen />, {
+      providers: [valueProvider(ClubhouseBloc, fixture.bloc)],
+    });
+    await act(() => fixture.settle());
+    fireEvent.press(screen.getByRole("button", { name: "Trade" }));
+    return harness.navigator;
+  }
+
+  it("opens the trade hub on my own page", async () => {
+    const navigator = await pressTrade();
+    expect(navigator.calls).toEqual(["pushNamed /tradeScreen"]);
+  });
+
+  it("opens the editor's first step on another team's page, that team receiving", async () => {
+    const navigator = await pressTrade("rival");
+    expect(navigator.calls).toEqual(["pushNamed /tradeSelectionScreen"]);
+    const args = navigator.pushedArguments[0];
+    expect(args).toBeInstanceOf(TransactionSelectionArgs);
+    const selection = args as TransactionSelectionArgs;
+    expect(selection.screenType).toBe(TransactionScreenType.receiverTeam);
+    expect(selection.receiverTeam.id).toBe("rival");
+    expect(selection.senderTeam.id).toBe(fixture.bloc.getMyTeam()?.id);
   });
 });
 

@@ -27,6 +27,8 @@ import { ClubhouseBloc } from "./clubhouse_bloc";
 import { listedRookiePicks, ratingTier, recordText } from "./clubhouse_rules";
 import { LineupView } from "./lineup_view";
 import { RANK_BADGES } from "./rank_badges";
+import { TransactionScreenType } from "../trade/transaction_screen_type";
+import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 import { RookiePicksScreen } from "./rookie_picks_screen";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
@@ -86,11 +88,17 @@ export const ClubhouseActionTypeExtension = {
       case ClubhouseActionType.trade: {
         if (bloc.tradesOn.valueOrNull === false) return null;
         if (ownPage) return routeAction(context, bloc, "/tradeScreen");
-        return routeAction(context, bloc, "/tradeSelectionScreen", {
-          receiverTeam: team,
-          senderTeam: bloc.getMyTeam(),
-          screenType: "receiverTeam",
-        });
+        if (!team) return null;
+        return routeAction(
+          context,
+          bloc,
+          "/tradeSelectionScreen",
+          new TransactionSelectionArgs({
+            receiverTeam: team,
+            senderTeam: bloc.getMyTeam(),
+            screenType: TransactionScreenType.receiverTeam,
+          }),
+        );
       }
       case ClubhouseActionType.profile:
         if (!team || team.owner.id === "") return null;

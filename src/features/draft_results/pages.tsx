@@ -4,6 +4,7 @@ import { DraftResultsBloc, draftRecapSeasonText } from "./draft_results_bloc";
 import { DraftResultsScreen, draftResultsTitle } from "./draft_results_screen";
 import type { DraftResultsRouteArguments } from "./routes";
 
+/** A season's draft recap. */
 export const draftResultsPages: FeaturePages<DraftResultsRouteArguments> = {
   "/draftResultsScreen": {
     title: (route) =>

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 
+import { useChatBadgeCount } from "../chat/league_chat_controls";
 import { ClubhouseBloc } from "../clubhouse/clubhouse_bloc";
 import { ClubhouseScreen } from "../clubhouse/clubhouse_screen";
 import { LeagueBloc } from "../league/league_bloc";
@@ -43,6 +44,9 @@ function useLeagueBadgeCount(): number {
 const MatchupsPage = chunkedComponent(() =>
   import("../matchups/matchups_screen").then((m) => m.MatchupsScreen),
 );
+const ChatPage = chunkedComponent(() =>
+  import("../chat/league_chat_tab").then((m) => m.LeagueChatTab),
+);
 const LeaguePage = chunkedComponent(() =>
   import("../league/league_screen").then((m) => m.LeagueScreen),
 );
@@ -51,6 +55,7 @@ const LeaguePage = chunkedComponent(() =>
 export const homePages: HomePages = {
   tabs: {
     0: { page: ClubhouseScreen, useBadgeCount: useClubhouseBadgeCount },
+    1: { page: ChatPage, useBadgeCount: useChatBadgeCount },
     2: { page: MatchupsPage },
     3: { page: LeaguePage, useBadgeCount: useLeagueBadgeCount },
   },

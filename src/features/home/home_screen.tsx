@@ -18,6 +18,7 @@ import {
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
+import { ChatNotificationBell, useChatTabFollowing } from "../chat/league_chat_controls";
 import { MatchupsBloc } from "../matchups/matchups_bloc";
 import { MenuScreen } from "../menu/menu_screen";
 import { HomeBloc, HomeState } from "./home_bloc";
@@ -165,6 +166,7 @@ function PhoneAppBar({
       </Text>
       <View style={styles.actions}>
         <HideKeyboardButton />
+        {bar.showChatNotificationToggle ? <ChatNotificationBell /> : null}
         {onAllPlayers ? <AllPlayersButton onPress={onAllPlayers} /> : null}
       </View>
     </View>
@@ -451,6 +453,7 @@ function TabletLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
  */
 export function HomeScreen({ pages = homePages }: { pages?: HomePages }) {
   const bloc = useProvided(HomeBloc);
+  useChatTabFollowing(bloc.isTablet, bloc.pageIndex, bloc.tabletRightIndex);
   const isTablet = useOptionalStream<boolean | null>(bloc.isTablet, null);
   if (isTablet === null) return null;
   return isTablet ? (

@@ -10,6 +10,7 @@ import {
   waiverSettingsData,
 } from "../../test_support/league_fixtures";
 import {
+  acceptedTradeData,
   activityMessageData,
   leaguePageFixture,
   LEAGUE_PAGE_LEAGUE,
@@ -24,6 +25,7 @@ import { draftDateText, LeagueActionsWidget } from "./league_actions_widget";
 import { LeagueBloc } from "./league_bloc";
 import { constitutionRoutes } from "../constitution/routes";
 import { pollsRoutes } from "../polls/routes";
+import { tradeRoutes } from "../trade/routes";
 import { LeagueScreen, weekOfEntry, weekPickerEntries, weekPickerShown } from "./league_screen";
 import { recordText } from "./league_standings_widget";
 
@@ -261,5 +263,56 @@ describe("the league page", () => {
     expect(f.scoreboard.chosenWeeks).toEqual([16]);
     expect(screen.getByRole("button", { name: "Week: Round 2" })).toBeTruthy();
     expect(screen.getByTestId("league-loading-veil")).toBeTruthy();
+  });
+});
+
+describe("the Trades tab", () => {
+  async function tradesTab(options: { tradeDeadline: number; trades?: number }) {
+    f = await leaguePageFixture({
+      routes: tradeRoutes,
+      withPlayers: true,
+      league: {
+        transactionSettings: transactionSettingsData({ tradeDeadline: options.tradeDeadline }),
+      },
+      documents: {
+        "timeframes/upcoming": { Season: 2024, SeasonType: 1, Week: 3 },
+        // The cards wait for the live player rows; an empty list will do.
+        "seasons/2024/playerArrays/players": { playersArray: [] },
+        ...Object.fromEntries(
+          Array.from({ length: options.trades ?? 0 }, (_, i) => [
+            `${base}/trades/t${i + 1}`,
+            acceptedTradeData(),
+          ]),
+        ),
+      },
+    });
+    const kit = await renderPage();
+    fireEvent.press(screen.getByRole("tab", { name: "Trades" }));
+    await act(() => f.settleAll());
+    return kit;
+  }
+
+  it("badges the trades under review and lists them as review cards", async () => {
+    await tradesTab({ tradeDeadline: 12, trades: 2 });
+    expect(within(screen.getByTestId("Trades-badge")).getByText("2")).toBeTruthy();
+    expect(screen.getByTestId("trade-card-t1")).toBeTruthy();
+    expect(screen.getByTestId("trade-card-t2")).toBeTruthy();
+    expect(screen.queryByText(/There are no accepted trades/)).toBeNull();
+  });
+
+  it("opens the trade hub from its note while trading is open", async () => {
+    const kit = await tradesTab({ tradeDeadline: 12 });
+    expect(screen.queryByTestId("Trades-badge")).toBeNull();
+    expect(
+      screen.getByText("There are no accepted trades in the league that are pending approval."),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Create Trade" }));
+    expect(kit.navigator.calls).toEqual(["pushNamed /tradeScreen"]);
+  });
+
+  it("offers no new trade once trading is closed", async () => {
+    await tradesTab({ tradeDeadline: 2 });
+    expect(screen.getByText(/There are no accepted trades/)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Create Trade" })).toBeNull();
   });
 });

@@ -17,13 +17,16 @@ import type { League } from "../../models/league";
 import type { RouteTable } from "../../navigation/route_table";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { NavigationHelper } from "../../navigation/navigation_helper";
-import { useProvided } from "../../ui_kit/provider";
+import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
+import { Provide, provider, useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, withOpacity, type QVThemeData } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
 import { BracketWidget } from "./bracket_widget";
 import { LeagueActionsWidget } from "./league_actions_widget";
 import { PHONE_APP_BAR_HEIGHT } from "../home/home_layout";
 import { ScoreboardWidget } from "../scoreboard/scoreboard_widget";
+import { TradeBloc } from "../trade/trade_bloc";
+import { TradeCard } from "../trade/trade_card";
 import { LeagueBloc } from "./league_bloc";
 import { LeaguePicker } from "./league_picker";
 import { LeagueRecentActivityWidget } from "./league_recent_activity_widget";
@@ -109,6 +112,7 @@ export function weekOfEntry(entry: string, regularWeeks: number): number {
 const TAB_SCORES = 0;
 const TAB_STANDINGS = 1;
 const TAB_ACTIVITY = 2;
+const TAB_TRADES = 3;
 
 /**
  * The league page of the home shell: the league's header with its shortcuts and action cards,
@@ -130,7 +134,11 @@ export function LeagueScreen() {
   const isTablet = useStream(bloc.isTablet, false);
   const scrolledToEnd = useStream(bloc.isScrolledToEnd);
   const unread = useStream(bloc.unreadActivityCount, 0);
+  const accepted = useStream(bloc.acceptedTrades, []);
   const routes = bloc.navigationManager.routes;
+  // The Trades tab shows once the app has the trade pages and the live player data.
+  const hasTrades =
+    routes["/tradeScreen"] !== undefined && bloc.navigationManager.playerRepository !== null;
 
   const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
     bloc.scrollController.update({
@@ -154,6 +162,9 @@ export function LeagueScreen() {
       title: "Activity",
       badge: unread > 0 ? (unread > messages.length ? "..." : String(unread)) : null,
     },
+    ...(hasTrades
+      ? [{ title: "Trades", badge: accepted.length > 0 ? String(accepted.length) : null }]
+      : []),
   ];
 
   return (
@@ -207,6 +218,7 @@ export function LeagueScreen() {
               <LeagueRecentActivityWidget messages={messages} routes={routes} />
             </View>
           ) : null}
+          {tab === TAB_TRADES && hasTrades ? <TradesTab bloc={bloc} context={context} /> : null}
         </View>
       </ScrollView>
       {isLoading ? (
@@ -321,6 +333,62 @@ function LeagueHeader({
   );
 }
 
+/**
+ * The league's accepted trades waiting for review, as review cards over the tab's own trade hub
+ * state, or a note and, while trading is open, the way to a new trade.
+ */
+function TradesTab({ bloc, context }: { bloc: LeagueBloc; context: BuildContext }) {
+  const { theme } = context;
+  const accepted = useStream(bloc.acceptedTrades, []);
+  const tradingOpen = useStream(bloc.tradingOpen, false);
+  const [providers] = useState(() => {
+    const players = bloc.navigationManager.playerRepository;
+    return players
+      ? [
+          provider(
+            TradeBloc,
+            () => new TradeBloc(bloc.leagueRepository, players),
+            (tradeBloc) => tradeBloc.dispose(),
+          ),
+        ]
+      : [];
+  });
+  if (accepted.length === 0) {
+    return (
+      <View style={styles.tradesEmpty}>
+        <Text style={[QVTheme.defaultText(theme), styles.centredText]}>
+          There are no accepted trades in the league that are pending approval.
+        </Text>
+        {tradingOpen ? (
+          <Button
+            mode="outlined"
+            icon="swap-horizontal"
+            onPress={() => context.navigator.pushNamed("/tradeScreen")}
+            accessibilityLabel="Create Trade"
+          >
+            Create Trade
+          </Button>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <Provide providers={providers}>
+      <View style={styles.top16}>
+        {accepted.map((trade, index) => (
+          <TradeCard key={trade.id ?? index} trade={trade} isReviewList />
+        ))}
+        <TradeErrors />
+      </View>
+    </Provide>
+  );
+}
+
+function TradeErrors() {
+  const tradeBloc = useProvided(TradeBloc);
+  return <ErrorToastListener errors={tradeBloc.errorMessage} />;
+}
+
 function ScoresTab({ bloc, theme }: { bloc: LeagueBloc; theme: QVThemeData }) {
   const regularWeeks = useStream(bloc.scoreboardManager.regularSeasonWeekCount, 0);
   const week = useStream(bloc.scoreboardManager.selectedWeek, 1);
@@ -425,6 +493,8 @@ function TabButton({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabletSpace: { height: 32 },
+  tradesEmpty: { paddingHorizontal: 24, paddingVertical: 60, alignItems: "center", gap: 24 },
+  centredText: { textAlign: "center" },
   header: { paddingVertical: 16, paddingHorizontal: 12, marginHorizontal: 8, marginBottom: 8 },
   nameRow: { flexDirection: "row", alignItems: "flex-start" },
   grow: { flex: 1 },

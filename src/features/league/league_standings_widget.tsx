@@ -154,7 +154,12 @@ function StandingsRow({
   );
   if (onPress === null) return content;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={team.teamName}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={team.teamName}
+      testID="standings-team-row"
+    >
       {content}
     </Pressable>
   );

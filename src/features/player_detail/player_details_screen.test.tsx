@@ -1,7 +1,7 @@
 import { StoreError } from "../../platform/backend/store_error";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { QB_ARI, WR_FREE } from "../../test_support/live_feed_fixtures";
+import { LIVE_SEASON, QB_ARI, WR_DAL, WR_FREE } from "../../test_support/live_feed_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
 import { openPlayerCard, type PlayerCardFixture } from "../../test_support/player_card_fixtures";
 import { depthChartData, depthChartPlayerData } from "../../test_support/season_fixtures";
@@ -15,7 +15,11 @@ import { recordText, transactionTimeText } from "./player_detail_tabs";
 import { Timestamp } from "../../core/timestamp";
 import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
 import { rosterSettingsData } from "../../test_support/league_fixtures";
-import { slotData } from "../../test_support/team_fixtures";
+import { contractRowData, slotData } from "../../test_support/team_fixtures";
+import { seasonTeamData } from "../../test_support/league_state_fixtures";
+import { RosterSlot } from "../../models/roster_slot";
+import { TransactionScreenType } from "../trade/transaction_screen_type";
+import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 
 let card: PlayerCardFixture;
 let kit: KitHarness;
@@ -181,5 +185,30 @@ describe("What the card shows of its figures", () => {
     fireEvent.press(screen.getByRole("tab", { name: "Team" }));
     fireEvent.press(screen.getByRole("button", { name: "Sam Safety" }));
     expect(kit.navigator.calls).toEqual(["pop", "pushNamed /playerDetailsScreen"]);
+  });
+});
+
+describe("The player card's trade action", () => {
+  it("opens the editor's first step on another team's player, him already chosen", async () => {
+    card = await openPlayerCard(WR_DAL, {
+      documents: {
+        [`leagues/league1/seasons/${LIVE_SEASON}/teams/rival`]: seasonTeamData("rival", {
+          roster: [contractRowData(WR_DAL, "WR", RosterSlot.bench)],
+        }),
+      },
+    });
+    kit = renderWithKit(
+      <PlayerDetailsScreen playerName="Jonah Arlo" actionPages={{ add: false, trade: true }} />,
+      { providers: [valueProvider(PlayerDetailsBloc, card.bloc)] },
+    );
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: "Trade" }));
+    expect(kit.navigator.calls).toEqual(["pushNamed /tradeSelectionScreen"]);
+    const args = kit.navigator.pushedArguments[0] as TransactionSelectionArgs;
+    expect(args).toBeInstanceOf(TransactionSelectionArgs);
+    expect(args.screenType).toBe(TransactionScreenType.receiverTeam);
+    expect(args.receiverTeam.id).toBe("rival");
+    expect(args.senderTeam.id).toBe("mine");
+    expect(args.initialSelectedPlayer?.id).toBe(WR_DAL);
   });
 });

@@ -14,6 +14,8 @@ import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
+import { TransactionScreenType } from "../trade/transaction_screen_type";
+import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 import { GameLogTab } from "./game_log_tab";
 import { isEnabledAction, PlayerDetailsAction as A } from "./player_details_action";
 import { PlayerDetailsBloc, type PlayerDetailsUIModel } from "./player_details_bloc";
@@ -153,6 +155,21 @@ export function PlayerDetailsScreen({
   );
 }
 
+/** The trade editor's first step, asking the card's team for its player. */
+function launchTrade(context: BuildContext, bloc: PlayerDetailsBloc): void {
+  const model = bloc.uiModel.valueOrNull;
+  if (!model?.team || !model.rosterPlayer) return;
+  context.navigator.pushNamed(
+    "/tradeSelectionScreen",
+    new TransactionSelectionArgs({
+      receiverTeam: model.team,
+      senderTeam: bloc.getMyTeam(),
+      initialSelectedPlayer: model.rosterPlayer,
+      screenType: TransactionScreenType.receiverTeam,
+    }),
+  );
+}
+
 function ActionButton({
   bloc,
   context,
@@ -193,7 +210,7 @@ function ActionButton({
         ? () =>
             context.navigator.pushNamed("/addPlayerScreen", { playerName, playerID: bloc.playerID })
         : action === A.Trade && pages.trade
-          ? () => context.navigator.pushNamed("/tradeSelectionScreen")
+          ? () => launchTrade(context, bloc)
           : undefined;
   return (
     <Button

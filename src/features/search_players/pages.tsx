@@ -31,6 +31,7 @@ export function searchPlayersBlocFor(manager: NavigationManager, isModifyMode: b
   );
 }
 
+/** The player search page, in or out of the commissioner's modify mode. */
 export const searchPlayersPages: FeaturePages<SearchPlayersRouteArguments> = {
   "/searchPlayersScreen": {
     provide: (route) => [

@@ -4,6 +4,7 @@ import { CompositeSubscription } from "../../core/composite_subscription";
 import { BehaviorSubject } from "../../core/subjects";
 import { ContractLeague } from "../../models/contract_league";
 import type { FantasyPlayer } from "../../models/fantasy_player";
+import type { RookieDraftPick } from "../../models/rookie_draft_pick";
 import type { RosterPlayer } from "../../models/roster_player";
 import type { Team } from "../../models/team";
 import type { Trade } from "../../models/trade";
@@ -76,6 +77,26 @@ export class TradeBloc {
 
   teamNameForID(teamID: string): string {
     return this.leagueRepository.getTeamNameForID(teamID);
+  }
+
+  /** The team of the league state with this id, or null. */
+  teamForID(teamID: string): Team | null {
+    return this.leagueRepository.getTeamForID(teamID);
+  }
+
+  /** A rookie pick's label: its round and, once the order is known, its place in it. */
+  pickDisplayString(pick: RookieDraftPick): string {
+    return this.leagueRepository.pickDisplayString(pick);
+  }
+
+  /** A player's picture address: a defence's logo asset, a head shot, or "" without one. */
+  imageURLFor(playerID: number): string {
+    return this.playerRepository.getImageURLFor(playerID);
+  }
+
+  /** Whether the league bids on free agents with a budget (its teams' cap space is shown). */
+  hasBiddingBudget(): boolean {
+    return this.leagueRepository.latestSuccess?.league.waiverSettings.waiverType === 0;
   }
 
   /** Whether trading is open now; pages read it once as they build. */

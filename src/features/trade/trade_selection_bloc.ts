@@ -217,6 +217,11 @@ export class TradeSelectionBloc {
   }
 
   /** The current league's position texts, in its slot order. */
+  /** Sets the days an auction being started runs, as a whole number. */
+  setAuctionDuration(days: number): void {
+    this.auctionDuration = Math.round(days);
+  }
+
   leaguePositions(): string[] {
     return this.leagueRepository.latestSuccess?.league.getAllLeaguePositions() ?? [];
   }

@@ -1,4 +1,5 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
+import { CHAT_RULES } from "./chat_rules";
 import { DRAFT_WRITE_RULES } from "./draft_rules";
 import { LEAGUE_RULES } from "./league_rules";
 import { POLL_RULES } from "./poll_rules";
@@ -29,5 +30,6 @@ export const WRITE_RULES: readonly WriteRule[] = [
   ...LEAGUE_RULES,
   ...TRADE_WRITE_RULES,
   ...POLL_RULES,
+  ...CHAT_RULES,
   ...DRAFT_WRITE_RULES,
 ];

@@ -11,6 +11,8 @@ export class FileStorageError extends Error {
 
 /** Stored files under slash-separated paths ("teamAvatars/L1/T1"). */
 export interface FileStorage {
+  /** The largest file `upload` takes; a larger one fails with the code "too-large". */
+  readonly maxUploadBytes: number;
   /** Uploads the bytes under the path with the content type, replacing what was there. */
   upload(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
   /** The address from which the file at the path can be downloaded. */

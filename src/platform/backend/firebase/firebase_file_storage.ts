@@ -16,10 +16,15 @@ async function guarded<T>(call: () => Promise<T>): Promise<T> {
 
 /** File storage over the Firebase SDK; it only translates. */
 export class FirebaseFileStorage implements FileStorage {
+  readonly maxUploadBytes = 5 * 1024 * 1024;
+
   constructor(readonly storage: FirebaseStorage) {}
 
   upload(path: string, bytes: Uint8Array, contentType: string): Promise<void> {
     return guarded(async () => {
+      if (bytes.length > this.maxUploadBytes) {
+        throw new FileStorageError("too-large", `${bytes.length} bytes exceed the upload limit`);
+      }
       await uploadBytes(ref(this.storage, splitPath(path).join("/")), bytes, { contentType });
     });
   }

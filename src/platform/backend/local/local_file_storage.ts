@@ -26,6 +26,8 @@ function base64(bytes: Uint8Array): string {
  * document that stores it keeps showing the image after a reload, when memory is gone.
  */
 export class LocalFileStorage implements FileStorage {
+  /** Each file lives inside the local store's documents as a data address: kept small. */
+  readonly maxUploadBytes = 512 * 1024;
   private readonly files = new Map<string, StoredFile>();
   /** Files the app ships itself, served from their own addresses. */
   private readonly published = new Map<string, string>();
@@ -40,6 +42,9 @@ export class LocalFileStorage implements FileStorage {
     splitPath(path);
     if (!/^[\w.+-]+\/[\w.+-]+$/.test(contentType)) {
       throw new FileStorageError("invalid-argument", `Unusable content type "${contentType}"`);
+    }
+    if (bytes.length > this.maxUploadBytes) {
+      throw new FileStorageError("too-large", `${bytes.length} bytes exceed the upload limit`);
     }
     this.files.set(path, { bytes: Uint8Array.from(bytes), contentType });
   }

@@ -1,0 +1,170 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { type Observable } from "rxjs";
+
+import { BehaviorSubject } from "../../core/subjects";
+import { setClock } from "../../core/clock";
+import type { ChatAuthor, ImageMessage, TextMessage } from "../../models/chat_message";
+import { PhotoPicker, ScriptedPhotoPicker } from "../../platform/photo_picker";
+import { flushDeliveries } from "../../test_support/flush";
+import { renderWithKit, type KitHarness } from "../../test_support/ui_kit";
+import { valueProvider } from "../../ui_kit/provider";
+import { CHAT_VIEW_SETTINGS, ChatBloc } from "./chat_bloc";
+import { CHAT_TEXTS, ChatScreen, handleAvatarType } from "./chat_screen";
+
+const ME: ChatAuthor = { id: "me", firstName: "My Team", imageUrl: "" };
+
+/** A chat whose sends a test answers. */
+class FakeChat extends ChatBloc {
+  readonly author = new BehaviorSubject<ChatAuthor>();
+  readonly texts: TextMessage[] = [];
+  readonly images: { message: ImageMessage; bytes: Uint8Array }[] = [];
+  refuseTexts = false;
+  constructor() {
+    super();
+    this.chatMessages.add({ chatKey: "L1", messages: [] });
+  }
+  get chatUser(): Observable<ChatAuthor> {
+    return this.author;
+  }
+  get showAvatars() {
+    return true;
+  }
+  get showUserNames() {
+    return true;
+  }
+  get maxImageBytes() {
+    return 1000;
+  }
+  async getOlderChatMessages() {}
+  async sendMessage(message: TextMessage) {
+    this.texts.push(message);
+    if (this.refuseTexts) throw new Error("permission-denied");
+  }
+  async sendImage(message: ImageMessage, bytes: Uint8Array) {
+    this.images.push({ message, bytes });
+  }
+  updatePreviewData() {}
+}
+
+/** A 3 × 2 PNG's first bytes: the signature and the IHDR chunk. */
+const PNG = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 3,
+  0, 0, 0, 2, 8, 6, 0, 0, 0,
+]);
+
+let bloc: FakeChat;
+let picker: ScriptedPhotoPicker;
+let kit: KitHarness;
+
+async function open(author: ChatAuthor | null = ME) {
+  setClock(() => new Date(Date.UTC(2025, 8, 7, 12, 0, 0, 500)));
+  bloc = new FakeChat();
+  picker = new ScriptedPhotoPicker();
+  if (author) bloc.author.add(author);
+  kit = renderWithKit(<ChatScreen />, {
+    providers: [valueProvider(ChatBloc, bloc), valueProvider(PhotoPicker, picker)],
+  });
+  await act(flushDeliveries);
+  const wrapper = screen.queryByTestId("GC_WRAPPER");
+  if (wrapper) {
+    fireEvent(wrapper, "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+  }
+  await act(flushDeliveries);
+}
+
+async function send(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(CHAT_TEXTS.placeholder), text);
+  await act(flushDeliveries);
+  fireEvent.press(screen.getByRole("button", { name: "Send" }));
+  await act(flushDeliveries);
+}
+
+async function pickFromSheet(entry: string) {
+  fireEvent.press(screen.getByRole("button", { name: "Send media" }));
+  await act(flushDeliveries);
+  fireEvent.press(screen.getByRole("button", { name: entry }));
+  await act(flushDeliveries);
+}
+
+afterEach(() => {
+  bloc?.dispose();
+});
+
+it("keeps the chat view's settings", () => {
+  expect(CHAT_VIEW_SETTINGS).toEqual({
+    timeFormat: "h:mm a",
+    onEndReachedThreshold: 0.8,
+  });
+});
+
+it("draws nothing until the chat has an author", async () => {
+  await open(null);
+  expect(screen.queryByPlaceholderText(CHAT_TEXTS.placeholder)).toBeNull();
+});
+
+it("sends a text as the chat's author under a fresh UUID, and clears the input", async () => {
+  await open();
+  await send("Hello league");
+  expect(bloc.texts).toEqual([
+    {
+      author: ME,
+      createdAt: Date.UTC(2025, 8, 7, 12, 0, 0, 500),
+      id: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
+      type: "text",
+      text: "Hello league",
+    },
+  ]);
+  expect(screen.getByPlaceholderText(CHAT_TEXTS.placeholder).props.value).toBe("");
+});
+
+it("puts a refused text back and says so", async () => {
+  await open();
+  bloc.refuseTexts = true;
+  await send("Hello league");
+  expect(screen.getByText(CHAT_TEXTS.sendFailed)).toBeTruthy();
+  expect(screen.getByPlaceholderText(CHAT_TEXTS.placeholder).props.value).toBe("Hello league");
+});
+
+describe("photos", () => {
+  it("sends the picked photo with its name, byte count and decoded size", async () => {
+    await open();
+    picker.next = PNG;
+    await pickFromSheet(CHAT_TEXTS.uploadPhoto);
+    expect(picker.requests).toEqual([1440]);
+    expect(bloc.images).toHaveLength(1);
+    expect(bloc.images[0].message).toMatchObject({
+      author: ME,
+      type: "image",
+      name: "image.jpg",
+      size: PNG.length,
+      uri: "",
+      width: 3,
+      height: 2,
+    });
+  });
+
+  it.each([
+    ["a cancelled pick sends nothing", null, null],
+    ["a photo over the limit is refused", new Uint8Array(1001), CHAT_TEXTS.imageTooLarge],
+    ["an undecodable file is refused", new Uint8Array(10), CHAT_TEXTS.imageFailed],
+  ])("%s", async (_, bytes, message) => {
+    await open();
+    picker.next = bytes;
+    await pickFromSheet(CHAT_TEXTS.uploadPhoto);
+    expect(bloc.images).toEqual([]);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+});
+
+it.each([
+  ["the user's own", ME],
+  ["the system's", { id: "system99" }],
+])("opens no avatar sheet for %s avatar", async (_, tapped) => {
+  await open();
+  await handleAvatarType(tapped, kit.context(), ME, bloc);
+  expect(kit.modals.shown).toHaveLength(0);
+});
