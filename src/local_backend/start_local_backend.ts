@@ -40,6 +40,7 @@ import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
+import { SETTINGS_FUNCTIONS } from "./functions/settings_functions";
 import { TRADE_FUNCTIONS } from "./functions/trade_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
@@ -77,6 +78,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...DROP_FUNCTIONS,
   ...TRADE_FUNCTIONS,
   ...AI_VIDEO_FUNCTIONS,
+  ...SETTINGS_FUNCTIONS,
 };
 
 /** The placeholder clip under the video service's address that every finished local video is. */

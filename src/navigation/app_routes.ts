@@ -47,6 +47,8 @@ import {
   pressConferenceRoutes,
   type PressConferenceRouteArguments,
 } from "../features/press_conference/routes";
+import { settingsRoutes, type SettingsRouteArguments } from "../features/settings/routes";
+import type { LotteryResults } from "../models/lottery_results";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -92,16 +94,21 @@ export interface RouteArguments
     SearchPlayersRouteArguments,
     TradeRouteArguments,
     TradeReportRouteArguments,
-    AddPlayerRouteArguments {
+    AddPlayerRouteArguments,
+    SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   "/freeAgentReportScreen": FreeAgentReportArguments;
-  "/settings": undefined;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
+  "/generalSettingsScreen": undefined;
+  "/salaryCapSettingsScreen": undefined;
+  "/waiverSettingsScreen": undefined;
+  "/commishToolsScreen": undefined;
+  "/lotterySummaryScreen": LotteryResults;
   "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
@@ -137,6 +144,7 @@ export const appRoutes: AppRouteTable = {
   ...constitutionRoutes,
   ...pollsRoutes,
   ...pressConferenceRoutes,
+  ...settingsRoutes,
   // The matchup page opened from the scoreboard.
   ...matchupRoutes,
   // The player search, and its commissioner's modify mode.

@@ -137,13 +137,29 @@ describe("Leaving a league", () => {
     expect(await activityTypes("L1")).toEqual(expect.arrayContaining(["LeftLeague"]));
   });
 
-  it("refuses the commissioner with 002 and a user without a team without any code", async () => {
+  it("refuses the commissioner beside other owners with 002 and a user without a team without any code", async () => {
+    await callAs(backend, "ann", "joinLeague", { leagueID: "L1", userID: "ann" });
     const commissioner = await refusal(callAs(backend, "user1", "leaveLeague", { leagueID: "L1" }));
     expect(commissioner.message).toMatch(/^002/);
     expect((await data(backend, team("L1", 1)))?.["owner"]).toMatchObject({ id: "user1" });
     const stranger = await refusal(callAs(backend, "bob", "leaveLeague", { leagueID: "L1" }));
     expect(stranger.code).toBe("failed-precondition");
     expect(stranger.message).not.toMatch(/00\d/);
+  });
+
+  it("deletes the league when its commissioner is its only owner", async () => {
+    await callAs(backend, "user1", "leaveLeague", { leagueID: "L1" });
+    const left = Object.keys(await everything(backend));
+    expect(left.filter((path) => path.startsWith("leagues/L1"))).toEqual([]);
+    expect(left.some((path) => path.startsWith("leagues/R1/"))).toBe(true);
+    expect((await data(backend, "users/user1"))?.["leagues"]).toEqual([]);
+  });
+
+  it("deletes a ranked league's quick-join entry with it", async () => {
+    await backend.serverStore.doc("leagues/R1").update({ commish: "dan" });
+    await callAs(backend, "dan", "leaveLeague", { leagueID: "R1" });
+    expect(await data(backend, "quickJoinLeagues/R1")).toBeUndefined();
+    expect(await data(backend, "leagues/R1")).toBeUndefined();
   });
 
   it("leaves once when asked twice at once, refusing the second as not a member", async () => {

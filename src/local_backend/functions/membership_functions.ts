@@ -1,5 +1,5 @@
 import { CallableError } from "../../platform/backend/callable_functions";
-import type { DocumentStore } from "../../platform/backend/document_store";
+import type { DocumentReference, DocumentStore } from "../../platform/backend/document_store";
 import { arrayRemove, arrayUnion } from "../../platform/backend/field_value";
 import type {
   CallableContext,
@@ -133,6 +133,11 @@ const leaveLeague: CallableHandler = async (args, context) => {
   const teams = await readTeams(store, league);
   const mine = teams.find((team) => ownerIDOf(team.data) === caller);
   if (!mine) throw notMember();
+  const owners = teams.filter((team) => ownerIDOf(team.data) !== "");
+  if (league.data["commish"] === caller && owners.length === 1) {
+    await deleteLeague(context, leagueID, teams);
+    return null;
+  }
   // Checked in the transaction: a leave that committed meanwhile (a second tap) must not
   // open the team a second time, which could take it from someone who has joined since.
   await store.runTransaction(async (transaction) => {
@@ -154,6 +159,62 @@ const leaveLeague: CallableHandler = async (args, context) => {
   await updateQuickJoin(store, league, teams, owned - 1);
   return null;
 };
+
+/** The collections a league's documents sit in, at any depth under the league. */
+const LEAGUE_COLLECTIONS = [
+  "activityMessages",
+  "blindBids",
+  "docs",
+  "draft",
+  "draftQueueList",
+  "freeAgentAuctionResults",
+  "leagueChatMessages",
+  "moneyEvents",
+  "playerNotes",
+  "polls",
+  "seasons",
+  "teams",
+  "tradeAuctions",
+  "trades",
+  "transactions",
+  "watchlist",
+  "weekResults",
+];
+
+/**
+ * The commissioner who is the league's only owner leaves by deleting it: every document under
+ * the league, its quick-join entry and its id in the owner's leagues go in one transaction, which
+ * re-reads the teams so a join that committed meanwhile stops the deletion.
+ */
+async function deleteLeague(
+  context: CallableContext,
+  leagueID: string,
+  teams: readonly StoredTeam[],
+): Promise<void> {
+  const { store } = context;
+  const caller = callerID(context);
+  const prefix = `${docPath("leagues", leagueID)}/`;
+  const under: DocumentReference[] = [];
+  for (const group of LEAGUE_COLLECTIONS) {
+    for (const doc of (await store.collectionGroup(group).get()).docs) {
+      if (doc.ref.path.startsWith(prefix)) under.push(doc.ref);
+    }
+  }
+  await store.runTransaction(async (transaction) => {
+    const latestLeague = (await transaction.get(store.doc(docPath("leagues", leagueID)))).data();
+    if (!latestLeague) throw new CallableError("not-found", "No such league");
+    if (latestLeague["commish"] !== caller) throw mustTransferCommish();
+    for (const team of teams) {
+      const current = (await transaction.get(team.ref)).data();
+      const id = current ? ownerIDOf(current) : "";
+      if (id !== "" && id !== caller) throw mustTransferCommish();
+    }
+    for (const ref of under) transaction.delete(ref);
+    transaction.delete(store.doc(docPath("leagues", leagueID)));
+    transaction.delete(store.doc(quickJoinPath(leagueID)));
+    transaction.update(store.doc(docPath("users", caller)), { leagues: arrayRemove(leagueID) });
+  });
+}
 
 /** Hands the commissioner role to the owner of another team of the league. */
 const transferCommish: CallableHandler = async (args, context) => {

@@ -1,0 +1,195 @@
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+
+import { keepToLoopback } from "./loopback";
+
+// The league settings of the demo owner on the local backend, at a phone's and a desktop's size:
+// the contract league where he is the commissioner, the gambit league where he is not, and a
+// league he creates and deletes.
+const VIEWPORTS = [
+  { name: "phone", width: 412, height: 915 },
+  { name: "desktop", width: 1280, height: 800 },
+] as const;
+
+const CONTRACT_LEAGUE = "Dynasty of Champions";
+const GAMBIT_LEAGUE = "Coaches Corner";
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Skip" }).click();
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
+}
+
+async function openMenu(page: Page, phone: boolean): Promise<void> {
+  if (phone) await page.getByRole("button", { name: "Menu" }).click();
+}
+
+async function closeMenu(page: Page, phone: boolean): Promise<void> {
+  if (!phone) return;
+  await page.keyboard.press("Escape");
+  await page.mouse.click(400, 450);
+  await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
+}
+
+/** Makes `name` the current league and shows its league page. */
+async function showLeague(page: Page, phone: boolean, name: string): Promise<void> {
+  await openMenu(page, phone);
+  const current = page.getByTestId("current-league");
+  if ((await current.getAttribute("aria-label")) !== name) {
+    await page.getByRole("button", { name, exact: true }).click();
+    await expect(current).toHaveAccessibleName(name);
+  }
+  await closeMenu(page, phone);
+  if (phone) await page.getByRole("tab", { name: "League" }).click();
+  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await expect(page.getByText("League Settings", { exact: true })).toBeVisible();
+}
+
+const tile = (page: Page, name: string) =>
+  page.getByTestId("settings-tiles").getByRole("button", { name, exact: true });
+const saveBar = (page: Page) => page.getByTestId("bottom-button-bar");
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`league settings on a ${viewport.name}`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+    // The commissioner's walk taps the bench up one by one to 50.
+    test.setTimeout(150_000);
+    const phone = viewport.name === "phone";
+
+    test("the commissioner moves the trade deadline and is refused a roster over 50", async ({
+      page,
+    }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      await showLeague(page, phone, CONTRACT_LEAGUE);
+      await openSettings(page);
+      for (const name of ["Salary Cap", "Contracts", "Commish Tools", "Trading", "Roster"]) {
+        await expect(tile(page, name)).toBeVisible();
+      }
+      await shot(page, testInfo, "settings-home");
+
+      await tile(page, "Contracts").click();
+      await expect(page.getByText("Contract Settings", { exact: true })).toBeVisible();
+      await expect(page.getByText("2-Year Contracts", { exact: true })).toBeVisible();
+      await shot(page, testInfo, "contract-settings");
+      await page.getByRole("button", { name: "Back" }).click();
+
+      await tile(page, "Trading").click();
+      await expect(page.getByText("Trade Settings", { exact: true })).toBeVisible();
+      await page.getByRole("button", { name: /^Trade Deadline: / }).click();
+      await page.getByRole("menuitem", { name: "Week 9", exact: true }).click();
+      await expect(saveBar(page)).toBeVisible();
+      await shot(page, testInfo, "trade-settings");
+      await page.getByRole("button", { name: "Save", exact: true }).click();
+      await expect(page.getByText("Trade Settings", { exact: true })).toHaveCount(0);
+
+      await tile(page, "Roster").click();
+      await expect(page.getByText("Roster Settings", { exact: true })).toBeVisible();
+      const bench = page.getByTestId("settings-row-Bench");
+      const benchCount = Number(await bench.getByText(/^\d+$/).textContent());
+      for (let i = benchCount; i < 50; i++) {
+        await bench.getByRole("button", { name: "Increase" }).click();
+      }
+      await expect(bench.getByText("50", { exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "Save", exact: true }).click();
+      await expect(page.getByText("Total roster size can't be over 50.")).toBeVisible();
+      await expect(saveBar(page)).toBeVisible();
+      await shot(page, testInfo, "roster-refused");
+      await page.getByRole("button", { name: "Cancel", exact: true }).click();
+
+      await tile(page, "Scoring").click();
+      await expect(page.getByText("Scoring Settings", { exact: true })).toBeVisible();
+      const passingTD = page.getByTestId("scoring-row-scoring_passing_passTouchdowns");
+      await passingTD.getByRole("button", { name: "Increase" }).click();
+      await expect(saveBar(page)).toBeVisible();
+      await shot(page, testInfo, "scoring-settings");
+      await passingTD.getByRole("button", { name: "Decrease" }).click();
+      await expect(saveBar(page)).toHaveCount(0);
+      await page.getByRole("button", { name: "Back" }).click();
+
+      await page.getByRole("button", { name: "Close" }).click();
+      await expect(page.getByText("Trade Deadline Soon").first()).toBeVisible();
+      await shot(page, testInfo, "league-deadline");
+      await page.reload();
+      await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
+      await showLeague(page, phone, CONTRACT_LEAGUE);
+      await expect(page.getByText("Trade Deadline Soon").first()).toBeVisible();
+      expect(outside).toEqual([]);
+    });
+
+    test("an owner of the gambit league reads its rules and may leave", async ({
+      page,
+    }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      await showLeague(page, phone, GAMBIT_LEAGUE);
+      await openSettings(page);
+      await expect(tile(page, "Trading")).toBeVisible();
+      await expect(tile(page, "Salary Cap")).toHaveCount(0);
+      await expect(tile(page, "Contracts")).toHaveCount(0);
+      await page.getByRole("button", { name: "More", exact: true }).click();
+      await expect(page.getByRole("menuitem", { name: "Leave League" })).toBeVisible();
+      await shot(page, testInfo, "gambit-settings-menu");
+      await page.getByRole("button", { name: "Dismiss" }).click();
+      await expect(page.getByRole("menuitem", { name: "Leave League" })).toHaveCount(0);
+
+      await tile(page, "Roster").click();
+      await expect(page.getByText("Roster Settings", { exact: true })).toBeVisible();
+      await page
+        .getByTestId("settings-row-Quarterback")
+        .getByRole("button", { name: "Increase" })
+        .click();
+      await expect(saveBar(page)).toHaveCount(0);
+      await shot(page, testInfo, "gambit-roster");
+      await page.getByRole("button", { name: "Back" }).click();
+      await tile(page, "Trading").click();
+      await expect(page.getByText("Trade Settings", { exact: true })).toBeVisible();
+      await page
+        .getByTestId("settings-row-Veto Votes Required")
+        .getByRole("button", { name: "Increase" })
+        .click();
+      await expect(saveBar(page)).toHaveCount(0);
+      await expect(page.getByText("Allow cap space trading")).toHaveCount(0);
+      await shot(page, testInfo, "gambit-trade");
+      expect(outside).toEqual([]);
+    });
+
+    test("the only owner of a new league deletes it", async ({ page }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      await openMenu(page, phone);
+      await page.getByRole("button", { name: "Create League" }).click();
+      await page.getByRole("button", { name: "Gambit League", exact: true }).click();
+      await page.getByLabel("League Name").fill("Short Lived");
+      await page.getByRole("button", { name: "Create", exact: true }).click();
+      await expect(page.getByText("Your league has been created!", { exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "Home", exact: true }).click();
+      await expect(page.getByText("Your league has been created!")).toHaveCount(0);
+      if (phone && (await page.getByText("Questions, Updates, Find a League").isVisible())) {
+        await closeMenu(page, phone);
+      }
+      if (phone) await page.getByRole("tab", { name: "League" }).click();
+      await openSettings(page);
+      await page.getByRole("button", { name: "More", exact: true }).click();
+      await page.getByRole("menuitem", { name: "Delete League" }).click();
+      await expect(page.getByText("Delete League?", { exact: true })).toBeVisible();
+      await shot(page, testInfo, "delete-confirmation");
+      await page.getByRole("button", { name: "Delete", exact: true }).click();
+      await expect(page.getByText("League Settings", { exact: true })).toHaveCount(0);
+      await openMenu(page, phone);
+      await expect(page.getByRole("button", { name: CONTRACT_LEAGUE, exact: true })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Short Lived", exact: true })).toHaveCount(0);
+      await shot(page, testInfo, "menu-after-delete");
+      expect(outside).toEqual([]);
+    });
+  });
+}

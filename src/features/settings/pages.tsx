@@ -1,0 +1,67 @@
+import type { FeaturePages } from "../../navigation/route_table";
+import { provider } from "../../ui_kit/provider";
+import { ContractSettingsBloc } from "./contract/contract_settings_bloc";
+import { ContractSettingsScreen } from "./contract/contract_settings_screen";
+import { RosterSettingsBloc } from "./roster/roster_settings_bloc";
+import { RosterSettingsScreen } from "./roster/roster_settings_screen";
+import { ScoringSettingsBloc } from "./scoring/scoring_settings_bloc";
+import { ScoringSettingsScreen } from "./scoring/scoring_settings_screen";
+import { SettingsBloc } from "./settings_bloc";
+import { SettingsScreen } from "./settings_screen";
+import { TransactionSettingsBloc } from "./trading/transaction_settings_bloc";
+import { TransactionSettingsScreen } from "./trading/transaction_settings_screen";
+import type { SettingsRouteArguments } from "./routes";
+
+/** What each settings row draws: its page state and its screen. */
+export const settingsPages: FeaturePages<SettingsRouteArguments> = {
+  "/settings": {
+    provide: (route) => [
+      provider(
+        SettingsBloc,
+        () => new SettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: (route) => <SettingsScreen routes={route.manager.routes} />,
+  },
+  "/rosterSettingsScreen": {
+    provide: (route) => [
+      provider(
+        RosterSettingsBloc,
+        () => new RosterSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <RosterSettingsScreen />,
+  },
+  "/contractSettingsScreen": {
+    provide: (route) => [
+      provider(
+        ContractSettingsBloc,
+        () => new ContractSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <ContractSettingsScreen />,
+  },
+  "/scoringSettingsScreen": {
+    provide: (route) => [
+      provider(
+        ScoringSettingsBloc,
+        () => new ScoringSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <ScoringSettingsScreen />,
+  },
+  "/transactionSettingsScreen": {
+    provide: (route) => [
+      provider(
+        TransactionSettingsBloc,
+        () => new TransactionSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <TransactionSettingsScreen />,
+  },
+};

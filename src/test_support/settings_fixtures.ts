@@ -1,0 +1,72 @@
+import { BehaviorSubject } from "../core/subjects";
+import type { DataMap } from "../core/map_readers";
+import type { League } from "../models/league";
+import { leagueFromData } from "../models/league_reader";
+import type { LeagueSeasonModel } from "../models/league_season";
+import { LeagueState, LeagueStateSuccess } from "../models/league_state";
+import type { Team } from "../models/team";
+import type { LeagueRepository } from "../repositories/league_repository";
+import { contractLeagueData, gambitLeagueData } from "./league_fixtures";
+
+/** A team as the settings pages read it: only its owner's id matters. */
+export function ownedTeam(ownerID: string): Team {
+  return { id: `team-${ownerID || "open"}`, owner: { id: ownerID, displayName: ownerID } } as Team;
+}
+
+export function settingsLeague(kind: "contract" | "gambit", overrides: DataMap = {}): League {
+  const read = kind === "gambit" ? gambitLeagueData : contractLeagueData;
+  return leagueFromData(read({ leagueID: "L1", commish: "me", ...overrides }));
+}
+
+export function successState(
+  league: League,
+  { isCommish = true, owners = ["me", "rival"] }: { isCommish?: boolean; owners?: string[] } = {},
+): LeagueStateSuccess {
+  const teams = owners.map(ownedTeam);
+  return new LeagueStateSuccess(
+    [league],
+    league,
+    teams[0],
+    isCommish,
+    teams,
+    {} as LeagueSeasonModel,
+  );
+}
+
+/** The part of the league repository the settings pages use, with every save recorded. */
+export interface SettingsRepositoryFake {
+  readonly repository: LeagueRepository;
+  readonly leagueState: BehaviorSubject<LeagueState>;
+  readonly sent: { name: string; map: DataMap }[];
+  /** The next save fails with this error, when set. */
+  failWith: Error | null;
+}
+
+export function settingsRepository(state: LeagueState): SettingsRepositoryFake {
+  const leagueState = new BehaviorSubject<LeagueState>(state);
+  const fake: SettingsRepositoryFake = {
+    leagueState,
+    sent: [],
+    failWith: null,
+    repository: null as unknown as LeagueRepository,
+  };
+  const save = (name: string) => async (map: DataMap) => {
+    fake.sent.push({ name, map });
+    const failure = fake.failWith;
+    if (failure) throw failure;
+  };
+  const repository = {
+    leagueState,
+    updateLeagueRosterSettings: save("roster"),
+    updateLeagueScoringSettings: save("scoring"),
+    updateLeagueContractSettings: save("contract"),
+    updateLeagueTransactionSettings: save("trade"),
+    leaveLeague: async () => {
+      fake.sent.push({ name: "leaveLeague", map: {} });
+      const failure = fake.failWith;
+      if (failure) throw failure;
+    },
+  };
+  (fake as { repository: LeagueRepository }).repository = repository as unknown as LeagueRepository;
+  return fake;
+}
