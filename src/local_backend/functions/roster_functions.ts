@@ -134,6 +134,17 @@ interface LeagueRules {
   readonly benchCount: number;
   readonly psShare: number;
   readonly irShare: number;
+  /** The league's slots outside the bench, as "type number" keys. */
+  readonly layout: ReadonlySet<string>;
+}
+
+function slotKey(slot: Slot): string {
+  return `${slot.slotType} ${slot.num}`;
+}
+
+/** Whether the league's layout has the slot: the bench and the coach's slot always are. */
+function inLayout(slot: Slot, rules: LeagueRules): boolean {
+  return slot.slotType === "BE" || slot.num === COACH_SLOT || rules.layout.has(slotKey(slot));
 }
 
 function leagueRules(league: DataMap): LeagueRules {
@@ -144,6 +155,11 @@ function leagueRules(league: DataMap): LeagueRules {
     benchCount: optInt(roster, "benchCount", 0),
     psShare: optNum(contract, "psSlotSalaryPercent", 1),
     irShare: optNum(contract, "irSlotSalaryPercent", 1),
+    layout: new Set(
+      (optList(roster, "rosterSlots", [], asMap) ?? []).map((slot) =>
+        slotKey({ num: optInt(slot, "num", 0), slotType: optString(slot, "slotType", "") }),
+      ),
+    ),
   };
 }
 
@@ -308,6 +324,8 @@ async function updateRosterSlot(request: MoveRequest, context: CallableContext):
       throw notEligible();
     }
     if (sameSlot(target, departure)) throw notEligible();
+    // A slot the league's layout lacks ("IR 3" with two IR slots) holds nobody.
+    if (!inLayout(target, rules)) throw notEligible();
     // The bench has room for several: a move there takes a free place and moves nobody, and
     // the player named as being there need only be on the bench.
     const toBench = target.slotType === "BE";
