@@ -12,16 +12,12 @@ import type { RouteTable } from "../../navigation/route_table";
 import type { BuildContext } from "../../ui_kit/build_context";
 import { ContentIconView } from "../../ui_kit/content_icon_view";
 import { NavigationHelper } from "../../navigation/navigation_helper";
+import { QVConstants } from "../../ui_kit/qv_constants";
 import { QVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
-
-/** A message older than this shows its year instead of its time of day. */
-const YEAR_CUT_OFF_SECONDS = 15_552_000;
 
 /** The upper of a row's two time lines: the year for an old message, else the time of day. */
 export function activityTimeText(message: ActivityMessage, builtAtMilliseconds: number): string {
-  const date = message.timeStamp.toDate();
-  const age = (builtAtMilliseconds - date.getTime()) / 1000;
-  return format(date, age > YEAR_CUT_OFF_SECONDS ? "y" : "h:mm aaa");
+  return QVConstants.timeOfDayOrYear(message.timeStamp.toDate(), builtAtMilliseconds);
 }
 
 export function activityDateText(message: ActivityMessage): string {

@@ -75,7 +75,7 @@ describe("an activity row's time", () => {
 
   it.each([
     [181, /^\d{4}$/],
-    [179, /^\d{1,2}:\d{2} (am|pm)$/],
+    [179, /^\d{1,2}:\d{2} (AM|PM)$/],
   ])("of a message %i days old", (days, pattern) => {
     expect(activityTimeText(daysBefore(days), builtAt)).toMatch(pattern);
   });
