@@ -1,6 +1,4 @@
-import { setWasmUrl } from "@lottiefiles/dotlottie-react";
+import { pointLottieWebPlayer } from "../../ui_kit/lottie_web_player";
 
 // The web player's engine is served with the app (public/), never fetched from elsewhere.
-setWasmUrl(
-  new URL("/dotlottie-player.wasm", globalThis.location?.href ?? "http://localhost/").href,
-);
+pointLottieWebPlayer();
