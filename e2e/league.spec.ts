@@ -50,6 +50,12 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByText("TBD", { exact: true }).first()).toBeVisible();
     await shot("3-playoffs");
 
+    // Scrolled down, the tab row stays pinned below the app bar, opaque, and takes taps.
+    await page.getByText("Championship", { exact: true }).first().hover();
+    await page.mouse.wheel(0, 700);
+    await expect(page.getByRole("button", { name: "Schedule" })).not.toBeInViewport();
+    await shot("3b-playoffs-scrolled");
+
     const activity = page.getByRole("tab", { name: "Activity" });
     await activity.click();
     await expect(page.getByTestId("Activity-badge")).toHaveCount(0);

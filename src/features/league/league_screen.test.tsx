@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { Timestamp } from "../../core/timestamp";
 import { NavigationManager } from "../../managers/navigation_manager";
 import { ratingTier } from "../../models/rating_tier";
 import { valueProvider } from "../../ui_kit/provider";
+import { QVColors } from "../../ui_kit/qv_theme";
 import {
   contractDraftSettingsData,
   transactionSettingsData,
@@ -248,5 +250,34 @@ describe("the league page", () => {
     expect(f.scoreboard.chosenWeeks).toEqual([16]);
     expect(screen.getByRole("button", { name: "Week: Round 2" })).toBeTruthy();
     expect(screen.getByTestId("league-loading-veil")).toBeTruthy();
+  });
+
+  it("pins the tab row on an opaque background once the header has scrolled away", async () => {
+    f = await leaguePageFixture({});
+    await renderPage();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId("league-page-scroll"), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    fireEvent(screen.getByTestId("league-header"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+    });
+    const tabRow = () => StyleSheet.flatten(screen.getByTestId("league-tab-row").props.style);
+    for (const [y, pinned] of [
+      [200, false],
+      [499.5, true],
+      [1200, true],
+      [100, false],
+    ] as const) {
+      await act(async () => {
+        scrollTo(y);
+        await f.settleAll();
+      });
+      expect(tabRow().backgroundColor).toBe(pinned ? QVColors.panel : undefined);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
 } from "react-native";
 import { Button, Card } from "react-native-paper";
@@ -132,14 +133,23 @@ export function LeagueScreen() {
   const unread = useStream(bloc.unreadActivityCount, 0);
   const routes = bloc.navigationManager.routes;
 
+  // The header is the page's outer scroll range: once it has scrolled away the tab row is
+  // pinned, and the bloc reads that as the outer scroll standing at its end.
+  const scroll = useRef({ offset: 0, headerHeight: null as number | null });
+  const report = () => {
+    const { offset, headerHeight } = scroll.current;
+    if (headerHeight === null) return;
+    // Within a pixel counts as pinned: web offsets are fractional.
+    const pixels = offset >= headerHeight - 1 ? headerHeight : offset;
+    bloc.scrollController.update({ pixels, maxScrollExtent: headerHeight });
+  };
   const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
-    bloc.scrollController.update({
-      pixels: nativeEvent.contentOffset.y,
-      maxScrollExtent: Math.max(
-        0,
-        nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height,
-      ),
-    });
+    scroll.current.offset = nativeEvent.contentOffset.y;
+    report();
+  };
+  const onHeaderLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    scroll.current.headerHeight = nativeEvent.layout.height;
+    report();
   };
   const selectTab = (index: number) => {
     if (index === TAB_ACTIVITY && messages.length > 0) {
@@ -159,13 +169,15 @@ export function LeagueScreen() {
   return (
     <View style={styles.page}>
       <ScrollView
+        testID="league-page-scroll"
         stickyHeaderIndices={[1]}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces
-        contentContainerStyle={{ paddingTop: isTablet ? 0 : insets.top + PHONE_APP_BAR_HEIGHT }}
+        // On phones the page starts below the app bar, so the tab row pins there, not under it.
+        style={{ marginTop: isTablet ? 0 : insets.top + PHONE_APP_BAR_HEIGHT }}
       >
-        <View>
+        <View onLayout={onHeaderLayout} testID="league-header">
           {isTablet ? <View style={styles.tabletSpace} /> : null}
           {league !== null ? (
             <LeagueHeader bloc={bloc} league={league} isNewest={isNewest} context={context} />
@@ -175,6 +187,7 @@ export function LeagueScreen() {
         <View
           style={[styles.tabBar, scrolledToEnd ? { backgroundColor: QVColors.panel } : null]}
           accessibilityRole="tablist"
+          testID="league-tab-row"
         >
           {tabs.map((entry, index) => (
             <TabButton
