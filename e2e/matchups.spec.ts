@@ -75,6 +75,8 @@ for (const size of SIZES) {
       expect(scored).toBe(true);
       expect(poppedUp).toBe(true);
       await shot(page, testInfo, "scoring-play");
+      // The pop-up floats under the app bar: the bottom bar stays free to tap.
+      if (!size.tablet) await page.getByRole("tab", { name: "League" }).click({ trial: true });
 
       await page.getByRole("button", { name: "Next matchup" }).click();
       await expect(
