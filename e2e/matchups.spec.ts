@@ -61,6 +61,15 @@ for (const size of SIZES) {
       await expect(card.getByRole("button", { name: OWN_TEAM, exact: true })).toBeVisible();
       await expect(page.getByText("Inactive", { exact: true })).toBeVisible();
       await shot(page, testInfo, "own-matchup");
+      if (!size.tablet) {
+        // Scrolled, the phone's app bar shows the score of the matchup in view.
+        await page.getByTestId("matchups-list").hover();
+        await page.mouse.wheel(0, 400);
+        await expect(page.getByRole("heading", { name: /^[\d.,]+ : [\d.,]+$/ })).toBeVisible();
+        await shot(page, testInfo, "matchup-scrolled");
+        await page.mouse.wheel(0, -2000);
+        await expect(page.getByRole("heading", { name: / : / })).toHaveCount(0);
+      }
 
       // Play on until the owner's side scores; a scoring play pops up on the way.
       const before = await pointsOf(page, OWN_TEAM);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { PHONE_APP_BAR_HEIGHT } from "./home_layout";
-import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Keyboard, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -15,6 +15,7 @@ import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
 import { MenuScreen } from "../menu/menu_screen";
 import { HomeBloc, HomeState } from "./home_bloc";
+import { AppBarTitle } from "./app_bar_title";
 import { MedalBadge, PageBadge, PlayBadge, UnreadDot } from "./home_badges";
 import { HomeBody } from "./home_body";
 import { homePages, type HomePage, type HomePages } from "./home_pages";
@@ -122,13 +123,7 @@ function PhoneAppBar({ bloc, onMenu }: { bloc: HomeBloc; onMenu: () => void }) {
       ]}
     >
       <MenuButton bloc={bloc} onPress={onMenu} />
-      <Text
-        style={[QVTheme.titleTextMedium(theme), styles.title]}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
-        {bar.title}
-      </Text>
+      <AppBarTitle bar={bar} />
       <View style={styles.actions}>
         <HideKeyboardButton />
       </View>
@@ -367,7 +362,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   menuButton: { margin: 0, width: 48, height: 48 },
-  title: { flex: 1, textAlign: "center" },
   actions: { minWidth: 48, flexDirection: "row", justifyContent: "flex-end" },
   tablet: { flex: 1, flexDirection: "row", paddingHorizontal: 8, gap: 8 },
   menuColumn: { borderRadius: 12, overflow: "hidden" },
