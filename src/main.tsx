@@ -10,6 +10,7 @@ import { DeploymentSettings } from "./deployment_settings";
 import { SplashScreen } from "./features/splash/splash_screen";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { DeviceKeyboardEvents } from "./platform/keyboard";
+import { DeviceLauncher } from "./platform/launcher_adapter";
 import { deviceKeyValueStorage } from "./platform/preferences";
 import { DeviceShareSheet } from "./platform/share";
 import { deviceInviteAddress, deviceLinkSource } from "./platform/start_links";
@@ -17,6 +18,7 @@ import { RootErrorBoundary } from "./root_error_boundary";
 import { RootValues } from "./root_values";
 import { startApp, StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
 import { UIKitRoot, type UIKitPorts } from "./ui_kit/build_context";
+import { QVConstants } from "./ui_kit/qv_constants";
 import { QVTheme } from "./ui_kit/qv_theme";
 
 // A development aid of the browser build, loaded only when asked for.
@@ -110,6 +112,7 @@ function deviceEnvironment(): StartupEnvironment {
  */
 export function main(environment: () => StartupEnvironment = deviceEnvironment): ComponentType {
   configureStorageBucket(() => DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "");
+  QVConstants.configureHelpLinks({ launcher: new DeviceLauncher() });
   const ports: UIKitPorts = { keyboard: new DeviceKeyboardEvents(), share: new DeviceShareSheet() };
   if (wantsUIKitDemo()) {
     return function UIKitDemoRoot() {

@@ -9,10 +9,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { LeagueType, type League } from "../../models/league";
 import type { QuickJoinLeague } from "../../models/quick_join_league";
 import { Launcher } from "../../platform/launcher";
-import { ExpoLinkingLauncher } from "../../platform/launcher_adapter";
+import { DeviceLauncher } from "../../platform/launcher_adapter";
 import { useOptionalProvided } from "../../platform/port_lookup";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { openLink } from "../../ui_kit/link_opening";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useProvided } from "../../ui_kit/provider";
 import { QVConstants } from "../../ui_kit/qv_constants";
@@ -263,7 +264,7 @@ export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) 
   const insets = useSafeAreaInsets();
   const isTablet = useStream<boolean | null>(bloc.isTablet, null);
   const providedLauncher = useOptionalProvided(Launcher);
-  const launcher = useMemo(() => providedLauncher ?? new ExpoLinkingLauncher(), [providedLauncher]);
+  const launcher = useMemo(() => providedLauncher ?? new DeviceLauncher(), [providedLauncher]);
   if (isTablet === null) return null;
   const iconColour = theme.colors.onSurface;
   return (
@@ -306,13 +307,7 @@ export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) 
       <MenuEntry
         icon={<MaterialCommunityIcons name="help-circle-outline" size={24} color={iconColour} />}
         title="How to Play"
-        onPress={() =>
-          QVConstants.launchHowToPlayURL().catch((error: unknown) =>
-            context.toasts.show(
-              errorToast(context.theme, error instanceof Error ? error.message : String(error)),
-            ),
-          )
-        }
+        onPress={() => openLink(context, QVConstants.launchHowToPlayURL)}
       />
       <RankedLeaguesCard bloc={bloc} isTablet={isTablet} />
       <Divider />

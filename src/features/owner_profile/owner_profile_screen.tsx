@@ -21,6 +21,7 @@ import type { Trophy } from "../../models/trophy";
 import type { UserProfile } from "../../models/user_profile";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext } from "../../ui_kit/build_context";
+import { openLink } from "../../ui_kit/link_opening";
 import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
 import { LottiePlayer } from "../../ui_kit/lottie_player";
 import { NavigationHelper } from "../../navigation/navigation_helper";
@@ -137,11 +138,7 @@ function ProfileContent({ profile, league }: { profile: UserProfile; league: Lea
   const thisLeague = trophies.filter((t) => t.leagueID === league.id);
   const others = trophies.filter((t) => t.leagueID !== league.id);
   const joined = format(profile.createdDate.toDate(), "MMMM yyyy");
-  const openHowToPlay = () => {
-    QVConstants.launchRankedFantasyFootballURL().catch((error: unknown) =>
-      QVWidgets.showError(context, error instanceof Error ? error.message : String(error)),
-    );
-  };
+  const openHowToPlay = () => openLink(context, QVConstants.launchRankedFantasyFootballURL);
   const measure = (event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width - 34);
 
   return (
