@@ -5,7 +5,8 @@ import { Timestamp } from "../../core/timestamp";
 import { NavigationManager } from "../../managers/navigation_manager";
 import { ratingTier } from "../../models/rating_tier";
 import { valueProvider } from "../../ui_kit/provider";
-import { QVColors } from "../../ui_kit/qv_theme";
+import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
+import { RouteArgument, routeRow } from "../../navigation/route_table";
 import {
   contractDraftSettingsData,
   transactionSettingsData,
@@ -29,6 +30,12 @@ import { recordText } from "./league_standings_widget";
 
 // The scoreboard card has its own tests over a real scoreboard; these pages run on a stand-in one.
 jest.mock("../scoreboard/scoreboard_widget", () => ({ ScoreboardWidget: () => null }));
+
+const stubPage = routeRow({
+  kind: "page",
+  argument: RouteArgument.none,
+  screen: () => null,
+});
 
 let f: LeaguePageFixture;
 afterEach(() => f?.tearDown());
@@ -114,6 +121,11 @@ describe("the action cards", () => {
     // The trade hub is not part of the app yet: the card is drawn without a tap.
     expect(screen.queryByRole("button", { name: "Trade Deadline Soon" })).toBeNull();
     expect(screen.getByText("2 Teams Available")).toBeTruthy();
+    // Drawn in the kit's disabled look, while the invitation, which works, keeps its colour.
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    const theme = QVTheme.materialTheme;
+    expect(colour("Trade Deadline Soon")).toBe(QVTheme.disabledColor(theme));
+    expect(colour("Invite Team Managers")).toBe(QVTheme.primaryColor(theme));
     fireEvent.press(screen.getByRole("button", { name: "Invite Team Managers" }));
     await act(() => f.settleAll());
     expect(kit.share.shared.map((entry) => entry.text)).toEqual([
@@ -211,6 +223,24 @@ describe("the playoff brackets", () => {
 });
 
 describe("the league page", () => {
+  it("draws a shortcut whose page is not in the app disabled, and one whose page is, live", async () => {
+    f = await leaguePageFixture({ routes: { "/leagueScheduleScreen": stubPage } });
+    await renderPage();
+    const theme = QVTheme.materialTheme;
+    const shortcut = (title: string) => {
+      const button = screen.getByRole("button", { name: title });
+      const label = within(button).getByText(title);
+      return [
+        button.props.accessibilityState.disabled,
+        StyleSheet.flatten(label.props.style).color,
+      ];
+    };
+    expect(shortcut("Schedule")).toEqual([false, QVTheme.labelMedium(theme).color]);
+    for (const title of ["Draft Results", "Constitution", "Polls", "Hall of Fame"]) {
+      expect(shortcut(title)).toEqual([true, QVTheme.disabledColor(theme)]);
+    }
+  });
+
   it("keeps only the season's own shortcuts on a past season", async () => {
     f = await leaguePageFixture({ scoreboard: new TestScoreboard(3, 14, false) });
     await renderPage();

@@ -17,6 +17,7 @@ import { ContractLeague } from "../../models/contract_league";
 import type { League } from "../../models/league";
 import type { RouteTable } from "../../navigation/route_table";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { controlLook } from "../../ui_kit/control_look";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, withOpacity, type QVThemeData } from "../../ui_kit/qv_theme";
@@ -252,6 +253,7 @@ function LeagueHeader({
   const showPicker = seasons.length > 0 && seasons.includes(selectedSeason);
   const settings = NavigationHelper.opener(context, routes, "/settings");
   const pressConference = NavigationHelper.opener(context, routes, "/createPressConferenceScreen");
+  const pressLook = controlLook(theme, pressConference);
 
   return (
     <Card style={styles.header}>
@@ -268,27 +270,37 @@ function LeagueHeader({
         ) : null}
       </View>
       <View style={styles.grid}>
-        {buttons.map((button) => (
-          <View key={button.title} style={styles.gridCell}>
-            <Pressable
-              onPress={button.action ?? undefined}
-              disabled={button.action === null}
-              accessibilityRole="button"
-              accessibilityLabel={button.title}
-              accessibilityState={{ disabled: button.action === null }}
-              style={[styles.shortcut, { borderColor: theme.colors.outline }]}
-            >
-              <MaterialCommunityIcons
-                name={button.icon as never}
-                size={22}
-                color={QVTheme.primaryColor(theme)}
-              />
-              <Text style={[QVTheme.labelMedium(theme), styles.shortcutTitle]} numberOfLines={1}>
-                {button.title}
-              </Text>
-            </Pressable>
-          </View>
-        ))}
+        {buttons.map((button) => {
+          const look = controlLook(theme, button.action);
+          return (
+            <View key={button.title} style={styles.gridCell}>
+              <Pressable
+                onPress={button.action ?? undefined}
+                disabled={!look.enabled}
+                accessibilityRole="button"
+                accessibilityLabel={button.title}
+                accessibilityState={{ disabled: !look.enabled }}
+                style={[styles.shortcut, { borderColor: look.outline }]}
+              >
+                <MaterialCommunityIcons
+                  name={button.icon as never}
+                  size={22}
+                  color={look.color(QVTheme.primaryColor(theme))}
+                />
+                <Text
+                  style={[
+                    QVTheme.labelMedium(theme),
+                    styles.shortcutTitle,
+                    { color: look.color(QVTheme.labelMedium(theme).color as string) },
+                  ]}
+                  numberOfLines={1}
+                >
+                  {button.title}
+                </Text>
+              </Pressable>
+            </View>
+          );
+        })}
       </View>
       <View style={styles.gap24} />
       {isNewest ? (
@@ -297,9 +309,18 @@ function LeagueHeader({
             <Button
               mode="outlined"
               icon={() => (
-                <MaterialCommunityIcons name="microphone" size={18} color={QVColors.gold} />
+                <MaterialCommunityIcons
+                  name="microphone"
+                  size={18}
+                  color={pressLook.color(QVColors.gold)}
+                />
               )}
-              style={[styles.pressButton, { borderColor: QVTheme.primaryColor(theme) }]}
+              style={[
+                styles.pressButton,
+                {
+                  borderColor: pressLook.enabled ? QVTheme.primaryColor(theme) : pressLook.outline,
+                },
+              ]}
               onPress={
                 pressConference === null
                   ? undefined
@@ -314,7 +335,12 @@ function LeagueHeader({
               <Text>Press Conference</Text>
               <View style={styles.dotBox}>
                 {dot ? (
-                  <View style={[styles.dot, { backgroundColor: QVTheme.errorColor(theme) }]} />
+                  <View
+                    style={[
+                      styles.dot,
+                      { backgroundColor: pressLook.color(QVTheme.errorColor(theme)) },
+                    ]}
+                  />
                 ) : null}
               </View>
             </Button>
