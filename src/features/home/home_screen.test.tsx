@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
+import { Drawer } from "react-native-drawer-layout";
 
 import { BehaviorSubject } from "../../core/subjects";
 import { QVRemoteMessage } from "../../managers/notification_manager";
@@ -128,6 +129,19 @@ describe("the phone layout", () => {
     });
     expect(f.leagues.latestSuccess?.league.id).toBe("L2");
     expect(screen.getByLabelText("League L2", hidden).props.accessibilityState.selected).toBe(true);
+  });
+
+  it.each([
+    ["the account page", "Account"],
+    ["the league types", "Create League"],
+  ])("opening %s from the drawer closes the drawer", async (_page, entry) => {
+    await show();
+    await openDrawer();
+    const drawer = () => screen.UNSAFE_getByType(Drawer).props.open;
+    expect(drawer()).toBe(true);
+    fireEvent.press(screen.getByLabelText(entry, hidden));
+    await act(flushDeliveries);
+    expect(drawer()).toBe(false);
   });
 
   it("a failed community launch says which address could not be opened", async () => {

@@ -146,7 +146,7 @@ function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
       onClose={() => setOpen(false)}
       swipeEdgeWidth={width / 2}
       drawerStyle={{ width: Math.min(320, width * 0.85) }}
-      renderDrawerContent={() => <MenuScreen onLeagueChosen={() => setOpen(false)} />}
+      renderDrawerContent={() => <MenuScreen closeDrawer={() => setOpen(false)} />}
     >
       <View style={styles.fill}>
         <View style={styles.fill}>

@@ -34,7 +34,7 @@ jest.mock("../scoreboard/scoreboard_widget", () => ({ ScoreboardWidget: () => nu
 const stubPage = routeRow({
   kind: "page",
   argument: RouteArgument.none,
-  screen: () => null,
+  screen: () => <></>,
 });
 
 let f: LeaguePageFixture;

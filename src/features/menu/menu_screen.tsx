@@ -123,7 +123,15 @@ export function quickJoinDraftLine(league: QuickJoinLeague): string {
   return `Draft: ${format(date, "EEE")} ${day}, ${format(date, "h:mm a")}`;
 }
 
-function RankedLeaguesCard({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean }) {
+function RankedLeaguesCard({
+  bloc,
+  isTablet,
+  closeDrawer,
+}: {
+  bloc: MenuBloc;
+  isTablet: boolean;
+  closeDrawer: () => void;
+}) {
   const theme = useQVTheme();
   const context = useBuildContext();
   const leagues = useStream<QuickJoinLeague[] | null>(bloc.quickJoinLeagues, null);
@@ -151,7 +159,10 @@ function RankedLeaguesCard({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boole
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={league.leagueName}
-              onPress={() => NavigationHelper.displayQuickJoinScreen(context, league, isTablet)}
+              onPress={() => {
+                closeDrawer();
+                NavigationHelper.displayQuickJoinScreen(context, league, isTablet);
+              }}
               style={styles.entry}
             >
               <View style={styles.entryText}>
@@ -182,17 +193,20 @@ function RankedLeaguesCard({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boole
 function LeaguesSection({
   bloc,
   isTablet,
-  onLeagueChosen,
+  closeDrawer,
 }: {
   bloc: MenuBloc;
   isTablet: boolean;
-  onLeagueChosen?: () => void;
+  closeDrawer: () => void;
 }) {
   const theme = useQVTheme();
   const context = useBuildContext();
   const model = useStream<MenuModel | null>(bloc.menuModel, null);
   const hasLeagues = model !== null && model.leagues.length > 0;
-  const createLeague = () => NavigationHelper.displayNewLeagueSelectionScreen(context, isTablet);
+  const createLeague = () => {
+    closeDrawer();
+    NavigationHelper.displayNewLeagueSelectionScreen(context, isTablet);
+  };
   return (
     <View>
       <View style={styles.headerRow}>
@@ -223,7 +237,7 @@ function LeaguesSection({
             current={league.id === model.currentLeagueID}
             onPress={() => {
               bloc.setCurrentLeague(league.id);
-              onLeagueChosen?.();
+              closeDrawer();
             }}
           />
         </View>
@@ -232,7 +246,15 @@ function LeaguesSection({
   );
 }
 
-function AccountEntry({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean }) {
+function AccountEntry({
+  bloc,
+  isTablet,
+  closeDrawer,
+}: {
+  bloc: MenuBloc;
+  isTablet: boolean;
+  closeDrawer: () => void;
+}) {
   const theme = useQVTheme();
   const context = useBuildContext();
   const name = useStream<string>(bloc.userDisplayName, "");
@@ -240,7 +262,10 @@ function AccountEntry({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean })
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Account"
-      onPress={() => NavigationHelper.displayAccountProfileScreen(context, isTablet)}
+      onPress={() => {
+        closeDrawer();
+        NavigationHelper.displayAccountProfileScreen(context, isTablet);
+      }}
       style={styles.entry}
     >
       <View style={styles.entryIcon}>
@@ -254,10 +279,11 @@ function AccountEntry({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean })
 }
 
 /**
- * The side menu: the account, community, support and how-to-play links and the user's leagues with their
- * switch. `onLeagueChosen` closes the phone's drawer after a league is chosen.
+ * The side menu: the account, community, support and how-to-play links and the user's leagues
+ * with their switch. `closeDrawer` closes the phone's drawer once a league is chosen or a page or
+ * dialog opens from the menu, so that coming back never finds the menu over the screen.
  */
-export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) {
+export function MenuScreen({ closeDrawer = () => {} }: { closeDrawer?: () => void }) {
   const bloc = useProvided(MenuBloc);
   const context = useBuildContext();
   const theme = useQVTheme();
@@ -282,7 +308,7 @@ export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) 
         </View>
       ) : null}
       <Divider />
-      <AccountEntry bloc={bloc} isTablet={isTablet} />
+      <AccountEntry bloc={bloc} isTablet={isTablet} closeDrawer={closeDrawer} />
       <Divider style={styles.indented} />
       <MenuEntry
         icon={<FontAwesome5 name="discord" size={22} color={iconColour} />}
@@ -309,13 +335,9 @@ export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) 
         title="How to Play"
         onPress={() => openLink(context, QVConstants.launchHowToPlayURL)}
       />
-      <RankedLeaguesCard bloc={bloc} isTablet={isTablet} />
+      <RankedLeaguesCard bloc={bloc} isTablet={isTablet} closeDrawer={closeDrawer} />
       <Divider />
-      <LeaguesSection
-        bloc={bloc}
-        isTablet={isTablet}
-        onLeagueChosen={isTablet ? undefined : onLeagueChosen}
-      />
+      <LeaguesSection bloc={bloc} isTablet={isTablet} closeDrawer={closeDrawer} />
     </ScrollView>
   );
 }
