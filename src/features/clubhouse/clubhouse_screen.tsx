@@ -435,6 +435,7 @@ export function ClubhouseScreen() {
         leagueRepository={bloc.leagueRepository}
         onClose={() => context.modals.top?.close()}
       />,
+      { presentation: "fullScreen" },
     );
   };
   return (
