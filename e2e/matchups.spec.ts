@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
 
+import { cutTexts } from "./cut_texts";
 import { keepToLoopback } from "./loopback";
 
 interface ClockHandle {
@@ -61,6 +62,9 @@ for (const size of SIZES) {
       await expect(card.getByRole("button", { name: OWN_TEAM, exact: true })).toBeVisible();
       await expect(page.getByText("Inactive", { exact: true })).toBeVisible();
       await shot(page, testInfo, "own-matchup");
+      // Names take the width their row has before their position and team give way.
+      const names = (await cutTexts(page)).filter((text) => /^[A-Z]\. /.test(text));
+      expect(names).toEqual([]);
       if (!size.tablet) {
         // Scrolled, the phone's app bar shows the score of the matchup in view.
         await page.getByTestId("matchups-list").hover();
