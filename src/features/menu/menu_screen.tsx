@@ -304,7 +304,8 @@ export function MenuScreen({ closeDrawer = () => {} }: { closeDrawer?: () => voi
     >
       {isTablet ? (
         <View style={styles.logo}>
-          <AssetImage path="assets/images/full_logo_100height.png" size={100} />
+          {/* 100 high, as wide as the column lets it be. */}
+          <AssetImage path="assets/images/full_logo_100height.png" width="100%" height={100} />
         </View>
       ) : null}
       <Divider />
@@ -343,7 +344,7 @@ export function MenuScreen({ closeDrawer = () => {} }: { closeDrawer?: () => voi
 }
 
 const styles = StyleSheet.create({
-  logo: { alignItems: "center", marginBottom: 40 },
+  logo: { alignItems: "center", marginBottom: 40, paddingHorizontal: 8 },
   entry: {
     flexDirection: "row",
     alignItems: "center",
