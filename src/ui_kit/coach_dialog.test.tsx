@@ -44,11 +44,10 @@ describe("the coach dialog", () => {
     });
     const kit = open(new Coach(0, "", "", "https://example.test/coach.png"));
     fireEvent.press(screen.getByText("Learn More"));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(kit.toasts.shown?.toast.backgroundColor).toBe(QVTheme.errorColor(QVTheme.materialTheme));
     expect(
-      screen.getByText("Could not launch https://site.test/how-to-play/gambit-leagues/"),
+      await screen.findByText("Could not launch https://site.test/how-to-play/gambit-leagues/"),
     ).toBeTruthy();
+    expect(kit.toasts.shown?.toast.backgroundColor).toBe(QVTheme.errorColor(QVTheme.materialTheme));
   });
 
   it("shows the coach's title and description, with the placeholder until the picture loads", () => {
