@@ -4,6 +4,7 @@ import { Button } from "react-native-paper";
 import { distinctUntilChanged } from "rxjs";
 
 import { NavigationManager } from "../../managers/navigation_manager";
+import { CurrentDraftType } from "../../models/draft_settings";
 import { afterFrame } from "../../ui_kit/after_frame";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext } from "../../ui_kit/build_context";
@@ -129,7 +130,11 @@ function PageKeywordLayer({ bloc }: { bloc: HomeBloc }) {
         const has = (name: string) => Object.hasOwn(manager.routes, name);
         context.navigator.popToFirst();
         if (keyword === "draft") {
-          NavigationHelper.openDraft(context, bloc.getLeagueAuctionDraftType());
+          // Like every keyword, ignored while its page is not in the app yet.
+          const type = bloc.getLeagueAuctionDraftType();
+          const room =
+            type === CurrentDraftType.slowAuction ? "/slowAuctionScreen" : "/draftScreen";
+          if (has(room)) NavigationHelper.openDraft(context, type);
         } else if (keyword === "final") {
           if (has("/finalStandingsScreen")) {
             context.navigator.pushNamed("/finalStandingsScreen", bloc.getFinalStandings());

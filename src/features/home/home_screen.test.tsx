@@ -10,6 +10,7 @@ import { homeFixture, type HomeFixture } from "../../test_support/home_fixtures"
 import { renderNavigator } from "../../test_support/navigation_fixtures";
 import { valueProvider } from "../../ui_kit/provider";
 import { useStream } from "../../ui_kit/use_stream";
+import { RouteArgument, routeRow, type RouteTable } from "../../navigation/route_table";
 import { MenuBloc } from "../menu/menu_bloc";
 import { HomeBloc } from "./home_bloc";
 import { BANNER_DURATION_MS } from "./home_body";
@@ -36,8 +37,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show({ tablet = false, leagueIDs = ["L1", "L2"] } = {}) {
-  f = await homeFixture({ leagueIDs });
+async function show({
+  tablet = false,
+  leagueIDs = ["L1", "L2"],
+  routes = undefined as RouteTable | undefined,
+} = {}) {
+  f = await homeFixture({ leagueIDs, routes });
   f.navigation.setIsTabletLayout(tablet);
   const home = f.homeBloc();
   const menu = f.menuBloc();
@@ -151,6 +156,37 @@ describe("the phone layout", () => {
     await act(flushDeliveries);
     expect(harness.toasts.shown).not.toBeNull();
     expect(screen.getByText(/^Could not launch https:/)).toBeTruthy();
+  });
+});
+
+describe("page keywords", () => {
+  const finalStandings = routeRow({
+    kind: "fullScreenDialog",
+    argument: RouteArgument.none,
+    screen: () => <Text>final standings page</Text>,
+  });
+
+  async function keyword(word: string, routes: RouteTable = {}) {
+    const { home, harness } = await show({ routes });
+    await playersArrive();
+    act(() => home.pageKeyword.add(word));
+    await act(async () => {
+      await flushDeliveries();
+      jest.advanceTimersByTime(10);
+      await flushDeliveries();
+    });
+    return harness.rootKey.currentState?.routeNames;
+  }
+
+  it("a draft keyword opens no empty page while the draft room is not in the app", async () => {
+    expect(await keyword("draft")).toEqual(["/"]);
+  });
+
+  it("a final keyword opens the final standings where the page is", async () => {
+    expect(await keyword("final", { "/finalStandingsScreen": finalStandings })).toEqual([
+      "/",
+      "/finalStandingsScreen",
+    ]);
   });
 });
 
