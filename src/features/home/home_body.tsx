@@ -14,7 +14,7 @@ import { useProvided } from "../../ui_kit/provider";
 import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import type { Toast } from "../../ui_kit/toast_host";
 import { useStream } from "../../ui_kit/use_stream";
-import { HomeState, type HomeBloc } from "./home_bloc";
+import { DM_LIST_ROUTE, HomeState, type HomeBloc } from "./home_bloc";
 import type { HomePage, HomePages } from "./home_pages";
 
 type BannerMessage = NonNullable<HomeBloc["bannerMessage"]["value"]>;
@@ -25,7 +25,7 @@ export const BANNER_DURATION_MS = 5000;
 /** The route each pushed page keyword opens; "draft" and "final" have their own openers. */
 const KEYWORD_ROUTES: Readonly<Record<string, string>> = {
   poll: "/pollsScreen",
-  dmList: "/dmChatListScreen",
+  dmList: DM_LIST_ROUTE,
   lottery: "/lotteryScreen",
   trade: "/tradeScreen",
 };
