@@ -80,6 +80,11 @@ export function Root({
       live = false;
     };
   }, [starting]);
+  useEffect(() => {
+    if (outcome.kind !== "started") return;
+    const { app } = outcome;
+    return () => app.stop();
+  }, [outcome]);
 
   if (outcome.kind === "failed") return <StartFailurePage reason={outcome.reason} />;
   if (outcome.kind === "starting") {

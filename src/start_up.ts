@@ -63,6 +63,8 @@ export interface StartedApp {
   readonly crashReporter: CrashReporter;
   /** Null on a Firebase project. */
   readonly localNotices: LocalStoreNotices | null;
+  /** Stops what runs on its own (the local backend's game clock) once the app's root has left. */
+  stop(): void;
 }
 
 /** The local backend serves the introduction's screenshots from the app's own bundle. */
@@ -75,8 +77,8 @@ function publishTutorialImages(files: LocalFileStorage): void {
 async function startLocal(
   environment: StartupEnvironment,
   crashReporter: CrashReporter,
-): Promise<{ backend: Backend; notices: LocalStoreNotices }> {
-  const { backend, damage, writerStatus, gameClock } = await startLocalBackend({
+): Promise<{ backend: Backend; notices: LocalStoreNotices; stop: () => void }> {
+  const { backend, damage, writerStatus, gameClock, stop } = await startLocalBackend({
     storage: environment.storage,
     initialLink: await environment.links.initialLink(),
     inviteAddress: environment.inviteAddress,
@@ -97,6 +99,7 @@ async function startLocal(
       writerStatus,
       readOnlyNotice: READ_ONLY_NOTICE,
     },
+    stop,
   };
 }
 
@@ -118,6 +121,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   }
   const crashReporter = createCrashReporter(firebaseOptions !== null);
   let localNotices: LocalStoreNotices | null = null;
+  let stopLocal = () => {};
   let backend: Backend;
   try {
     backend = await selectBackend({
@@ -130,6 +134,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
       local: async () => {
         const started = await startLocal(environment, crashReporter);
         localNotices = started.notices;
+        stopLocal = started.stop;
         return started.backend;
       },
     });
@@ -155,6 +160,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
     withFirebase,
     crashReporter,
     localNotices,
+    stop: () => stopLocal(),
   };
 }
 

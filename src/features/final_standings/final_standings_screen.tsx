@@ -180,7 +180,9 @@ function StagedStandings({
                 testID="champion-avatar"
               >
                 <Card elevation={3} style={styles.avatarCard}>
-                  <Avatar team={champion} size={116} label="Champion's picture" />
+                  <View style={styles.avatarClip}>
+                    <Avatar team={champion} size={116} label="Champion's picture" />
+                  </View>
                 </Card>
               </Animated.View>
             </Reveal>
@@ -241,7 +243,9 @@ const styles = StyleSheet.create({
   box: { width: 275, alignItems: "center", justifyContent: "center" },
   fill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   avatarLayer: { alignItems: "center", justifyContent: "center" },
-  avatarCard: { borderRadius: 58, overflow: "hidden", flex: 1 },
+  avatarCard: { borderRadius: 58, flex: 1 },
+  // The clipping sits inside the card, which keeps its shadow.
+  avatarClip: { flex: 1, borderRadius: 58, overflow: "hidden" },
   centred: { textAlign: "center" },
   places: { alignSelf: "stretch", marginTop: 16 },
   place: { height: 40, flexDirection: "row", alignItems: "center", gap: 12 },

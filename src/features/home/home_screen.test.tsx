@@ -17,6 +17,13 @@ import { BANNER_DURATION_MS } from "./home_body";
 import type { HomePages } from "./home_pages";
 import { HomeScreen } from "./home_screen";
 
+/** A page of the table, for the pages these tests open. */
+const stubPage = routeRow({
+  kind: "fullScreenDialog",
+  argument: RouteArgument.none,
+  screen: () => <Text>a page</Text>,
+});
+
 let f: HomeFixture;
 const chatCount = new BehaviorSubject<number>(0);
 
@@ -137,10 +144,10 @@ describe("the phone layout", () => {
   });
 
   it.each([
-    ["the account page", "Account"],
-    ["the league types", "Create League"],
-  ])("opening %s from the drawer closes the drawer", async (_page, entry) => {
-    await show();
+    ["the account page", "Account", "/accountProfileScreen"],
+    ["the league types", "Create League", "/newLeagueSelectionScreen"],
+  ])("opening %s from the drawer closes the drawer", async (_page, entry, route) => {
+    await show({ routes: { [route]: stubPage } });
     await openDrawer();
     const drawer = () => screen.UNSAFE_getByType(Drawer).props.open;
     expect(drawer()).toBe(true);
@@ -160,12 +167,6 @@ describe("the phone layout", () => {
 });
 
 describe("page keywords", () => {
-  const finalStandings = routeRow({
-    kind: "fullScreenDialog",
-    argument: RouteArgument.none,
-    screen: () => <Text>final standings page</Text>,
-  });
-
   async function keyword(word: string, routes: RouteTable = {}) {
     const { home, harness } = await show({ routes });
     await playersArrive();
@@ -183,7 +184,7 @@ describe("page keywords", () => {
   });
 
   it("a final keyword opens the final standings where the page is", async () => {
-    expect(await keyword("final", { "/finalStandingsScreen": finalStandings })).toEqual([
+    expect(await keyword("final", { "/finalStandingsScreen": stubPage })).toEqual([
       "/",
       "/finalStandingsScreen",
     ]);

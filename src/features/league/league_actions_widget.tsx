@@ -319,25 +319,29 @@ function ActionCard({ parts, theme }: { parts: CardParts; theme: QVThemeData }) 
   );
   return (
     <Card style={styles.card}>
-      {parts.onPress === null ? (
-        body
-      ) : (
-        <Pressable
-          onPress={parts.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={parts.label}
-          android_ripple={{ borderless: false }}
-          style={styles.touch}
-        >
-          {body}
-        </Pressable>
-      )}
+      {/* Clipped inside the card: a card clipping itself would lose its shadow. */}
+      <View style={styles.clip}>
+        {parts.onPress === null ? (
+          body
+        ) : (
+          <Pressable
+            onPress={parts.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={parts.label}
+            android_ripple={{ borderless: false }}
+            style={styles.touch}
+          >
+            {body}
+          </Pressable>
+        )}
+      </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 2, marginHorizontal: 8, borderRadius: 12, overflow: "hidden" },
+  card: { marginVertical: 2, marginHorizontal: 8, borderRadius: 12 },
+  clip: { borderRadius: 12, overflow: "hidden" },
   touch: { borderRadius: 12 },
   body: { height: 68, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   side: { width: 36, alignItems: "center" },

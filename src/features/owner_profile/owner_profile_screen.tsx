@@ -55,6 +55,19 @@ export function OwnerProfileScreen({
   const isLoading = useStream(bloc.isLoading, true);
   const blockedByOwner = useStream(bloc.blockedByOwner, true);
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu joins the page at its first opening: one there from the start would play its
+  // closing animation as the page opens.
+  const [menuUsed, setMenuUsed] = useState(false);
+  const moreButton = (
+    <Appbar.Action
+      icon="dots-vertical"
+      accessibilityLabel="More"
+      onPress={() => {
+        setMenuUsed(true);
+        setMenuOpen(true);
+      }}
+    />
+  );
   const isOther = bloc.userID !== bloc.getMyUserID();
   const isBlocked = bloc.isUserBlocked();
 
@@ -96,18 +109,9 @@ export function OwnerProfileScreen({
             DM
           </Button>
         ) : null}
-        {isOther ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Appbar.Action
-                icon="dots-vertical"
-                accessibilityLabel="More"
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
+        {isOther && !menuUsed ? moreButton : null}
+        {isOther && menuUsed ? (
+          <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={moreButton}>
             <Menu.Item
               leadingIcon={() => <MaterialIcons name="block" size={22} color={BLOCK_RED} />}
               title={isBlocked ? "Unblock" : "Block"}
