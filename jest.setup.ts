@@ -1,12 +1,18 @@
 // Shared set-up of every Jest test file.
 import "react-native-gesture-handler/jestSetup";
 import { configure } from "@testing-library/react-native";
+import { cleanupAsync } from "@testing-library/react-native/pure";
 
 import { resetClock } from "./src/core/clock";
 
 // Pages now arrive in chunks loaded on first use; on a loaded machine (every file in parallel)
 // the first look-up of a page can take longer than the library's one second.
 configure({ asyncUtilTimeout: 5000 });
+
+// What a test drew is unmounted as soon as it ends, before anything lets the timers run: an
+// animation still under way (a closing dialog, a leaving toast) then has nothing to redraw.
+// The library's own clean-up, later, first yields to the timers.
+afterEach(() => cleanupAsync());
 
 afterEach(() => {
   resetClock();
@@ -24,6 +30,29 @@ jest.mock("@react-native-firebase/messaging", () => ({
   onNotificationOpenedApp: () => () => {},
   onTokenRefresh: () => () => {},
 }));
+
+// The device's notification settings, as the push adapter reads them: the library itself warns
+// at import that Expo Go lacks remote notifications, which says nothing about the app.
+jest.mock("expo-notifications", () => ({
+  getPermissionsAsync: async () => ({ granted: false, canAskAgain: true, status: "undetermined" }),
+  setBadgeCountAsync: async () => true,
+}));
+
+// React Native's Jest stand-in reports version 1000; the drawer then reaches for the retired
+// InteractionManager, which warns. The app runs on 0.85, where it does not.
+jest.mock("react-native/Libraries/Utilities/NativePlatformConstantsIOS", () => {
+  const actual = jest.requireActual("react-native/Libraries/Utilities/NativePlatformConstantsIOS");
+  return {
+    __esModule: true,
+    default: {
+      ...actual.default,
+      getConstants: () => ({
+        ...actual.default.getConstants(),
+        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: undefined },
+      }),
+    },
+  };
+});
 
 // Drawers and gestures: the libraries' own Jest set-ups (reanimated itself stays real).
 jest.mock("react-native-worklets", () =>
@@ -54,4 +83,19 @@ jest.mock("react-native-keyboard-controller", () =>
 jest.mock("expo-crypto", () => ({
   ...jest.requireActual("expo-crypto"),
   randomUUID: () => jest.requireActual("node:crypto").randomUUID(),
+}));
+
+// Icon fonts count as loaded: a font that loads after the first render would redraw its icons
+// outside the test's control.
+jest.mock("expo-font", () => ({
+  ...jest.requireActual("expo-font"),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
+// React Native's on-screen log of development warnings, which modals carry, schedules redraws of
+// its own; tests read their output as text, so it draws nothing here.
+jest.mock("react-native/Libraries/LogBox/LogBoxNotificationContainer", () => ({
+  __esModule: true,
+  default: () => null,
 }));

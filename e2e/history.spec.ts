@@ -38,6 +38,20 @@ async function closePage(page: Page): Promise<void> {
   await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
 }
 
+/**
+ * Waits for the animation engine the page loads next and checks it came from this site's root,
+ * whatever address the page has.
+ */
+async function expectEngineFromSiteRoot(page: Page, load: () => Promise<unknown>): Promise<void> {
+  const engine = page.waitForResponse((response) =>
+    response.url().endsWith("/dotlottie-player.wasm"),
+  );
+  await load();
+  const response = await engine;
+  expect(new URL(response.url()).pathname).toBe("/dotlottie-player.wasm");
+  expect(response.status()).toBe(200);
+}
+
 async function shot(page: Page, testInfo: TestInfo, size: string, step: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${size}-${step}.png`) });
 }
@@ -97,6 +111,52 @@ for (const size of SIZES) {
       await expect(shown(page, "Ranked Leaderboard")).toBeVisible();
       await expect(page.getByRole("img", { name: /helmet$/ }).first()).toBeVisible();
       await shot(page, testInfo, size.name, "leaderboard");
+      expect(outside).toEqual([]);
+    });
+
+    test("pages opened by their own address play their animations from this site", async ({
+      page,
+    }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      const failed: string[] = [];
+      page.on("response", (response) => {
+        if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+      });
+      await signIn(page);
+
+      // The owner profile, by its address and reloaded there: the medals play.
+      await expectEngineFromSiteRoot(page, () => page.goto("/ownerProfileScreen/demo-owner"));
+      await expect(shown(page, "Profile")).toBeVisible();
+      await expectEngineFromSiteRoot(page, () => page.reload());
+      await expect(shown(page, "Jordan Avery")).toBeVisible();
+      await shot(page, testInfo, size.name, "owner-profile-by-address");
+
+      // The hall of fame, reloaded on its address: the trophy case plays.
+      await page.goto("/hallOfFameScreen");
+      await page.reload();
+      await expect(page.getByRole("heading", { name: "Hall of Fame", exact: true })).toBeVisible();
+      await expectEngineFromSiteRoot(page, () =>
+        page.getByRole("tab", { name: "Trophy Case" }).click(),
+      );
+      await expect(shown(page, "Trophy Case")).toBeVisible();
+      await shot(page, testInfo, size.name, "trophy-case-reloaded");
+
+      // The final standings of a past season, reloaded: its list of teams has no address form,
+      // so the reload comes back to the home shell, from which the page opens again.
+      const openFinalStandings = async () => {
+        await openLeaguePage(page, size.tablet);
+        await page.getByRole("button", { name: /^Season: / }).click();
+        await page.getByRole("menuitem").last().click();
+        await page.getByText("View Season Results", { exact: true }).click();
+        await expect(shown(page, "Red Zone Renegades")).toBeVisible();
+      };
+      await page.goto("/");
+      await openFinalStandings();
+      await page.reload();
+      await expectEngineFromSiteRoot(page, openFinalStandings);
+      await shot(page, testInfo, size.name, "final-standings-after-reload");
+
+      expect(failed).toEqual([]);
       expect(outside).toEqual([]);
     });
   });

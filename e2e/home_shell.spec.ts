@@ -81,4 +81,30 @@ test.describe("on a tablet", () => {
     await page.screenshot({ path: testInfo.outputPath("tablet-home.png") });
     expect(outside).toEqual([]);
   });
+
+  test("the menu's outside links open in a new tab and the app stays", async ({
+    page,
+    context,
+  }) => {
+    const outside = await keepToLoopback(page);
+    // The outside sites are stood in for here, so the new tabs stay on this machine too.
+    await context.route(/^https:\/\/(discord\.gg|quorvane\.app)\//, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Outside</title>" }),
+    );
+    await signIn(page);
+    for (const [entry, address] of [
+      [/^Quorvane Discord/, "https://discord.gg/quorvane"],
+      [/^How to Play/, "https://quorvane.app/how-to-play/"],
+    ] as const) {
+      const opening = context.waitForEvent("page");
+      await page.getByRole("button", { name: entry }).click();
+      const tab = await opening;
+      await tab.waitForURL(address);
+      await tab.close();
+    }
+    await expect(page.getByText("Questions, Updates, Etc.")).toBeVisible();
+    expect(new URL(page.url()).hostname).toBe("127.0.0.1");
+    await expect(page.getByText(/^Could not launch/)).toHaveCount(0);
+    expect(outside).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { cutTexts } from "./cut_texts";
 import { keepToLoopback } from "./loopback";
 
 // The league page of the demo owner's contract league on the local backend, on a phone-size and
@@ -49,6 +50,17 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByText("(Week 15)", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("TBD", { exact: true }).first()).toBeVisible();
     await shot("3-playoffs");
+    // Bracket titles are scaled down to fit their cards, never cut.
+    const titles = (await cutTexts(page)).filter((text) =>
+      /Championship|Bowl|Purgatory/.test(text),
+    );
+    expect(titles).toEqual([]);
+
+    // Scrolled down, the tab row stays pinned below the app bar, opaque, and takes taps.
+    await page.getByText("Championship", { exact: true }).first().hover();
+    await page.mouse.wheel(0, 700);
+    await expect(page.getByRole("button", { name: "Schedule" })).not.toBeInViewport();
+    await shot("3b-playoffs-scrolled");
 
     const activity = page.getByRole("tab", { name: "Activity" });
     await activity.click();

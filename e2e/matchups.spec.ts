@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
 
+import { cutTexts } from "./cut_texts";
 import { keepToLoopback } from "./loopback";
 
 interface ClockHandle {
@@ -61,6 +62,18 @@ for (const size of SIZES) {
       await expect(card.getByRole("button", { name: OWN_TEAM, exact: true })).toBeVisible();
       await expect(page.getByText("Inactive", { exact: true })).toBeVisible();
       await shot(page, testInfo, "own-matchup");
+      // Names take the width their row has before their position and team give way.
+      const names = (await cutTexts(page)).filter((text) => /^[A-Z]\. /.test(text));
+      expect(names).toEqual([]);
+      if (!size.tablet) {
+        // Scrolled, the phone's app bar shows the score of the matchup in view.
+        await page.getByTestId("matchups-list").hover();
+        await page.mouse.wheel(0, 400);
+        await expect(page.getByRole("heading", { name: /^[\d.,]+ : [\d.,]+$/ })).toBeVisible();
+        await shot(page, testInfo, "matchup-scrolled");
+        await page.mouse.wheel(0, -2000);
+        await expect(page.getByRole("heading", { name: / : / })).toHaveCount(0);
+      }
 
       // Play on until the owner's side scores; a scoring play pops up on the way.
       const before = await pointsOf(page, OWN_TEAM);
@@ -75,6 +88,8 @@ for (const size of SIZES) {
       expect(scored).toBe(true);
       expect(poppedUp).toBe(true);
       await shot(page, testInfo, "scoring-play");
+      // The pop-up floats under the app bar: the bottom bar stays free to tap.
+      if (!size.tablet) await page.getByRole("tab", { name: "League" }).click({ trial: true });
 
       await page.getByRole("button", { name: "Next matchup" }).click();
       await expect(

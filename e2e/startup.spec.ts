@@ -34,6 +34,11 @@ test("a first start signs in with Google and stays signed in after a reload", as
   page,
 }, testInfo) => {
   const outside = await keepToLoopback(page);
+  // Animations pick the browser's driver: a start prints no warning about the native one.
+  const driverWarnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("useNativeDriver")) driverWarnings.push(message.text());
+  });
   await recordScreens(page);
   await page.goto("/");
   await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
@@ -66,6 +71,7 @@ test("a first start signs in with Google and stays signed in after a reload", as
   await page.reload();
   await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
   await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
+  expect(driverWarnings).toEqual([]);
   expect(outside).toEqual([]);
 });
 

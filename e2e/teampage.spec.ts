@@ -100,6 +100,9 @@ for (const size of SIZES) {
 
       await page.getByRole("button", { name: "Rookie Draft Picks" }).click();
       await expect(page.getByText("Rookie Picks", { exact: true })).toBeVisible();
+      // A full-screen dialog: its close button sits at the window's edge, not in a column.
+      const close = await page.getByRole("button", { name: "Close" }).boundingBox();
+      expect(close?.x ?? Infinity).toBeLessThan(40);
       await shot(page, testInfo, "rookie-picks");
       await page.getByRole("button", { name: "Close" }).click();
 

@@ -11,6 +11,7 @@ import { DeploymentSettings } from "./deployment_settings";
 import { SplashScreen } from "./features/splash/splash_screen";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { DeviceKeyboardEvents } from "./platform/keyboard";
+import { DeviceLauncher } from "./platform/launcher_adapter";
 import { deviceKeyValueStorage } from "./platform/preferences";
 import { DeviceShareSheet } from "./platform/share";
 import { deviceInviteAddress, deviceLinkSource } from "./platform/start_links";
@@ -18,6 +19,7 @@ import { RootErrorBoundary } from "./root_error_boundary";
 import { RootValues } from "./root_values";
 import { startApp, StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
 import { UIKitRoot, type UIKitPorts } from "./ui_kit/build_context";
+import { QVConstants } from "./ui_kit/qv_constants";
 import { QVTheme } from "./ui_kit/qv_theme";
 
 // A development aid of the browser build, loaded only when asked for.
@@ -79,6 +81,11 @@ export function Root({
       live = false;
     };
   }, [starting]);
+  useEffect(() => {
+    if (outcome.kind !== "started") return;
+    const { app } = outcome;
+    return () => app.stop();
+  }, [outcome]);
 
   if (outcome.kind === "failed") return <StartFailurePage reason={outcome.reason} />;
   if (outcome.kind === "starting") {
@@ -113,6 +120,7 @@ export function main(environment: () => StartupEnvironment = deviceEnvironment):
   // Every module of the first bundle has run by now.
   markStartup("evaluated");
   configureStorageBucket(() => DefaultFirebaseOptions.currentPlatform?.storageBucket ?? "");
+  QVConstants.configureHelpLinks({ launcher: new DeviceLauncher() });
   const ports: UIKitPorts = { keyboard: new DeviceKeyboardEvents(), share: new DeviceShareSheet() };
   if (wantsUIKitDemo()) {
     return function UIKitDemoRoot() {

@@ -65,7 +65,11 @@ async function settle(): Promise<void> {
 function renderApp(minVersion = 121, initialLink: string | null = null) {
   const crashReporter = new ConsoleCrashReporter();
   backend = localTestBackend({
-    documents: [["qvInfo/info", qvInfoData({ minVersion })]],
+    documents: [
+      ["qvInfo/info", qvInfoData({ minVersion })],
+      // The home shell follows the players with recent news from its start.
+      ["news/playersWithRecentNews", { updatedPlayers: [] }],
+    ],
     handlers: { createUser },
     initialLink,
     inviteAddress: "https://example.com/",

@@ -82,6 +82,8 @@ export interface StartedApp {
   readonly crashReporter: CrashReporter;
   /** Null on a Firebase project. */
   readonly localNotices: LocalStoreNotices | null;
+  /** Stops what runs on its own (the local backend's game clock) once the app's root has left. */
+  stop(): void;
 }
 
 /** The local backend serves the introduction's screenshots from the app's own bundle. */
@@ -94,14 +96,15 @@ function publishTutorialImages(files: LocalFileStorage): void {
 async function startLocal(
   environment: StartupEnvironment,
   crashReporter: CrashReporter,
-): Promise<{ backend: Backend; notices: LocalStoreNotices }> {
-  const { backend, damage, writerStatus, gameClock, league, videos } = await startLocalBackend({
-    storage: environment.storage,
-    initialLink: await environment.links.initialLink(),
-    inviteAddress: environment.inviteAddress,
-    crashReporter,
-    baseCopy: environment.baseCopy === undefined ? defaultBaseCopy() : environment.baseCopy,
-  });
+): Promise<{ backend: Backend; notices: LocalStoreNotices; stop: () => void }> {
+  const { backend, damage, writerStatus, gameClock, league, videos, stop } =
+    await startLocalBackend({
+      storage: environment.storage,
+      initialLink: await environment.links.initialLink(),
+      inviteAddress: environment.inviteAddress,
+      crashReporter,
+      baseCopy: environment.baseCopy === undefined ? defaultBaseCopy() : environment.baseCopy,
+    });
   publishTutorialImages(backend.files);
   // Browser tests pause and step the live games through the window.
   installBrowserControls("gameClock", {
@@ -128,6 +131,7 @@ async function startLocal(
       writerStatus,
       readOnlyNotice: READ_ONLY_NOTICE,
     },
+    stop,
   };
 }
 
@@ -150,6 +154,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   const crashReporter = createCrashReporter(firebaseOptions !== null);
   configureBrindlecast(firebaseOptions !== null);
   let localNotices: LocalStoreNotices | null = null;
+  let stopLocal = () => {};
   let backend: Backend;
   try {
     backend = await selectBackend({
@@ -165,6 +170,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
         const started = await startLocal(environment, crashReporter);
         markStartup("backendReady");
         localNotices = started.notices;
+        stopLocal = started.stop;
         return started.backend;
       },
     });
@@ -190,6 +196,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
     withFirebase,
     crashReporter,
     localNotices,
+    stop: () => stopLocal(),
   };
 }
 

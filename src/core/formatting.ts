@@ -1,3 +1,5 @@
+import { format } from "date-fns";
+
 import { nowMilliseconds } from "./clock";
 import { roundHalfAwayFromZero } from "./rounding";
 import type { Timestamp } from "./timestamp";
@@ -90,4 +92,16 @@ export function timeAgoStringFrom(timestamp: Timestamp): string {
 export function timeAgoAbbreviatedStringFrom(timestamp: Timestamp): string {
   const largest = largestUnit(elapsedSince(timestamp));
   return largest === null ? "" : `${largest.count}${largest.letter}`;
+}
+
+/** An entry older than this shows its year instead of its time of day. */
+const YEAR_CUT_OFF_MILLISECONDS = 15_552_000 * 1000;
+
+/**
+ * The time line of a log row (activity, transactions): the year ("2025") when `date` lies more
+ * than 180 days before `atMilliseconds`, otherwise the time of day in local time ("7:30 PM").
+ */
+export function timeOfDayOrYear(date: Date, atMilliseconds: number): string {
+  const old = atMilliseconds - date.getTime() > YEAR_CUT_OFF_MILLISECONDS;
+  return format(date, old ? "y" : "h:mm a");
 }

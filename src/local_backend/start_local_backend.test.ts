@@ -101,10 +101,20 @@ class RecordingCrashReporter implements CrashReporter {
 
 describe("Starting the local backend over damaged or shared storage", () => {
   const league = `leagues/${CONTRACT_LEAGUE_ID}`;
+  // Every copy started here is stopped after its test, so no game clock runs on.
+  const running: StartedLocalBackend[] = [];
+  afterEach(() => running.splice(0).forEach((started) => started.stop()));
+  async function startTracked(
+    options: Parameters<typeof startLocalBackend>[0],
+  ): Promise<StartedLocalBackend> {
+    const started = await startLocalBackend(options);
+    running.push(started);
+    return started;
+  }
 
   async function storageWithChanges(): Promise<MemoryKeyValueStorage> {
     const storage = new MemoryKeyValueStorage();
-    const first = await startLocalBackend({ storage });
+    const first = await startTracked({ storage });
     await first.backend.serverStore.doc(league).update({ leagueName: "Renamed" });
     await first.backend.serverStore.doc("timeframes/upcoming").update({ Week: 10 });
     await settleBackend(first.backend);
@@ -119,7 +129,7 @@ describe("Starting the local backend over damaged or shared storage", () => {
     const storage = await storageWithChanges();
     await storage.setItem("localStore/doc/timeframes/upcoming", "{broken");
     const crashReporter = new RecordingCrashReporter();
-    const damaged = await startLocalBackend({ storage, crashReporter });
+    const damaged = await startTracked({ storage, crashReporter });
     expect(await leagueName(damaged)).toBe("Renamed");
     expect((await damaged.backend.serverStore.doc("timeframes/upcoming").get()).get("Week")).toBe(
       9,
@@ -127,7 +137,7 @@ describe("Starting the local backend over damaged or shared storage", () => {
     expect(damaged.damage).toMatchObject({ code: "data-loss" });
     expect(crashReporter.reports).toEqual([{ error: damaged.damage, fatal: false }]);
 
-    const next = await startLocalBackend({ storage, crashReporter });
+    const next = await startTracked({ storage, crashReporter });
     expect(next.damage).toBeNull();
     expect(crashReporter.reports).toHaveLength(1);
   });
@@ -141,7 +151,7 @@ describe("Starting the local backend over damaged or shared storage", () => {
     if (text === null) await storage.removeItem(WORLD_ANCHOR_KEY);
     else await storage.setItem(WORLD_ANCHOR_KEY, text);
     const crashReporter = new RecordingCrashReporter();
-    const started = await startLocalBackend({ storage, crashReporter });
+    const started = await startTracked({ storage, crashReporter });
     expect(await leagueName(started)).toBe("Renamed");
     expect(String(started.world.anchor.seconds)).toBe(anchor);
     expect(await storage.getItem(WORLD_ANCHOR_KEY)).toBe(anchor);
@@ -151,8 +161,8 @@ describe("Starting the local backend over damaged or shared storage", () => {
   it("lets only the newest copy on one storage save, and turns the older one read-only", async () => {
     const storage = new MemoryKeyValueStorage();
     const tabs = new BrowserTabs();
-    const older = await startLocalBackend({ storage, writerEnvironment: tabs.tab() });
-    const newer = await startLocalBackend({ storage, writerEnvironment: tabs.tab() });
+    const older = await startTracked({ storage, writerEnvironment: tabs.tab() });
+    const newer = await startTracked({ storage, writerEnvironment: tabs.tab() });
     await flushDeliveries();
     expect(older.writerStatus.value).toBe("read-only");
     expect(newer.writerStatus.value).toBe("writing");
@@ -163,7 +173,7 @@ describe("Starting the local backend over damaged or shared storage", () => {
     ).rejects.toMatchObject({ code: "failed-precondition" });
     expect(await leagueName(older)).not.toBe("Older");
 
-    const reloaded = await startLocalBackend({ storage, writerEnvironment: tabs.tab() });
+    const reloaded = await startTracked({ storage, writerEnvironment: tabs.tab() });
     expect(await leagueName(reloaded)).toBe("Newer");
   });
 });

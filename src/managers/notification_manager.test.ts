@@ -106,6 +106,16 @@ describe("push set-up", () => {
     expect(await pushKeys("user2")).toEqual(["local-device-token"]);
     expect(await pushKeys("user1")).toEqual([]);
   });
+
+  it("the same user signing out and in again on this device registers the token again", async () => {
+    setUp();
+    await manager.setupMessaging();
+    await f.repository.signOut();
+    expect(await pushKeys("user1")).toEqual([]);
+    f.google.account = TEST_USER.uid;
+    await f.repository.signInWithGoogle();
+    expect(await pushKeys("user1")).toEqual(["local-device-token"]);
+  });
 });
 
 describe("reading a message", () => {

@@ -145,9 +145,11 @@ export class NotificationManager {
    * each refresh. A failed registration is not retried; the next refresh registers again.
    */
   private registerTokens() {
+    // Repeats of one user's document collapse, but a sign-out between two sign-ins does not, so
+    // the same user signing in again after signing out registers again.
     const signedInUsers = this.userRepository.currentUser.pipe(
+      distinctUntilChanged((a, b) => (a?.id ?? null) === (b?.id ?? null)),
       filter((user): user is QVUser => user !== null),
-      distinctUntilChanged((a, b) => a.id === b.id),
     );
     const tokens = concat(
       defer(() => from(this.ports.messaging.getToken())),

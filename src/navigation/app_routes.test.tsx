@@ -21,7 +21,12 @@ async function showNavigator() {
   const harness = renderNavigator(manager, <Text>first page</Text>);
   await screen.findByText("first page");
   const root = harness.rootKey.currentState!;
-  return { root, push: (name: string, args?: unknown) => act(() => root.pushNamed(name, args)) };
+  // A page's bloc reads the backend as it opens: the test goes on once its page has settled.
+  const push = async (name: string, args?: unknown) => {
+    act(() => root.pushNamed(name, args));
+    await act(() => fixture.settle());
+  };
+  return { root, push };
 }
 
 describe("the history routes", () => {
@@ -37,7 +42,7 @@ describe("the history routes", () => {
     "%s opens its page as a full-screen dialog, closed by its close control",
     async (name, argument, title) => {
       const { root, push } = await showNavigator();
-      push(name, argument);
+      await push(name, argument);
       expect(root.routeNames).toEqual(["/", name]);
       // The page's code arrives in a chunk of its own.
       expect(await screen.findByText(title)).toBeTruthy();
@@ -48,10 +53,10 @@ describe("the history routes", () => {
 
   it("the final standings take a list of teams, and nothing opens for anything else", async () => {
     const { root, push } = await showNavigator();
-    push("/finalStandingsScreen", "not a list");
-    push("/finalStandingsScreen", [null, "x"]);
+    await push("/finalStandingsScreen", "not a list");
+    await push("/finalStandingsScreen", [null, "x"]);
     expect(root.routeNames).toEqual(["/"]);
-    push("/finalStandingsScreen", [null]);
+    await push("/finalStandingsScreen", [null]);
     expect(root.routeNames).toEqual(["/", "/finalStandingsScreen"]);
     fireEvent.press(screen.getByRole("button", { name: "Close" }));
     expect(root.routeNames).toEqual(["/"]);
@@ -59,7 +64,7 @@ describe("the history routes", () => {
 
   it("an owner profile offers no DM while the direct-message page is not in the table", async () => {
     const { push } = await showNavigator();
-    push("/ownerProfileScreen", "rival");
+    await push("/ownerProfileScreen", "rival");
     expect(await screen.findByRole("button", { name: "More" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "DM" })).toBeNull();
   });

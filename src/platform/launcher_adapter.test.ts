@@ -1,6 +1,6 @@
 import * as Linking from "expo-linking";
 
-import { ExpoLinkingLauncher } from "./launcher_adapter";
+import { DeviceLauncher } from "./launcher_adapter";
 
 jest.mock("expo-linking", () => ({
   canOpenURL: jest.fn(async (url: string) => url.startsWith("https:")),
@@ -9,7 +9,7 @@ jest.mock("expo-linking", () => ({
 
 describe("the device launcher", () => {
   it("asks the platform and hands the address over", async () => {
-    const launcher = new ExpoLinkingLauncher();
+    const launcher = new DeviceLauncher();
     await expect(launcher.canLaunch("https://example.test/")).resolves.toBe(true);
     await expect(launcher.canLaunch("nothing:here")).resolves.toBe(false);
     await launcher.launch("https://example.test/");

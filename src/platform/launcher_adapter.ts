@@ -2,11 +2,8 @@ import * as Linking from "expo-linking";
 
 import { Launcher } from "./launcher";
 
-/**
- * The device's own handler of addresses through expo-linking. On the web the check always
- * answers yes (browsers offer no way to ask) and the address opens in a new tab.
- */
-export class ExpoLinkingLauncher extends Launcher {
+/** The device's own handler of addresses, through expo-linking (the web has its own file). */
+export class DeviceLauncher extends Launcher {
   canLaunch(url: string): Promise<boolean> {
     return Linking.canOpenURL(url);
   }

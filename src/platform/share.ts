@@ -8,15 +8,21 @@ export interface ShareOrigin {
   height: number;
 }
 
+/**
+ * What became of a shared text: handed to the share sheet, or, where the platform has none (a
+ * desktop browser), put on the clipboard instead, which the user is then told.
+ */
+export type ShareOutcome = "shared" | "copied";
+
 /** The system share sheet. */
 export interface ShareSheet {
   /** Opens the sheet with `text`; completes when the platform has taken it. */
-  shareText(text: string, origin?: ShareOrigin): Promise<void>;
+  shareText(text: string, origin?: ShareOrigin): Promise<ShareOutcome>;
 }
 
 /** The platform's share sheet (the browser's, or the clipboard where it has none). */
 export class DeviceShareSheet implements ShareSheet {
-  shareText(text: string, origin?: ShareOrigin): Promise<void> {
+  shareText(text: string, origin?: ShareOrigin): Promise<ShareOutcome> {
     return shareTextOnDevice(text, origin);
   }
 }

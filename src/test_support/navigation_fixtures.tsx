@@ -29,6 +29,8 @@ export class RecordingCrashReporter implements CrashReporter {
 
 export interface NavigationFixture {
   readonly manager: NavigationManager;
+  /** Waits until the backend and the streams built on it are idle. */
+  settle(): Promise<void>;
   tearDown(): void;
 }
 
@@ -47,7 +49,7 @@ export async function navigationFixture(routes: RouteTable = {}): Promise<Naviga
     null,
     routes,
   );
-  return { manager, tearDown: fixture.tearDown };
+  return { manager, settle: fixture.settle, tearDown: fixture.tearDown };
 }
 
 export interface NavigatorHarness extends KitHarness {

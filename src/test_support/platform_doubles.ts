@@ -1,5 +1,5 @@
 import type { KeyboardEvents } from "../platform/keyboard";
-import type { ShareOrigin, ShareSheet } from "../platform/share";
+import type { ShareOrigin, ShareOutcome, ShareSheet } from "../platform/share";
 
 /** A keyboard that tests open and close by hand. */
 export class RecordingKeyboardEvents implements KeyboardEvents {
@@ -22,11 +22,13 @@ export class RecordingKeyboardEvents implements KeyboardEvents {
   }
 }
 
-/** Keeps what would have been shared. */
+/** Keeps what would have been shared; `outcome` says what the platform did with it. */
 export class RecordingShareSheet implements ShareSheet {
   readonly shared: { text: string; origin?: ShareOrigin }[] = [];
+  outcome: ShareOutcome = "shared";
 
-  async shareText(text: string, origin?: ShareOrigin): Promise<void> {
+  async shareText(text: string, origin?: ShareOrigin): Promise<ShareOutcome> {
     this.shared.push({ text, origin });
+    return this.outcome;
   }
 }

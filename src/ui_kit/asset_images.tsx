@@ -18,15 +18,32 @@ export function assetImageSource(path: string): ImageSource | number | undefined
   return registry.get(path);
 }
 
-/** A square asset image; an empty square of the same size where the asset does not ship. */
-export function AssetImage({ path, size }: { path: string; size: number }) {
+/**
+ * An asset image fitted into a box (a square of `size`, or `width` by `height`, a width in
+ * points or a share of the parent); an empty box of the same size where the asset does not ship.
+ */
+export function AssetImage({
+  path,
+  size = 0,
+  width = size,
+  height = size,
+  tintColor,
+}: {
+  path: string;
+  size?: number;
+  width?: number | `${number}%`;
+  height?: number;
+  /** Draws the image's shape in this one colour (a silhouette). */
+  tintColor?: string;
+}) {
   const source = assetImageSource(path);
-  if (source === undefined) return <View style={{ width: size, height: size }} />;
+  if (source === undefined) return <View style={{ width, height }} />;
   return (
     <Image
       source={source}
-      style={{ width: size, height: size }}
+      style={{ width, height }}
       contentFit="contain"
+      tintColor={tintColor}
       accessibilityIgnoresInvertColors
     />
   );

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { Coach } from "../models/coach";
+import { RecordingLauncher } from "../platform/launcher";
 import { renderWithKit } from "../test_support/ui_kit";
 import { QVConstants } from "./qv_constants";
+import { QVTheme } from "./qv_theme";
 import { QVWidgets } from "./qv_widgets";
 
 function open(coach: Coach | null) {
@@ -33,6 +35,19 @@ describe("the coach dialog", () => {
     fireEvent.press(screen.getByText("Learn More"));
     await act(async () => {});
     expect(launched).toEqual([expect.stringContaining("how-to-play/gambit-leagues/")]);
+  });
+
+  it("says so when the browser refuses the help page", async () => {
+    QVConstants.configureHelpLinks({
+      launcher: new RecordingLauncher(() => false),
+      webSiteAddress: "https://site.test/",
+    });
+    const kit = open(new Coach(0, "", "", "https://example.test/coach.png"));
+    fireEvent.press(screen.getByText("Learn More"));
+    expect(
+      await screen.findByText("Could not launch https://site.test/how-to-play/gambit-leagues/"),
+    ).toBeTruthy();
+    expect(kit.toasts.shown?.toast.backgroundColor).toBe(QVTheme.errorColor(QVTheme.materialTheme));
   });
 
   it("shows the coach's title and description, with the placeholder until the picture loads", () => {

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator, Button, Card } from "react-native-paper";
 
 import type { Coach } from "../models/coach";
+import { useBuildContext } from "./build_context";
 import { CachedNetworkImage } from "./cached_network_image";
+import { openLink } from "./link_opening";
 import { QVColors, QVTheme, useQVTheme } from "./qv_theme";
 import { QVConstants } from "./qv_constants";
 
@@ -24,6 +26,7 @@ export function CoachImagePlaceholder({ size = COACH_IMAGE_SIZE }: { size?: numb
 
 function CoachSlot() {
   const theme = useQVTheme();
+  const context = useBuildContext();
   return (
     <View style={styles.slot}>
       <Text style={QVTheme.titleTextMedium(theme)}>Coach Slot</Text>
@@ -32,8 +35,7 @@ function CoachSlot() {
       </Text>
       <Button
         mode="outlined"
-        // An unopenable page leaves the user where they are; there is nothing to report.
-        onPress={() => QVConstants.launchGambitHowToPlayURL().catch(() => undefined)}
+        onPress={() => openLink(context, QVConstants.launchGambitHowToPlayURL)}
       >
         Learn More
       </Button>

@@ -1,2 +1,5 @@
 /** The native players need no set-up. */
+export function pointLottieWebPlayer(): void {}
+
+/** The native players need no set-up. */
 export function useLottieWebPlayer(): void {}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Pressable, Text } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
 import {
   DIALOG_ENTER_MS,
@@ -100,6 +100,14 @@ describe("the modal host", () => {
     fireEvent.press(screen.getByLabelText("Dismiss"));
     expect(onBack).toHaveBeenCalledTimes(2);
     expect(controller.top).not.toBeNull();
+  });
+
+  it("lays a full-screen dialog over the whole app, not a box the size of its content", () => {
+    const controller = renderHost();
+    void open(controller, <Answer value="page" />, { presentation: "fullScreen" });
+    let box = screen.getByText("answer page").parent;
+    while (box && !StyleSheet.flatten(box.props.style)?.transform) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width: "100%", height: "100%" });
   });
 
   it("shows a sheet with the same promise of a result", async () => {

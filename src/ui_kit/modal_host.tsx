@@ -20,8 +20,11 @@ import {
 import { USE_NATIVE_DRIVER } from "./native_driver";
 import { QVColors } from "./qv_theme";
 
-/** How a modal enters: a centred dialog that fades and scales in, or a sheet from the bottom. */
-export type ModalPresentation = "dialog" | "sheet";
+/**
+ * How a modal enters: a centred dialog that fades and scales in, a sheet from the bottom, or a
+ * full-screen dialog page that slides up from the bottom and covers the whole app.
+ */
+export type ModalPresentation = "dialog" | "sheet" | "fullScreen";
 
 export interface ModalOptions {
   /** Whether a tap on the barrier closes the modal without a result. Default true. */
@@ -337,8 +340,8 @@ function ModalLayer({ entry, onExited }: { entry: ModalEntry; onExited: () => vo
           />
         ) : null}
       </Animated.View>
-      <View style={dialog ? styles.dialogArea : styles.sheetArea} pointerEvents="box-none">
-        <Animated.View style={[dialog ? styles.dialogBox : styles.sheetBox, contentStyle]}>
+      <View style={AREA_STYLES[entry.presentation]} pointerEvents="box-none">
+        <Animated.View style={[BOX_STYLES[entry.presentation], contentStyle]}>
           <ModalRouteContext.Provider value={entry.route}>
             {entry.content}
           </ModalRouteContext.Provider>
@@ -363,4 +366,17 @@ const styles = StyleSheet.create({
   dialogBox: { maxWidth: "100%", maxHeight: "100%" },
   sheetArea: { ...fill, justifyContent: "flex-end" },
   sheetBox: { width: "100%", maxHeight: "100%" },
+  pageArea: fill,
+  pageBox: { flex: 1, width: "100%", height: "100%" },
 });
+
+const AREA_STYLES = {
+  dialog: styles.dialogArea,
+  sheet: styles.sheetArea,
+  fullScreen: styles.pageArea,
+} as const;
+const BOX_STYLES = {
+  dialog: styles.dialogBox,
+  sheet: styles.sheetBox,
+  fullScreen: styles.pageBox,
+} as const;

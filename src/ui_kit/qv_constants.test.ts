@@ -86,6 +86,21 @@ describe("elapsed time of news and chats", () => {
   });
 });
 
+describe("the time line of a log row", () => {
+  const at = new Date(2026, 5, 30, 12).getTime();
+  const DAY = 86_400_000;
+  it.each([
+    ["an evening entry of today", new Date(2026, 5, 30, 7 + 12, 30), /^7:30 PM$/],
+    ["a morning entry", new Date(2026, 5, 29, 9, 5), /^9:05 AM$/],
+    // A change of summer time between the two days may move the hour, never the form.
+    ["an entry exactly 180 days old", new Date(at - 180 * DAY), /^1?\d:00 [AP]M$/],
+    ["an entry a second older", new Date(at - 180 * DAY - 1000), /^2026$/],
+    ["an entry of last year", new Date(2025, 0, 3, 22, 0), /^2025$/],
+  ])("%s reads %p", (_name, date, text) => {
+    expect(QVConstants.timeOfDayOrYear(date, at)).toMatch(text);
+  });
+});
+
 describe("opening the how-to-play pages", () => {
   afterEach(() => QVConstants.resetHelpLinks());
 

@@ -4,6 +4,7 @@ import {
   formatQuantity,
   timeAgoAbbreviatedStringFrom,
   timeAgoStringFrom,
+  timeOfDayOrYear,
 } from "../core/formatting";
 
 /** The product's web site, under which the how-to-play pages live, until start-up sets another. */
@@ -30,6 +31,7 @@ export const QVConstants = {
   formatNumberSuffix,
   timeAgoStringFrom,
   timeAgoAbbreviatedStringFrom,
+  timeOfDayOrYear,
 
   launchHowToPlayURL(): Promise<void> {
     return launchHelpPage("how-to-play/");

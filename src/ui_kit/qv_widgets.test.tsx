@@ -78,6 +78,17 @@ describe("league invites", () => {
       },
     ]);
   });
+
+  it.each([
+    ["put on the clipboard where there is no share sheet say so", "copied" as const, true],
+    ["handed to the share sheet need no word", "shared" as const, false],
+  ])("%s", async (_name, outcome, told) => {
+    const kit = renderWithKit();
+    kit.share.outcome = outcome;
+    await QVWidgets.displayLeagueInvite(kit.context(), "https://example.test/join");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText("Invite link copied to clipboard") !== null).toBe(told);
+  });
 });
 
 describe("information topics", () => {

@@ -12,6 +12,9 @@ import { QVColors } from "./qv_theme";
 import { StatListDialog, type StatListPlayer } from "./stat_list_dialog";
 import { errorToast, scoringPlayToast, successToast, type ScoringPlayView } from "./toasts";
 
+/** The success toast of an invite link put on the clipboard. */
+export const INVITE_COPIED_MESSAGE = "Invite link copied to clipboard";
+
 /** Height of the bottom action bar above the bottom safe-area inset. */
 export const BOTTOM_BAR_HEIGHT = 70;
 
@@ -168,9 +171,11 @@ export class QVWidgets {
    * Opens the share sheet with a league invite. Tablets place the popover against the top half
    * of the screen.
    */
-  static displayLeagueInvite(context: BuildContext, text: string): Promise<void> {
+  static async displayLeagueInvite(context: BuildContext, text: string): Promise<void> {
     const { width, height } = context.window;
-    return context.share.shareText(text, { x: 0, y: 0, width, height: height / 2 });
+    const outcome = await context.share.shareText(text, { x: 0, y: 0, width, height: height / 2 });
+    // Without a share sheet the invite went to the clipboard: said as "Copy Invite Link" says it.
+    if (outcome === "copied") QVWidgets.showSuccess(context, INVITE_COPIED_MESSAGE);
   }
 }
 

@@ -52,6 +52,9 @@ export function SetStateDropdownButton<T>({ button, testID }: SetStateDropdownBu
   const theme = useQVTheme();
   const [selectedValue, setSelectedValue] = useState<T | null | undefined>(button.value);
   const [open, setOpen] = useState(false);
+  // The list joins the page at its first opening: one there from the start would play its
+  // closing animation as the page opens.
+  const [used, setUsed] = useState(false);
   const latest = useRef(button);
   useEffect(() => {
     latest.current = button;
@@ -88,7 +91,10 @@ export function SetStateDropdownButton<T>({ button, testID }: SetStateDropdownBu
         testID={testID}
         accessibilityRole="button"
         disabled={!wrappedCallback}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setUsed(true);
+          setOpen(true);
+        }}
       >
         <View style={[styles.button, button.isDense ? styles.dense : styles.regular]}>
           <View style={[styles.content, button.isExpanded && styles.contentExpanded]}>
@@ -101,6 +107,7 @@ export function SetStateDropdownButton<T>({ button, testID }: SetStateDropdownBu
     </View>
   );
 
+  if (!used) return anchor;
   return (
     <Menu
       visible={open}

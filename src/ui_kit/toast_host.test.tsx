@@ -162,6 +162,19 @@ describe("scoring-play toasts", () => {
     expect(kit.toasts.queued).toHaveLength(0);
   });
 
+  it("float at the top, clear of the bottom bar, while other toasts keep the bottom edge", () => {
+    const kit = renderWithKit();
+    QVWidgets.showScoringPlay(kit.context(), play("Touchdown"));
+    nextFrame();
+    expect(screen.getByTestId("toast-top")).toBeTruthy();
+    expect(screen.queryByTestId("toast-bottom")).toBeNull();
+    fireEvent.press(screen.getByText("Clear\nAll"));
+    advance(TOAST_EXIT_MS);
+    QVWidgets.showSuccess(kit.context(), "Saved");
+    nextFrame();
+    expect(screen.getByTestId("toast-bottom")).toBeTruthy();
+  });
+
   it("do not clear the toasts already there", () => {
     const kit = renderWithKit();
     QVWidgets.showSuccess(kit.context(), "Saved");

@@ -10,11 +10,23 @@ export const SCORING_PLAY_TOAST_DURATION_MS = 5000;
 /** How long a toast takes to leave before the next one shows. */
 export const TOAST_EXIT_MS = 200;
 
+/**
+ * How far below the top of the app a toast at the top starts: clear of the tallest app bar
+ * (the pushed pages' 64) and of a tablet pane's switch.
+ */
+export const TOP_TOAST_OFFSET = 64;
+const TOP_TOAST_MAX_WIDTH = 480;
+
 /** One message bar. */
 export interface Toast {
   readonly content: ReactNode;
   readonly backgroundColor: string;
   readonly durationMs: number;
+  /**
+   * Where it shows: across the page's bottom edge (the default), or floating at the top under
+   * the app bar, for frequent notices that must not hide the bottom bar or a page's Save button.
+   */
+  readonly placement?: "bottom" | "top";
 }
 
 /** The toast on screen; `leaving` while it plays its exit. */
@@ -125,15 +137,16 @@ export function ToastHostProvider({
   return <ToastHostContext.Provider value={controller}>{children}</ToastHostContext.Provider>;
 }
 
-/** Draws the shown toast of `controller` at the bottom of its parent. */
+/** Draws the shown toast of `controller` at the bottom of its parent, or at its top. */
 export function ToastLayer({ controller }: { controller: ToastController }) {
   const shown = useSyncExternalStore(
     controller.subscribe,
     () => controller.shown,
     () => controller.shown,
   );
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, top } = useSafeAreaInsets();
   if (!shown) return null;
+  const atTop = shown.toast.placement === "top";
   return (
     <Snackbar
       // A new bar per toast: each one plays its own entry.
@@ -142,8 +155,12 @@ export function ToastLayer({ controller }: { controller: ToastController }) {
       // The controller keeps the time; Paper's timer would start only after its entry.
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => controller.hideCurrent()}
-      wrapperStyle={styles.wrapper}
-      style={[styles.bar, { backgroundColor: shown.toast.backgroundColor, paddingBottom: bottom }]}
+      wrapperStyle={atTop ? [styles.topWrapper, { top: top + TOP_TOAST_OFFSET }] : styles.wrapper}
+      style={[
+        atTop ? styles.floating : [styles.bar, { paddingBottom: bottom }],
+        { backgroundColor: shown.toast.backgroundColor },
+      ]}
+      testID={atTop ? "toast-top" : "toast-bottom"}
       contentStyle={styles.content}
     >
       {shown.toast.content}
@@ -155,5 +172,8 @@ const styles = StyleSheet.create({
   wrapper: { paddingBottom: 0, paddingHorizontal: 0 },
   // Full width with square corners: the bar is part of the page's bottom edge.
   bar: { margin: 0, borderRadius: 0 },
+  // A card under the app bar, no wider than a phone's page, so a tablet keeps its panes' tops.
+  topWrapper: { paddingHorizontal: 8, alignItems: "center" },
+  floating: { margin: 0, borderRadius: 8, width: "100%", maxWidth: TOP_TOAST_MAX_WIDTH },
   content: { marginVertical: 14, marginHorizontal: 16 },
 });

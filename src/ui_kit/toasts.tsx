@@ -99,12 +99,15 @@ export function successToast(message: string): Toast {
   };
 }
 
-/** A scoring play of a live game, 5 s; its "Clear\nAll" runs `onClearAll`. */
+/** A scoring play of a live game, 5 s, at the top; its "Clear\nAll" runs `onClearAll`. */
 export function scoringPlayToast(play: ScoringPlayView, onClearAll: () => void): Toast {
   return {
     content: <ScoringPlayContent play={play} onClearAll={onClearAll} />,
     backgroundColor: QVColors.grey900,
     durationMs: SCORING_PLAY_TOAST_DURATION_MS,
+    // Plays come often during live games: they float under the app bar, where they hide
+    // neither the bottom bar nor a page's last row or Save button.
+    placement: "top",
   };
 }
 

@@ -110,6 +110,14 @@ describe("The team page's Trade tile", () => {
 });
 
 describe("The rookie picks page", () => {
+  it("opens from the team page as a full-screen dialog", async () => {
+    const harness = await showPage();
+    fireEvent.press(screen.getByRole("button", { name: "Rookie Draft Picks" }));
+    await act(() => fixture.settle());
+    expect(harness.modals.shown.map((entry) => entry.presentation)).toEqual(["fullScreen"]);
+    expect(screen.getByText("Rookie Picks")).toBeTruthy();
+  });
+
   it("lists seasons in order and each season's picks by round, without touching the given list", async () => {
     fixture = await clubhouseFixture();
     const picks = [

@@ -16,11 +16,12 @@ import { useHapticFeedback } from "../../platform/haptic_feedback";
 import { useOptionalProvided } from "../../platform/port_lookup";
 import { DevicePhotoPicker, PhotoPicker } from "../../platform/photo_picker";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { controlLook } from "../../ui_kit/control_look";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { LoadingView } from "../../ui_kit/loading_views";
 import { useModalRoute } from "../../ui_kit/modal_host";
 import { useProvided } from "../../ui_kit/provider";
-import { QVColors, QVTheme, useQVTheme, withOpacity } from "../../ui_kit/qv_theme";
+import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import { ClubhouseBloc } from "./clubhouse_bloc";
@@ -171,12 +172,11 @@ function ActionTile({
   const sent = useStream(bloc.sentTradeCount) ?? 0;
   const bids = useStream(bloc.blindBidCount) ?? 0;
   const action = ClubhouseActionTypeExtension.onPressed(type, context, ownPage, bloc);
-  const disabled = action === null;
-  const color = disabled
-    ? QVTheme.disabledColor(theme)
-    : type === ClubhouseActionType.news && hasNews
-      ? QVColors.gold
-      : QVTheme.primaryColor(theme);
+  const look = controlLook(theme, action);
+  const disabled = !look.enabled;
+  const color = look.color(
+    type === ClubhouseActionType.news && hasNews ? QVColors.gold : QVTheme.primaryColor(theme),
+  );
   const red =
     type === ClubhouseActionType.contracts
       ? contracts
@@ -193,10 +193,7 @@ function ActionTile({
     <View style={styles.tileBox}>
       <Card
         mode={disabled ? "outlined" : "elevated"}
-        style={[
-          styles.tile,
-          disabled ? { borderColor: withOpacity(theme.colors.outline, 40 / 255) } : null,
-        ]}
+        style={[styles.tile, disabled ? { borderColor: look.outline } : null]}
       >
         <Pressable
           accessibilityRole="button"
@@ -448,6 +445,7 @@ export function ClubhouseScreen() {
         leagueRepository={bloc.leagueRepository}
         onClose={() => context.modals.top?.close()}
       />,
+      { presentation: "fullScreen" },
     );
   };
   return (

@@ -12,6 +12,7 @@ import { RosterSlot, SlotType, SPECIAL_SLOT_NUMBER } from "../../models/roster_s
 import type { RosterPlayer } from "../../models/roster_player";
 import type { Team } from "../../models/team";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { openLink } from "../../ui_kit/link_opening";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { RosterLoadingView } from "../../ui_kit/loading_views";
@@ -263,6 +264,7 @@ function CoachCard({
   news: readonly number[];
 }) {
   const theme = useQVTheme();
+  const context = useBuildContext();
   const [coach, setCoach] = useState<Coach | null>(null);
   useEffect(() => {
     let current = true;
@@ -309,7 +311,7 @@ function CoachCard({
           <Button
             mode="outlined"
             accessibilityLabel="Learn More"
-            onPress={() => void QVConstants.launchGambitHowToPlayURL()}
+            onPress={() => openLink(context, QVConstants.launchGambitHowToPlayURL)}
           >
             Learn More
           </Button>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { LeaveGuard } from "../../navigation/leave_guard";
 import { Launcher } from "../../platform/launcher";
-import { ExpoLinkingLauncher } from "../../platform/launcher_adapter";
+import { DeviceLauncher } from "../../platform/launcher_adapter";
 import { useOptionalProvided } from "../../platform/port_lookup";
 import { isBlankDocument } from "../../platform/rich_text/rich_text_controller";
 import { RichTextEditor } from "../../platform/rich_text/rich_text_editor";
@@ -19,7 +19,7 @@ import { ConstitutionBloc, LOAD_FAILED } from "./constitution_bloc";
 import { linkToOpen } from "./constitution_links";
 import { EditorToolbar, TOOLBAR_HEIGHT } from "./editor_toolbar";
 
-const deviceLauncher = new ExpoLinkingLauncher();
+const deviceLauncher = new DeviceLauncher();
 
 /** How far the floating button sits above the toolbar while editing. */
 const FAB_LIFT = 56;

@@ -4,9 +4,8 @@ import type { Clipboard } from "../../platform/clipboard";
 import type { BuildContext } from "../../ui_kit/build_context";
 import { popToHome } from "../../ui_kit/page_closing";
 import { QVTheme } from "../../ui_kit/qv_theme";
-import { QVWidgets } from "../../ui_kit/qv_widgets";
+import { INVITE_COPIED_MESSAGE, QVWidgets } from "../../ui_kit/qv_widgets";
 
-export const INVITE_COPIED_MESSAGE = "Invite link copied to clipboard";
 export const COPY_FAILED_MESSAGE = "Unable to copy the invite link";
 
 /**

@@ -9,7 +9,7 @@ import {
 import { TEST_USER } from "../../test_support/local_backend";
 import { renderWithKit } from "../../test_support/ui_kit";
 import { FINAL_STANDINGS_TIMINGS } from "./routes";
-import { FinalStandingsScreen } from "./final_standings_screen";
+import { FinalStandingsScreen, NO_FINAL_STANDINGS } from "./final_standings_screen";
 
 let f: LeagueRepositoryFixture;
 afterEach(() => {
@@ -81,6 +81,14 @@ describe("the staged reveal", () => {
     at(4, 0);
     expect(screen.getAllByText("Team removed by commish")).toHaveLength(2);
     expect(screen.getByLabelText("Champion's picture")).toBeTruthy();
+  });
+
+  it("a season without final standings yet says so, with no champion and no removed team", () => {
+    renderWithKit(<FinalStandingsScreen teams={[]} {...FINAL_STANDINGS_TIMINGS} />);
+    expect(screen.getByText(NO_FINAL_STANDINGS)).toBeTruthy();
+    expect(screen.queryByText("Team removed by commish")).toBeNull();
+    expect(screen.queryByTestId("champion-box")).toBeNull();
+    expect(screen.getByRole("button", { name: "Close" })).toBeTruthy();
   });
 
   it("closing the page stops the timers", async () => {

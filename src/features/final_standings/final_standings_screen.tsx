@@ -70,12 +70,42 @@ function Reveal({
   );
 }
 
+/** Shown while the season has no final standings yet. */
+export const NO_FINAL_STANDINGS =
+  "The final standings are set once the season's playoffs are over.";
+
 /**
  * A finished season's final standings: the champion revealed in stages, then every other team
  * by its place. The delays are the route's: `firstDelay` (box and rows), `duration` (fades, the
  * box's growth, and the winner animation's delay after it) and `nameDelay` (the champion's name).
+ * A season that is not over yet has no standings and shows so.
  */
-export function FinalStandingsScreen({
+export function FinalStandingsScreen(props: {
+  teams: readonly (Team | null)[];
+  firstDelay: number;
+  duration: number;
+  nameDelay: number;
+}) {
+  return props.teams.length === 0 ? <NoStandingsYet /> : <StagedStandings {...props} />;
+}
+
+function NoStandingsYet() {
+  const theme = useQVTheme();
+  const navigator = usePageNavigator();
+  return (
+    <View style={[styles.page, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
+      <Appbar.Header style={styles.transparent} elevated={false}>
+        <Appbar.Action icon="close" accessibilityLabel="Close" onPress={() => navigator.pop()} />
+      </Appbar.Header>
+      <View style={styles.empty}>
+        <FontAwesome6 name="trophy" size={40} color={QVTheme.disabledColor(theme)} />
+        <Text style={[QVTheme.defaultText(theme), styles.centred]}>{NO_FINAL_STANDINGS}</Text>
+      </View>
+    </View>
+  );
+}
+
+function StagedStandings({
   teams,
   firstDelay,
   duration,
@@ -150,7 +180,9 @@ export function FinalStandingsScreen({
                 testID="champion-avatar"
               >
                 <Card elevation={3} style={styles.avatarCard}>
-                  <Avatar team={champion} size={116} label="Champion's picture" />
+                  <View style={styles.avatarClip}>
+                    <Avatar team={champion} size={116} label="Champion's picture" />
+                  </View>
                 </Card>
               </Animated.View>
             </Reveal>
@@ -205,11 +237,15 @@ function Avatar({ team, size, label }: { team: Team | null; size: number; label:
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: "transparent" },
+  page: { flex: 1 },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 32 },
   column: { alignItems: "center", paddingHorizontal: 16 },
   box: { width: 275, alignItems: "center", justifyContent: "center" },
   fill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   avatarLayer: { alignItems: "center", justifyContent: "center" },
-  avatarCard: { borderRadius: 58, overflow: "hidden", flex: 1 },
+  avatarCard: { borderRadius: 58, flex: 1 },
+  // The clipping sits inside the card, which keeps its shadow.
+  avatarClip: { flex: 1, borderRadius: 58, overflow: "hidden" },
   centred: { textAlign: "center" },
   places: { alignSelf: "stretch", marginTop: 16 },
   place: { height: 40, flexDirection: "row", alignItems: "center", gap: 12 },

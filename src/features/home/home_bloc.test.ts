@@ -1,3 +1,5 @@
+import { Fragment, createElement } from "react";
+
 import { AppBarState } from "../../models/app_bar_state";
 import type { PushMessage } from "../../platform/push_messaging";
 import { flushDeliveries } from "../../test_support/flush";
@@ -6,7 +8,14 @@ import { quickJoinLeagueData } from "../../test_support/league_feed_fixtures";
 import { dmChatData } from "../../test_support/chat_fixtures";
 import { BasicUser } from "../../models/basic_user";
 import { TEST_USER } from "../../test_support/local_backend";
-import { APP_STARTED_COUNT, HomeState, finalStandingsKey, type HomeBloc } from "./home_bloc";
+import { RouteArgument, routeRow, type RouteTable } from "../../navigation/route_table";
+import {
+  APP_STARTED_COUNT,
+  DM_LIST_ROUTE,
+  HomeState,
+  finalStandingsKey,
+  type HomeBloc,
+} from "./home_bloc";
 
 let f: HomeFixture;
 
@@ -130,17 +139,32 @@ describe("the final standings prompt", () => {
 describe("the ranked-leagues badge", () => {
   const me = new BasicUser(TEST_USER.uid, "Test Owner");
   const other = new BasicUser("rival", "Rival");
+  const chatList: RouteTable = {
+    [DM_LIST_ROUTE]: routeRow({
+      kind: "page",
+      argument: RouteArgument.none,
+      screen: () => createElement(Fragment),
+    }),
+  };
   it.each([
-    ["an unread chat hides it", ["x"], [], false],
-    ["a read chat shows it", [TEST_USER.uid], [], true],
-    ["no open leagues hide it", [TEST_USER.uid], null, false],
-  ] as const)("%s", async (_name, readUsers, _unused, expected) => {
+    ["an unread chat hides it for the unread dot", ["x"], true, chatList, false, true],
+    ["a read chat shows it", [TEST_USER.uid], true, chatList, true, false],
+    ["no open leagues hide it", [TEST_USER.uid], false, chatList, false, false],
+    [
+      "an unread chat with no chat list to open shows no dot, only it",
+      ["x"],
+      true,
+      {},
+      true,
+      false,
+    ],
+  ] as const)("%s", async (_name, readUsers, open, routes, badge, dot) => {
     const documents: Record<string, Record<string, unknown>> = {
       "dmChats/c1": dmChatData("c1", [me, other], { readUsers: [...readUsers] }),
     };
-    if (_unused !== null) documents["quickJoinLeagues/q1"] = quickJoinLeagueData("R1", 5);
-    const bloc = await setUp({ documents });
-    expect(bloc.quickJoinBadge.value).toBe(expected);
+    if (open) documents["quickJoinLeagues/q1"] = quickJoinLeagueData("R1", 5);
+    const bloc = await setUp({ documents, routes });
+    expect([bloc.quickJoinBadge.value, bloc.unreadDirectMessages.value]).toEqual([badge, dot]);
   });
 });
 

@@ -64,6 +64,9 @@ const STARTING_APP_BARS: readonly AppBarState[] = [
 /** The page keywords a push message may carry, and that the home shell raises itself. */
 export type PageKeyword = "draft" | "poll" | "dmList" | "lottery" | "trade" | "final";
 
+/** The page of the user's direct-message chats, which the menu's unread dot leads to. */
+export const DM_LIST_ROUTE = "/dmChatListScreen";
+
 /** The live player data the home shell follows. */
 export interface HomePlayerData {
   readonly fantasyPlayers: Observable<ReadonlyMap<number, FantasyPlayer>>;
@@ -163,12 +166,15 @@ export class HomeBloc {
     );
     add(this.appBarBinding());
     add(this.navigationManager.homePageRequests.subscribe((index) => this.selectTab(index)));
+    // An unread chat is news only where the user can open the chats: without that page the
+    // dot would lead nowhere, so it waits for it.
+    const chatsShown = Object.hasOwn(this.navigationManager.routes, DM_LIST_ROUTE);
     add(
       this.userRepository.dmChats
         .pipe(
           map((chats) => {
             const userID = this.userRepository.currentUser.valueOrNull?.id ?? "";
-            return chats.some((chat) => !chat.readUsers.includes(userID));
+            return chatsShown && chats.some((chat) => !chat.readUsers.includes(userID));
           }),
           distinctUntilChanged(),
         )

@@ -4,6 +4,7 @@ import { Button } from "react-native-paper";
 import { distinctUntilChanged } from "rxjs";
 
 import { NavigationManager } from "../../managers/navigation_manager";
+import { CurrentDraftType } from "../../models/draft_settings";
 import { afterFrame } from "../../ui_kit/after_frame";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext } from "../../ui_kit/build_context";
@@ -13,7 +14,7 @@ import { useProvided } from "../../ui_kit/provider";
 import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import type { Toast } from "../../ui_kit/toast_host";
 import { useStream } from "../../ui_kit/use_stream";
-import { HomeState, type HomeBloc } from "./home_bloc";
+import { DM_LIST_ROUTE, HomeState, type HomeBloc } from "./home_bloc";
 import type { HomePage, HomePages } from "./home_pages";
 
 type BannerMessage = NonNullable<HomeBloc["bannerMessage"]["value"]>;
@@ -24,7 +25,7 @@ export const BANNER_DURATION_MS = 5000;
 /** The route each pushed page keyword opens; "draft" and "final" have their own openers. */
 const KEYWORD_ROUTES: Readonly<Record<string, string>> = {
   poll: "/pollsScreen",
-  dmList: "/dmChatListScreen",
+  dmList: DM_LIST_ROUTE,
   lottery: "/lotteryScreen",
   trade: "/tradeScreen",
 };
@@ -136,7 +137,11 @@ function PageKeywordLayer({ bloc }: { bloc: HomeBloc }) {
         const has = (name: string) => Object.hasOwn(manager.routes, name);
         context.navigator.popToFirst();
         if (keyword === "draft") {
-          NavigationHelper.openDraft(context, bloc.getLeagueAuctionDraftType());
+          // Like every keyword, ignored while its page is not in the app yet.
+          const type = bloc.getLeagueAuctionDraftType();
+          const room =
+            type === CurrentDraftType.slowAuction ? "/slowAuctionScreen" : "/draftScreen";
+          if (has(room)) NavigationHelper.openDraft(context, type);
         } else if (keyword === "final") {
           if (has("/finalStandingsScreen")) {
             context.navigator.pushNamed("/finalStandingsScreen", bloc.getFinalStandings());

@@ -12,11 +12,19 @@ import { valueProvider } from "../../ui_kit/provider";
 import { usePageNavigator } from "../../ui_kit/page_navigator";
 import { useStream } from "../../ui_kit/use_stream";
 import { MatchupsBloc } from "../matchups/matchups_bloc";
+import { RouteArgument, routeRow, type RouteTable } from "../../navigation/route_table";
 import { MenuBloc } from "../menu/menu_bloc";
 import { HomeBloc } from "./home_bloc";
 import { BANNER_DURATION_MS } from "./home_body";
 import type { HomePages } from "./home_pages";
 import { HomeScreen } from "./home_screen";
+
+/** A page of the table, for the pages these tests open. */
+const stubPage = routeRow({
+  kind: "fullScreenDialog",
+  argument: RouteArgument.none,
+  screen: () => <Text>a page</Text>,
+});
 
 let f: HomeFixture;
 const chatCount = new BehaviorSubject<number>(0);
@@ -59,8 +67,9 @@ async function show({
   tablet = false,
   leagueIDs = ["L1", "L2"],
   homePages = pages,
-}: { tablet?: boolean; leagueIDs?: string[]; homePages?: HomePages } = {}) {
-  f = await homeFixture({ leagueIDs });
+  routes = undefined as RouteTable | undefined,
+}: { tablet?: boolean; leagueIDs?: string[]; homePages?: HomePages; routes?: RouteTable } = {}) {
+  f = await homeFixture({ leagueIDs, routes });
   f.navigation.setIsTabletLayout(tablet);
   const home = f.homeBloc();
   const menu = f.menuBloc();
@@ -159,6 +168,19 @@ describe("the phone layout", () => {
     expect(screen.getByLabelText("League L2", hidden).props.accessibilityState.selected).toBe(true);
   });
 
+  it.each([
+    ["the account page", "Account", "/accountProfileScreen"],
+    ["the league types", "Create League", "/newLeagueSelectionScreen"],
+  ])("opening %s from the drawer closes the drawer", async (_page, entry, route) => {
+    await show({ routes: { [route]: stubPage } });
+    await openDrawer();
+    const drawer = () => screen.UNSAFE_getByType(Drawer).props.open;
+    expect(drawer()).toBe(true);
+    fireEvent.press(screen.getByLabelText(entry, hidden));
+    await act(flushDeliveries);
+    expect(drawer()).toBe(false);
+  });
+
   it("a failed community launch says which address could not be opened", async () => {
     const { harness } = await show();
     await openDrawer();
@@ -192,6 +214,31 @@ describe("the player search on a phone", () => {
     await act(flushDeliveries);
     expect(screen.queryByRole("button", { name: "All Players" })).toBeNull();
     expect(screen.queryByText("player search page", hidden)).toBeNull();
+  });
+});
+
+describe("page keywords", () => {
+  async function keyword(word: string, routes: RouteTable = {}) {
+    const { home, harness } = await show({ routes });
+    await playersArrive();
+    act(() => home.pageKeyword.add(word));
+    await act(async () => {
+      await flushDeliveries();
+      jest.advanceTimersByTime(10);
+      await flushDeliveries();
+    });
+    return harness.rootKey.currentState?.routeNames;
+  }
+
+  it("a draft keyword opens no empty page while the draft room is not in the app", async () => {
+    expect(await keyword("draft")).toEqual(["/"]);
+  });
+
+  it("a final keyword opens the final standings where the page is", async () => {
+    expect(await keyword("final", { "/finalStandingsScreen": stubPage })).toEqual([
+      "/",
+      "/finalStandingsScreen",
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { PHONE_APP_BAR_HEIGHT } from "./home_layout";
-import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Keyboard, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { IconButton, Tooltip } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -22,6 +22,7 @@ import { ChatNotificationBell, useChatTabFollowing } from "../chat/league_chat_c
 import { MatchupsBloc } from "../matchups/matchups_bloc";
 import { MenuScreen } from "../menu/menu_screen";
 import { HomeBloc, HomeState } from "./home_bloc";
+import { AppBarTitle } from "./app_bar_title";
 import { MedalBadge, PageBadge, PlayBadge, UnreadDot } from "./home_badges";
 import { HomeBody } from "./home_body";
 import { homePages, type HomePage, type HomePages } from "./home_pages";
@@ -157,13 +158,7 @@ function PhoneAppBar({
       ]}
     >
       <MenuButton bloc={bloc} onPress={onMenu} />
-      <Text
-        style={[QVTheme.titleTextMedium(theme), styles.title]}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
-        {bar.title}
-      </Text>
+      <AppBarTitle bar={bar} />
       <View style={styles.actions}>
         <HideKeyboardButton />
         {bar.showChatNotificationToggle ? <ChatNotificationBell /> : null}
@@ -279,7 +274,7 @@ function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
       onClose={() => setOpen(false)}
       swipeEdgeWidth={width / 2}
       drawerStyle={{ width: Math.min(320, width * 0.85) }}
-      renderDrawerContent={() => <MenuScreen onLeagueChosen={() => setOpen(false)} />}
+      renderDrawerContent={() => <MenuScreen closeDrawer={() => setOpen(false)} />}
     >
       <SearchDrawer search={search} open={searchOpen} setOpen={setSearchOpen}>
         {page}
@@ -483,7 +478,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   menuButton: { margin: 0, width: 48, height: 48 },
-  title: { flex: 1, textAlign: "center" },
   actions: { minWidth: 48, flexDirection: "row", justifyContent: "flex-end" },
   tablet: { flex: 1, flexDirection: "row", paddingHorizontal: 8, gap: 8 },
   menuColumn: { borderRadius: 12, overflow: "hidden" },

@@ -57,21 +57,25 @@ describe("the home shell", () => {
     jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
     const { navigation, kit, layout } = renderShell();
     const choices = recordStream(navigation.isTablet);
-    kit.toasts.show(successToast("Saved"));
-    layout(412, 915);
-    layout(500, 915);
-    await act(flushDeliveries);
+    act(() => kit.toasts.show(successToast("Saved")));
+    await act(async () => {
+      layout(412, 915);
+      layout(500, 915);
+      await flushDeliveries();
+    });
     expect(choices.values).toEqual([false]);
     expect(kit.toasts.shown?.leaving).toBe(false);
 
-    layout(1280, 800);
-    await act(flushDeliveries);
+    await act(async () => {
+      layout(1280, 800);
+      await flushDeliveries();
+    });
     expect(choices.values).toEqual([false, true]);
     expect(kit.toasts.shown?.leaving).toBe(true);
     jest.useRealTimers();
   });
 
-  it("locks a small window upright once, and never a large one", () => {
+  it("locks a small window upright once, and never a large one", async () => {
     const { orientation, layout } = renderShell();
     layout(800, 700);
     expect(orientation.locks).toBe(0);
@@ -79,5 +83,7 @@ describe("the home shell", () => {
     layout(412, 915);
     layout(1280, 800);
     expect(orientation.locks).toBe(1);
+    // The shell redraws with each layout choice it published.
+    await act(flushDeliveries);
   });
 });

@@ -65,7 +65,7 @@ export function DestinationRow({
           >
             <View
               style={[
-                segments ? null : styles.indicator,
+                segments ? styles.segmentIcon : styles.indicator,
                 !segments && isSelected
                   ? { backgroundColor: theme.colors.secondaryContainer }
                   : null,
@@ -106,7 +106,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 8,
   },
-  segmentLabel: { marginLeft: 8 },
+  // Room at the icon's top right for its badge, which then covers neither icon nor label.
+  segmentIcon: { paddingVertical: 6, paddingRight: 8 },
+  segmentLabel: { marginLeft: 10 },
   barItem: { flex: 1, minHeight: 64, alignItems: "center", justifyContent: "center" },
   indicator: {
     width: 64,

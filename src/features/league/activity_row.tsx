@@ -11,17 +11,14 @@ import { TradeReportArguments } from "../trade/trade_report_arguments";
 import type { RouteTable } from "../../navigation/route_table";
 import type { BuildContext } from "../../ui_kit/build_context";
 import { ContentIconView } from "../../ui_kit/content_icon_view";
+import { controlLook } from "../../ui_kit/control_look";
 import { NavigationHelper } from "../../navigation/navigation_helper";
+import { QVConstants } from "../../ui_kit/qv_constants";
 import { QVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
-
-/** A message older than this shows its year instead of its time of day. */
-const YEAR_CUT_OFF_SECONDS = 15_552_000;
 
 /** The upper of a row's two time lines: the year for an old message, else the time of day. */
 export function activityTimeText(message: ActivityMessage, builtAtMilliseconds: number): string {
-  const date = message.timeStamp.toDate();
-  const age = (builtAtMilliseconds - date.getTime()) / 1000;
-  return format(date, age > YEAR_CUT_OFF_SECONDS ? "y" : "h:mm aaa");
+  return QVConstants.timeOfDayOrYear(message.timeStamp.toDate(), builtAtMilliseconds);
 }
 
 export function activityDateText(message: ActivityMessage): string {
@@ -68,7 +65,10 @@ export function activityIconColors(theme: QVThemeData) {
   };
 }
 
-/** One activity entry: icon, text (in the primary colour when it leads somewhere), time lines. */
+/**
+ * One activity entry: icon, text, time lines. An entry that leads to a report is a link, in the
+ * primary colour, or in the disabled look while that report is not in the app yet.
+ */
 export function ActivityRow({
   message,
   theme,
@@ -90,7 +90,9 @@ export function ActivityRow({
 }) {
   const icon = ActivityMessageTypeExtension.getIcon(message.type, activityIconColors(theme));
   const titleStyle =
-    message.argument !== null ? [textStyle, { color: QVTheme.primaryColor(theme) }] : textStyle;
+    message.argument !== null
+      ? [textStyle, { color: controlLook(theme, onPress).color(QVTheme.primaryColor(theme)) }]
+      : textStyle;
   const content = (
     <View style={[styles.row, compact ? styles.compactRow : styles.pageRow]}>
       <View style={styles.leading}>

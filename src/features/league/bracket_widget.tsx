@@ -7,6 +7,7 @@ import { Card, Divider } from "react-native-paper";
 
 import type { PlayoffMatchupIDPair, PlayoffSchedule } from "../../models/playoff_schedule";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { FittedText } from "../../ui_kit/fitted_text";
 import { useProvided } from "../../ui_kit/provider";
 import {
   QVColors,
@@ -228,24 +229,28 @@ function MatchupCell({
     <Card style={[styles.cell, { height: title !== null ? 174 : 140 }]} testID="bracket-cell">
       {title !== null ? (
         <View style={styles.cellTitle}>
-          {title === "Championship" ? (
-            <MaterialCommunityIcons
-              name="trophy-outline"
-              size={14}
-              color={QVColors.gold}
-              style={styles.titleIcon}
-            />
-          ) : title === "Bankrupt Bowl" ? (
-            <MaterialCommunityIcons
-              name={BANKRUPT_ICON}
-              size={12}
-              color={QVTheme.errorColor(theme)}
-              style={styles.titleIcon}
-            />
-          ) : null}
-          <Text style={QVTheme.labelMedium(theme)} numberOfLines={1} adjustsFontSizeToFit>
+          <FittedText
+            style={QVTheme.labelMedium(theme)}
+            leading={
+              title === "Championship" ? (
+                <MaterialCommunityIcons
+                  name="trophy-outline"
+                  size={14}
+                  color={QVColors.gold}
+                  style={styles.titleIcon}
+                />
+              ) : title === "Bankrupt Bowl" ? (
+                <MaterialCommunityIcons
+                  name={BANKRUPT_ICON}
+                  size={12}
+                  color={QVTheme.errorColor(theme)}
+                  style={styles.titleIcon}
+                />
+              ) : undefined
+            }
+          >
             {title}
-          </Text>
+          </FittedText>
         </View>
       ) : null}
       <View style={styles.half}>
@@ -291,11 +296,11 @@ const styles = StyleSheet.create({
   evenly: { justifyContent: "space-evenly" },
   gapLeft: { marginLeft: 12 },
   cell: { padding: 8, justifyContent: "center" },
+  // The title takes the card's whole width, its padding too, before it is scaled down.
   cellTitle: {
     flexDirection: "row",
     alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: 4,
+    marginHorizontal: -4,
     marginBottom: 16,
   },
   titleIcon: { marginRight: 4 },

@@ -8,6 +8,7 @@ import { ERROR_COLOR_TEXT } from "./league_colors";
 import { CurrentDraftType } from "../../models/draft_settings";
 import type { Timestamp } from "../../core/timestamp";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { controlLook } from "../../ui_kit/control_look";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useProvided } from "../../ui_kit/provider";
 import { QVConstants } from "../../ui_kit/qv_constants";
@@ -69,11 +70,14 @@ export function LeagueActionsWidget() {
   return <View style={{ paddingBottom: actions.length > 0 ? 24 : 0 }}>{cards}</View>;
 }
 
+/** What a card's parts are drawn in: their own colour, or the disabled one without an action. */
+type Tint = (own: string) => string;
+
 interface CardParts {
   readonly label: string;
-  readonly left?: ReactNode;
-  readonly centre: ReactNode;
-  readonly right?: ReactNode;
+  readonly left?: (tint: Tint) => ReactNode;
+  readonly centre: (tint: Tint) => ReactNode;
+  readonly right?: (tint: Tint) => ReactNode;
   readonly dot?: boolean;
   readonly onPress: (() => void) | null;
 }
@@ -89,6 +93,8 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
     ? () => NavigationHelper.openDraft(context, draftType)
     : null;
   const error = QVTheme.errorColor(theme);
+  const defaultColor = QVTheme.defaultText(theme).color as string;
+  const largeColor = QVTheme.titleTextLarge(theme).color as string;
   const icon = (name: string, size: number, color: string) => (
     <MaterialCommunityIcons name={name as never} size={size} color={color} />
   );
@@ -96,18 +102,22 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
     if (action instanceof LeagueActionTradeDeadline) {
       return {
         label: "Trade Deadline Soon",
-        left: icon("swap-horizontal", 21, error),
-        centre: (
+        left: (tint) => icon("swap-horizontal", 21, tint(error)),
+        centre: (tint) => (
           <>
             <Text
-              style={[QVTheme.titleTextMedium(theme), { color: error }]}
+              style={[QVTheme.titleTextMedium(theme), { color: tint(error) }]}
               numberOfLines={1}
               adjustsFontSizeToFit
             >
               Trade Deadline Soon
             </Text>
             <Text
-              style={[QVTheme.subtitleText(theme), styles.centred]}
+              style={[
+                QVTheme.subtitleText(theme),
+                styles.centred,
+                { color: tint(QVTheme.subtitleText(theme).color as string) },
+              ]}
               numberOfLines={2}
               adjustsFontSizeToFit
             >
@@ -129,9 +139,9 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
       };
       return {
         label: "View Season Results",
-        left: icon("trophy", 26, QVColors.gold),
-        centre: (
-          <Text style={[QVTheme.titleTextLarge(theme), { color: QVColors.gold }]}>
+        left: (tint) => icon("trophy", 26, tint(QVColors.gold)),
+        centre: (tint) => (
+          <Text style={[QVTheme.titleTextLarge(theme), { color: tint(QVColors.gold) }]}>
             View Season Results
           </Text>
         ),
@@ -147,13 +157,13 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
       const buttonText = started ? "Enter Draft" : "Enter Lobby";
       return {
         label: title,
-        left: icon("alarm", 24, error),
-        centre: (
+        left: (tint) => icon("alarm", 24, tint(error)),
+        centre: (tint) => (
           <Text
             style={
               started
-                ? [QVTheme.titleTextLarge(theme), { color: error }]
-                : [styles.soon, { color: error }]
+                ? [QVTheme.titleTextLarge(theme), { color: tint(error) }]
+                : [styles.soon, { color: tint(error) }]
             }
             numberOfLines={1}
             adjustsFontSizeToFit
@@ -161,13 +171,13 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
             {title}
           </Text>
         ),
-        right: (
+        right: () => (
           <Button
             mode="outlined"
             onPress={openDraft ?? undefined}
             disabled={openDraft === null}
-            textColor={started ? ERROR_COLOR_TEXT : error}
-            style={started ? undefined : { borderColor: error }}
+            textColor={openDraft === null ? undefined : started ? ERROR_COLOR_TEXT : error}
+            style={started || openDraft === null ? undefined : { borderColor: error }}
             accessibilityLabel={buttonText}
           >
             {buttonText}
@@ -179,9 +189,9 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
     if (action instanceof LeagueActionDraftLottery) {
       return {
         label: "Enter Draft Lottery",
-        left: icon("hexagon-multiple-outline", 26, ERROR_COLOR_TEXT),
-        centre: (
-          <Text style={[QVTheme.titleTextLarge(theme), { color: ERROR_COLOR_TEXT }]}>
+        left: (tint) => icon("hexagon-multiple-outline", 26, tint(ERROR_COLOR_TEXT)),
+        centre: (tint) => (
+          <Text style={[QVTheme.titleTextLarge(theme), { color: tint(ERROR_COLOR_TEXT) }]}>
             Enter Draft Lottery
           </Text>
         ),
@@ -191,8 +201,12 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
     if (action instanceof LeagueActionSetLotteryDate) {
       return {
         label: "Set Lottery Date",
-        left: icon("alarm", 24, QVTheme.defaultText(theme).color as string),
-        centre: <Text style={QVTheme.titleTextLarge(theme)}>Set Lottery Date</Text>,
+        left: (tint) => icon("alarm", 24, tint(defaultColor)),
+        centre: (tint) => (
+          <Text style={[QVTheme.titleTextLarge(theme), { color: tint(largeColor) }]}>
+            Set Lottery Date
+          </Text>
+        ),
         dot: true,
         onPress: NavigationHelper.opener(context, routes, "/lotterySettingsScreen"),
       };
@@ -201,22 +215,31 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
       const draftDate = league?.draftSettings.draftDate ?? null;
       return {
         label: draftKindText(draftType),
-        left:
-          draftDate === null
-            ? icon("alarm", 24, QVTheme.defaultText(theme).color as string)
-            : undefined,
-        centre: (
+        left: draftDate === null ? (tint) => icon("alarm", 24, tint(defaultColor)) : undefined,
+        centre: (tint) => (
           <>
-            <Text style={[QVTheme.titleTextMedium(theme), { fontSize: 18 }]}>
+            <Text
+              style={[
+                QVTheme.titleTextMedium(theme),
+                { fontSize: 18, color: tint(QVTheme.titleTextMedium(theme).color as string) },
+              ]}
+            >
               {draftKindText(draftType)}
             </Text>
             {draftDate === null ? (
-              <Text style={QVTheme.labelLarge(theme)}>Draft Date Not Set</Text>
+              <Text
+                style={[
+                  QVTheme.labelLarge(theme),
+                  { color: tint(QVTheme.labelLarge(theme).color as string) },
+                ]}
+              >
+                Draft Date Not Set
+              </Text>
             ) : (
               <Text
                 style={[
                   QVTheme.labelLarge(theme),
-                  { color: QVTheme.primaryColor(theme) },
+                  { color: tint(QVTheme.primaryColor(theme)) },
                   styles.centred,
                 ]}
               >
@@ -225,7 +248,7 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
             )}
           </>
         ),
-        right: (
+        right: () => (
           <Button
             mode="outlined"
             onPress={openDraft ?? undefined}
@@ -242,8 +265,10 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
       const text = setDraftDateText(draftType);
       return {
         label: text,
-        left: icon("alarm", 24, QVTheme.defaultText(theme).color as string),
-        centre: <Text style={QVTheme.titleTextLarge(theme)}>{text}</Text>,
+        left: (tint) => icon("alarm", 24, tint(defaultColor)),
+        centre: (tint) => (
+          <Text style={[QVTheme.titleTextLarge(theme), { color: tint(largeColor) }]}>{text}</Text>
+        ),
         dot: true,
         onPress: NavigationHelper.opener(context, routes, "/draftSettingsScreen"),
       };
@@ -252,14 +277,16 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
       const open = (bloc.teams.valueOrNull ?? []).filter((team) => team.owner.id === "").length;
       return {
         label: "Invite Team Managers",
-        left: icon("email-outline", 24, QVTheme.primaryColor(theme)),
-        centre: (
+        left: (tint) => icon("email-outline", 24, tint(QVTheme.primaryColor(theme))),
+        centre: (tint) => (
           <>
-            <Text style={[QVTheme.titleTextMedium(theme), { color: QVTheme.primaryColor(theme) }]}>
+            <Text
+              style={[QVTheme.titleTextMedium(theme), { color: tint(QVTheme.primaryColor(theme)) }]}
+            >
               Invite Team Managers
             </Text>
             <Text
-              style={[QVTheme.defaultText(theme), styles.below]}
+              style={[QVTheme.defaultText(theme), styles.below, { color: tint(defaultColor) }]}
             >{`${open} Teams Available`}</Text>
           </>
         ),
@@ -274,38 +301,47 @@ function actionCard(action: LeagueAction, bloc: LeagueBloc, context: BuildContex
   return <ActionCard parts={parts} theme={theme} />;
 }
 
+/**
+ * One card; without an action (its page is not in the app yet) it is drawn in the kit's
+ * disabled look and takes no tap.
+ */
 function ActionCard({ parts, theme }: { parts: CardParts; theme: QVThemeData }) {
+  const look = controlLook(theme, parts.onPress);
   const body = (
     <View style={styles.body}>
-      <View style={styles.side}>{parts.left}</View>
-      <View style={styles.centre}>{parts.centre}</View>
-      <View style={styles.right}>{parts.right}</View>
+      <View style={styles.side}>{parts.left?.(look.color)}</View>
+      <View style={styles.centre}>{parts.centre(look.color)}</View>
+      <View style={styles.right}>{parts.right?.(look.color)}</View>
       {parts.dot === true ? (
-        <View style={[styles.dot, { backgroundColor: QVTheme.errorColor(theme) }]} />
+        <View style={[styles.dot, { backgroundColor: look.color(QVTheme.errorColor(theme)) }]} />
       ) : null}
     </View>
   );
   return (
     <Card style={styles.card}>
-      {parts.onPress === null ? (
-        body
-      ) : (
-        <Pressable
-          onPress={parts.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={parts.label}
-          android_ripple={{ borderless: false }}
-          style={styles.touch}
-        >
-          {body}
-        </Pressable>
-      )}
+      {/* Clipped inside the card: a card clipping itself would lose its shadow. */}
+      <View style={styles.clip}>
+        {parts.onPress === null ? (
+          body
+        ) : (
+          <Pressable
+            onPress={parts.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={parts.label}
+            android_ripple={{ borderless: false }}
+            style={styles.touch}
+          >
+            {body}
+          </Pressable>
+        )}
+      </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 2, marginHorizontal: 8, borderRadius: 12, overflow: "hidden" },
+  card: { marginVertical: 2, marginHorizontal: 8, borderRadius: 12 },
+  clip: { borderRadius: 12, overflow: "hidden" },
   touch: { borderRadius: 12 },
   body: { height: 68, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   side: { width: 36, alignItems: "center" },

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { Timestamp } from "../../core/timestamp";
 import { NavigationManager } from "../../managers/navigation_manager";
 import { ratingTier } from "../../models/rating_tier";
 import { valueProvider } from "../../ui_kit/provider";
+import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
+import { RouteArgument, routeRow } from "../../navigation/route_table";
 import {
   contractDraftSettingsData,
   transactionSettingsData,
@@ -31,6 +34,12 @@ import { recordText } from "./league_standings_widget";
 
 // The scoreboard card has its own tests over a real scoreboard; these pages run on a stand-in one.
 jest.mock("../scoreboard/scoreboard_widget", () => ({ ScoreboardWidget: () => null }));
+
+const stubPage = routeRow({
+  kind: "page",
+  argument: RouteArgument.none,
+  screen: () => <></>,
+});
 
 let f: LeaguePageFixture;
 afterEach(() => f?.tearDown());
@@ -116,6 +125,11 @@ describe("the action cards", () => {
     // The trade hub is not part of the app yet: the card is drawn without a tap.
     expect(screen.queryByRole("button", { name: "Trade Deadline Soon" })).toBeNull();
     expect(screen.getByText("2 Teams Available")).toBeTruthy();
+    // Drawn in the kit's disabled look, while the invitation, which works, keeps its colour.
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    const theme = QVTheme.materialTheme;
+    expect(colour("Trade Deadline Soon")).toBe(QVTheme.disabledColor(theme));
+    expect(colour("Invite Team Managers")).toBe(QVTheme.primaryColor(theme));
     fireEvent.press(screen.getByRole("button", { name: "Invite Team Managers" }));
     await act(() => f.settleAll());
     expect(kit.share.shared.map((entry) => entry.text)).toEqual([
@@ -213,6 +227,24 @@ describe("the playoff brackets", () => {
 });
 
 describe("the league page", () => {
+  it("draws a shortcut whose page is not in the app disabled, and one whose page is, live", async () => {
+    f = await leaguePageFixture({ routes: { "/leagueScheduleScreen": stubPage } });
+    await renderPage();
+    const theme = QVTheme.materialTheme;
+    const shortcut = (title: string) => {
+      const button = screen.getByRole("button", { name: title });
+      const label = within(button).getByText(title);
+      return [
+        button.props.accessibilityState.disabled,
+        StyleSheet.flatten(label.props.style).color,
+      ];
+    };
+    expect(shortcut("Schedule")).toEqual([false, QVTheme.labelMedium(theme).color]);
+    for (const title of ["Draft Results", "Constitution", "Polls", "Hall of Fame"]) {
+      expect(shortcut(title)).toEqual([true, QVTheme.disabledColor(theme)]);
+    }
+  });
+
   it("keeps only the season's own shortcuts on a past season", async () => {
     f = await leaguePageFixture({ scoreboard: new TestScoreboard(3, 14, false) });
     await renderPage();
@@ -263,6 +295,35 @@ describe("the league page", () => {
     expect(f.scoreboard.chosenWeeks).toEqual([16]);
     expect(screen.getByRole("button", { name: "Week: Round 2" })).toBeTruthy();
     expect(screen.getByTestId("league-loading-veil")).toBeTruthy();
+  });
+
+  it("pins the tab row on an opaque background once the header has scrolled away", async () => {
+    f = await leaguePageFixture({});
+    await renderPage();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId("league-page-scroll"), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    fireEvent(screen.getByTestId("league-header"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+    });
+    const tabRow = () => StyleSheet.flatten(screen.getByTestId("league-tab-row").props.style);
+    for (const [y, pinned] of [
+      [200, false],
+      [499.5, true],
+      [1200, true],
+      [100, false],
+    ] as const) {
+      await act(async () => {
+        scrollTo(y);
+        await f.settleAll();
+      });
+      expect(tabRow().backgroundColor).toBe(pinned ? QVColors.panel : undefined);
+    }
   });
 });
 

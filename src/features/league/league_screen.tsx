@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
 } from "react-native";
 import { Button, Card } from "react-native-paper";
@@ -16,6 +17,7 @@ import { ContractLeague } from "../../models/contract_league";
 import type { League } from "../../models/league";
 import type { RouteTable } from "../../navigation/route_table";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { controlLook } from "../../ui_kit/control_look";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
 import { Provide, provider, useProvided } from "../../ui_kit/provider";
@@ -140,14 +142,23 @@ export function LeagueScreen() {
   const hasTrades =
     routes["/tradeScreen"] !== undefined && bloc.navigationManager.playerRepository !== null;
 
+  // The header is the page's outer scroll range: once it has scrolled away the tab row is
+  // pinned, and the bloc reads that as the outer scroll standing at its end.
+  const scroll = useRef({ offset: 0, headerHeight: null as number | null });
+  const report = () => {
+    const { offset, headerHeight } = scroll.current;
+    if (headerHeight === null) return;
+    // Within a pixel counts as pinned: web offsets are fractional.
+    const pixels = offset >= headerHeight - 1 ? headerHeight : offset;
+    bloc.scrollController.update({ pixels, maxScrollExtent: headerHeight });
+  };
   const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
-    bloc.scrollController.update({
-      pixels: nativeEvent.contentOffset.y,
-      maxScrollExtent: Math.max(
-        0,
-        nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height,
-      ),
-    });
+    scroll.current.offset = nativeEvent.contentOffset.y;
+    report();
+  };
+  const onHeaderLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    scroll.current.headerHeight = nativeEvent.layout.height;
+    report();
   };
   const selectTab = (index: number) => {
     if (index === TAB_ACTIVITY && messages.length > 0) {
@@ -170,13 +181,15 @@ export function LeagueScreen() {
   return (
     <View style={styles.page}>
       <ScrollView
+        testID="league-page-scroll"
         stickyHeaderIndices={[1]}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces
-        contentContainerStyle={{ paddingTop: isTablet ? 0 : insets.top + PHONE_APP_BAR_HEIGHT }}
+        // On phones the page starts below the app bar, so the tab row pins there, not under it.
+        style={{ marginTop: isTablet ? 0 : insets.top + PHONE_APP_BAR_HEIGHT }}
       >
-        <View>
+        <View onLayout={onHeaderLayout} testID="league-header">
           {isTablet ? <View style={styles.tabletSpace} /> : null}
           {league !== null ? (
             <LeagueHeader bloc={bloc} league={league} isNewest={isNewest} context={context} />
@@ -186,6 +199,7 @@ export function LeagueScreen() {
         <View
           style={[styles.tabBar, scrolledToEnd ? { backgroundColor: QVColors.panel } : null]}
           accessibilityRole="tablist"
+          testID="league-tab-row"
         >
           {tabs.map((entry, index) => (
             <TabButton
@@ -251,6 +265,7 @@ function LeagueHeader({
   const showPicker = seasons.length > 0 && seasons.includes(selectedSeason);
   const settings = NavigationHelper.opener(context, routes, "/settings");
   const pressConference = NavigationHelper.opener(context, routes, "/createPressConferenceScreen");
+  const pressLook = controlLook(theme, pressConference);
 
   return (
     <Card style={styles.header}>
@@ -267,27 +282,37 @@ function LeagueHeader({
         ) : null}
       </View>
       <View style={styles.grid}>
-        {buttons.map((button) => (
-          <View key={button.title} style={styles.gridCell}>
-            <Pressable
-              onPress={button.action ?? undefined}
-              disabled={button.action === null}
-              accessibilityRole="button"
-              accessibilityLabel={button.title}
-              accessibilityState={{ disabled: button.action === null }}
-              style={[styles.shortcut, { borderColor: theme.colors.outline }]}
-            >
-              <MaterialCommunityIcons
-                name={button.icon as never}
-                size={22}
-                color={QVTheme.primaryColor(theme)}
-              />
-              <Text style={[QVTheme.labelMedium(theme), styles.shortcutTitle]} numberOfLines={1}>
-                {button.title}
-              </Text>
-            </Pressable>
-          </View>
-        ))}
+        {buttons.map((button) => {
+          const look = controlLook(theme, button.action);
+          return (
+            <View key={button.title} style={styles.gridCell}>
+              <Pressable
+                onPress={button.action ?? undefined}
+                disabled={!look.enabled}
+                accessibilityRole="button"
+                accessibilityLabel={button.title}
+                accessibilityState={{ disabled: !look.enabled }}
+                style={[styles.shortcut, { borderColor: look.outline }]}
+              >
+                <MaterialCommunityIcons
+                  name={button.icon as never}
+                  size={22}
+                  color={look.color(QVTheme.primaryColor(theme))}
+                />
+                <Text
+                  style={[
+                    QVTheme.labelMedium(theme),
+                    styles.shortcutTitle,
+                    { color: look.color(QVTheme.labelMedium(theme).color as string) },
+                  ]}
+                  numberOfLines={1}
+                >
+                  {button.title}
+                </Text>
+              </Pressable>
+            </View>
+          );
+        })}
       </View>
       <View style={styles.gap24} />
       {isNewest ? (
@@ -296,9 +321,18 @@ function LeagueHeader({
             <Button
               mode="outlined"
               icon={() => (
-                <MaterialCommunityIcons name="microphone" size={18} color={QVColors.gold} />
+                <MaterialCommunityIcons
+                  name="microphone"
+                  size={18}
+                  color={pressLook.color(QVColors.gold)}
+                />
               )}
-              style={[styles.pressButton, { borderColor: QVTheme.primaryColor(theme) }]}
+              style={[
+                styles.pressButton,
+                {
+                  borderColor: pressLook.enabled ? QVTheme.primaryColor(theme) : pressLook.outline,
+                },
+              ]}
               onPress={
                 pressConference === null
                   ? undefined
@@ -313,7 +347,12 @@ function LeagueHeader({
               <Text>Press Conference</Text>
               <View style={styles.dotBox}>
                 {dot ? (
-                  <View style={[styles.dot, { backgroundColor: QVTheme.errorColor(theme) }]} />
+                  <View
+                    style={[
+                      styles.dot,
+                      { backgroundColor: pressLook.color(QVTheme.errorColor(theme)) },
+                    ]}
+                  />
                 ) : null}
               </View>
             </Button>

@@ -58,19 +58,22 @@ export function LeagueStandingsWidget() {
     );
   };
   const card = (members: readonly Team[]) => (
-    <Card style={styles.card}>
-      {members.map((team, i) => (
-        <View key={team.id}>
-          {i > 0 ? <Divider /> : null}
-          <StandingsRow
-            team={team}
-            theme={theme}
-            waiverType={waiverType}
-            waiverPosition={bloc.rollingWaiverOrder(team.id) + 1}
-            onPress={rowAction(team)}
-          />
-        </View>
-      ))}
+    <Card>
+      {/* Clipped inside the card: a card clipping itself would lose its shadow. */}
+      <View style={styles.clip}>
+        {members.map((team, i) => (
+          <View key={team.id}>
+            {i > 0 ? <Divider /> : null}
+            <StandingsRow
+              team={team}
+              theme={theme}
+              waiverType={waiverType}
+              waiverPosition={bloc.rollingWaiverOrder(team.id) + 1}
+              onPress={rowAction(team)}
+            />
+          </View>
+        ))}
+      </View>
     </Card>
   );
 
@@ -166,7 +169,7 @@ function StandingsRow({
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: "hidden" },
+  clip: { borderRadius: 12, overflow: "hidden" },
   divisionName: { marginBottom: 8 },
   row: { flexDirection: "row", paddingLeft: 2, paddingTop: 4, paddingRight: 12, paddingBottom: 4 },
   avatarBox: { width: 66, height: 66, alignItems: "center", justifyContent: "center" },

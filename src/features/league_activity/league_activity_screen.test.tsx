@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { Timestamp } from "../../core/timestamp";
 import { ActivityMessage, ActivityMessageType } from "../../models/activity_message";
 import { NavigationManager } from "../../managers/navigation_manager";
 import { RouteArgument, routeRow } from "../../navigation/route_table";
 import { valueProvider } from "../../ui_kit/provider";
+import { QVTheme } from "../../ui_kit/qv_theme";
 import {
   activityMessageData,
   leaguePageFixture,
@@ -75,7 +76,7 @@ describe("an activity row's time", () => {
 
   it.each([
     [181, /^\d{4}$/],
-    [179, /^\d{1,2}:\d{2} (am|pm)$/],
+    [179, /^\d{1,2}:\d{2} (AM|PM)$/],
   ])("of a message %i days old", (days, pattern) => {
     expect(activityTimeText(daysBefore(days), builtAt)).toMatch(pattern);
   });
@@ -140,5 +141,17 @@ describe("the activity log page", () => {
     expect(kit.navigator.calls).toEqual(["pushNamed /tradeReportScreen"]);
     expect(screen.queryByRole("button", { name: "Bare trade" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Signed" })).toBeNull();
+  });
+
+  it("draws a trade entry as a disabled link while the trade report is not in the app", async () => {
+    await setUp({
+      [`${log}/t1`]: activityMessageData(30, { type: "Trade", message: "A trade", argument: "T9" }),
+    });
+    await renderPage();
+    const text = await screen.findByText("A trade");
+    expect(screen.queryByRole("button", { name: "A trade" })).toBeNull();
+    expect(StyleSheet.flatten(text.props.style).color).toBe(
+      QVTheme.disabledColor(QVTheme.materialTheme),
+    );
   });
 });

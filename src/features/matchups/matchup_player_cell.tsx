@@ -193,6 +193,7 @@ export function MatchupPlayerCell({
       style={[
         ...subtitle,
         isHome ? styles.gapBefore : styles.gapAfter,
+        styles.keep,
         { color: PlayerStatusExtension.color(status!, theme.colors) },
       ]}
     >
@@ -214,7 +215,7 @@ export function MatchupPlayerCell({
         <Text numberOfLines={1} style={[QVTheme.titleTextSmall(theme), styles.name, align]}>
           {player?.shortName ?? ""}
         </Text>
-        <Text numberOfLines={1} style={[...subtitle, styles.shrink, styles.gapBefore]}>
+        <Text numberOfLines={1} style={[...subtitle, styles.givesWay, styles.gapBefore]}>
           {`${position}${team}`}
         </Text>
         {isHome ? markText : null}
@@ -294,8 +295,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingTop: 6 },
   firstLine: { flexDirection: "row", alignItems: "baseline" },
   reverseEnd: { justifyContent: "flex-end" },
+  // Short of room, the position and team give way first and the name last; the status mark
+  // never does.
   name: { fontSize: 12, flexShrink: 1 },
-  shrink: { flexShrink: 1 },
+  givesWay: { flexShrink: 1000 },
+  keep: { flexShrink: 0 },
   // Stand in for the spaces between the name, the position and the mark, which the web drops
   // at the edge of a text.
   gapBefore: { marginLeft: 4 },

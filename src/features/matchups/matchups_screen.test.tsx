@@ -14,6 +14,7 @@ import { renderWithKit } from "../../test_support/ui_kit";
 import { valueProvider } from "../../ui_kit/provider";
 import { QVColors } from "../../ui_kit/qv_theme";
 import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
+import { PHONE_APP_BAR_HEIGHT } from "../home/home_layout";
 import { MatchupsBloc } from "./matchups_bloc";
 import { MATCHUP_FADE_MS, MatchupsScreen } from "./matchups_screen";
 
@@ -100,6 +101,25 @@ describe("the Matchup tab", () => {
     expect(screen.getByText(mine.team1.teamName)).toBeTruthy();
     expect(screen.getByText(mine.team2.teamName)).toBeTruthy();
     expect(screen.getByText("Inactive")).toBeTruthy();
+  });
+
+  // The kit's device has a top inset of 47: the gap under a bar is 47 - 10 + 25.
+  it.each([
+    [
+      "on a phone starts below the home shell's app bar",
+      false,
+      false,
+      47 + PHONE_APP_BAR_HEIGHT + 62,
+    ],
+    ["on a tablet starts at the pane's top", true, false, 62],
+    ["opened from the scoreboard starts below its own page's bar", false, true, 62],
+  ])("the matchup card %s", async (_name, tablet, given, gap) => {
+    const setup = given
+      ? await renderScreenGiven(new Matchup(side("t3"), side("t4")))
+      : await renderScreen();
+    act(() => setup.manager.setIsTabletLayout(tablet));
+    await act(() => flushDeliveries());
+    expect(StyleSheet.flatten(screen.getByTestId("matchup-top-gap").props.style).height).toBe(gap);
   });
 
   it("pages through 6 matchups with wrap-around, cross-fading the card over 300 ms", async () => {

@@ -19,6 +19,7 @@ import { useStream } from "../../ui_kit/use_stream";
 import { useMatchupLinks } from "./matchup_links";
 import { MatchupLineup } from "./matchup_lineup";
 import { MatchupsBloc } from "./matchups_bloc";
+import { PHONE_APP_BAR_HEIGHT } from "../home/home_layout";
 
 /** A change of matchup or table cross-fades over this long. */
 export const MATCHUP_FADE_MS = 300;
@@ -225,15 +226,18 @@ function MatchupView({ bloc, isLive }: { bloc: MatchupsBloc; isLive: boolean }) 
   const matchups = useStream<Matchup[] | null>(bloc.matchups, null);
   const index = useStream<number | null>(bloc.matchupIndex, null) ?? 0;
   const lineups = useStream<Map<string, MatchupLineupModel> | null>(bloc.lineupModels, null);
+  const isTablet = useStream(bloc.navigationManager.isTablet, false);
   const { top } = useSafeAreaInsets();
   if (matchups === null || matchups.length === 0) return null;
+  // The phone's Matchup tab lies under the home shell's app bar: the card starts below it.
+  const appBar = isLive && !isTablet ? top + PHONE_APP_BAR_HEIGHT : 0;
   // A shorter list than the index points into shows its first matchup.
   const matchup = matchups[index < matchups.length ? index : 0];
   const key = lineupKeyOf(matchup);
   const count = matchups.length;
   return (
     <View>
-      <View style={{ height: Math.max(0, top - 10) + 25 }} />
+      <View style={{ height: appBar + Math.max(0, top - 10) + 25 }} testID="matchup-top-gap" />
       <CrossFade screenKey={key} durationMs={MATCHUP_FADE_MS} style={styles.fade}>
         <Card style={styles.card} testID="matchup-card">
           <MatchupCell matchup={matchup} myTeamID={bloc.getMyTeamID()} />

@@ -9,10 +9,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { LeagueType, type League } from "../../models/league";
 import type { QuickJoinLeague } from "../../models/quick_join_league";
 import { Launcher } from "../../platform/launcher";
-import { ExpoLinkingLauncher } from "../../platform/launcher_adapter";
+import { DeviceLauncher } from "../../platform/launcher_adapter";
 import { useOptionalProvided } from "../../platform/port_lookup";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
+import { openLink } from "../../ui_kit/link_opening";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useProvided } from "../../ui_kit/provider";
 import { QVConstants } from "../../ui_kit/qv_constants";
@@ -122,7 +123,15 @@ export function quickJoinDraftLine(league: QuickJoinLeague): string {
   return `Draft: ${format(date, "EEE")} ${day}, ${format(date, "h:mm a")}`;
 }
 
-function RankedLeaguesCard({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean }) {
+function RankedLeaguesCard({
+  bloc,
+  isTablet,
+  closeDrawer,
+}: {
+  bloc: MenuBloc;
+  isTablet: boolean;
+  closeDrawer: () => void;
+}) {
   const theme = useQVTheme();
   const context = useBuildContext();
   const leagues = useStream<QuickJoinLeague[] | null>(bloc.quickJoinLeagues, null);
@@ -150,7 +159,10 @@ function RankedLeaguesCard({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boole
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={league.leagueName}
-              onPress={() => NavigationHelper.displayQuickJoinScreen(context, league, isTablet)}
+              onPress={() => {
+                closeDrawer();
+                NavigationHelper.displayQuickJoinScreen(context, league, isTablet);
+              }}
               style={styles.entry}
             >
               <View style={styles.entryText}>
@@ -181,17 +193,20 @@ function RankedLeaguesCard({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boole
 function LeaguesSection({
   bloc,
   isTablet,
-  onLeagueChosen,
+  closeDrawer,
 }: {
   bloc: MenuBloc;
   isTablet: boolean;
-  onLeagueChosen?: () => void;
+  closeDrawer: () => void;
 }) {
   const theme = useQVTheme();
   const context = useBuildContext();
   const model = useStream<MenuModel | null>(bloc.menuModel, null);
   const hasLeagues = model !== null && model.leagues.length > 0;
-  const createLeague = () => NavigationHelper.displayNewLeagueSelectionScreen(context, isTablet);
+  const createLeague = () => {
+    closeDrawer();
+    NavigationHelper.displayNewLeagueSelectionScreen(context, isTablet);
+  };
   return (
     <View>
       <View style={styles.headerRow}>
@@ -222,7 +237,7 @@ function LeaguesSection({
             current={league.id === model.currentLeagueID}
             onPress={() => {
               bloc.setCurrentLeague(league.id);
-              onLeagueChosen?.();
+              closeDrawer();
             }}
           />
         </View>
@@ -231,7 +246,15 @@ function LeaguesSection({
   );
 }
 
-function AccountEntry({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean }) {
+function AccountEntry({
+  bloc,
+  isTablet,
+  closeDrawer,
+}: {
+  bloc: MenuBloc;
+  isTablet: boolean;
+  closeDrawer: () => void;
+}) {
   const theme = useQVTheme();
   const context = useBuildContext();
   const name = useStream<string>(bloc.userDisplayName, "");
@@ -239,7 +262,10 @@ function AccountEntry({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean })
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Account"
-      onPress={() => NavigationHelper.displayAccountProfileScreen(context, isTablet)}
+      onPress={() => {
+        closeDrawer();
+        NavigationHelper.displayAccountProfileScreen(context, isTablet);
+      }}
       style={styles.entry}
     >
       <View style={styles.entryIcon}>
@@ -253,17 +279,18 @@ function AccountEntry({ bloc, isTablet }: { bloc: MenuBloc; isTablet: boolean })
 }
 
 /**
- * The side menu: the account, community, support and how-to-play links and the user's leagues with their
- * switch. `onLeagueChosen` closes the phone's drawer after a league is chosen.
+ * The side menu: the account, community, support and how-to-play links and the user's leagues
+ * with their switch. `closeDrawer` closes the phone's drawer once a league is chosen or a page or
+ * dialog opens from the menu, so that coming back never finds the menu over the screen.
  */
-export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) {
+export function MenuScreen({ closeDrawer = () => {} }: { closeDrawer?: () => void }) {
   const bloc = useProvided(MenuBloc);
   const context = useBuildContext();
   const theme = useQVTheme();
   const insets = useSafeAreaInsets();
   const isTablet = useStream<boolean | null>(bloc.isTablet, null);
   const providedLauncher = useOptionalProvided(Launcher);
-  const launcher = useMemo(() => providedLauncher ?? new ExpoLinkingLauncher(), [providedLauncher]);
+  const launcher = useMemo(() => providedLauncher ?? new DeviceLauncher(), [providedLauncher]);
   if (isTablet === null) return null;
   const iconColour = theme.colors.onSurface;
   return (
@@ -277,11 +304,12 @@ export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) 
     >
       {isTablet ? (
         <View style={styles.logo}>
-          <AssetImage path="assets/images/full_logo_100height.png" size={100} />
+          {/* 100 high, as wide as the column lets it be. */}
+          <AssetImage path="assets/images/full_logo_100height.png" width="100%" height={100} />
         </View>
       ) : null}
       <Divider />
-      <AccountEntry bloc={bloc} isTablet={isTablet} />
+      <AccountEntry bloc={bloc} isTablet={isTablet} closeDrawer={closeDrawer} />
       <Divider style={styles.indented} />
       <MenuEntry
         icon={<FontAwesome5 name="discord" size={22} color={iconColour} />}
@@ -306,27 +334,17 @@ export function MenuScreen({ onLeagueChosen }: { onLeagueChosen?: () => void }) 
       <MenuEntry
         icon={<MaterialCommunityIcons name="help-circle-outline" size={24} color={iconColour} />}
         title="How to Play"
-        onPress={() =>
-          QVConstants.launchHowToPlayURL().catch((error: unknown) =>
-            context.toasts.show(
-              errorToast(context.theme, error instanceof Error ? error.message : String(error)),
-            ),
-          )
-        }
+        onPress={() => openLink(context, QVConstants.launchHowToPlayURL)}
       />
-      <RankedLeaguesCard bloc={bloc} isTablet={isTablet} />
+      <RankedLeaguesCard bloc={bloc} isTablet={isTablet} closeDrawer={closeDrawer} />
       <Divider />
-      <LeaguesSection
-        bloc={bloc}
-        isTablet={isTablet}
-        onLeagueChosen={isTablet ? undefined : onLeagueChosen}
-      />
+      <LeaguesSection bloc={bloc} isTablet={isTablet} closeDrawer={closeDrawer} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  logo: { alignItems: "center", marginBottom: 40 },
+  logo: { alignItems: "center", marginBottom: 40, paddingHorizontal: 8 },
   entry: {
     flexDirection: "row",
     alignItems: "center",

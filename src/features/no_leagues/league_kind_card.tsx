@@ -4,6 +4,7 @@ import { Button, Card } from "react-native-paper";
 
 import { LeagueType } from "../../models/league";
 import { useBuildContext } from "../../ui_kit/build_context";
+import { openLink } from "../../ui_kit/link_opening";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { QVConstants } from "../../ui_kit/qv_constants";
 import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
@@ -74,7 +75,7 @@ export function LeagueKindCard({ kind, isTablet }: { kind: LeagueType; isTablet:
       <Button
         compact
         style={styles.learnMore}
-        onPress={() => void look.learnMore().catch(() => {})}
+        onPress={() => openLink(context, look.learnMore)}
         accessibilityLabel={`Learn More about the ${look.title}`}
       >
         Learn More

@@ -21,6 +21,7 @@ import type { Trophy } from "../../models/trophy";
 import type { UserProfile } from "../../models/user_profile";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext } from "../../ui_kit/build_context";
+import { openLink } from "../../ui_kit/link_opening";
 import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
 import { LottiePlayer } from "../../ui_kit/lottie_player";
 import { NavigationHelper } from "../../navigation/navigation_helper";
@@ -54,6 +55,19 @@ export function OwnerProfileScreen({
   const isLoading = useStream(bloc.isLoading, true);
   const blockedByOwner = useStream(bloc.blockedByOwner, true);
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu joins the page at its first opening: one there from the start would play its
+  // closing animation as the page opens.
+  const [menuUsed, setMenuUsed] = useState(false);
+  const moreButton = (
+    <Appbar.Action
+      icon="dots-vertical"
+      accessibilityLabel="More"
+      onPress={() => {
+        setMenuUsed(true);
+        setMenuOpen(true);
+      }}
+    />
+  );
   const isOther = bloc.userID !== bloc.getMyUserID();
   const isBlocked = bloc.isUserBlocked();
 
@@ -95,18 +109,9 @@ export function OwnerProfileScreen({
             DM
           </Button>
         ) : null}
-        {isOther ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Appbar.Action
-                icon="dots-vertical"
-                accessibilityLabel="More"
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
+        {isOther && !menuUsed ? moreButton : null}
+        {isOther && menuUsed ? (
+          <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={moreButton}>
             <Menu.Item
               leadingIcon={() => <MaterialIcons name="block" size={22} color={BLOCK_RED} />}
               title={isBlocked ? "Unblock" : "Block"}
@@ -137,11 +142,7 @@ function ProfileContent({ profile, league }: { profile: UserProfile; league: Lea
   const thisLeague = trophies.filter((t) => t.leagueID === league.id);
   const others = trophies.filter((t) => t.leagueID !== league.id);
   const joined = format(profile.createdDate.toDate(), "MMMM yyyy");
-  const openHowToPlay = () => {
-    QVConstants.launchRankedFantasyFootballURL().catch((error: unknown) =>
-      QVWidgets.showError(context, error instanceof Error ? error.message : String(error)),
-    );
-  };
+  const openHowToPlay = () => openLink(context, QVConstants.launchRankedFantasyFootballURL);
   const measure = (event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width - 34);
 
   return (

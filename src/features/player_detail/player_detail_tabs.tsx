@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { now } from "../../core/clock";
-import { timeAgoStringFrom } from "../../core/formatting";
+import { timeAgoStringFrom, timeOfDayOrYear } from "../../core/formatting";
 import type { Timestamp } from "../../core/timestamp";
 import type { ContentIcon } from "../../models/content_icon";
 import { DEPTH_CHART_SECTIONS, type DepthChart } from "../../models/depth_chart";
@@ -354,8 +354,6 @@ function Flag({ label, on, theme }: { label: string; on: boolean; theme: QVTheme
   );
 }
 
-const HALF_YEAR_SECONDS = 15_552_000;
-const timeFormat = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit" });
 const dateFormat = new Intl.DateTimeFormat("en-US", {
   weekday: "short",
   month: "short",
@@ -364,11 +362,7 @@ const dateFormat = new Intl.DateTimeFormat("en-US", {
 
 /** The row's time: the year for an entry more than 180 days old, else the time of day. */
 export function transactionTimeText(stamp: Timestamp, at: Date = now()): string {
-  const date = new Date(stamp.seconds * 1000);
-  if (at.getTime() / 1000 - stamp.seconds > HALF_YEAR_SECONDS) {
-    return String(date.getFullYear());
-  }
-  return timeFormat.format(date).toLowerCase();
+  return timeOfDayOrYear(stamp.toDate(), at.getTime());
 }
 
 function GlyphIcon({ icon }: { icon: ContentIcon | null }) {

@@ -150,7 +150,7 @@ describe("What the card shows of its figures", () => {
   const at = new Date(Date.UTC(2026, 5, 30, 12));
   const secondsBefore = (s: number) => new Timestamp(at.getTime() / 1000 - s, 0);
   it.each([
-    ["exactly 180 days old", 15_552_000, /^\d{1,2}:\d{2} [ap]m$/],
+    ["exactly 180 days old", 15_552_000, /^\d{1,2}:\d{2} [AP]M$/],
     ["a second older", 15_552_001, /^2026$/],
   ])("a transaction %s shows its time of day or its year", (_, age, shown) => {
     expect(transactionTimeText(secondsBefore(age), at)).toMatch(shown);

@@ -293,7 +293,12 @@ function Header({
     <View style={[styles.header, { backgroundColor: HEADER }]}>
       {teamDSTPlayerID ? (
         <View style={styles.watermark} pointerEvents="none">
-          <AssetImage path={teamLogoPath(teamDSTPlayerID)} size={150} />
+          {/* The logo's shape only, faint: a watermark, never a dark disc over the name. */}
+          <AssetImage
+            path={teamLogoPath(teamDSTPlayerID)}
+            size={150}
+            tintColor={theme.colors.onSurface}
+          />
         </View>
       ) : null}
       {imageURL ? (

@@ -14,7 +14,7 @@ import type { Matchup } from "../../models/matchup";
 import { ratingTierOf } from "../../models/rating_tier";
 import type { Team } from "../../models/team";
 import { Launcher } from "../../platform/launcher";
-import { ExpoLinkingLauncher } from "../../platform/launcher_adapter";
+import { DeviceLauncher } from "../../platform/launcher_adapter";
 import { pushRoute } from "../../navigation/navigation_helper";
 import { afterFrame } from "../../ui_kit/after_frame";
 import { AssetPicture } from "../../ui_kit/asset_picture";
@@ -36,7 +36,7 @@ const TABS: readonly [SyncedLeagueTab, string][] = [
   [SyncedLeagueTab.trades, "Trades"],
 ];
 
-const deviceLauncher = new ExpoLinkingLauncher();
+const deviceLauncher = new DeviceLauncher();
 
 /** Opens a web page of the service outside the app; any other address is not opened. */
 export async function openServicePage(launcher: Launcher, address: string): Promise<void> {

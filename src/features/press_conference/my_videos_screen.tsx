@@ -7,7 +7,7 @@ import type { AICharacter } from "../../models/ai_character";
 import type { AIOrder } from "../../models/ai_order";
 import { useClipboard } from "../../platform/clipboard";
 import { Launcher } from "../../platform/launcher";
-import { ExpoLinkingLauncher } from "../../platform/launcher_adapter";
+import { DeviceLauncher } from "../../platform/launcher_adapter";
 import { VideoSaver } from "../../platform/video_saver";
 import { DeviceVideoSaver } from "../../platform/video_saver_adapter";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
@@ -22,7 +22,7 @@ import { openServicePage } from "./create_press_conference_screen";
 import { MyVideosBloc, orderStatusView, SAVE_FAILED, watchAddress } from "./my_videos_bloc";
 
 const NO_VIDEOS = "You haven't created any videos yet!";
-const deviceLauncher = new ExpoLinkingLauncher();
+const deviceLauncher = new DeviceLauncher();
 const deviceSaver = new DeviceVideoSaver();
 
 function OrderCard({

@@ -11,6 +11,7 @@ import { useHapticFeedback } from "../../platform/haptic_feedback";
 import { afterFrame } from "../../ui_kit/after_frame";
 import { assetImageSource } from "../../ui_kit/asset_images";
 import { useBuildContext } from "../../ui_kit/build_context";
+import { openLink } from "../../ui_kit/link_opening";
 import { closeScreen, useEnclosingModal } from "../../ui_kit/page_closing";
 import { useProvided } from "../../ui_kit/provider";
 import { QVConstants } from "../../ui_kit/qv_constants";
@@ -156,6 +157,7 @@ function SummaryRow({
 
 function SummaryCard({ league }: { league: QuickJoinLeague }) {
   const theme = useQVTheme();
+  const context = useBuildContext();
   return (
     <Card style={styles.card}>
       <SummaryRow label="Draft Date" subtitle="Drafts take less than 1 hour">
@@ -170,7 +172,7 @@ function SummaryCard({ league }: { league: QuickJoinLeague }) {
         <Button
           compact
           accessibilityLabel="Gambit: Learn More"
-          onPress={() => void QVConstants.launchGambitHowToPlayURL().catch(() => {})}
+          onPress={() => openLink(context, QVConstants.launchGambitHowToPlayURL)}
         >
           Gambit: Learn More
         </Button>
@@ -189,6 +191,7 @@ function SummaryCard({ league }: { league: QuickJoinLeague }) {
 
 function RankedCard() {
   const theme = useQVTheme();
+  const context = useBuildContext();
   const [width, setWidth] = useState(0);
   const helmets = HELMETS.map((path) => assetImageSource(path));
   const shipped = helmets.every((source) => source !== undefined);
@@ -200,7 +203,7 @@ function RankedCard() {
         <Button
           compact
           accessibilityLabel="Learn More about ranked play"
-          onPress={() => void QVConstants.launchRankedFantasyFootballURL().catch(() => {})}
+          onPress={() => openLink(context, QVConstants.launchRankedFantasyFootballURL)}
         >
           Learn More
         </Button>

@@ -12,15 +12,22 @@ let bloc: RankedLeaderboardBloc;
 afterEach(() => {
   bloc?.dispose();
   f?.tearDown();
+  jest.useRealTimers();
 });
 
+/** The page once its list has arrived and the list's entry (700 ms) has played out. */
 async function show(ranks: Record<string, unknown> | null) {
   f = await historyFixture(ranks === null ? {} : { "leaderboard/ranks": ranks });
   bloc = new RankedLeaderboardBloc(f.repository);
+  // Subjects deliver on microtasks; the entry's frames run on the held timers.
+  jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
   renderWithKit(<RankedLeaderboardScreen />, {
     providers: [valueProvider(RankedLeaderboardBloc, bloc)],
   });
   await act(() => f.settle());
+  act(() => {
+    jest.advanceTimersByTime(700);
+  });
 }
 
 describe("the ranked leaderboard", () => {

@@ -35,14 +35,17 @@ export function RankedLeaderboardScreen() {
   const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const ease = { duration: 700, easing: Easing.out(Easing.ease) };
-    Animated.parallel([
+    const animation = Animated.parallel([
       Animated.timing(spacer, { toValue: hasEntries ? 16 : 50, ...ease, useNativeDriver: false }),
       Animated.timing(fade, {
         toValue: hasEntries ? 1 : 0,
         ...ease,
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
-    ]).start();
+    ]);
+    animation.start();
+    // A page that closes mid-way leaves no frames running.
+    return () => animation.stop();
   }, [hasEntries, spacer, fade]);
 
   return (

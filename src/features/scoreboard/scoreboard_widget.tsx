@@ -53,18 +53,21 @@ export function ScoreboardWidget() {
         </View>
       ) : null}
       <Card>
-        {matchups.map((matchup, index) => (
-          <Fragment key={lineupKeyOf(matchup)}>
-            {index > 0 ? <Divider /> : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${matchup.team1.teamName} vs ${matchup.team2.teamName}`}
-              onPress={() => open(matchup)}
-            >
-              <MatchupCell matchup={matchup} myTeamID={myTeamID} />
-            </Pressable>
-          </Fragment>
-        ))}
+        {/* One child: the card hands layout props to each of its children, which a Fragment refuses. */}
+        <View>
+          {matchups.map((matchup, index) => (
+            <Fragment key={lineupKeyOf(matchup)}>
+              {index > 0 ? <Divider /> : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${matchup.team1.teamName} vs ${matchup.team2.teamName}`}
+                onPress={() => open(matchup)}
+              >
+                <MatchupCell matchup={matchup} myTeamID={myTeamID} />
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
       </Card>
     </View>
   );

@@ -3,7 +3,7 @@ import { Button } from "react-native-paper";
 
 import { FULL_LOGO_180 } from "../../app_assets";
 import { Launcher } from "../../platform/launcher";
-import { ExpoLinkingLauncher } from "../../platform/launcher_adapter";
+import { DeviceLauncher } from "../../platform/launcher_adapter";
 import { useOptionalProvided } from "../../platform/port_lookup";
 import { AssetPicture } from "../../ui_kit/asset_picture";
 import { useBuildContext } from "../../ui_kit/build_context";
@@ -16,7 +16,7 @@ export const GOOGLE_PLAY_STORE_URL =
   process.env.EXPO_PUBLIC_STORE_URL ||
   "https://play.google.com/store/apps/details?id=com.quorvane.app";
 
-const deviceLauncher = new ExpoLinkingLauncher();
+const deviceLauncher = new DeviceLauncher();
 
 /** Opens the store page; refused with "Could not launch " and the address when it cannot. */
 export async function launchStorePage(launcher: Launcher, url: string): Promise<void> {

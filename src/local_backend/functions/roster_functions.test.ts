@@ -246,6 +246,27 @@ describe("Setting a lineup on the local backend", () => {
       async (b) => b.store.doc("injuries/51").set({ id: 51, status: "Healthy" }),
     ],
     [
+      "an IR slot beyond the league's IR slots",
+      { benchCount: 5 },
+      move(["IR", 2], 0, 62, ["BE", 0]),
+      "003",
+      async (b) => b.store.doc("injuries/62").set({ id: 62, status: "Out" }),
+    ],
+    [
+      "a starting slot the league's layout does not have",
+      {},
+      move(["RB", 2], 0, 22, ["BE", 0]),
+      "003",
+      null,
+    ],
+    [
+      "a practice-squad player moved into a slot the layout does not have",
+      {},
+      move(["RB", 2], 0, 61, ["PS", 1]),
+      "003",
+      null,
+    ],
+    [
       "activation from the practice squad beyond the cap space",
       { capSpace: 4 },
       move(["RB", 1], 21, 61, ["PS", 1]),

@@ -13,6 +13,7 @@ import {
   currentWeek,
   leagueRules,
   playerFacts,
+  slotKey,
   type LeagueRules,
   type PlayerFacts,
 } from "./roster_steps";
@@ -116,6 +117,11 @@ function readRequest(args: DataMap): MoveRequest {
   return request as MoveRequest;
 }
 
+/** Whether the league's layout has the slot: the bench and the coach's slot always are. */
+function inLayout(slot: Slot, rules: LeagueRules): boolean {
+  return slot.slotType === "BE" || slot.num === COACH_SLOT || rules.layout.has(slotKey(slot));
+}
+
 function rowSlot(row: DataMap): Slot {
   const slot = (row["slot"] ?? {}) as DataMap;
   return { num: optInt(slot, "num", 0), slotType: optString(slot, "slotType", "BE") };
@@ -193,6 +199,8 @@ async function updateRosterSlot(request: MoveRequest, context: CallableContext):
       throw notEligible();
     }
     if (sameSlot(target, departure)) throw notEligible();
+    // A slot the league's layout lacks ("IR 3" with two IR slots) holds nobody.
+    if (!inLayout(target, rules)) throw notEligible();
     // The bench has room for several: a move there takes a free place and moves nobody, and
     // the player named as being there need only be on the bench.
     const toBench = target.slotType === "BE";

@@ -336,6 +336,13 @@ export interface LeagueRules {
   readonly benchCount: number;
   readonly psShare: number;
   readonly irShare: number;
+  /** The league's slots outside the bench, as "type number" keys. */
+  readonly layout: ReadonlySet<string>;
+}
+
+/** A slot's key in a league's layout ("IR 2"). */
+export function slotKey(slot: { readonly num: number; readonly slotType: string }): string {
+  return `${slot.slotType} ${slot.num}`;
 }
 
 export function leagueRules(league: DataMap): LeagueRules {
@@ -346,6 +353,11 @@ export function leagueRules(league: DataMap): LeagueRules {
     benchCount: optInt(roster, "benchCount", 0),
     psShare: optNum(contract, "psSlotSalaryPercent", 1),
     irShare: optNum(contract, "irSlotSalaryPercent", 1),
+    layout: new Set(
+      (optList(roster, "rosterSlots", [], asMap) ?? []).map((slot) =>
+        slotKey({ num: optInt(slot, "num", 0), slotType: optString(slot, "slotType", "") }),
+      ),
+    ),
   };
 }
 

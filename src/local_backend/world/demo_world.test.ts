@@ -191,9 +191,17 @@ describe("The demo leagues", () => {
     }
   });
 
+  it.each([
+    [CONTRACT_LEAGUE_ID, false],
+    [GAMBIT_LEAGUE_ID, true],
+  ])("%s plays the weekly game against the league median: %s", (id, plays) => {
+    expect(league(id).scheduleSettings.medianMatchup).toBe(plays);
+  });
+
   it.each([CONTRACT_LEAGUE_ID, GAMBIT_LEAGUE_ID])(
     "keep the standings of %s equal to its stored week results and schedule",
     (id) => {
+      const playsMedian = league(id).scheduleSettings.medianMatchup;
       const schedule = doc(`leagues/${id}/seasons/${world.season}`)["schedule"] as DataMap[];
       const expected = new Map<
         string,
@@ -231,6 +239,29 @@ describe("The demo leagues", () => {
             entry.pf += score;
             entry.pa += against;
             expected.set(result[own] as string, entry);
+          }
+        }
+        if (playsMedian) {
+          // The week's upper half of the scores beat the median, the rest lose to it.
+          const scores = results.flatMap((r) => [
+            [r["team1"] as string, r["team1TotalScore"] as number] as const,
+            [r["team2"] as string, r["team2TotalScore"] as number] as const,
+          ]);
+          const cut = [...scores.map(([, score]) => score)].sort((a, b) => b - a)[
+            scores.length / 2 - 1
+          ];
+          for (const [team, score] of scores) {
+            const entry = expected.get(team)!;
+            if (score >= cut) entry.w += 1;
+            else entry.l += 1;
+          }
+        }
+        // Each result carries the record its teams had after the week: both games counted.
+        for (const result of results) {
+          for (const side of ["team1", "team2"]) {
+            const entry = expected.get(result[side] as string)!;
+            const record = `${entry.w}-${entry.l}${entry.t > 0 ? `-${entry.t}` : ""}`;
+            expect(result[`${side}Record`]).toBe(record);
           }
         }
       }

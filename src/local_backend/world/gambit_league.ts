@@ -60,7 +60,8 @@ function fillCoachSlot(
 
 /**
  * The demo gambit league: ten teams, each with the coach it drafted (and the coach's extra
- * starter where the coach gives one), the season schedule and the weeks played.
+ * starter where the coach gives one), the season schedule and the weeks played, each week also
+ * against the league median.
  */
 export function buildGambitLeague(
   documents: WorldDocuments,
@@ -88,7 +89,9 @@ export function buildGambitLeague(
     return team;
   });
   const schedule = roundRobin(teamIDs, REGULAR_WEEKS);
-  const results = weekResults(season, scoring, teams, layout, schedule, DEMO_WEEK - 1);
+  const results = weekResults(season, scoring, teams, layout, schedule, DEMO_WEEK - 1, {
+    medianGame: true,
+  });
   const teamDocuments = new Map(
     teams.map((team) => {
       const spent = random.int(0, 60);
@@ -112,6 +115,8 @@ export function buildGambitLeague(
       season.season,
       calendar,
       { coachesDraftComplete: true },
+      // The demo league that plays the weekly game against the league median.
+      { scheduleSettings: { playoffConfig: 0, medianMatchup: true } },
     ),
     schedule,
     playoffTeams: 4,

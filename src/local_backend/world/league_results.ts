@@ -203,9 +203,28 @@ function sideOf(season: NflSeason, scoring: ScoringSettings, team: ResultTeam, w
   return side;
 }
 
+/** Counts one game's outcome for a team: a win, a loss or a tie by the two scores. */
+function countGame(standing: Standing, own: number, other: number): void {
+  if (own > other) standing.wins++;
+  else if (own < other) standing.losses++;
+  else standing.ties++;
+}
+
+/**
+ * The teams that win the week's game against the league median: the top half of the week's
+ * scores (of an odd number of teams, those above the middle one). Equal scores at the cut keep
+ * the order they came in.
+ */
+export function medianWinners(totals: ReadonlyMap<string, number>): Set<string> {
+  const ranked = [...totals].sort(([, a], [, b]) => b - a);
+  return new Set(ranked.slice(0, Math.floor(ranked.length / 2)).map(([id]) => id));
+}
+
 /**
  * Every processed week's results document and the standings they add up to. Each week's lineup
- * is the team's current one: the demo world does not keep lineup history.
+ * is the team's current one: the demo world does not keep lineup history. With `medianGame`
+ * every team also plays the week's league median, a win in the top half of the scores and a
+ * loss below it, and the records the results show count both games.
  */
 export function weekResults(
   season: NflSeason,
@@ -214,6 +233,7 @@ export function weekResults(
   layout: readonly SlotRef[],
   schedule: readonly (readonly [string, string])[][],
   weeksProcessed: number,
+  { medianGame = false }: { medianGame?: boolean } = {},
 ): { documents: Map<number, DataMap>; standings: Map<string, Standing> } {
   const byID = new Map(teams.map((team) => [team.id, team]));
   const standings = new Map<string, Standing>(
@@ -225,44 +245,61 @@ export function weekResults(
   const documents = new Map<number, DataMap>();
   const leagueSlots = layout.filter(isStartingSlot).map((slot) => slot.slotType);
   for (let week = 1; week <= weeksProcessed; week++) {
-    const matchupResults: DataMap[] = [];
-    for (const [id1, id2] of schedule[week - 1]) {
+    const games = schedule[week - 1].map(([id1, id2]) => {
       const [team1, team2] = [byID.get(id1)!, byID.get(id2)!];
-      const [side1, side2] = [
-        sideOf(season, scoring, team1, week),
-        sideOf(season, scoring, team2, week),
-      ];
-      const [s1, s2] = [standings.get(id1)!, standings.get(id2)!];
-      for (const [own, side, other, team] of [
-        [s1, side1, side2, team1],
-        [s2, side2, side1, team2],
+      return {
+        teams: [team1, team2] as const,
+        sides: [
+          sideOf(season, scoring, team1, week),
+          sideOf(season, scoring, team2, week),
+        ] as const,
+      };
+    });
+    for (const { teams: pair, sides } of games) {
+      for (const [team, side, other] of [
+        [pair[0], sides[0], sides[1]],
+        [pair[1], sides[1], sides[0]],
       ] as const) {
-        if (side.total > other.total) own.wins++;
-        else if (side.total < other.total) own.losses++;
-        else own.ties++;
+        const own = standings.get(team.id)!;
+        countGame(own, side.total, other.total);
         own.totalPointsFor = round2(own.totalPointsFor + side.total);
         own.totalPointsAgainst = round2(own.totalPointsAgainst + other.total);
         own.totalMaxPoints = round2(
           own.totalMaxPoints + maxPoints(team, layout, side.points, side.total),
         );
       }
+    }
+    if (medianGame) {
+      const totals = new Map(
+        games.flatMap(({ teams: pair, sides }) => [
+          [pair[0].id, sides[0].total] as const,
+          [pair[1].id, sides[1].total] as const,
+        ]),
+      );
+      const winners = medianWinners(totals);
+      for (const id of totals.keys()) {
+        if (winners.has(id)) standings.get(id)!.wins++;
+        else standings.get(id)!.losses++;
+      }
+    }
+    const matchupResults = games.map(({ teams: pair, sides }) => {
       const result: DataMap = {};
-      for (const [prefix, id, side, standing, team] of [
-        ["team1", id1, side1, s1, team1],
-        ["team2", id2, side2, s2, team2],
+      for (const [prefix, team, side] of [
+        ["team1", pair[0], sides[0]],
+        ["team2", pair[1], sides[1]],
       ] as const) {
         Object.assign(result, {
-          [prefix]: id,
+          [prefix]: team.id,
           [`${prefix}ActiveRoster`]: side.active,
           [`${prefix}InactiveRoster`]: side.inactive,
           [`${prefix}MatchupCoachID`]: team.coachID ?? null,
           [`${prefix}MatchupFantasyPlayer`]: side.coachPlayer,
-          [`${prefix}Record`]: recordText(standing),
+          [`${prefix}Record`]: recordText(standings.get(team.id)!),
           [`${prefix}TotalScore`]: side.total,
         });
       }
-      matchupResults.push(result);
-    }
+      return result;
+    });
     documents.set(week, { leagueSlots, matchupResults });
   }
   return { documents, standings };
