@@ -225,11 +225,9 @@ export class LeagueBloc {
   }
 
   /** After a sign-out: back to the empty values, so the next user's session starts clean. */
-  private clear(): void {
-    // A lottery read still under way belongs to the session that ended.
-    this.rebuildCount++;
-    this.newestSeasonShown = true;
-    for (const subject of [
+  /** What follows the signed-in user's league, back to its empty value at sign-out. */
+  private userSubjects(): BehaviorSubject<unknown>[] {
+    return [
       this.leagueActions,
       this.activityMessages,
       this.lastReadActivityID,
@@ -244,9 +242,14 @@ export class LeagueBloc {
       this.isScrolledToEnd,
       this.tradingOpen,
       this.isLoading,
-    ] as BehaviorSubject<unknown>[]) {
-      subject.reset();
-    }
+    ] as BehaviorSubject<unknown>[];
+  }
+
+  private clear(): void {
+    // A lottery read still under way belongs to the session that ended.
+    this.rebuildCount++;
+    this.newestSeasonShown = true;
+    for (const subject of this.userSubjects()) subject.reset();
   }
 
   /** Marks the activity message as the newest seen in the current league. */
@@ -296,24 +299,11 @@ export class LeagueBloc {
     this.subscriptions.dispose();
     this.scrollController.dispose();
     for (const subject of [
-      this.leagueActions,
-      this.activityMessages,
-      this.lastReadActivityID,
-      this.unreadActivityCount,
-      this.teams,
-      this.league,
-      this.selectedSeason,
-      this.leagueSeason,
-      this.badgeCount,
-      this.showStandings,
-      this.acceptedTrades,
-      this.isScrolledToEnd,
-      this.tradingOpen,
+      ...this.userSubjects(),
       this.aiEnabled,
       this.showPressConferenceIndicator,
       this.isTablet,
-      this.isLoading,
-    ] as { close(): void }[]) {
+    ]) {
       subject.close();
     }
   }
