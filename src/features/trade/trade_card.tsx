@@ -30,12 +30,7 @@ import type { WinningOfferTarget } from "./trade_selection_bloc";
 import { tradeHostOf } from "./transaction_confirmation_screen";
 import { TransactionScreenType } from "./transaction_screen_type";
 import { TransactionSelectionArgs } from "./transaction_selection_args";
-import {
-  contractYearsText,
-  moneyText,
-  rankBadgePath,
-  STATUS_SHORT_LABELS,
-} from "./trade_view_rules";
+import { contractYearsText, moneyText, rankBadgePath } from "./trade_view_rules";
 
 /** What a card of a pending auction offer asks of the trade auction page's state. */
 export interface AuctionOfferActions extends WinningOfferTarget {
@@ -273,7 +268,7 @@ export function PlayerCell({
   const name = live?.fullName ?? player.name;
   const isDefence = live?.positionString === "DST";
   const status = live?.status ?? null;
-  const statusLabel = status !== null ? STATUS_SHORT_LABELS[status] : "";
+  const statusLabel = PlayerStatusExtension.shortLabel(status);
   const statusColor =
     status !== null
       ? PlayerStatusExtension.color(status, {

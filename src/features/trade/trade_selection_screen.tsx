@@ -24,7 +24,7 @@ import { TradeCheckbox } from "./trade_checkbox";
 import { TradeColors } from "./trade_colors";
 import { TradeBloc } from "./trade_bloc";
 import { TradeSelectionBloc } from "./trade_selection_bloc";
-import { contractYearsText, moneyText, STATUS_SHORT_LABELS } from "./trade_view_rules";
+import { contractYearsText, moneyText } from "./trade_view_rules";
 import { tradeHostOf } from "./transaction_confirmation_screen";
 import { TransactionScreenType as Step } from "./transaction_screen_type";
 import { TransactionScreenTypeExtension as Ext } from "./transaction_screen_type_extension";
@@ -330,7 +330,7 @@ function PlayerRow({
 }) {
   const context = useBuildContext();
   const status = live?.status ?? null;
-  const statusLabel = status !== null ? STATUS_SHORT_LABELS[status] : "";
+  const statusLabel = PlayerStatusExtension.shortLabel(status);
   const statusColor =
     status !== null
       ? PlayerStatusExtension.color(status, {

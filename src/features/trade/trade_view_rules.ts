@@ -1,6 +1,5 @@
 import type { Team } from "../../models/team";
 import type { TradeAuction } from "../../models/trade_auction";
-import { PlayerStatus } from "../../models/player";
 
 /** Cap money as the trade views write it: "$" and the whole number, a minus after the sign. */
 export function moneyText(amount: number): string {
@@ -11,25 +10,6 @@ export function moneyText(amount: number): string {
 export function contractYearsText(years: number): string {
   return `${years}${years === 1 ? " year" : " years"}`;
 }
-
-/** The short mark after a player's position; none for the statuses that need no warning. */
-export const STATUS_SHORT_LABELS: Readonly<Record<PlayerStatus, string>> = {
-  [PlayerStatus.Healthy]: "",
-  [PlayerStatus.FreeAgent]: "",
-  [PlayerStatus.PracticeSquad]: "",
-  [PlayerStatus.InjuredReserve]: "IR",
-  [PlayerStatus.PUP]: "PUP",
-  [PlayerStatus.Suspended]: "SUS",
-  [PlayerStatus.NonFootballInjury]: "NFI",
-  [PlayerStatus.NonFootballIllness]: "NFI",
-  [PlayerStatus.CommishList]: "CEL",
-  [PlayerStatus.Covid19]: "C19",
-  [PlayerStatus.VoluntaryOptOut]: "VOO",
-  [PlayerStatus.Probable]: "P",
-  [PlayerStatus.Questionable]: "Q",
-  [PlayerStatus.Doubtful]: "D",
-  [PlayerStatus.Out]: "O",
-};
 
 /** A team's record: wins and losses, and the ties only when there are some. */
 export function recordText(team: Pick<Team, "wins" | "losses" | "ties">): string {
