@@ -78,7 +78,7 @@ describe("the league's social routes", () => {
     "%s, which the league page and the push keyword open, is a full-screen dialog",
     async (name, title) => {
       const { root, push } = await showNavigator();
-      push(name);
+      await push(name);
       expect(root.routeNames).toEqual(["/", name]);
       expect(appRoutes[name as "/pollsScreen"]?.kind).toBe("fullScreenDialog");
       expect(await screen.findByText(title)).toBeTruthy();

@@ -1,8 +1,7 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { View } from "react-native";
 
-// The player is loaded the first time an animation is drawn, not with the app's first screen.
-const LottiePlayerView = lazy(() => import("./lottie_player_view"));
+import { LottiePlayerView } from "./lottie_player_chunk";
 
 /**
  * One of the app's animations, scaled down to fit a box of the given size and played from the

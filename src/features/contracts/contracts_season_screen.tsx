@@ -71,40 +71,42 @@ function SummaryCard({ model }: { model: ContractSeasonUIModel }) {
   const theme = useQVTheme();
   return (
     <Card style={styles.card}>
-      <View style={styles.cardBody}>
-        <SummaryRow
-          icon="request-quote"
-          color={QVTheme.primaryColor(theme)}
-          label="Contracts Cap Hit: "
-          amount={model.contractsCapHit}
-          line={`Salaries increase ${model.salaryIncrease}% per season`}
-        />
-        <SummaryRow
-          icon="money-off"
-          color={QVTheme.errorColor(theme)}
-          label="Dead Money: "
-          amount={model.deadMoney}
-        />
-        <SummaryRow
-          icon="savings"
-          color={QVColors.lightPink}
-          label="Unused Cap Rolled Over: "
-          amount={model.unusedCapRolledOver}
-          line={`${dollars(model.rolloverLimit)} is the league limit\nIR Slot discounts are ignored for unused cap`}
-        />
-        <SummaryRow
-          icon="gavel"
-          color={QVColors.positive}
-          label="Available Draft Cap Space: "
-          amount={model.availableDraftCap}
-          line={`${dollars(model.reservedCap)} reserved cap that can't be spent in drafts`}
-        />
-        <SummaryRow
-          icon="money"
-          color={QVColors.gold}
-          label="Total Available Cap Space: "
-          amount={model.totalAvailableCap}
-        />
+      <View style={styles.clip}>
+        <View style={styles.cardBody}>
+          <SummaryRow
+            icon="request-quote"
+            color={QVTheme.primaryColor(theme)}
+            label="Contracts Cap Hit: "
+            amount={model.contractsCapHit}
+            line={`Salaries increase ${model.salaryIncrease}% per season`}
+          />
+          <SummaryRow
+            icon="money-off"
+            color={QVTheme.errorColor(theme)}
+            label="Dead Money: "
+            amount={model.deadMoney}
+          />
+          <SummaryRow
+            icon="savings"
+            color={QVColors.lightPink}
+            label="Unused Cap Rolled Over: "
+            amount={model.unusedCapRolledOver}
+            line={`${dollars(model.rolloverLimit)} is the league limit\nIR Slot discounts are ignored for unused cap`}
+          />
+          <SummaryRow
+            icon="gavel"
+            color={QVColors.positive}
+            label="Available Draft Cap Space: "
+            amount={model.availableDraftCap}
+            line={`${dollars(model.reservedCap)} reserved cap that can't be spent in drafts`}
+          />
+          <SummaryRow
+            icon="money"
+            color={QVColors.gold}
+            label="Total Available Cap Space: "
+            amount={model.totalAvailableCap}
+          />
+        </View>
       </View>
     </Card>
   );
@@ -173,21 +175,25 @@ function Sections({ sections }: { sections: readonly ContractSection[] }) {
   }
   return (
     <Card style={styles.card}>
-      {sections.map((section) => (
-        <View key={section.title}>
-          <View style={[styles.sectionBar, { backgroundColor: QVTheme.backgroundVariant(theme) }]}>
-            <Text accessibilityRole="header" style={QVTheme.labelLarge(theme)}>
-              {section.title}
-            </Text>
-          </View>
-          {section.players.map((player, i) => (
-            <View key={player.id}>
-              {i > 0 ? <Divider /> : null}
-              <PlayerRow player={player} />
+      <View style={styles.clip}>
+        {sections.map((section) => (
+          <View key={section.title}>
+            <View
+              style={[styles.sectionBar, { backgroundColor: QVTheme.backgroundVariant(theme) }]}
+            >
+              <Text accessibilityRole="header" style={QVTheme.labelLarge(theme)}>
+                {section.title}
+              </Text>
             </View>
-          ))}
-        </View>
-      ))}
+            {section.players.map((player, i) => (
+              <View key={player.id}>
+                {i > 0 ? <Divider /> : null}
+                <PlayerRow player={player} />
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
     </Card>
   );
 }
@@ -338,7 +344,9 @@ function Spinner() {
 const styles = StyleSheet.create({
   centredFill: { flex: 1, alignItems: "center", justifyContent: "center" },
   list: { padding: 8, gap: 6 },
-  card: { marginVertical: 4, overflow: "hidden" },
+  card: { marginVertical: 4 },
+  // Clipped inside the card: a card clipping itself would lose its shadow.
+  clip: { borderRadius: 12, overflow: "hidden" },
   cardBody: { padding: 12, gap: 12 },
   summaryRow: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
   summaryText: { flex: 1, gap: 2 },

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { NavigationManager } from "../../managers/navigation_manager";
 import { accountRoutes } from "../../test_support/account_routes";
 import { accountWorld } from "../../test_support/account_fixtures";
+import { flushDeliveries } from "../../test_support/flush";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
 import { renderNavigator } from "../../test_support/navigation_fixtures";
 import { provider } from "../../ui_kit/provider";
@@ -57,6 +58,8 @@ it("a user in no league sees the account, the ranked card and the big create but
   expect(screen.queryByRole("button", { name: "Create League" })).toBeNull();
   fireEvent.press(screen.getByRole("button", { name: "Create a New League" }));
   expect(routeNames()).toEqual(["/", "/newLeagueSelectionScreen"]);
+  // The page's code arrives as a chunk of its own.
+  await act(flushDeliveries);
 });
 
 it.each([
@@ -69,4 +72,5 @@ it.each([
   expect(screen.queryByRole("button", { name: "Create a New League" })).toBeNull();
   fireEvent.press(screen.getByRole("button", { name: entry }));
   expect(routeNames()).toEqual(["/", route]);
+  await act(flushDeliveries);
 });

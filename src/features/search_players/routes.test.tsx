@@ -53,8 +53,14 @@ describe("the route of the player search", () => {
 
   it("a page opened without the mode shows an empty page with its way back", async () => {
     const { root, settle } = await showNavigator();
+    // The refused argument is the page's error, which React reports as it catches it.
+    const reported = jest.spyOn(console, "error").mockImplementation(() => {});
     act(() => root.pushNamed("/searchPlayersScreen", "yes"));
     await settle();
+    expect(reported.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ message: expect.stringContaining("modify mode") }),
+    );
+    reported.mockRestore();
     expect(screen.queryByRole("button", { name: /^Manage / })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Back" }));
     expect(root.routeNames).toEqual(["/"]);

@@ -110,17 +110,19 @@ export function TradeCard(props: TradeCardProps) {
         money: trade.receiverMoneySelected,
       })}
       {trade.approved && drops.length > 0 ? (
-        <Card style={styles.section}>
-          <View style={[styles.header, styles.dropHeader]}>
-            <Text style={QVTheme.titleTextMedium(theme)}>Drop Players</Text>
+        <Card>
+          <View style={styles.clip}>
+            <View style={[styles.header, styles.dropHeader]}>
+              <Text style={QVTheme.titleTextMedium(theme)}>Drop Players</Text>
+            </View>
+            <Divider />
+            {drops.map((player, index) => (
+              <Fragment key={`drop-${player.id}`}>
+                {index > 0 ? <Divider style={styles.indent} /> : null}
+                <PlayerCell player={player} live={players.get(player.id)} bloc={bloc} />
+              </Fragment>
+            ))}
           </View>
-          <Divider />
-          {drops.map((player, index) => (
-            <Fragment key={`drop-${player.id}`}>
-              {index > 0 ? <Divider style={styles.indent} /> : null}
-              <PlayerCell player={player} live={players.get(player.id)} bloc={bloc} />
-            </Fragment>
-          ))}
         </Card>
       ) : null}
       {showActions ? (
@@ -209,41 +211,43 @@ function TeamSection({
     );
   }
   return (
-    <Card style={styles.section}>
-      <Pressable
-        onPress={openTeam}
-        disabled={!openTeam}
-        accessibilityRole={openTeam ? "button" : undefined}
-        accessibilityLabel={openTeam ? `${team.teamName} team page` : undefined}
-        style={styles.header}
-      >
-        <View style={styles.avatarBox}>
-          {team.avatarURL !== "" ? (
-            <View>
-              <CachedNetworkImage url={team.avatarURL} style={styles.avatar} />
-              <View style={styles.rankBadge}>
-                <AssetImage path={rankBadgePath(team.owner.rating)} size={18} />
+    <Card>
+      <View style={styles.clip}>
+        <Pressable
+          onPress={openTeam}
+          disabled={!openTeam}
+          accessibilityRole={openTeam ? "button" : undefined}
+          accessibilityLabel={openTeam ? `${team.teamName} team page` : undefined}
+          style={styles.header}
+        >
+          <View style={styles.avatarBox}>
+            {team.avatarURL !== "" ? (
+              <View>
+                <CachedNetworkImage url={team.avatarURL} style={styles.avatar} />
+                <View style={styles.rankBadge}>
+                  <AssetImage path={rankBadgePath(team.owner.rating)} size={18} />
+                </View>
               </View>
+            ) : null}
+          </View>
+          <View style={styles.grow}>
+            <Text numberOfLines={1} style={QVTheme.titleTextMedium(theme)}>
+              {team.teamName}
+            </Text>
+            <Text style={QVTheme.subtitleText(theme)}>Acquires</Text>
+          </View>
+          {cap !== null ? (
+            <View style={styles.capBox}>
+              <Text style={QVTheme.subtitleText(theme)}>New Cap</Text>
+              <Text style={[QVTheme.defaultText(theme), { color: TradeColors.gold }]}>
+                {moneyText(cap)}
+              </Text>
             </View>
           ) : null}
-        </View>
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={QVTheme.titleTextMedium(theme)}>
-            {team.teamName}
-          </Text>
-          <Text style={QVTheme.subtitleText(theme)}>Acquires</Text>
-        </View>
-        {cap !== null ? (
-          <View style={styles.capBox}>
-            <Text style={QVTheme.subtitleText(theme)}>New Cap</Text>
-            <Text style={[QVTheme.defaultText(theme), { color: TradeColors.gold }]}>
-              {moneyText(cap)}
-            </Text>
-          </View>
-        ) : null}
-      </Pressable>
-      <Divider />
-      {rows}
+        </Pressable>
+        <Divider />
+        {rows}
+      </View>
     </Card>
   );
 }
@@ -520,7 +524,8 @@ function ActionArea({
 const styles = StyleSheet.create({
   card: { marginVertical: 8 },
   gap4: { height: 4 },
-  section: { overflow: "hidden" },
+  // Clipped inside the card: a card clipping itself would lose its shadow.
+  clip: { borderRadius: 12, overflow: "hidden" },
   header: {
     flexDirection: "row",
     alignItems: "center",
