@@ -79,6 +79,18 @@ jest.mock("react-native-keyboard-controller", () =>
   jest.requireActual("react-native-keyboard-controller/jest"),
 );
 
+// The sound player's native module is absent under Jest: players that remember what they were
+// asked, so adapter tests can read them (`createAudioPlayer.mock.results`).
+jest.mock("expo-audio", () => ({
+  createAudioPlayer: jest.fn((source: unknown) => ({
+    source,
+    volume: 1,
+    play: jest.fn(),
+    replace: jest.fn(),
+    remove: jest.fn(),
+  })),
+}));
+
 // Random UUIDs come from Node's own.
 jest.mock("expo-crypto", () => ({
   ...jest.requireActual("expo-crypto"),
