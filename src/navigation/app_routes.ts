@@ -48,7 +48,7 @@ import {
   type PressConferenceRouteArguments,
 } from "../features/press_conference/routes";
 import { settingsRoutes, type SettingsRouteArguments } from "../features/settings/routes";
-import type { LotteryResults } from "../models/lottery_results";
+import { lotteryRoutes, type LotteryRouteArguments } from "../features/lottery/routes";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -95,20 +95,19 @@ export interface RouteArguments
     TradeRouteArguments,
     TradeReportRouteArguments,
     AddPlayerRouteArguments,
-    SettingsRouteArguments {
+    SettingsRouteArguments,
+    LotteryRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   "/freeAgentReportScreen": FreeAgentReportArguments;
-  "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
   "/generalSettingsScreen": undefined;
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
   "/commishToolsScreen": undefined;
-  "/lotterySummaryScreen": LotteryResults;
   "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
@@ -154,4 +153,6 @@ export const appRoutes: AppRouteTable = {
   ...tradeReportRoutes,
   // Adding a free agent, a waiver claim or blind bid, and editing a pending bid.
   ...addPlayerRoutes,
+  // The rookie lottery's show and its summary.
+  ...lotteryRoutes,
 };
