@@ -359,6 +359,7 @@ export async function startLocalBackend(
   const draftEngine = new DraftEngine({
     store: backend.serverStore,
     signedInUserID: () => backend.auth.currentUser?.uid ?? null,
+    seed,
   });
   draftEngine.start();
   // A copy that has handed the storage to a newer one must not play the games, process the

@@ -6,6 +6,13 @@ import { ScoringSettings } from "../../models/scoring_settings";
 import type { DocumentStore } from "../../platform/backend/document_store";
 import { coachesOf, rankPool, type PoolCoach, type PoolPlayer } from "./draft_pool";
 import { isEngineDraft, runDraftStep, type DraftStepContext } from "./draft_step";
+import {
+  isRookieEngineLeague,
+  rookiePool,
+  runRookieStep,
+  type RookiePoolPlayer,
+  type RookieStepContext,
+} from "./rookie_draft_step";
 
 /** More steps than a whole draft takes: a league that keeps acting past it is left for a pass. */
 const MAX_STEPS_PER_PASS = 1_000;
@@ -19,6 +26,8 @@ export interface DraftEngineOptions {
   readonly signedInUserID: () => string | null;
   /** Hears a league's step that failed; the engine tries that league again later. */
   readonly onError?: (error: unknown) => void;
+  /** The world's seed, from which the rookie lotteries are drawn. */
+  readonly seed?: number;
 }
 
 /**
@@ -37,7 +46,10 @@ export class DraftEngine {
   private pass: Promise<void> | null = null;
   private passAgain = false;
   private leagueListener: Unsubscribable | null = null;
+  private contractListener: Unsubscribable | null = null;
+  private readonly rookiePools = new Map<number, readonly RookiePoolPlayer[]>();
   private readonly draftListeners = new Map<string, Unsubscribable>();
+  private readonly rookieDraftListeners = new Map<string, Unsubscribable>();
   /** What each draft's players were last seen doing: a client's pick or pause wakes the engine. */
   private readonly lastSeen = new Map<string, string>();
   private readonly pools = new Map<string, readonly PoolPlayer[]>();
@@ -67,6 +79,26 @@ export class DraftEngine {
         },
         error: (error: unknown) => this.report(error),
       });
+    // The contract leagues' rookie seasons: the lottery and the rookie drafts.
+    this.contractListener = this.options.store
+      .collection("leagues")
+      .where("leagueType", "==", 0)
+      .snapshots()
+      .subscribe({
+        next: (snapshot) => {
+          const running = new Set(
+            snapshot.docs.filter((doc) => isRookieEngineLeague(doc.data())).map((doc) => doc.id),
+          );
+          for (const leagueID of running) this.followDraft(leagueID, this.rookieDraftListeners);
+          for (const [leagueID, listener] of this.rookieDraftListeners) {
+            if (running.has(leagueID)) continue;
+            listener.unsubscribe();
+            this.rookieDraftListeners.delete(leagueID);
+          }
+          this.poke();
+        },
+        error: (error: unknown) => this.report(error),
+      });
   }
 
   /** Ends the engine for good and clears its timer; a step under way still commits. */
@@ -76,8 +108,12 @@ export class DraftEngine {
     this.cancelTimer = null;
     this.leagueListener?.unsubscribe();
     this.leagueListener = null;
+    this.contractListener?.unsubscribe();
+    this.contractListener = null;
     for (const listener of this.draftListeners.values()) listener.unsubscribe();
     this.draftListeners.clear();
+    for (const listener of this.rookieDraftListeners.values()) listener.unsubscribe();
+    this.rookieDraftListeners.clear();
   }
 
   /** Runs a pass now (after the one under way): every step that is due; resolves when done. */
@@ -91,8 +127,8 @@ export class DraftEngine {
   }
 
   /** A client's pick or a pause on the nominated player asks for a pass at once. */
-  private followDraft(leagueID: string): void {
-    if (this.draftListeners.has(leagueID)) return;
+  private followDraft(leagueID: string, listeners = this.draftListeners): void {
+    if (listeners.has(leagueID)) return;
     const listener = this.options.store
       .doc(`leagues/${leagueID}/draft/nominatedPlayer`)
       .snapshots()
@@ -106,7 +142,7 @@ export class DraftEngine {
         },
         error: (error: unknown) => this.report(error),
       });
-    this.draftListeners.set(leagueID, listener);
+    listeners.set(leagueID, listener);
   }
 
   private poke(): void {
@@ -174,7 +210,70 @@ export class DraftEngine {
       this.report(error);
       later(nowMilliseconds() + RETRY_AFTER_MS);
     }
+    later(await this.passOverRookieLeagues());
     return wakeAt;
+  }
+
+  /** Every due step of the contract leagues' lotteries and rookie drafts; when one next falls due. */
+  private async passOverRookieLeagues(): Promise<number | null> {
+    let wakeAt: number | null = null;
+    const later = (at: number | null) => {
+      if (at !== null) wakeAt = wakeAt === null ? at : Math.min(wakeAt, at);
+    };
+    try {
+      const leagues = await this.options.store
+        .collection("leagues")
+        .where("leagueType", "==", 0)
+        .get();
+      for (const doc of leagues.docs) {
+        if (this.stopped) return null;
+        if (!isRookieEngineLeague(doc.data())) continue;
+        try {
+          later(await this.settleRookieLeague(doc.id));
+        } catch (error) {
+          this.report(error);
+          later(nowMilliseconds() + RETRY_AFTER_MS);
+        }
+      }
+    } catch (error) {
+      this.report(error);
+      later(nowMilliseconds() + RETRY_AFTER_MS);
+    }
+    return wakeAt;
+  }
+
+  private async settleRookieLeague(leagueID: string): Promise<number | null> {
+    for (let step = 0; step < MAX_STEPS_PER_PASS && !this.stopped; step++) {
+      const outcome = await runRookieStep(this.rookieContext(), leagueID);
+      if (!outcome.acted) return outcome.wakeAt;
+    }
+    return nowMilliseconds();
+  }
+
+  private rookieContext(): RookieStepContext {
+    return {
+      store: this.options.store,
+      now: nowMilliseconds(),
+      signedInUserID: this.options.signedInUserID(),
+      seed: this.options.seed ?? 0,
+      rookies: () => this.rookies(),
+    };
+  }
+
+  /** The season's rookies by rookie ADP; the player table does not change while a draft runs. */
+  private async rookies(): Promise<readonly RookiePoolPlayer[]> {
+    const store = this.options.store;
+    const season = (await store.doc("timeframes/upcoming").get()).data()?.["Season"];
+    if (typeof season !== "number" || !Number.isInteger(season)) return [];
+    const kept = this.rookiePools.get(season);
+    if (kept) return kept;
+    const [table, projections] = await Promise.all([
+      store.doc(`seasons/${season}/playerArrays/players`).get(),
+      store.doc(`seasons/${season}/playerArrays/playerSeasonProjections`).get(),
+    ]);
+    const pool = rookiePool(table.data(), projections.data());
+    if (pool.length > 0) this.rookiePools.set(season, pool);
+    return pool;
   }
 
   /** Takes the league's due steps one after another; the moment it next needs the engine. */
