@@ -62,8 +62,23 @@ function averageDraftPositions(season: NflSeason, random: SeededRandom): Map<num
   return new Map(ranked.map((entry, index) => [entry.id, index + 1]));
 }
 
+/** The rookies' places on the same boards, counted among rookies only (no team defence). */
+function rookieDraftPositions(
+  season: NflSeason,
+  adp: ReadonlyMap<number, number>,
+): Map<number, number> {
+  const rookies = [...adp]
+    .filter(([id]) => {
+      const player = season.playersByID.get(id)!;
+      return player.experience === 0 && player.position !== "DST";
+    })
+    .sort((a, b) => a[1] - b[1]);
+  return new Map(rookies.map(([id], index) => [id, index + 1]));
+}
+
 function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: SeededRandom): void {
   const adp = averageDraftPositions(season, random);
+  const rookieADP = rookieDraftPositions(season, adp);
   const s = season.season;
   documents.put(["seasons", s, "playerArrays", "players"], {
     playersArray: season.players.map((player) =>
@@ -103,6 +118,8 @@ function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: S
       const row = statRow(player, line);
       const rank = adp.get(player.id);
       if (rank !== undefined) row["adpPPR"] = rank;
+      const rookieRank = rookieADP.get(player.id);
+      if (rookieRank !== undefined) row["adpRookie"] = rookieRank;
       seasonProjections.push(row);
     }
   }
