@@ -168,18 +168,19 @@ function DrawRow({
       <View style={styles.slot}>
         {waiting ? (
           <Text style={[QVTheme.defaultText(theme), styles.big]}>{row.countdown}</Text>
-        ) : null}
-        <Animated.View
-          style={[styles.nameBox, { opacity }]}
-          accessibilityElementsHidden={!row.isRevealed}
-          importantForAccessibility={row.isRevealed ? "auto" : "no-hide-descendants"}
-        >
-          {row.isRevealed ? (
-            <Text style={[QVTheme.defaultText(theme), styles.big]} numberOfLines={1}>
-              {name}
-            </Text>
-          ) : null}
-        </Animated.View>
+        ) : (
+          <Animated.View
+            style={{ opacity }}
+            accessibilityElementsHidden={!row.isRevealed}
+            importantForAccessibility={row.isRevealed ? "auto" : "no-hide-descendants"}
+          >
+            {row.isRevealed ? (
+              <Text style={[QVTheme.defaultText(theme), styles.big]} numberOfLines={1}>
+                {name}
+              </Text>
+            ) : null}
+          </Animated.View>
+        )}
       </View>
     </View>
   );
@@ -277,7 +278,6 @@ const styles = StyleSheet.create({
   big: lotteryStyles.big,
   number: { minWidth: 36 },
   slot: { flex: 1, marginLeft: 76, justifyContent: "center" },
-  nameBox: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, justifyContent: "center" },
   headline: lotteryStyles.headline,
   ballCard: { ...lotteryStyles.card, marginBottom: 24 },
   ballEntry: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
