@@ -82,12 +82,18 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByText("Lottery Balls Remaining", { exact: true })).toBeVisible();
     await shot("2-show-start");
 
-    // The first draw and reveal: the team's name fades in, the next pick counts from 0:10.
-    await page.clock.runFor(FIRST_REVEAL + 1_100);
-    await expect(first.getByText(/^Team /)).toBeVisible();
+    // The first draw and reveal: the team's name fades in, the next pick counts from 0:10. The
+    // clock stands still from here on but for the steps it is moved by.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(FIRST_REVEAL - 2_000);
     const second = page.getByLabel("Pick 2", { exact: true });
+    for (let step = 0; step < 60 && (await second.count()) === 0; step++) {
+      await page.clock.runFor(100);
+    }
     await expect(second.getByText("2.", { exact: true })).toBeVisible();
-    await expect(second.getByText(/^0:(09|10)$/)).toBeVisible();
+    await expect(second.getByText("0:10", { exact: true })).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(first.getByText(/^Team /)).toBeVisible();
     await shot("3-first-reveal");
 
     // Back while balls remain asks first; Cancel keeps the show.
@@ -96,20 +102,25 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByText("You won't be able to return", { exact: true })).toBeVisible();
     await shot("4-leave-asked");
     await page.getByRole("button", { name: "Cancel" }).click();
+    await page.clock.runFor(300);
     await expect(page.getByText("Exit the draft lottery?", { exact: true })).toHaveCount(0);
     await expect(page.getByText("Lottery Balls Remaining", { exact: true })).toBeVisible();
 
     // After the last reveal no balls remain, and back leaves at once.
     await page.clock.runFor(LAST_REVEAL - FIRST_REVEAL);
     await expect(page.getByText("Lottery Balls Remaining", { exact: true })).toHaveCount(0);
-    await expect(page.getByLabel(`Pick ${TEAMS}`, { exact: true }).getByText(/^Team /)).toBeVisible();
+    await expect(
+      page.getByLabel(`Pick ${TEAMS}`, { exact: true }).getByText(/^Team /),
+    ).toBeVisible();
     await shot("5-show-over");
     await page.getByRole("button", { name: "Close" }).click();
+    await page.clock.runFor(1_000);
     await expect(page.getByText("Draft Lottery", { exact: true })).toHaveCount(0);
     await expect(page.getByText("Exit the draft lottery?", { exact: true })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Enter Draft Lottery" })).toHaveCount(0);
 
     // The rookie draft: the owner enters the room and, on his turn, picks a rookie.
+    await page.clock.resume();
     await jumpTo(page, DRAFT_AT + 1_000);
     const enter = page.getByRole("button", { name: /^Enter (Draft|Lobby)$/ }).first();
     await expect(enter).toBeVisible({ timeout: 15_000 });
@@ -121,13 +132,15 @@ for (const viewport of VIEWPORTS) {
     await shot("6-traded-pick");
     await page.getByRole("button", { name: "Done" }).click();
 
-    const draftButtons = page.getByRole("button", { name: /^Draft / });
-    const enabled = page.locator('[aria-label^="Draft "]:not([aria-disabled="true"])');
+    // The pool's pick buttons, "Draft " and the player's name; not the room's menu or a league.
+    const enabled = page.getByRole("button", {
+      name: /^Draft (?!Menu$|Day Lobby$)/,
+      disabled: false,
+    });
     await expect(async () => {
       await page.clock.runFor(3_000);
       await expect(enabled.first()).toBeVisible({ timeout: 1_000 });
     }).toPass({ timeout: 90_000 });
-    await expect(draftButtons.first()).toBeVisible();
     const label = (await enabled.first().getAttribute("aria-label")) ?? "";
     const rookie = label.replace(/^Draft /, "");
     await shot("7-owner-on-the-clock");
