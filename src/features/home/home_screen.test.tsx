@@ -234,6 +234,13 @@ describe("page keywords", () => {
     expect(await keyword("draft")).toEqual(["/"]);
   });
 
+  it("a lottery keyword opens the lottery show", async () => {
+    expect(await keyword("lottery", { "/lotteryScreen": stubPage })).toEqual([
+      "/",
+      "/lotteryScreen",
+    ]);
+  });
+
   it("a final keyword opens the final standings where the page is", async () => {
     expect(await keyword("final", { "/finalStandingsScreen": stubPage })).toEqual([
       "/",
