@@ -23,6 +23,7 @@ import type { ContractTeam } from "../models/contract_team";
 import type { DraftHistoryPlayer } from "../models/draft_history";
 import type { DraftPickList } from "../models/draft_pick_list";
 import type { DraftQueuePlayer } from "../models/draft_queue_player";
+import type { MaxBidResponse } from "../models/max_bid_response";
 import type { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueStateSuccess } from "../models/league_state";
 import type { NominatedPlayer } from "../models/nominated_player";
@@ -412,6 +413,43 @@ export class DraftRepository {
   async slowDraftPause(paused: boolean): Promise<void> {
     const { success } = await this.actingOn();
     await this.db.slowDraftPause(success.league.id, paused);
+  }
+
+  // ---- The slow auction's calls ----
+
+  /** Nominates the player for the team with its maximum bid; a refusal comes back typed. */
+  async slowAuctionNomination(
+    playerID: number,
+    teamID: string,
+    maxBid: number,
+    isCommishNominate: boolean,
+  ): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.slowAuctionNomination(
+      success.league.id,
+      playerID,
+      teamID,
+      maxBid,
+      isCommishNominate,
+    );
+  }
+
+  /** The commissioner takes an open nomination back. */
+  async slowAuctionCancelNomination(playerID: number): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.slowAuctionCancelNomination(success.league.id, playerID);
+  }
+
+  /** Sets the user's team's maximum bid on an open nomination. */
+  async slowAuctionMaxBid(playerID: number, maxBid: number): Promise<MaxBidResponse> {
+    const { success } = await this.actingOn();
+    return this.db.slowAuctionMaxBid(success.league.id, playerID, success.myTeam.id, maxBid);
+  }
+
+  /** The commissioner ends the draft; open nominations go to their high bidders first. */
+  async commishEndDraft(): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.commishEndDraft(success.league.id);
   }
 
   dispose(): void {

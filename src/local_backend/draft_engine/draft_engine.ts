@@ -2,10 +2,18 @@ import type { Unsubscribable } from "rxjs";
 
 import { type CancelTimer, nowMilliseconds, startTimer } from "../../core/clock";
 import type { DataMap } from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
 import { ScoringSettings } from "../../models/scoring_settings";
 import type { DocumentStore } from "../../platform/backend/document_store";
 import { coachesOf, rankPool, type PoolCoach, type PoolPlayer } from "./draft_pool";
-import { isEngineDraft, runDraftStep, type DraftStepContext } from "./draft_step";
+import { isEngineDraft, runDraftStep, type DraftStepContext, type StepOutcome } from "./draft_step";
+import { isEngineSlowAuction } from "./slow_auction_state";
+import { runSlowAuctionStep } from "./slow_auction_step";
+
+type LeagueStep = (context: DraftStepContext, leagueID: string) => Promise<StepOutcome>;
+
+/** A league whose draft the engine runs. */
+const isDriven = (league: DataMap) => isEngineDraft(league) || isEngineSlowAuction(league);
 
 /** More steps than a whole draft takes: a league that keeps acting past it is left for a pass. */
 const MAX_STEPS_PER_PASS = 1_000;
@@ -50,12 +58,11 @@ export class DraftEngine {
     this.started = true;
     this.leagueListener = this.options.store
       .collection("leagues")
-      .where("leagueType", "==", 1)
       .snapshots()
       .subscribe({
         next: (snapshot) => {
           const running = new Set(
-            snapshot.docs.filter((doc) => isEngineDraft(doc.data())).map((doc) => doc.id),
+            snapshot.docs.filter((doc) => isDriven(doc.data())).map((doc) => doc.id),
           );
           for (const leagueID of running) this.followDraft(leagueID);
           for (const [leagueID, listener] of this.draftListeners) {
@@ -99,7 +106,10 @@ export class DraftEngine {
       .subscribe({
         next: (snapshot) => {
           const data = snapshot.data() ?? {};
-          const seen = `${String(data["playerID"])}/${String(data["isPaused"])}`;
+          // A slow draft's turn passing leaves nobody up but starts a new turn.
+          const started =
+            data["timeStarted"] instanceof Timestamp ? data["timeStarted"].seconds : 0;
+          const seen = `${String(data["playerID"])}/${String(data["isPaused"])}/${started}`;
           if (this.lastSeen.get(leagueID) === seen) return;
           this.lastSeen.set(leagueID, seen);
           this.poke();
@@ -156,15 +166,13 @@ export class DraftEngine {
       if (at !== null) wakeAt = wakeAt === null ? at : Math.min(wakeAt, at);
     };
     try {
-      const leagues = await this.options.store
-        .collection("leagues")
-        .where("leagueType", "==", 1)
-        .get();
+      const leagues = await this.options.store.collection("leagues").get();
       for (const doc of leagues.docs) {
         if (this.stopped) return null;
-        if (!isEngineDraft(doc.data())) continue;
+        if (!isDriven(doc.data())) continue;
+        const step = isEngineSlowAuction(doc.data()) ? runSlowAuctionStep : runDraftStep;
         try {
-          later(await this.settleLeague(doc.id));
+          later(await this.settleLeague(doc.id, step));
         } catch (error) {
           this.report(error);
           later(nowMilliseconds() + RETRY_AFTER_MS);
@@ -178,9 +186,9 @@ export class DraftEngine {
   }
 
   /** Takes the league's due steps one after another; the moment it next needs the engine. */
-  private async settleLeague(leagueID: string): Promise<number | null> {
+  private async settleLeague(leagueID: string, runStep: LeagueStep): Promise<number | null> {
     for (let step = 0; step < MAX_STEPS_PER_PASS && !this.stopped; step++) {
-      const outcome = await runDraftStep(this.context(), leagueID);
+      const outcome = await runStep(this.context(), leagueID);
       if (!outcome.acted) return outcome.wakeAt;
     }
     return nowMilliseconds();
