@@ -50,7 +50,15 @@ const maxBid = (uid: string, teamID: string, playerID: number, amount: number) =
 describe("a nomination", () => {
   it("opens at a high bid of 1 for the initial hours, keeps the maximum bid and passes the turn", async () => {
     open({
-      teams: { t1: { roster: [{ id: 8, position: "WR", slot: { num: 0, slotType: "BE" } }] } },
+      teams: {
+        t1: {
+          roster: [
+            { id: 5, position: "QB", slot: { num: 1, slotType: "QB" } },
+            { id: 8, position: "WR", slot: { num: 1, slotType: "WR" } },
+            { id: 4, position: "RB", slot: { num: 0, slotType: "BE" } },
+          ],
+        },
+      },
     });
     await nominate("u1", "t1", 2, 30);
     expect(await bids()).toEqual([
@@ -75,8 +83,8 @@ describe("a nomination", () => {
       nominatingTeam: { teamID: "t2", draftOrder: 1 },
       expirationTime: at(SA_START + 8 * HOUR),
     });
-    // The led nomination fills the RB place; the bench is taken.
-    expect((await data(saPaths.team("t1")))!["positionsAvailable"]).toEqual(["QB", "WR"]);
+    // The led nomination takes the team's last place.
+    expect((await data(saPaths.team("t1")))!["positionsAvailable"]).toEqual([]);
   });
 
   it("lets the commissioner nominate for the team on the clock, and nobody else", async () => {
