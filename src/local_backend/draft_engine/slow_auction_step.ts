@@ -96,38 +96,57 @@ async function queueOf(
     .map((entry) => entry["playerID"] as number);
 }
 
-/** The team nominates its owner's first queued player it may take, else the best one. */
-async function autoNominate(
+/** The player the team nominates: its owner's first queued player it may take, else the best. */
+async function chooseNomination(
   context: DraftStepContext,
   transaction: Transaction,
   auction: SlowAuction,
   teamID: string,
-  at: number,
-): Promise<void> {
+): Promise<{ player: PoolPlayer; rank: number } | null> {
   const pool = await context.pool(auction.league);
   const taken = takenIDs(auction);
   for (const bid of auction.bids) taken.add(bid["playerID"] as number);
   const room = new Set(positionsFor(auction, teamID));
-  const rank = new Map(pool.map((player, i) => [player.id, i]));
   const open = (player: PoolPlayer | undefined): player is PoolPlayer =>
     player !== undefined && !taken.has(player.id) && room.has(player.position);
   const byID = new Map(pool.map((player) => [player.id, player]));
-  const queued = (await queueOf(context.store, transaction, auction, ownerOf(auction, teamID))).map(
-    (id) => byID.get(id),
-  );
-  const choice = queued.find(open) ?? pool.find(open);
-  if (choice) {
-    const limit = await maxBidLimit(context.store, transaction, auction, teamID, choice.id);
-    const wanted = seededMaxBid(auction.leagueID, teamID, choice.id, rank.get(choice.id) ?? 0);
-    openNomination(
-      auction,
-      choice.id,
-      choice.position,
-      teamID,
-      Math.max(1, Math.min(wanted, limit)),
-      at,
-    );
+  const queue = await queueOf(context.store, transaction, auction, ownerOf(auction, teamID));
+  const player = queue.map((id) => byID.get(id)).find(open) ?? pool.find(open);
+  return player ? { player, rank: pool.indexOf(player) } : null;
+}
+
+/** Whether any team with room could still nominate a player of the pool. */
+async function anythingLeft(
+  context: DraftStepContext,
+  transaction: Transaction,
+  auction: SlowAuction,
+): Promise<boolean> {
+  for (const teamID of auction.teamIDs) {
+    if (openSpotsOf(auction, teamID) === 0) continue;
+    if (await chooseNomination(context, transaction, auction, teamID)) return true;
   }
+  return false;
+}
+
+async function nominateFor(
+  context: DraftStepContext,
+  transaction: Transaction,
+  auction: SlowAuction,
+  teamID: string,
+  choice: { player: PoolPlayer; rank: number },
+  at: number,
+): Promise<void> {
+  const { player, rank } = choice;
+  const limit = await maxBidLimit(context.store, transaction, auction, teamID, player.id);
+  const wanted = seededMaxBid(auction.leagueID, teamID, player.id, rank);
+  openNomination(
+    auction,
+    player.id,
+    player.position,
+    teamID,
+    Math.max(1, Math.min(wanted, limit)),
+    at,
+  );
   passTurn(auction, at);
 }
 
@@ -157,7 +176,7 @@ async function runningStep(
     .map((bid) => ({ bid, at: msAt(bid, "expirationDate") ?? now }))
     .sort((a, b) => a.at - b.at);
   const soonest = expiries[0];
-  const nomination = turnStep(context, transaction, auction);
+  const nomination = await turnStep(context, transaction, auction);
   // What fell due first is done first, so a jump in time replays the auction in order.
   if (
     soonest &&
@@ -192,43 +211,43 @@ interface TurnStep {
   act(): Promise<void>;
 }
 
-function turnStep(
+async function turnStep(
   context: DraftStepContext,
   transaction: Transaction,
   auction: SlowAuction,
-): TurnStep {
+): Promise<TurnStep> {
   const { now } = context;
+  const nothing: TurnStep = { dueAt: null, act: async () => {} };
+  if (auction.bids.length === 0 && !(await anythingLeft(context, transaction, auction))) {
+    return {
+      dueAt: now,
+      act: async () => {
+        auction.leagueUpdate["draftSettings.draftComplete"] = true;
+      },
+    };
+  }
   const teamID = teamOnClock(auction);
   const started = msAt(auction.nominated, "timeStarted") ?? now;
   const ends = msAt(auction.nominated, "expirationTime");
-  const noRoom = !auction.teamIDs.includes(teamID) || openSpotsOf(auction, teamID) === 0;
-  if (noRoom) {
-    if (auction.bids.length === 0 && nextTeamWithRoom(auction, teamID) === null) {
-      return {
-        dueAt: now,
-        act: async () => {
-          auction.leagueUpdate["draftSettings.draftComplete"] = true;
-        },
-      };
-    }
-    if (nextTeamWithRoom(auction, teamID) === null) return { dueAt: null, act: async () => {} };
+  if (!auction.teamIDs.includes(teamID) || openSpotsOf(auction, teamID) === 0) {
+    if (nextTeamWithRoom(auction, teamID) === null) return nothing;
     return { dueAt: started, act: async () => passTurn(auction, started) };
   }
-  const full = nominationsBy(auction, teamID) >= maxNominations(auction);
-  if (full) {
-    if (ends === null) return { dueAt: null, act: async () => {} };
+  if (nominationsBy(auction, teamID) >= maxNominations(auction)) {
+    if (ends === null) return nothing;
     return { dueAt: started, act: async () => putOnClock(auction, teamID, started) };
   }
   // A turn that waited for a free place starts its time once it has one.
-  if (ends === null) {
-    return { dueAt: now, act: async () => putOnClock(auction, teamID, now) };
-  }
+  if (ends === null) return { dueAt: now, act: async () => putOnClock(auction, teamID, now) };
   const owner = ownerOf(auction, teamID);
   const choosesItself =
     owner !== "" && owner === context.signedInUserID && !autoPickTeams(auction).includes(teamID);
   if (choosesItself) return { dueAt: ends, act: async () => passTurn(auction, ends) };
+  const choice = await chooseNomination(context, transaction, auction, teamID);
+  // A team with nothing it could nominate lets its time run out rather than spin the turn.
+  if (!choice) return { dueAt: ends, act: async () => passTurn(auction, ends) };
   const due = Math.min(ends, started + AUTO_PICK_DELAY_MS);
-  return { dueAt: due, act: () => autoNominate(context, transaction, auction, teamID, due) };
+  return { dueAt: due, act: () => nominateFor(context, transaction, auction, teamID, choice, due) };
 }
 
 /**

@@ -25,8 +25,10 @@ function open(options: SlowAuctionDocumentOptions = {}): void {
 
 afterEach(() => restoreClock?.());
 
-const call = (name: string, uid: string, args: DataMap) =>
-  SLOW_AUCTION_FUNCTIONS[name]({ leagueID: SA, ...args }, { store, auth: { uid } });
+const call = (name: string, uid: string, args: DataMap): Promise<unknown> =>
+  Promise.resolve(
+    SLOW_AUCTION_FUNCTIONS[name]({ leagueID: SA, ...args }, { store, auth: { uid } }),
+  );
 const data = async (path: string) => (await store.doc(path).get()).data();
 const bids = async () => ((await data(saPaths.bids))?.["currentHighBids"] ?? []) as DataMap[];
 const nominated = async () => (await data(saPaths.nominated))!;
