@@ -10,6 +10,7 @@ import { buildLobbyLeague, LOBBY_LEAGUE_ID } from "./lobby_league";
 import { putNflDocuments } from "./nfl_documents";
 import { buildNflSeason } from "./nfl_season";
 import { putPlayerDocuments } from "./player_documents";
+import { buildSlowAuctionLobby, SLOW_AUCTION_LOBBY_ID } from "./slow_auction_lobby";
 import { SeededRandom } from "./random";
 import { putDirectMessages, putUsers } from "./users";
 import { DEMO_WEEK, WorldCalendar } from "./world_time";
@@ -21,7 +22,7 @@ export const DEFAULT_WORLD_SEED = 20261;
  * Names the generator's output: saved changes of a world made by another version are dropped,
  * since they were made over other documents. Raise it whenever the generated documents change.
  */
-export const WORLD_VERSION = 2;
+export const WORLD_VERSION = 3;
 
 export interface DemoWorldOptions {
   readonly seed?: number;
@@ -62,6 +63,7 @@ export function demoWorldFacts(options: DemoWorldOptions): DemoWorldFacts {
 function memberships(
   leagues: readonly LeagueContext[],
   lobbyOwners: readonly string[],
+  slowAuctionOwners: readonly string[] = [],
 ): Map<string, string[]> {
   const byUser = rankedMemberships();
   for (const league of leagues) {
@@ -70,6 +72,9 @@ function memberships(
     }
   }
   for (const uid of lobbyOwners) byUser.set(uid, [LOBBY_LEAGUE_ID, ...(byUser.get(uid) ?? [])]);
+  for (const uid of slowAuctionOwners) {
+    byUser.set(uid, [...(byUser.get(uid) ?? []), SLOW_AUCTION_LOBBY_ID]);
+  }
   // The contract league first, so a first sign-in opens it; the lobby after the two demo leagues.
   for (const [uid, ids] of byUser) {
     byUser.set(
@@ -80,7 +85,12 @@ function memberships(
   return byUser;
 }
 
-const LEAGUE_RANKS: readonly string[] = [CONTRACT_LEAGUE_ID, GAMBIT_LEAGUE_ID, LOBBY_LEAGUE_ID];
+const LEAGUE_RANKS: readonly string[] = [
+  CONTRACT_LEAGUE_ID,
+  GAMBIT_LEAGUE_ID,
+  LOBBY_LEAGUE_ID,
+  SLOW_AUCTION_LOBBY_ID,
+];
 
 function rank(leagueID: string): number {
   const index = LEAGUE_RANKS.indexOf(leagueID);
@@ -103,6 +113,7 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
   const contract = buildContractLeague(documents, season, calendar, random.fork("contract"));
   const gambit = buildGambitLeague(documents, season, calendar, random.fork("gambit"));
   const lobbyOwners = buildLobbyLeague(documents, season.season, calendar);
+  const slowAuctionOwners = buildSlowAuctionLobby(documents, season.season, calendar);
   putActivity(contract, putContractMarket(contract, season));
   putLeagueSocial(contract, 24);
   putActivity(gambit);
@@ -112,7 +123,7 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
     trophies.set(uid, [...(trophies.get(uid) ?? []), ...list]);
   putUsers(
     documents,
-    { leagues: memberships([contract, gambit], lobbyOwners), trophies },
+    { leagues: memberships([contract, gambit], lobbyOwners, slowAuctionOwners), trophies },
     calendar,
     random.fork("users"),
   );
