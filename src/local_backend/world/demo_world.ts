@@ -7,6 +7,7 @@ import { putGlobalDocuments, rankedMemberships } from "./global_documents";
 import type { LeagueContext } from "./league_parts";
 import { putActivity, putLeagueSocial, trophiesByOwner } from "./league_social";
 import { buildLobbyLeague, LOBBY_LEAGUE_ID } from "./lobby_league";
+import { AUCTION_LOBBY_LEAGUE_ID, buildAuctionLobbyLeague } from "./auction_lobby_league";
 import { putNflDocuments } from "./nfl_documents";
 import { buildNflSeason } from "./nfl_season";
 import { putPlayerDocuments } from "./player_documents";
@@ -21,7 +22,7 @@ export const DEFAULT_WORLD_SEED = 20261;
  * Names the generator's output: saved changes of a world made by another version are dropped,
  * since they were made over other documents. Raise it whenever the generated documents change.
  */
-export const WORLD_VERSION = 2;
+export const WORLD_VERSION = 3;
 
 export interface DemoWorldOptions {
   readonly seed?: number;
@@ -62,6 +63,7 @@ export function demoWorldFacts(options: DemoWorldOptions): DemoWorldFacts {
 function memberships(
   leagues: readonly LeagueContext[],
   lobbyOwners: readonly string[],
+  auctionOwners: readonly string[] = [],
 ): Map<string, string[]> {
   const byUser = rankedMemberships();
   for (const league of leagues) {
@@ -70,6 +72,9 @@ function memberships(
     }
   }
   for (const uid of lobbyOwners) byUser.set(uid, [LOBBY_LEAGUE_ID, ...(byUser.get(uid) ?? [])]);
+  for (const uid of auctionOwners) {
+    byUser.set(uid, [AUCTION_LOBBY_LEAGUE_ID, ...(byUser.get(uid) ?? [])]);
+  }
   // The contract league first, so a first sign-in opens it; the lobby after the two demo leagues.
   for (const [uid, ids] of byUser) {
     byUser.set(
@@ -80,7 +85,12 @@ function memberships(
   return byUser;
 }
 
-const LEAGUE_RANKS: readonly string[] = [CONTRACT_LEAGUE_ID, GAMBIT_LEAGUE_ID, LOBBY_LEAGUE_ID];
+const LEAGUE_RANKS: readonly string[] = [
+  CONTRACT_LEAGUE_ID,
+  GAMBIT_LEAGUE_ID,
+  LOBBY_LEAGUE_ID,
+  AUCTION_LOBBY_LEAGUE_ID,
+];
 
 function rank(leagueID: string): number {
   const index = LEAGUE_RANKS.indexOf(leagueID);
@@ -103,6 +113,7 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
   const contract = buildContractLeague(documents, season, calendar, random.fork("contract"));
   const gambit = buildGambitLeague(documents, season, calendar, random.fork("gambit"));
   const lobbyOwners = buildLobbyLeague(documents, season.season, calendar);
+  const auctionOwners = buildAuctionLobbyLeague(documents, season.season, calendar);
   putActivity(contract, putContractMarket(contract, season));
   putLeagueSocial(contract, 24);
   putActivity(gambit);
@@ -112,7 +123,7 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
     trophies.set(uid, [...(trophies.get(uid) ?? []), ...list]);
   putUsers(
     documents,
-    { leagues: memberships([contract, gambit], lobbyOwners), trophies },
+    { leagues: memberships([contract, gambit], lobbyOwners, auctionOwners), trophies },
     calendar,
     random.fork("users"),
   );
