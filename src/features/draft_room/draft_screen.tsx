@@ -201,10 +201,10 @@ function Room({
   );
   if (!isTablet) {
     return (
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <View style={styles.fill}>
         {main}
         <PhoneNavigationBar bloc={bloc} tabIndex={tabIndex} />
-      </Pressable>
+      </View>
     );
   }
   return (
