@@ -26,7 +26,7 @@ import {
 import type { League } from "../../models/league";
 import type { LeagueStateSuccess } from "../../models/league_state";
 import type { NominatedPlayer } from "../../models/nominated_player";
-import type { Position, SearchPlayer } from "../../models/player";
+import type { Player, Position, SearchPlayer } from "../../models/player";
 import { SoundEffect } from "../../models/sound_effect";
 import type { Team } from "../../models/team";
 import { asyncStoragePreferences, type Preferences } from "../../platform/preferences";
@@ -386,6 +386,10 @@ export class DraftBloc {
 
   commishNominatePlayer(playerID: number, teamID: string): Promise<boolean> {
     return this.actions.commishNominatePlayer(playerID, teamID);
+  }
+
+  nflTeamFromShortName(shortName: string): Player | null {
+    return this.actions.nflTeamFromShortName(shortName);
   }
 
   pageSelected(index: number): void {

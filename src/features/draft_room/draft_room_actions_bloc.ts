@@ -19,6 +19,7 @@ import {
   commishPlayerOrder,
   decrementedBid,
   incrementedBid,
+  typedBidText,
 } from "./draft_action_rules";
 import type { FocusHandle, TextFieldController } from "./draft_controllers";
 import { canBid } from "./draft_room_rules";
@@ -117,6 +118,11 @@ export class DraftRoomActions {
   }
 
   // ---- Bidding ----
+
+  /** What the user typed into the bid field: digits only, at most five, within the max bid. */
+  bidTyped(typed: string): void {
+    this.room.bidController.text = typedBidText(typed, this.room.maxBid.valueOrNull ?? 0);
+  }
 
   incrementBid(): void {
     const { bidController } = this.room;
