@@ -36,6 +36,7 @@ import { VideoMaker, type VideoMakerControls } from "./video_maker";
 import { AI_VIDEO_FUNCTIONS } from "./functions/ai_video_functions";
 import { DraftEngine } from "./draft_engine/draft_engine";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
+import { DRAFT_FUNCTIONS } from "./functions/draft_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
@@ -80,6 +81,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...TRADE_FUNCTIONS,
   ...AI_VIDEO_FUNCTIONS,
   ...SETTINGS_FUNCTIONS,
+  ...DRAFT_FUNCTIONS,
   ...SLOW_AUCTION_FUNCTIONS,
 };
 

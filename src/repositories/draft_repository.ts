@@ -363,6 +363,55 @@ export class DraftRepository {
   }
 
   /**
+   * Bids the amount on the player up for the user's team in the live auction. True once the bid
+   * is stored; false when it was refused or failed. A bid that is not above the bid the backend
+   * holds fails with `BidNotHigherThanCurrentBid`, so the room can say so.
+   */
+  async submitBid(amount: number, playerID: number): Promise<boolean> {
+    let nominated: NominatedPlayer;
+    let success: LeagueStateSuccess;
+    try {
+      nominated = await firstValueFrom(this.nominatedPlayer);
+      ({ success } = await this.actingOn());
+    } catch {
+      return false;
+    }
+    return this.db.bidForPlayer(
+      success.league.id,
+      amount,
+      playerID,
+      success.myTeam.id,
+      success.league.draftSettings,
+      nominated.currentDraftType,
+      { isNominating: false, commishNominated: false },
+    );
+  }
+
+  /** The season projection row of the player among the available players; none before they arrive. */
+  getPlayerSeasonProjectionForID(playerID: number): SearchPlayer | null {
+    return this.availablePlayers.valueOrNull?.find((player) => player.id === playerID) ?? null;
+  }
+
+  /** Pauses (true) or resumes the live draft; not awaited, and a failure is not reported. */
+  pauseDraft(paused: boolean): void {
+    const leagueID = this.leagueRepository.latestSuccess?.league.id;
+    // The paused flag comes back through the nominated-player document, or does not.
+    if (leagueID !== undefined) this.db.pauseDraft(leagueID, paused);
+  }
+
+  /** The commissioner takes back the player up or the newest pick; a refusal is passed on. */
+  async undoDraftPick(playerID: number): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.undoDraftPick(success.league.id, playerID);
+  }
+
+  /** The commissioner ends the draft; a refusal is passed on. */
+  async commishEndDraft(): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.commishEndDraft(success.league.id);
+  }
+
+  /**
    * Moves the queue entry of one player before the entry of the target, or last without a
    * target, and stores the whole queue. The new order shows at once; a failed write puts the
    * queue as stored back and fails. Entries are those of the running draft kind. Fails, writing
@@ -409,15 +458,10 @@ export class DraftRepository {
     await this.db.turnOffAutoPick(league.id, league.getNewestLeagueSeason(), myTeam.id);
   }
 
-  /** Pauses (true) or resumes the slow draft through the backend; its refusal is passed on. */
-  async slowDraftPause(paused: boolean): Promise<void> {
-    const { success } = await this.actingOn();
-    await this.db.slowDraftPause(success.league.id, paused);
-  }
-
-  // ---- The slow auction's calls ----
-
-  /** Nominates the player for the team with its maximum bid; a refusal comes back typed. */
+  /**
+   * Nominates the player in the slow auction for the team with its maximum bid, through the
+   * backend; its typed refusal is passed on.
+   */
   async slowAuctionNomination(
     playerID: number,
     teamID: string,
@@ -434,6 +478,14 @@ export class DraftRepository {
     );
   }
 
+  /** Pauses (true) or resumes the slow draft through the backend; its refusal is passed on. */
+  async slowDraftPause(paused: boolean): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.slowDraftPause(success.league.id, paused);
+  }
+
+  // ---- The slow auction's calls ----
+
   /** The commissioner takes an open nomination back. */
   async slowAuctionCancelNomination(playerID: number): Promise<void> {
     const { success } = await this.actingOn();
@@ -444,12 +496,6 @@ export class DraftRepository {
   async slowAuctionMaxBid(playerID: number, maxBid: number): Promise<MaxBidResponse> {
     const { success } = await this.actingOn();
     return this.db.slowAuctionMaxBid(success.league.id, playerID, success.myTeam.id, maxBid);
-  }
-
-  /** The commissioner ends the draft; open nominations go to their high bidders first. */
-  async commishEndDraft(): Promise<void> {
-    const { success } = await this.actingOn();
-    await this.db.commishEndDraft(success.league.id);
   }
 
   dispose(): void {

@@ -11,7 +11,8 @@ import {
   slowAuctionDocuments,
   type SlowAuctionDocumentOptions,
 } from "../../test_support/slow_auction_fixtures";
-import { SLOW_AUCTION_FUNCTIONS, settleSlowAuction } from "./slow_auction_functions";
+import { DRAFT_FUNCTIONS } from "./draft_functions";
+import { SLOW_AUCTION_FUNCTIONS } from "./slow_auction_functions";
 
 let store: LocalDocumentStore;
 let clock: ManualClock;
@@ -325,11 +326,12 @@ describe("the commissioner's cancel, pause and end", () => {
     expect((await bids())[0]["pausedMillisRemaining"]).toBeUndefined();
   });
 
-  it("settles every open nomination to its high bidder at the high bid", async () => {
+  it("ends the draft with every open nomination going to its high bidder at the high bid", async () => {
     open();
     await nominate("u1", "t1", 2, 20);
     await maxBid("u2", "t2", 2, 9);
-    await settleSlowAuction(store, SA);
+    await DRAFT_FUNCTIONS["commishEndDraft"]({ leagueID: SA }, { store, auth: { uid: "u1" } });
+    expect((await data("leagues/sa"))!["draftSettings"]).toMatchObject({ draftComplete: true });
     expect(await bids()).toEqual([]);
     const t1 = (await data(saPaths.team("t1")))!;
     expect(t1["capSpace"]).toBe(90);

@@ -1,7 +1,7 @@
 import { nowMilliseconds } from "../../core/clock";
 import type { DataMap } from "../../core/map_readers";
 import { CallableError } from "../../platform/backend/callable_functions";
-import type { DocumentStore } from "../../platform/backend/document_store";
+import type { DocumentStore, Transaction } from "../../platform/backend/document_store";
 import type { CallableHandler } from "../../platform/backend/local/local_functions";
 import { docPath } from "../../platform/backend/paths";
 import { leaguePositions } from "../draft_engine/draft_step";
@@ -102,7 +102,7 @@ async function playerTable(store: DocumentStore): Promise<Map<number, PlayerFact
 
 async function openAuction(
   store: DocumentStore,
-  transaction: Parameters<Parameters<DocumentStore["runTransaction"]>[0]>[0],
+  transaction: Transaction,
   leagueID: string,
 ): Promise<SlowAuction> {
   const auction = await readSlowAuction(store, transaction, leagueID);
@@ -271,18 +271,32 @@ const slowDraftPause: CallableHandler = async (args, context) => {
 };
 
 /**
- * Settles a slow auction before its end: every open nomination goes to its high bidder. For the
- * commissioner's end of the draft, which marks the draft complete after it; a league whose draft
- * is not a slow auction is left as it is.
+ * Settles a slow auction before its end, inside the caller's transaction (after its reads):
+ * every open nomination goes to its high bidder at its high bid. For the commissioner's end of
+ * the draft, which then marks the draft complete; a league whose draft is not a slow auction is
+ * left as it is. `players` is the season's table (`slowAuctionPlayers`).
  */
+export async function settleSlowAuctionIn(
+  store: DocumentStore,
+  transaction: Transaction,
+  leagueID: string,
+  players: ReadonlyMap<number, PlayerFacts>,
+): Promise<void> {
+  const auction = await readSlowAuction(store, transaction, leagueID);
+  if (!auction || !isSlowAuctionLeague(auction.league)) return;
+  settleOpenNominations(auction, (id) => players.get(id));
+  writeSlowAuction(store, transaction, auction);
+}
+
+/** The season's players the settling names in rosters and the draft history. */
+export const slowAuctionPlayers = playerTable;
+
+/** Settles a slow auction in a transaction of its own. */
 export async function settleSlowAuction(store: DocumentStore, leagueID: string): Promise<void> {
   const players = await playerTable(store);
-  await store.runTransaction(async (transaction) => {
-    const auction = await readSlowAuction(store, transaction, leagueID);
-    if (!auction || !isSlowAuctionLeague(auction.league)) return;
-    settleOpenNominations(auction, (id) => players.get(id));
-    writeSlowAuction(store, transaction, auction);
-  });
+  await store.runTransaction((transaction) =>
+    settleSlowAuctionIn(store, transaction, leagueID, players),
+  );
 }
 
 export const SLOW_AUCTION_FUNCTIONS: Readonly<Record<string, CallableHandler>> = {

@@ -7,6 +7,7 @@ import { putGlobalDocuments, rankedMemberships } from "./global_documents";
 import type { LeagueContext } from "./league_parts";
 import { putActivity, putLeagueSocial, trophiesByOwner } from "./league_social";
 import { buildLobbyLeague, LOBBY_LEAGUE_ID } from "./lobby_league";
+import { AUCTION_LOBBY_LEAGUE_ID, buildAuctionLobbyLeague } from "./auction_lobby_league";
 import { putNflDocuments } from "./nfl_documents";
 import { buildNflSeason } from "./nfl_season";
 import { putPlayerDocuments } from "./player_documents";
@@ -22,7 +23,7 @@ export const DEFAULT_WORLD_SEED = 20261;
  * Names the generator's output: saved changes of a world made by another version are dropped,
  * since they were made over other documents. Raise it whenever the generated documents change.
  */
-export const WORLD_VERSION = 3;
+export const WORLD_VERSION = 4;
 
 export interface DemoWorldOptions {
   readonly seed?: number;
@@ -63,6 +64,7 @@ export function demoWorldFacts(options: DemoWorldOptions): DemoWorldFacts {
 function memberships(
   leagues: readonly LeagueContext[],
   lobbyOwners: readonly string[],
+  auctionOwners: readonly string[] = [],
   slowAuctionOwners: readonly string[] = [],
 ): Map<string, string[]> {
   const byUser = rankedMemberships();
@@ -72,6 +74,9 @@ function memberships(
     }
   }
   for (const uid of lobbyOwners) byUser.set(uid, [LOBBY_LEAGUE_ID, ...(byUser.get(uid) ?? [])]);
+  for (const uid of auctionOwners) {
+    byUser.set(uid, [AUCTION_LOBBY_LEAGUE_ID, ...(byUser.get(uid) ?? [])]);
+  }
   for (const uid of slowAuctionOwners) {
     byUser.set(uid, [...(byUser.get(uid) ?? []), SLOW_AUCTION_LOBBY_ID]);
   }
@@ -89,6 +94,7 @@ const LEAGUE_RANKS: readonly string[] = [
   CONTRACT_LEAGUE_ID,
   GAMBIT_LEAGUE_ID,
   LOBBY_LEAGUE_ID,
+  AUCTION_LOBBY_LEAGUE_ID,
   SLOW_AUCTION_LOBBY_ID,
 ];
 
@@ -113,6 +119,7 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
   const contract = buildContractLeague(documents, season, calendar, random.fork("contract"));
   const gambit = buildGambitLeague(documents, season, calendar, random.fork("gambit"));
   const lobbyOwners = buildLobbyLeague(documents, season.season, calendar);
+  const auctionOwners = buildAuctionLobbyLeague(documents, season.season, calendar);
   const slowAuctionOwners = buildSlowAuctionLobby(documents, season.season, calendar);
   putActivity(contract, putContractMarket(contract, season));
   putLeagueSocial(contract, 24);
@@ -123,7 +130,10 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
     trophies.set(uid, [...(trophies.get(uid) ?? []), ...list]);
   putUsers(
     documents,
-    { leagues: memberships([contract, gambit], lobbyOwners, slowAuctionOwners), trophies },
+    {
+      leagues: memberships([contract, gambit], lobbyOwners, auctionOwners, slowAuctionOwners),
+      trophies,
+    },
     calendar,
     random.fork("users"),
   );

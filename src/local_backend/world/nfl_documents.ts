@@ -62,6 +62,14 @@ function averageDraftPositions(season: NflSeason, random: SeededRandom): Map<num
   return new Map(ranked.map((entry, index) => [entry.id, index + 1]));
 }
 
+/**
+ * A projected auction value for a $200 cap from the draft position: the top of the board costs
+ * most and the value falls away quickly, down to $1.
+ */
+function auctionValueForRank(rank: number): number {
+  return Math.max(1, Math.round(70 * Math.exp(-(rank - 1) / 22)));
+}
+
 function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: SeededRandom): void {
   const adp = averageDraftPositions(season, random);
   const s = season.season;
@@ -102,7 +110,10 @@ function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: S
       }
       const row = statRow(player, line);
       const rank = adp.get(player.id);
-      if (rank !== undefined) row["adpPPR"] = rank;
+      if (rank !== undefined) {
+        row["adpPPR"] = rank;
+        row["auctionValue"] = auctionValueForRank(rank);
+      }
       seasonProjections.push(row);
     }
   }
