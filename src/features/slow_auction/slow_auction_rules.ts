@@ -181,3 +181,72 @@ export function sameBids(
 ): boolean {
   return a.length === b.length && a.every((bid, i) => bid.equals(b[i]));
 }
+
+/** What a menu entry does. */
+export type SlowAuctionMenuAction =
+  | "toggleSound"
+  | "tutorial"
+  | "toggleAutoPick"
+  | "draftSettings"
+  | "endDraft"
+  | "cancelNomination"
+  | "nominatePlayer"
+  | "togglePause";
+
+export interface SlowAuctionMenuEntry {
+  readonly action: SlowAuctionMenuAction;
+  readonly label: string;
+  /** A second line under the label ("for " and the team on the clock). */
+  readonly detail: string | null;
+  readonly icon: string;
+  readonly enabled: boolean;
+  /** Below the heading "Commissioner Actions". */
+  readonly commissioner: boolean;
+}
+
+export interface SlowAuctionMenuState {
+  readonly isMuted: boolean;
+  readonly isAutoPickOn: boolean;
+  readonly isCommish: boolean;
+  readonly isPaused: boolean;
+  readonly hasStarted: boolean;
+  /** The team on the clock's name; null when none is known. */
+  readonly teamOnClockName: string | null;
+  /** Whether the draft settings page is in the app yet. */
+  readonly settingsAvailable: boolean;
+}
+
+/** The room menu's entries, in order, as read once when the menu opens. */
+export function slowAuctionMenuEntries(state: SlowAuctionMenuState): SlowAuctionMenuEntry[] {
+  const entry = (
+    action: SlowAuctionMenuAction,
+    label: string,
+    icon: string,
+    enabled: boolean,
+    commissioner = false,
+    detail: string | null = null,
+  ): SlowAuctionMenuEntry => ({ action, label, detail, icon, enabled, commissioner });
+  return [
+    state.isMuted
+      ? entry("toggleSound", "Unmute Sound", "volume-high", true)
+      : entry("toggleSound", "Mute Sound", "volume-off", true),
+    entry("tutorial", "Slow Auction Tutorial", "play-circle", true),
+    state.isAutoPickOn
+      ? entry("toggleAutoPick", "Turn Off Auto-Nominate", "playlist-remove", true)
+      : entry("toggleAutoPick", "Turn On Auto-Nominate", "playlist-play", true),
+    entry("draftSettings", "Draft Settings", "cog", state.settingsAvailable),
+    entry("endDraft", "End Draft", "alert", state.isCommish, true),
+    entry("cancelNomination", "Cancel a Nomination", "account-remove", state.isCommish, true),
+    entry(
+      "nominatePlayer",
+      "Nominate Player",
+      "account-plus",
+      state.isCommish && !state.isPaused,
+      true,
+      state.teamOnClockName === null ? null : `for ${state.teamOnClockName}`,
+    ),
+    state.isPaused
+      ? entry("togglePause", "Resume Draft", "play", state.isCommish && state.hasStarted, true)
+      : entry("togglePause", "Pause Draft", "pause", state.isCommish && state.hasStarted, true),
+  ];
+}
