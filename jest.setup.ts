@@ -91,6 +91,22 @@ jest.mock("expo-audio", () => ({
   })),
 }));
 
+// The file system and the photo gallery are native modules, absent under Jest: the saver's own
+// test gives them behaviour; elsewhere a download simply fails.
+jest.mock("expo-file-system", () => ({
+  Paths: { cache: { uri: "file:///cache" } },
+  Directory: class {},
+  File: class {
+    static async downloadFileAsync(): Promise<never> {
+      throw new Error("No file system under Jest");
+    }
+  },
+}));
+jest.mock("expo-media-library", () => ({
+  requestPermissionsAsync: async () => ({ granted: false }),
+  Asset: { create: async () => ({}) },
+}));
+
 // Random UUIDs come from Node's own.
 jest.mock("expo-crypto", () => ({
   ...jest.requireActual("expo-crypto"),

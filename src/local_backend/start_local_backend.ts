@@ -36,11 +36,13 @@ import { VideoMaker, type VideoMakerControls } from "./video_maker";
 import { AI_VIDEO_FUNCTIONS } from "./functions/ai_video_functions";
 import { DraftEngine } from "./draft_engine/draft_engine";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
+import { DRAFT_FUNCTIONS } from "./functions/draft_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
 import { SETTINGS_FUNCTIONS } from "./functions/settings_functions";
+import { SLOW_AUCTION_FUNCTIONS } from "./functions/slow_auction_functions";
 import { TRADE_FUNCTIONS } from "./functions/trade_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
@@ -79,6 +81,8 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...TRADE_FUNCTIONS,
   ...AI_VIDEO_FUNCTIONS,
   ...SETTINGS_FUNCTIONS,
+  ...DRAFT_FUNCTIONS,
+  ...SLOW_AUCTION_FUNCTIONS,
 };
 
 /** The placeholder clip under the video service's address that every finished local video is. */

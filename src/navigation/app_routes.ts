@@ -13,6 +13,7 @@ import {
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
 import { draftRoomRoutes, type DraftRoomRouteArguments } from "../features/draft_room/routes";
+import { slowAuctionRoutes, type SlowAuctionRouteArguments } from "../features/slow_auction/routes";
 import {
   draftResultsRoutes,
   type DraftResultsRouteArguments,
@@ -89,6 +90,7 @@ export interface RouteArguments
     LeagueActivityRouteArguments,
     DraftResultsRouteArguments,
     DraftRoomRouteArguments,
+    SlowAuctionRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
     PressConferenceRouteArguments,
@@ -101,7 +103,6 @@ export interface RouteArguments
     LotteryRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
-  "/slowAuctionScreen": undefined;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
@@ -143,6 +144,7 @@ export const appRoutes: AppRouteTable = {
   ...draftResultsRoutes,
   // The live draft room.
   ...draftRoomRoutes,
+  ...slowAuctionRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
   ...pressConferenceRoutes,

@@ -139,7 +139,11 @@ function QueueRow({
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
+        onStartShouldSetPanResponderCapture: () => true,
         onMoveShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponderCapture: () => true,
+        // The list around it does not take a drag over.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_, gesture) => setDy(gesture.dy),
         onPanResponderRelease: (_, gesture) => {
           setDy(0);
@@ -167,7 +171,7 @@ function QueueRow({
             <View
               {...responder.panHandlers}
               accessible
-              accessibilityRole="adjustable"
+              accessibilityRole="button"
               accessibilityLabel={`Reorder ${player.shortName}`}
               style={styles.handle}
             >

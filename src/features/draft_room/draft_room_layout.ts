@@ -56,15 +56,22 @@ export function autoPickWord(draftType: CurrentDraftType | null): string {
 }
 
 /**
- * Where the pick strip scrolls to bring the pick on the clock into view: past the round labels
- * and picks before it, or null when no round holds that pick.
+ * Where the pick strip scrolls to bring the pick on the clock to its left edge: past every round
+ * label and pick before it (in a whole draft, round r's pick p lies past p + r - 1 items), or
+ * null when no round holds that pick. A list that leaves out its first rounds (the coach round
+ * once it is over) is counted as it is drawn.
  */
 export function pickStripOffset(list: DraftPickList, draftOrder: number): number | null {
-  const round = list.draftRounds.find((r) =>
-    r.draftPicks.some((pick) => pick.overallPick === draftOrder),
-  );
-  if (round === undefined) return null;
-  return (draftOrder + round.round - 1) * STRIP_ITEM_WIDTH + STRIP_LEFT_PADDING - STRIP_ITEM_MARGIN;
+  let before = 0;
+  for (const round of list.draftRounds) {
+    before += 1;
+    const index = round.draftPicks.findIndex((pick) => pick.overallPick === draftOrder);
+    if (index >= 0) {
+      return (before + index) * STRIP_ITEM_WIDTH + STRIP_LEFT_PADDING - STRIP_ITEM_MARGIN;
+    }
+    before += round.draftPicks.length;
+  }
+  return null;
 }
 
 /** A traded pick: its first owner is known and is not the team that holds it now. */

@@ -1,21 +1,14 @@
 import type { CurrentDraftType } from "../../models/draft_settings";
 import type { BuildContext } from "../../ui_kit/build_context";
 import type { DraftBloc } from "./draft_bloc";
+import { showRoomMenu } from "./draft_room_menu";
 
 /**
- * The places of the room that the live auction's bidding and the room menu fill. Each draws
- * nothing until its piece is built; the frame already gives each its place.
+ * The places of the room that the live auction's bidding, the room menu and the rosters fill:
+ * the phone's bid bar under the auto-pick banner, the tablet's bid card right of the header, and
+ * what the header's settings button opens.
  */
-
-/** The phone's bid bar, under the auto-pick banner in a live auction (a 60-high strip in 62). */
-export function PhoneBidBar(_props: { bloc: DraftBloc; canBid: boolean }) {
-  return null;
-}
-
-/** The tablet's bid card, right of the header column in a live auction. */
-export function TabletBidCard(_props: { bloc: DraftBloc }) {
-  return null;
-}
+export { PhoneBidBar, TabletBidCard } from "./draft_bid_controls";
 
 /**
  * What the header's settings button opens, handed the started flag and the draft type; null
@@ -28,12 +21,12 @@ export const roomMenu:
       hasStarted: boolean,
       draftType: CurrentDraftType,
     ) => void)
-  | null = null;
+  | null = showRoomMenu;
 
 /** The side pane's and the phone bar's hidden pages, by their fixed indices. */
 export const HIDDEN_PAGES = {
   /** Phone tab 2: every team's roster. */
-  rosters: true,
+  rosters: false,
   /** Phone tab 3, pane segment 1: the league's trades. */
   trade: true,
   /** Phone tab 4, pane segment 2: the league chat. */

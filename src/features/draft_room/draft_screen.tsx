@@ -33,6 +33,8 @@ import { DraftPlayersDraftedScreen } from "./draft_players_drafted_screen";
 import { DraftPlayersScreen } from "./draft_players_screen";
 import { autoPickWord, headerHeight, roomLayout } from "./draft_room_layout";
 import { HIDDEN_PAGES, PhoneBidBar } from "./draft_room_slots";
+import { DraftRostersPage } from "./draft_rosters_page";
+import { RoomSounds } from "./draft_room_sounds";
 
 export const EXIT_DRAFT_TEXT = "Exit the draft room?";
 const BANNER_HEIGHT = 60;
@@ -196,15 +198,16 @@ function Room({
         />
         {isBusy ? <FullScreenLoading /> : null}
         <RoomHandlers bloc={bloc} />
+        <RoomSounds bloc={bloc} />
       </View>
     </View>
   );
   if (!isTablet) {
     return (
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <View style={styles.fill}>
         {main}
         <PhoneNavigationBar bloc={bloc} tabIndex={tabIndex} />
-      </Pressable>
+      </View>
     );
   }
   return (
@@ -294,7 +297,11 @@ function ContentPages({
 }) {
   const first = isCoachRound ? <DraftCoachesScreen /> : <DraftPlayersScreen />;
   if (isTablet) return <View style={styles.fill}>{first}</View>;
-  const pages: ReactNode[] = [first, <DraftPlayersDraftedScreen key="results" />];
+  const pages: ReactNode[] = [
+    first,
+    <DraftPlayersDraftedScreen key="results" />,
+    ...(HIDDEN_PAGES.rosters ? [] : [<DraftRostersPage key="rosters" bloc={bloc} />]),
+  ];
   return (
     <>
       {pages.map((page, index) => (
@@ -351,6 +358,11 @@ function SidePane({
           />
         </View>
       ) : null}
+      {HIDDEN_PAGES.rosters ? null : (
+        <View style={styles.fill} testID="draft-pane-rosters">
+          <DraftRostersPage bloc={bloc} />
+        </View>
+      )}
       <View style={[styles.fill, { paddingBottom: insets.bottom + 12 }]}>
         <DraftPlayersDraftedScreen />
       </View>

@@ -2,10 +2,14 @@ import type { Unsubscribable } from "rxjs";
 
 import { type CancelTimer, nowMilliseconds, startTimer } from "../../core/clock";
 import type { DataMap } from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
 import { ScoringSettings } from "../../models/scoring_settings";
 import type { DocumentStore } from "../../platform/backend/document_store";
 import { coachesOf, rankPool, type PoolCoach, type PoolPlayer } from "./draft_pool";
-import { isEngineDraft, runDraftStep, type DraftStepContext } from "./draft_step";
+import { isEngineDraft, runDraftStep, type DraftStepContext, type StepOutcome } from "./draft_step";
+import { isAuctionEngineDraft, runAuctionStep } from "./auction_step";
+import { isEngineSlowAuction } from "./slow_auction_state";
+import { runSlowAuctionStep } from "./slow_auction_step";
 import {
   isRookieEngineLeague,
   rookiePool,
@@ -13,6 +17,16 @@ import {
   type RookiePoolPlayer,
   type RookieStepContext,
 } from "./rookie_draft_step";
+
+/** The step of each kind of draft the engine runs, by the league's stored document. */
+function stepFor(
+  league: DataMap,
+): ((context: DraftStepContext, leagueID: string) => Promise<StepOutcome>) | null {
+  if (isEngineDraft(league)) return runDraftStep;
+  if (isAuctionEngineDraft(league)) return runAuctionStep;
+  if (isEngineSlowAuction(league)) return runSlowAuctionStep;
+  return null;
+}
 
 /** More steps than a whole draft takes: a league that keeps acting past it is left for a pass. */
 const MAX_STEPS_PER_PASS = 1_000;
@@ -62,12 +76,12 @@ export class DraftEngine {
     this.started = true;
     this.leagueListener = this.options.store
       .collection("leagues")
-      .where("leagueType", "==", 1)
+      .where("draftSettings.draftComplete", "==", false)
       .snapshots()
       .subscribe({
         next: (snapshot) => {
           const running = new Set(
-            snapshot.docs.filter((doc) => isEngineDraft(doc.data())).map((doc) => doc.id),
+            snapshot.docs.filter((doc) => stepFor(doc.data()) !== null).map((doc) => doc.id),
           );
           for (const leagueID of running) this.followDraft(leagueID);
           for (const [leagueID, listener] of this.draftListeners) {
@@ -135,7 +149,10 @@ export class DraftEngine {
       .subscribe({
         next: (snapshot) => {
           const data = snapshot.data() ?? {};
-          const seen = `${String(data["playerID"])}/${String(data["isPaused"])}`;
+          // A slow draft's turn passing leaves nobody up but starts a new turn.
+          const started =
+            data["timeStarted"] instanceof Timestamp ? data["timeStarted"].seconds : 0;
+          const seen = `${String(data["playerID"])}/${String(data["isPaused"])}/${String(data["bid"])}/${started}`;
           if (this.lastSeen.get(leagueID) === seen) return;
           this.lastSeen.set(leagueID, seen);
           this.poke();
@@ -194,13 +211,14 @@ export class DraftEngine {
     try {
       const leagues = await this.options.store
         .collection("leagues")
-        .where("leagueType", "==", 1)
+        .where("draftSettings.draftComplete", "==", false)
         .get();
       for (const doc of leagues.docs) {
         if (this.stopped) return null;
-        if (!isEngineDraft(doc.data())) continue;
+        const step = stepFor(doc.data());
+        if (!step) continue;
         try {
-          later(await this.settleLeague(doc.id));
+          later(await this.settleLeague(doc.id, step));
         } catch (error) {
           this.report(error);
           later(nowMilliseconds() + RETRY_AFTER_MS);
@@ -277,9 +295,12 @@ export class DraftEngine {
   }
 
   /** Takes the league's due steps one after another; the moment it next needs the engine. */
-  private async settleLeague(leagueID: string): Promise<number | null> {
+  private async settleLeague(
+    leagueID: string,
+    runStep: (context: DraftStepContext, leagueID: string) => Promise<StepOutcome>,
+  ): Promise<number | null> {
     for (let step = 0; step < MAX_STEPS_PER_PASS && !this.stopped; step++) {
-      const outcome = await runDraftStep(this.context(), leagueID);
+      const outcome = await runStep(this.context(), leagueID);
       if (!outcome.acted) return outcome.wakeAt;
     }
     return nowMilliseconds();

@@ -3,6 +3,7 @@ import { Timestamp } from "../../core/timestamp";
 import { LocalDocumentStore } from "../../platform/backend/local/local_document_store";
 import { flushDeliveries } from "../../test_support/flush";
 import { contractDraftSettingsData, contractLeagueData } from "../../test_support/league_fixtures";
+import { SLOW_AUCTION_FUNCTIONS } from "../functions/slow_auction_functions";
 import { DraftEngine } from "./draft_engine";
 import { AUTO_PICK_DELAY_MS, DRAFT_SOON_MS } from "./draft_step";
 import { drawLottery, lotteryRandom, salaryForPick } from "./rookie_order";
@@ -339,5 +340,39 @@ describe("a rookie draft", () => {
     expect(await history()).toHaveLength(1);
     await runFor(1_000);
     expect(await history()).toHaveLength(2);
+  });
+});
+
+describe("the slow rookie draft's pause", () => {
+  const pause = (uid: string, paused: boolean) =>
+    Promise.resolve(
+      SLOW_AUCTION_FUNCTIONS["slowDraftPause"](
+        { leagueID: "dyn", paused },
+        { store, auth: { uid } },
+      ),
+    );
+
+  it("stops the pick clock through slowDraftPause and runs it again with the time that was left", async () => {
+    await afterLottery({ currentDraftType: 4 });
+    await runFor(1_000 + AUTO_PICK_DELAY_MS); // t1, the user, on an 8-hour clock
+    expect((await nominated())["nominatingTeam"]).toEqual({ teamID: "t1", draftOrder: 2 });
+    await runFor(2 * 3_600_000);
+
+    await expect(pause("u2", true)).rejects.toThrow();
+    await pause("u1", true);
+    await runFor(0);
+    expect((await nominated())["isPaused"]).toBe(true);
+    await runFor(48 * 3_600_000);
+    expect(await history()).toHaveLength(1);
+
+    await pause("u1", false);
+    await runFor(0);
+    const resumed = (await nominated())["expirationTime"] as Timestamp;
+    expect(resumed.millisecondsSinceEpoch - Date.now()).toBe(6 * 3_600_000);
+    await runFor(6 * 3_600_000 - 1_000);
+    expect(await history()).toHaveLength(1);
+    await runFor(1_000);
+    expect(await history()).toHaveLength(2);
+    expect(errors).toEqual([]);
   });
 });

@@ -76,6 +76,14 @@ function rookieDraftPositions(
   return new Map(rookies.map(([id], index) => [id, index + 1]));
 }
 
+/**
+ * A projected auction value for a $200 cap from the draft position: the top of the board costs
+ * most and the value falls away quickly, down to $1.
+ */
+function auctionValueForRank(rank: number): number {
+  return Math.max(1, Math.round(70 * Math.exp(-(rank - 1) / 22)));
+}
+
 function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: SeededRandom): void {
   const adp = averageDraftPositions(season, random);
   const rookieADP = rookieDraftPositions(season, adp);
@@ -117,7 +125,10 @@ function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: S
       }
       const row = statRow(player, line);
       const rank = adp.get(player.id);
-      if (rank !== undefined) row["adpPPR"] = rank;
+      if (rank !== undefined) {
+        row["adpPPR"] = rank;
+        row["auctionValue"] = auctionValueForRank(rank);
+      }
       const rookieRank = rookieADP.get(player.id);
       if (rookieRank !== undefined) row["adpRookie"] = rookieRank;
       seasonProjections.push(row);
