@@ -117,6 +117,21 @@ describe("the lottery show", () => {
     expect(screen.queryByText("Exit the draft lottery?")).toBeNull();
   });
 
+  it("leaves on Exit while a drawn ball grows, tearing its animation down", async () => {
+    await openShow(TWO_TEAMS);
+    fireEvent(screen.getByTestId("lottery-show"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 900 } },
+    });
+    await advance(18_000);
+    expect(screen.getByTestId("lottery-path-1")).toBeTruthy();
+    await press("Close");
+    await press("Exit");
+    await advance(1_000);
+    expect(screen.queryByText("Draft Lottery")).toBeNull();
+    expect(screen.queryByTestId("lottery-path-1")).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it("keeps its busy veil without results", async () => {
     await openShow(null);
     await advance(60_000);

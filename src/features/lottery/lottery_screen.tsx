@@ -87,7 +87,7 @@ function Show({ bloc, state }: { bloc: LotteryBloc; state: LotteryResultState })
   const height = 360 + 70 * rows.length + 114 * remaining.length;
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
-      <View style={[styles.show, { minHeight: height }]} onLayout={onLayout}>
+      <View style={[styles.show, { minHeight: height }]} onLayout={onLayout} testID="lottery-show">
         <View style={styles.machine}>
           <Arch />
         </View>
