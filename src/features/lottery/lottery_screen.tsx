@@ -9,7 +9,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from "react-native";
-import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
+import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
 
 import type { LotteryBallCount } from "../../models/lottery_results";
 import { LeaveGuard } from "../../navigation/leave_guard";
@@ -128,15 +128,15 @@ function Show({ bloc, state }: { bloc: LotteryBloc; state: LotteryResultState })
 function Arch() {
   return (
     <View style={styles.arch}>
-      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
-        <Defs>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%">
           <LinearGradient id="lotteryArch" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={LotteryColors.archTop} />
             <Stop offset="1" stopColor={LotteryColors.archBottom} />
           </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#lotteryArch)" />
-      </Svg>
+          <Rect width="100%" height="100%" fill="url(#lotteryArch)" />
+        </Svg>
+      </View>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
-import Svg, { Circle, Defs, Ellipse, RadialGradient, Stop } from "react-native-svg";
+import Svg, { Circle, Ellipse, RadialGradient, Stop } from "react-native-svg";
 
 import { startTimer } from "../../../core/clock";
 import type { Team } from "../../../models/team";
@@ -45,12 +45,10 @@ export function ShadowOfDoubt({ diameter }: { diameter: number }) {
   return (
     <View pointerEvents="none" style={[styles.shadow, { width: diameter + 24, height }]}>
       <Svg width="100%" height="100%">
-        <Defs>
-          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            <Stop offset="0" stopColor={LotteryColors.shadow} stopOpacity={0.6} />
-            <Stop offset="1" stopColor={LotteryColors.shadow} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
+        <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+          <Stop offset="0" stopColor={LotteryColors.shadow} stopOpacity={0.6} />
+          <Stop offset="1" stopColor={LotteryColors.shadow} stopOpacity={0} />
+        </RadialGradient>
         <Ellipse cx="50%" cy="50%" rx="50%" ry="50%" fill={`url(#${id})`} />
       </Svg>
     </View>
@@ -70,8 +68,8 @@ export function SphereOfDestiny({
   const id = useGradientID("sphere");
   return (
     <View style={[styles.centred, { width: diameter, height: diameter }]}>
-      <Svg width={diameter} height={diameter} style={StyleSheet.absoluteFill}>
-        <Defs>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width={diameter} height={diameter}>
           <RadialGradient
             id={id}
             cx={(1 + lightOffset.dx) / 2}
@@ -84,9 +82,9 @@ export function SphereOfDestiny({
             <Stop offset="0" stopColor={LotteryColors.sphereLight} />
             <Stop offset="1" stopColor={LotteryColors.black} />
           </RadialGradient>
-        </Defs>
-        <Circle cx={diameter / 2} cy={diameter / 2} r={diameter / 2} fill={`url(#${id})`} />
-      </Svg>
+          <Circle cx={diameter / 2} cy={diameter / 2} r={diameter / 2} fill={`url(#${id})`} />
+        </Svg>
+      </View>
       {child}
     </View>
   );
@@ -109,15 +107,15 @@ export function WindowOfOpportunity({
   const id = useGradientID("window");
   return (
     <View style={[styles.window, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Defs>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width={size} height={size}>
           <RadialGradient id={id} cx={cx} cy={cy} r={0.5} gradientUnits="objectBoundingBox">
             <Stop offset={String(1 - 0.1 * length)} stopColor={LotteryColors.windowGlass} />
             <Stop offset="1" stopColor={LotteryColors.black} />
           </RadialGradient>
-        </Defs>
-        <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />
-      </Svg>
+          <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />
+        </Svg>
+      </View>
       {children}
     </View>
   );
