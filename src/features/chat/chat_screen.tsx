@@ -13,6 +13,7 @@ import { map } from "rxjs";
 
 import { imageSize } from "../../core/image_size";
 import type { ChatAuthor } from "../../models/chat_message";
+import { FetchFileDownloader, FileDownloader } from "../../platform/file_downloader";
 import { DevicePhotoPicker, PhotoPicker } from "../../platform/photo_picker";
 import { useOptionalProvided } from "../../platform/port_lookup";
 import { randomUUIDv4 } from "../../platform/uuid";
@@ -24,6 +25,7 @@ import { QVColors, useQVTheme } from "../../ui_kit/qv_theme";
 import { errorToast } from "../../ui_kit/toasts";
 import { useStream } from "../../ui_kit/use_stream";
 import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
+import { QVGiphyGet } from "../gif_selection/gif_picker";
 import { CHAT_VIEW_SETTINGS, ChatBloc, SYSTEM_AUTHOR_ID } from "./chat_bloc";
 import { buildImageMessage, buildTextMessage, viewMessages } from "./chat_messages";
 import { LeagueChatBloc } from "./league_chat_bloc";
@@ -34,6 +36,7 @@ const PHOTO_MAX_WIDTH = 1440;
 export const CHAT_TEXTS = {
   placeholder: "Message",
   uploadPhoto: "Upload Photo",
+  searchGifs: "Search for GIFs",
   directMessage: "Direct Message Owner",
   viewTeam: "View Team",
   sendFailed: "Unable to send message.",
@@ -41,7 +44,7 @@ export const CHAT_TEXTS = {
   imageTooLarge: "Image is too large to send.",
 } as const;
 
-type Attachment = "photo";
+type Attachment = "photo" | "gif";
 
 function AttachmentSheet() {
   const route = useModalRoute<Attachment>();
@@ -54,6 +57,13 @@ function AttachmentSheet() {
         accessibilityLabel={CHAT_TEXTS.uploadPhoto}
         left={() => <List.Icon icon="camera" color={QVColors.positive} />}
         onPress={() => route.close("photo")}
+      />
+      <List.Item
+        title={CHAT_TEXTS.searchGifs}
+        accessibilityRole="button"
+        accessibilityLabel={CHAT_TEXTS.searchGifs}
+        left={() => <List.Icon icon="file-gif-box" color={QVColors.gold} />}
+        onPress={() => route.close("gif")}
       />
     </View>
   );
@@ -175,6 +185,7 @@ export function ChatScreen() {
   const context = useBuildContext();
   const theme = useQVTheme();
   const picker = useOptionalProvided(PhotoPicker) ?? devicePicker;
+  const downloader = useOptionalProvided(FileDownloader) ?? fetchDownloader;
   const streams = useMemo(
     () => ({
       messages: bloc.chatMessages.pipe(map((chat) => chat.messages)),
@@ -230,11 +241,24 @@ export function ChatScreen() {
     await sendImageBytes(picked.bytes, picked.name, "");
   };
 
+  const selectGIF = async () => {
+    const gif = await QVGiphyGet.getGif(context, theme.colors.primary);
+    if (gif === undefined) return;
+    const address = gif.images.original?.webp;
+    const bytes = address ? await downloader.download(address).catch(() => null) : null;
+    if (bytes === null) {
+      toast(CHAT_TEXTS.imageFailed);
+      return;
+    }
+    await sendImageBytes(bytes, gif.title ?? "", "");
+  };
+
   const handleAttachmentSelection = async () => {
     const choice = await context.modals.show<Attachment>(<AttachmentSheet />, {
       presentation: "sheet",
     });
     if (choice === "photo") await selectPhoto();
+    if (choice === "gif") await selectGIF();
   };
 
   return (
@@ -306,6 +330,7 @@ export function ChatScreen() {
 }
 
 const devicePicker = new DevicePhotoPicker();
+const fetchDownloader = new FetchFileDownloader();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
