@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useReducer, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Avatar, Divider, List } from "react-native-paper";
+import { ActivityIndicator, Avatar, Divider, List, Text } from "react-native-paper";
 import {
   Bubble,
   GiftedChat,
@@ -12,7 +12,7 @@ import {
 import { map } from "rxjs";
 
 import { imageSize } from "../../core/image_size";
-import type { ChatAuthor } from "../../models/chat_message";
+import type { ChatAuthor, ChatMessage, VideoMessage } from "../../models/chat_message";
 import { FetchFileDownloader, FileDownloader } from "../../platform/file_downloader";
 import { DevicePhotoPicker, PhotoPicker } from "../../platform/photo_picker";
 import { useOptionalProvided } from "../../platform/port_lookup";
@@ -42,6 +42,7 @@ export const CHAT_TEXTS = {
   sendFailed: "Unable to send message.",
   imageFailed: "Unable to send image.",
   imageTooLarge: "Image is too large to send.",
+  videoElsewhere: "This message cannot be shown.",
 } as const;
 
 type Attachment = "photo" | "gif";
@@ -124,6 +125,33 @@ export async function handleAvatarType(
   }
 }
 
+/**
+ * A video message of the league chat: its kept player, set up on first sight, drawn at the
+ * video's proportions under a tap area that plays it and pauses every other.
+ */
+function ChatVideo({ message, bloc }: { message: VideoMessage; bloc: LeagueChatBloc }) {
+  const player = bloc.forMessage(message);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!player.initialised) player.initialise().then(redraw, () => {});
+  }, [player]);
+  if (!player.initialised) return null;
+  return (
+    <View style={[styles.video, { aspectRatio: player.aspectRatio }]}>
+      {player.renderView()}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={player.playing ? "Pause video" : "Play video"}
+        style={StyleSheet.absoluteFill}
+        onPress={() => {
+          bloc.videoToggled(message.id);
+          redraw();
+        }}
+      />
+    </View>
+  );
+}
+
 function SendButton(props: SendProps<IMessage>) {
   const theme = useQVTheme();
   if (!props.text || props.text.trim() === "") return null;
@@ -199,6 +227,10 @@ export function ChatScreen() {
   const uploading = useStream(bloc.attachmentUploading, false);
   const [text, setText] = useState("");
   const shown = useMemo(() => viewMessages(messages), [messages]);
+  const byID = useMemo(
+    () => new Map<string, ChatMessage>(messages.map((message) => [message.id, message])),
+    [messages],
+  );
 
   if (me === null || !visible) return <View style={styles.fill} />;
   const user: User = { _id: me.id, name: me.firstName, avatar: me.imageUrl };
@@ -317,6 +349,15 @@ export function ChatScreen() {
           </Pressable>
         )}
         renderSend={(props) => <SendButton {...props} />}
+        renderMessageVideo={(props) => {
+          const message = byID.get(String(props.currentMessage._id));
+          if (message?.type !== "video") return null;
+          // Players are kept by the league chat; elsewhere a video shows as a note.
+          if (!(bloc instanceof LeagueChatBloc)) {
+            return <Text style={styles.note}>{CHAT_TEXTS.videoElsewhere}</Text>;
+          }
+          return <ChatVideo message={message} bloc={bloc} />;
+        }}
         renderBubble={(props) => (
           <Bubble
             {...props}
@@ -343,5 +384,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
+  note: { margin: 8, fontStyle: "italic" },
+  video: { width: 240, borderRadius: 12, overflow: "hidden", margin: 4 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
 });
