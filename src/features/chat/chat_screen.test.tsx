@@ -11,6 +11,8 @@ import { FileDownloader } from "../../platform/file_downloader";
 import { LocalGifCatalogue } from "../../platform/gif_catalogue";
 import { LOCAL_GIFS } from "../../platform/gif_catalogue_files";
 import { GifSearch } from "../../platform/gif_search";
+import { Launcher, RecordingLauncher } from "../../platform/launcher";
+import { LinkPreviews } from "../../platform/link_previews";
 import { PhotoPicker, ScriptedPhotoPicker } from "../../platform/photo_picker";
 import { flushDeliveries } from "../../test_support/flush";
 import { renderWithKit, type KitHarness } from "../../test_support/ui_kit";
@@ -51,7 +53,10 @@ class FakeChat extends ChatBloc {
   async sendImage(message: ImageMessage, bytes: Uint8Array) {
     this.images.push({ message, bytes });
   }
-  updatePreviewData() {}
+  readonly previews: TextMessage[] = [];
+  updatePreviewData(message: TextMessage) {
+    this.previews.push(message);
+  }
 }
 
 /** A 3 × 2 PNG's first bytes: the signature and the IHDR chunk. */
@@ -74,6 +79,17 @@ class CatalogueDownloader extends FileDownloader {
 let bloc: FakeChat;
 let picker: ScriptedPhotoPicker;
 let downloader: CatalogueDownloader;
+let launcher: RecordingLauncher;
+
+/** Answers every link with the same preview, and remembers what it was asked. */
+class FixedPreviews extends LinkPreviews {
+  readonly asked: string[] = [];
+  async preview(text: string) {
+    this.asked.push(text);
+    return { link: "https://news.test/week9", title: "Week 9 rankings" };
+  }
+}
+let previews: FixedPreviews;
 let kit: KitHarness;
 
 async function open(author: ChatAuthor | null = ME) {
@@ -81,6 +97,8 @@ async function open(author: ChatAuthor | null = ME) {
   bloc = new FakeChat();
   picker = new ScriptedPhotoPicker();
   downloader = new CatalogueDownloader();
+  launcher = new RecordingLauncher();
+  previews = new FixedPreviews();
   // Numbered files, so each GIF has an address of its own ("lol"'s cannot be fetched).
   const numbered = LOCAL_GIFS.map((gif, index) => ({ ...gif, file: index }));
   const gifs = new LocalGifCatalogue(numbered, (file) =>
@@ -93,6 +111,8 @@ async function open(author: ChatAuthor | null = ME) {
       valueProvider(PhotoPicker, picker),
       valueProvider(GifSearch, gifs),
       valueProvider(FileDownloader, downloader),
+      valueProvider(Launcher, launcher),
+      valueProvider(LinkPreviews, previews),
     ],
   });
   await act(flushDeliveries);
@@ -233,6 +253,45 @@ describe("GIFs", () => {
     fireEvent.press(await screen.findByRole("button", { name: "LOL" }));
     expect(await screen.findByText(CHAT_TEXTS.imageFailed)).toBeTruthy();
     expect(bloc.images).toEqual([]);
+  });
+});
+
+describe("link previews", () => {
+  function held(messages: TextMessage[]) {
+    act(() => bloc.chatMessages.add({ chatKey: "L1", messages }));
+  }
+  const text = (id: string, authorID: string, extra: Partial<TextMessage> = {}): TextMessage => ({
+    author: { id: authorID, firstName: authorID },
+    createdAt: 1,
+    id,
+    type: "text",
+    text: `read https://news.test/${id}`,
+    ...extra,
+  });
+
+  it("fetches the preview of one's own links once and stores it with the message", async () => {
+    await open();
+    held([text("a", "me"), text("b", "other"), text("c", "me", { text: "no link" })]);
+    await act(flushDeliveries);
+    held([text("a", "me"), text("b", "other")]);
+    await act(flushDeliveries);
+    expect(previews.asked).toEqual(["read https://news.test/a"]);
+    expect(bloc.previews).toEqual([
+      expect.objectContaining({
+        id: "a",
+        previewData: expect.objectContaining({ title: "Week 9 rankings" }),
+      }),
+    ]);
+  });
+
+  it("shows a stored preview, and a tap opens its link outside the app", async () => {
+    await open();
+    const preview = { link: "https://news.test/week9", title: "Week 9 rankings" };
+    held([text("a", "other", { previewData: preview })]);
+    await act(flushDeliveries);
+    fireEvent.press(screen.getByText("Week 9 rankings"));
+    await act(flushDeliveries);
+    expect(launcher.launched).toEqual(["https://news.test/week9"]);
   });
 });
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useEffect, useMemo, useReducer, useState } from "react";
+import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Avatar, Divider, List, Text } from "react-native-paper";
 import {
@@ -12,8 +12,17 @@ import {
 import { map } from "rxjs";
 
 import { imageSize } from "../../core/image_size";
-import type { ChatAuthor, ChatMessage, VideoMessage } from "../../models/chat_message";
+import type {
+  ChatAuthor,
+  ChatMessage,
+  ChatPreviewData,
+  VideoMessage,
+} from "../../models/chat_message";
 import { FetchFileDownloader, FileDownloader } from "../../platform/file_downloader";
+import { Launcher } from "../../platform/launcher";
+import { DeviceLauncher } from "../../platform/launcher_adapter";
+import { firstWebLink, LinkPreviews } from "../../platform/link_previews";
+import { deviceLinkPreviews } from "../../platform/link_previews_adapter";
 import { DevicePhotoPicker, PhotoPicker } from "../../platform/photo_picker";
 import { useOptionalProvided } from "../../platform/port_lookup";
 import { randomUUIDv4 } from "../../platform/uuid";
@@ -27,7 +36,7 @@ import { useStream } from "../../ui_kit/use_stream";
 import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
 import { QVGiphyGet } from "../gif_selection/gif_picker";
 import { CHAT_VIEW_SETTINGS, ChatBloc, SYSTEM_AUTHOR_ID } from "./chat_bloc";
-import { buildImageMessage, buildTextMessage, viewMessages } from "./chat_messages";
+import { buildImageMessage, buildTextMessage, isOpenableLink, viewMessages } from "./chat_messages";
 import { LeagueChatBloc } from "./league_chat_bloc";
 
 /** The widest a picked photo is sent. */
@@ -152,6 +161,25 @@ function ChatVideo({ message, bloc }: { message: VideoMessage; bloc: LeagueChatB
   );
 }
 
+/** A link's preview under the message's text: title and description, tappable as the message. */
+function LinkPreview({ preview }: { preview: ChatPreviewData }) {
+  const theme = useQVTheme();
+  return (
+    <View style={[styles.preview, { borderLeftColor: theme.colors.primary }]}>
+      {preview.title ? (
+        <Text variant="labelLarge" numberOfLines={2}>
+          {preview.title}
+        </Text>
+      ) : null}
+      {preview.description ? (
+        <Text variant="bodySmall" numberOfLines={3}>
+          {preview.description}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 function SendButton(props: SendProps<IMessage>) {
   const theme = useQVTheme();
   if (!props.text || props.text.trim() === "") return null;
@@ -214,6 +242,8 @@ export function ChatScreen() {
   const theme = useQVTheme();
   const picker = useOptionalProvided(PhotoPicker) ?? devicePicker;
   const downloader = useOptionalProvided(FileDownloader) ?? fetchDownloader;
+  const previews = useOptionalProvided(LinkPreviews) ?? deviceLinkPreviews;
+  const launcher = useOptionalProvided(Launcher) ?? deviceLauncher;
   const streams = useMemo(
     () => ({
       messages: bloc.chatMessages.pipe(map((chat) => chat.messages)),
@@ -231,6 +261,25 @@ export function ChatScreen() {
     () => new Map<string, ChatMessage>(messages.map((message) => [message.id, message])),
     [messages],
   );
+
+  // Previews of the links in one's own texts, fetched once per message and stored with it; only
+  // the author's device stores one, so members do not overwrite each other's.
+  const asked = useRef(new Set<string>());
+  useEffect(() => {
+    if (me === null) return;
+    for (const message of messages) {
+      if (message.type !== "text" || message.author.id !== me.id) continue;
+      if (message.previewData !== undefined || asked.current.has(message.id)) continue;
+      if (firstWebLink(message.text) === null) continue;
+      asked.current.add(message.id);
+      previews
+        .preview(message.text)
+        .then((previewData) => {
+          if (previewData !== null) bloc.updatePreviewData({ ...message, previewData });
+        })
+        .catch(() => {});
+    }
+  }, [messages, me, previews, bloc]);
 
   if (me === null || !visible) return <View style={styles.fill} />;
   const user: User = { _id: me.id, name: me.firstName, avatar: me.imageUrl };
@@ -349,6 +398,21 @@ export function ChatScreen() {
           </Pressable>
         )}
         renderSend={(props) => <SendButton {...props} />}
+        renderCustomView={(props) => {
+          const message = props.currentMessage && byID.get(String(props.currentMessage._id));
+          if (message?.type !== "text" || !message.previewData) return null;
+          if (!message.previewData.title && !message.previewData.description) return null;
+          return <LinkPreview preview={message.previewData} />;
+        }}
+        onPressMessage={(_context, pressed) => {
+          const message = byID.get(String(pressed._id));
+          const link = message?.type === "text" ? message.previewData?.link : undefined;
+          if (!isOpenableLink(link)) return;
+          void launcher
+            .canLaunch(link)
+            .then((can) => (can ? launcher.launch(link) : undefined))
+            .catch(() => {});
+        }}
         renderMessageVideo={(props) => {
           const message = byID.get(String(props.currentMessage._id));
           if (message?.type !== "video") return null;
@@ -372,6 +436,7 @@ export function ChatScreen() {
 
 const devicePicker = new DevicePhotoPicker();
 const fetchDownloader = new FetchFileDownloader();
+const deviceLauncher = new DeviceLauncher();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -385,6 +450,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
   },
   note: { margin: 8, fontStyle: "italic" },
+  preview: { borderLeftWidth: 3, marginHorizontal: 10, marginTop: 6, paddingLeft: 8, gap: 2 },
   video: { width: 240, borderRadius: 12, overflow: "hidden", margin: 4 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
 });
