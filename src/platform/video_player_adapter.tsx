@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentProps, ReactNode } from "react";
 import { StyleSheet } from "react-native";
 
 import {
@@ -9,6 +9,8 @@ import {
 
 type ExpoVideo = typeof import("expo-video");
 type ExpoPlayer = ReturnType<ExpoVideo["createVideoPlayer"]>;
+// The browser build's view takes its own kind of player, which `createVideoPlayer` makes there.
+type ViewPlayer = ComponentProps<ExpoVideo["VideoView"]>["player"];
 
 /**
  * The device's network video player (expo-video; a video element in the browser build). The
@@ -65,7 +67,7 @@ export class DeviceVideoPlayer implements VideoPlayer {
     if (library === null || player === null) return null;
     return (
       <library.VideoView
-        player={player}
+        player={player as ViewPlayer}
         style={StyleSheet.absoluteFill}
         nativeControls={false}
         contentFit="contain"
