@@ -86,6 +86,8 @@ for (const viewport of VIEWPORTS) {
     // clock stands still from here on but for the steps it is moved by.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.clock.runFor(FIRST_REVEAL - 2_000);
+    // The drawn ball rests in the machine before it travels to its line.
+    await shot("3a-ball-drawn");
     const second = page.getByLabel("Pick 2", { exact: true });
     for (let step = 0; step < 60 && (await second.count()) === 0; step++) {
       await page.clock.runFor(100);
@@ -94,7 +96,7 @@ for (const viewport of VIEWPORTS) {
     await expect(second.getByText("0:10", { exact: true })).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(first.getByText(/^Team /)).toBeVisible();
-    await shot("3-first-reveal");
+    await shot("3b-first-reveal");
 
     // Back while balls remain asks first; Cancel keeps the show.
     await page.getByRole("button", { name: "Close" }).click();
