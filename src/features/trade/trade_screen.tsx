@@ -218,6 +218,7 @@ export function AuctionTile({
       disabled={!open}
       accessibilityRole={open ? "button" : undefined}
       accessibilityLabel={title}
+      testID="auction-tile"
     >
       <View style={styles.tileLeading}>
         {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
