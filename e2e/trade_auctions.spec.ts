@@ -86,7 +86,9 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole("button", { name: "Next" }).last().click();
     await expect(page.getByText("Auction Summary", { exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Increase" }).click();
-    await expect(page.getByText("3", { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText("3", { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
     await shot("auction-summary");
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(page.getByText("Auction Started!", { exact: true })).toBeVisible();
@@ -153,7 +155,7 @@ for (const viewport of VIEWPORTS) {
 
     // 4. Past three days the auction becomes a trade; the seeded one goes into review.
     await page.getByRole("button", { name: "Back" }).click();
-    await page.clock.fastForward("72:05:00");
+    await page.clock.fastForward((72 * 60 + 5) * 60_000);
     await runDue(page);
     await expect(tile).toHaveCount(0);
     const inReview = page.getByTestId("auction-tile").filter({ hasText: "IN REVIEW" }).first();
@@ -164,7 +166,7 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByText(/ is reviewing pending offers$/)).toBeVisible();
     await shot("seeded-in-review");
     // Past its review the seeded auction ends, and its open page returns to the hub.
-    await page.clock.fastForward("08:00:00");
+    await page.clock.fastForward(8 * 60 * 60_000);
     await runDue(page);
     await expect(page.getByText("Start New Trade", { exact: true })).toBeVisible();
     await expect(page.getByText("Review Time: ", { exact: true })).toHaveCount(0);
