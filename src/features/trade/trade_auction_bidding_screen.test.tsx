@@ -114,6 +114,35 @@ describe("The auction page", () => {
     expect(screen.queryByText("No current winning offer")).toBeNull();
   });
 
+  it("lets the owner reject an offer and make another the winner, each after confirmation", async () => {
+    const harness = await show({
+      ...MY_AUCTION,
+      pendingOffers: [rivalOffer("o1"), rivalOffer("o2")],
+    });
+    fireEvent.press(
+      within(screen.getByTestId("trade-card-o1")).getByRole("button", { name: "Reject" }),
+    );
+    await act(() => flushDeliveries());
+    expect(screen.getByText("Reject Trade?")).toBeTruthy();
+    fireEvent.press(screen.getAllByRole("button", { name: "Reject" }).at(-1)!);
+    await act(() => fixture.settle());
+    expect(fixture.calls.at(-1)).toMatchObject({
+      name: "rejectAuctionTradeOffer",
+      args: { tradeAuctionID: "a1", tradeID: "o1" },
+    });
+    fireEvent.press(
+      within(screen.getByTestId("trade-card-o2")).getByRole("button", { name: "Winning" }),
+    );
+    await act(() => flushDeliveries());
+    fireEvent.press(screen.getByRole("button", { name: "Set" }));
+    await act(() => fixture.settle());
+    expect(fixture.calls.at(-1)).toMatchObject({
+      name: "setNewBestTradeOffer",
+      args: { tradeAuctionID: "a1", tradeID: "o2", senderTeamID: "rival", receiverTeamID: "mine" },
+    });
+    expect(harness.navigator.calls).toContain("popUntilNamed /TradeAuctionBiddingScreen");
+  });
+
   it("deletes as commissioner from the menu after confirmation", async () => {
     await show();
     fireEvent.press(screen.getByRole("button", { name: "Commissioner menu" }));
