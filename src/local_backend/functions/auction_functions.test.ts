@@ -2,6 +2,7 @@ import type { DataMap } from "../../core/map_readers";
 import { Timestamp } from "../../core/timestamp";
 import type { LocalBackend } from "../../platform/backend/local/local_backend";
 import { fixClock } from "../../test_support/fixed_clock";
+import { LeagueRunner } from "../league_runner";
 import { runDueAuctions } from "./auction_runner";
 import { callAs, callAt, refusal } from "../../test_support/function_fixtures";
 import {
@@ -468,5 +469,16 @@ describe("The league process at an auction's end", () => {
     expect([...(await runDueAuctions(backend.serverStore, "L1")).values()]).toEqual(["ended"]);
     expect(await stored()).toBeUndefined();
     expect(await trades(backend)).toEqual({});
+  });
+
+  it("runs with the league process, which then reviews the new trade as any other", async () => {
+    await putAuction();
+    const id = await winner();
+    await passEnd({ auctionEndDate: at(NOW_MS - HOUR), reviewPeriodEndDate: at(NOW_MS - 1) });
+    const runner = new LeagueRunner({ store: backend.serverStore, interval: null });
+    const report = await runner.runDue();
+    runner.stop();
+    expect(report.get(AUCTION)).toBe("traded");
+    expect(report.get(`leagues/L1/trades/${id}`)).toBe("waiting");
   });
 });
