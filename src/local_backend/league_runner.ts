@@ -32,10 +32,10 @@ export interface LeagueRunnerOptions {
  * The local backend's league process, as far as the app's screens need one: it ends the review
  * of accepted trades (a league vote approves or vetoes once the review period is over; under
  * commissioner approval the trade waits for the commissioner) and processes approved trades once
- * none of their players is locked in the week's games; before the trades it moves trade
- * auctions whose time is up into review or to their end (functions/auction_runner.ts). It runs
- * at its start and then every minute on the app clock's timers, one run at a time, leagues and
- * trades in id order. Waiver runs are not simulated.
+ * none of their players is locked in the week's games; after the trades it moves trade auctions
+ * whose time is up into review or to their end (functions/auction_runner.ts). It runs at its
+ * start and then every minute on the app clock's timers, one run at a time, leagues and trades in
+ * id order. Waiver runs are not simulated.
  */
 export class LeagueRunner implements LeagueRunnerControls {
   private cancel: CancelTimer | null = null;
@@ -83,14 +83,6 @@ export class LeagueRunner implements LeagueRunnerControls {
     const report = new Map<string, TradeRunOutcome | AuctionRunOutcome>();
     const leagues = (await store.collection("leagues").get()).docs.map((doc) => doc.id).sort();
     for (const leagueID of leagues) {
-      try {
-        for (const [path, outcome] of await runDueAuctions(store, leagueID)) {
-          report.set(path, outcome);
-        }
-      } catch (error) {
-        // A league whose auctions cannot be run still has its trades run.
-        this.report(error);
-      }
       const due = await store
         .collection(collectionPath("leagues", leagueID, "trades"))
         .where("accepted", "==", true)
@@ -115,7 +107,25 @@ export class LeagueRunner implements LeagueRunnerControls {
         }
       }
     }
+    await this.runAuctionsDue(leagues, report);
     return report;
+  }
+
+  /** Moves each league's trade auctions whose time is up; a trade one makes is run next time. */
+  private async runAuctionsDue(
+    leagues: readonly string[],
+    report: Map<string, TradeRunOutcome | AuctionRunOutcome>,
+  ): Promise<void> {
+    for (const leagueID of leagues) {
+      try {
+        for (const [path, outcome] of await runDueAuctions(this.options.store, leagueID)) {
+          report.set(path, outcome);
+        }
+      } catch (error) {
+        // One league's auctions never hold up the others.
+        this.report(error);
+      }
+    }
   }
 
   private report(error: unknown): void {

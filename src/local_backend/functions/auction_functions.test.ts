@@ -471,14 +471,13 @@ describe("The league process at an auction's end", () => {
     expect(await trades(backend)).toEqual({});
   });
 
-  it("runs with the league process, which then reviews the new trade as any other", async () => {
+  it("runs with the league process, which reviews the new trade as any other from its next run", async () => {
     await putAuction();
     const id = await winner();
     await passEnd({ auctionEndDate: at(NOW_MS - HOUR), reviewPeriodEndDate: at(NOW_MS - 1) });
     const runner = new LeagueRunner({ store: backend.serverStore, interval: null });
-    const report = await runner.runDue();
+    expect((await runner.runDue()).get(AUCTION)).toBe("traded");
+    expect((await runner.runDue()).get(`leagues/L1/trades/${id}`)).toBe("waiting");
     runner.stop();
-    expect(report.get(AUCTION)).toBe("traded");
-    expect(report.get(`leagues/L1/trades/${id}`)).toBe("waiting");
   });
 });
