@@ -1,8 +1,8 @@
 import { type CancelTimer, startTimer } from "../core/clock";
 import type { DocumentStore } from "../platform/backend/document_store";
 import { collectionPath } from "../platform/backend/paths";
-import { runDueAuctions, type AuctionRunOutcome } from "./functions/auction_runner";
 import { readLeague } from "./functions/league_lookups";
+import { runDueAuctions, type AuctionRunOutcome } from "./functions/auction_runner";
 import { runAcceptedTrade, type TradeRunOutcome } from "./functions/trade_processing";
 
 /** Milliseconds between two runs of the league process while the app runs. */
@@ -80,7 +80,7 @@ export class LeagueRunner implements LeagueRunnerControls {
 
   private async run(): Promise<LeagueRunReport> {
     const { store } = this.options;
-    const report = new Map<string, TradeRunOutcome | AuctionRunOutcome>();
+    const report = new Map<string, TradeRunOutcome>();
     const leagues = (await store.collection("leagues").get()).docs.map((doc) => doc.id).sort();
     for (const leagueID of leagues) {
       const due = await store
@@ -107,15 +107,19 @@ export class LeagueRunner implements LeagueRunnerControls {
         }
       }
     }
-    await this.runAuctionsDue(leagues, report);
-    return report;
+    return this.runAuctionsDue(leagues, report);
+  }
+
+  private report(error: unknown): void {
+    (this.options.onError ?? reportRunFailure)(error);
   }
 
   /** Moves each league's trade auctions whose time is up; a trade one makes is run next time. */
   private async runAuctionsDue(
     leagues: readonly string[],
-    report: Map<string, TradeRunOutcome | AuctionRunOutcome>,
-  ): Promise<void> {
+    trades: ReadonlyMap<string, TradeRunOutcome>,
+  ): Promise<LeagueRunReport> {
+    const report = new Map<string, TradeRunOutcome | AuctionRunOutcome>(trades);
     for (const leagueID of leagues) {
       try {
         for (const [path, outcome] of await runDueAuctions(this.options.store, leagueID)) {
@@ -126,10 +130,7 @@ export class LeagueRunner implements LeagueRunnerControls {
         this.report(error);
       }
     }
-  }
-
-  private report(error: unknown): void {
-    (this.options.onError ?? reportRunFailure)(error);
+    return report;
   }
 }
 
