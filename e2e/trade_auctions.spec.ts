@@ -96,6 +96,7 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole("button", { name: "Done" }).click();
     await openHub(page, tablet);
     const tile = auctionTile(page, player);
+    await tile.scrollIntoViewIfNeeded();
     await expect(tile).toBeVisible();
     await shot("hub-with-auction");
 
@@ -103,6 +104,7 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole("button", { name: "Close" }).first().click();
     await signInAs(page, BIDDER);
     await openHub(page, tablet);
+    await tile.scrollIntoViewIfNeeded();
     await expect(tile.getByTestId("unread-dot")).toBeVisible();
     await shot("bidder-hub-unread");
     await tile.click();
@@ -129,9 +131,11 @@ for (const viewport of VIEWPORTS) {
     const pendingCards = page.getByTestId(/^trade-card-/);
     await expect(pendingCards.getByRole("button", { name: "Cancel" })).toBeVisible();
     await expect(page.getByText("There are no pending offers", { exact: true })).toHaveCount(0);
+    await expect(page.getByText("Offer Submitted!", { exact: true })).toHaveCount(0);
     await shot("offer-pending");
     await page.getByRole("button", { name: "Back" }).click();
     await expect(tile).toBeVisible();
+    await tile.scrollIntoViewIfNeeded();
     await expect(tile.getByTestId("unread-dot")).toHaveCount(0);
     await shot("bidder-hub-read");
 
@@ -159,6 +163,7 @@ for (const viewport of VIEWPORTS) {
     await runDue(page);
     await expect(tile).toHaveCount(0);
     const inReview = page.getByTestId("auction-tile").filter({ hasText: "IN REVIEW" }).first();
+    await inReview.scrollIntoViewIfNeeded();
     await expect(inReview).toBeVisible();
     await shot("hub-after-end");
     await inReview.click();
@@ -174,12 +179,12 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole("button", { name: "Close" }).first().click();
     if (!tablet) await page.getByRole("tab", { name: "League" }).click();
     await page.getByRole("tab", { name: "Trades" }).click();
-    await expect(
-      page
-        .getByTestId(/^trade-card-/)
-        .filter({ hasText: player })
-        .first(),
-    ).toBeVisible();
+    const traded = page
+      .getByTestId(/^trade-card-/)
+      .filter({ hasText: player })
+      .first();
+    await traded.scrollIntoViewIfNeeded();
+    await expect(traded).toBeVisible();
     await shot("trades-tab");
 
     expect(outside, "requests off loopback").toEqual([]);
