@@ -44,15 +44,22 @@ async function openLobby(page: Page, desktop: boolean): Promise<void> {
 
 async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await settle(page);
   const menu = page.getByTestId("slow-auction-menu");
   await expect(menu).toBeVisible();
   await menu.getByRole("button", { name: label, exact: true }).click();
+}
+
+/** Lets the frames and the backend's answers that the paused clock holds back run. */
+async function settle(page: Page): Promise<void> {
+  await page.clock.runFor(500);
 }
 
 /** The phone's bar, or the tablet pane's segments, to a page of the room. */
 async function showPage(page: Page, label: string, desktop: boolean): Promise<void> {
   if (desktop && label === "Auction") return;
   await page.getByRole("tab", { name: label, exact: true }).click();
+  await settle(page);
 }
 
 for (const viewport of VIEWPORTS) {
@@ -89,6 +96,7 @@ for (const viewport of VIEWPORTS) {
     await expect(nomination.getByText("Set your max bid", { exact: true })).toBeVisible();
     await nomination.getByLabel("Amount").fill("40");
     await nomination.getByRole("button", { name: "Submit Max Bid" }).click();
+    await settle(page);
     await expect(page.getByText("Player nominated", { exact: true })).toBeVisible();
 
     // The eleven bots nominate after him, each with a maximum bid of its own.
@@ -103,7 +111,10 @@ for (const viewport of VIEWPORTS) {
     const dialog = page.getByRole("alert");
     await expect(dialog.getByText("Set your max bid", { exact: true })).toBeVisible();
     await dialog.getByRole("button", { name: "Submit Max Bid" }).click();
-    await expect(page.getByText("Bid matched. NOT the highest bid!", { exact: true })).toBeVisible();
+    await settle(page);
+    await expect(
+      page.getByText("Bid matched. NOT the highest bid!", { exact: true }),
+    ).toBeVisible();
     await page.getByRole("button", { name: "OK", exact: true }).click();
 
     // A high one makes him the high bidder.
@@ -111,16 +122,19 @@ for (const viewport of VIEWPORTS) {
     await expect(dialog.getByText("Set your max bid", { exact: true })).toBeVisible();
     await dialog.getByLabel("Amount").fill("90");
     await dialog.getByRole("button", { name: "Submit Max Bid" }).click();
+    await settle(page);
     await expect(page.getByText("You are the new high bidder!", { exact: true })).toBeVisible();
     await shot("3-high-bidder");
     await page.getByRole("button", { name: "OK", exact: true }).click();
 
     // The commissioner pauses the auction: every time left stands still.
     await openMenuEntry(page, "Pause Draft");
+    await settle(page);
     await expect(page.getByText("PAUSED", { exact: true }).first()).toBeVisible();
     await expect(page.getByText("Paused", { exact: true })).toBeVisible();
     await shot("4-paused");
     await openMenuEntry(page, "Resume Draft");
+    await settle(page);
     await expect(page.getByText("PAUSED", { exact: true })).toHaveCount(0);
 
     // He takes one of the bots' nominations back.
@@ -130,15 +144,18 @@ for (const viewport of VIEWPORTS) {
       .getByRole("button", { name: /^Remove / })
       .last()
       .click();
+    await settle(page);
     await expect(page.getByText("Nomination removed!", { exact: true })).toBeVisible();
 
     // A day on, his nomination has closed: the player is his, at his price.
     await page.clock.fastForward(25 * HOUR);
     await page.clock.runFor(1_000);
     await showPage(page, "Results", desktop);
-    const won = page.getByRole("button", { name: new RegExp(`^${mine}, `) });
-    await expect(won.first()).toBeVisible();
-    await expect(won.first()).toContainText("$");
+    // Nobody bid on him: he went at the opening dollar.
+    const won = page.getByRole("button", { name: mine, exact: true }).last();
+    await won.scrollIntoViewIfNeeded();
+    await expect(won).toBeVisible();
+    await expect(won).toContainText("$1");
     await shot("5-results");
 
     expect(outside).toEqual([]);
