@@ -26,6 +26,8 @@ export const flush = async (): Promise<void> => {
 
 export interface DemoContractLeague {
   readonly week: number;
+  readonly db: DBManager;
+  readonly users: UserRepository;
   readonly store: LocalDocumentStore;
   readonly leagues: LeagueRepository;
   readonly repository: PlayerRepository;
@@ -86,6 +88,8 @@ export async function openDemoContractLeague(now: () => number): Promise<DemoCon
 
   return {
     week: world.week,
+    db,
+    users,
     store,
     leagues,
     repository,

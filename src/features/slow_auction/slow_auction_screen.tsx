@@ -441,9 +441,16 @@ function RostersPage({ bloc }: { bloc: SlowAuctionBloc }) {
   );
 }
 
-/** The phone's pages by their fixed indices, every one kept alive. */
+/**
+ * The phone's pages by their fixed indices: each is built when first shown (a list laid out while
+ * hidden would have no size) and kept alive from then on.
+ */
 function PhonePages({ tabIndex }: { tabIndex: number }) {
   const bloc = useProvided(SlowAuctionBloc);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
+  useEffect(() => {
+    setShown((old) => (old.has(tabIndex) ? old : new Set([...old, tabIndex])));
+  }, [tabIndex]);
   const pages: ReactNode[] = [
     <SlowAuctionBiddingScreen key="auction" />,
     <DraftPlayersScreen key="nominate" />,
@@ -452,11 +459,13 @@ function PhonePages({ tabIndex }: { tabIndex: number }) {
   ];
   return (
     <>
-      {pages.map((page, index) => (
-        <View key={index} style={[styles.fill, index === tabIndex ? null : styles.hidden]}>
-          {page}
-        </View>
-      ))}
+      {pages.map((page, index) =>
+        shown.has(index) || index === tabIndex ? (
+          <View key={index} style={[styles.fill, index === tabIndex ? null : styles.hidden]}>
+            {page}
+          </View>
+        ) : null,
+      )}
     </>
   );
 }
@@ -483,7 +492,7 @@ function RightPane({ bloc, tabIndex }: { bloc: SlowAuctionBloc; tabIndex: number
   const segments = PANE_SEGMENTS.filter((segment) => !segment.hidden);
   return (
     <View style={[styles.fill, { backgroundColor: QVColors.darkestSurface }]}>
-      <View style={{ width: segments.length * 110, alignSelf: "center" }}>
+      <View style={{ width: segments.length * 140, maxWidth: "100%", alignSelf: "center" }}>
         <DestinationRow
           destinations={segments}
           selected={selected}
