@@ -59,5 +59,6 @@ describe("the demo lobby's draft", () => {
     const ids = (draft: { history: DataMap[] }) => draft.history.map((pick) => pick["id"]);
     expect(ids(b)).toEqual(ids(a));
     expect(ids(c)).not.toEqual(ids(a));
-  });
+    // Three whole worlds, each with every lobby's draft run to its end.
+  }, 60_000);
 });

@@ -308,8 +308,11 @@ function takenIDs(draft: RookieDraft): Set<number> {
   return taken;
 }
 
-function canTake(draft: RookieDraft, player: RookiePoolPlayer): boolean {
-  return !takenIDs(draft).has(player.id) && leaguePositions(draft.league).has(player.position);
+/** Whether a rookie may still be taken: not yet drafted or rostered, of a position the league holds. */
+function takeable(draft: RookieDraft): (player: RookiePoolPlayer) => boolean {
+  const taken = takenIDs(draft);
+  const positions = leaguePositions(draft.league);
+  return (player) => !taken.has(player.id) && positions.has(player.position);
 }
 
 function ownerID(team: DataMap): string {
@@ -526,7 +529,7 @@ async function draftStep(
   const picked = intAt(draft.nominated, "playerID", 0);
   if (picked !== 0) {
     const player = rookies.find((candidate) => candidate.id === picked);
-    if (!player || !canTake(draft, player)) refusePick(transaction, draft);
+    if (!player || !takeable(draft)(player)) refusePick(transaction, draft);
     else recordPick(transaction, draft, pick, player, Math.min(now, pickStart));
     return ACTED;
   }
@@ -539,8 +542,9 @@ async function draftStep(
   if (now >= due) {
     const queue = await rookieQueue(context.store, transaction, draft.leagueID, owner);
     const byID = new Map(rookies.map((player) => [player.id, player]));
-    const queued = queue.map((id) => byID.get(id)).find((p) => p && canTake(draft, p));
-    const player = queued ?? rookies.find((candidate) => canTake(draft, candidate)) ?? null;
+    const canTake = takeable(draft);
+    const queued = queue.map((id) => byID.get(id)).find((p) => p !== undefined && canTake(p));
+    const player = queued ?? rookies.find(canTake) ?? null;
     recordPick(transaction, draft, pick, player, due);
     return ACTED;
   }
