@@ -511,10 +511,10 @@ function RightPane({ bloc, tabIndex }: { bloc: SlowAuctionBloc; tabIndex: number
           <DraftPlayersScreen />
         </View>
         <View style={[styles.fill, selected === 1 ? null : styles.hidden]}>
-          <View style={styles.fill}>
+          <View style={[styles.fill, styles.clipped]}>
             <RostersPage bloc={bloc} />
           </View>
-          <View style={[styles.fill, { paddingBottom: insets.bottom + 12 }]}>
+          <View style={[styles.fill, styles.clipped, { paddingBottom: insets.bottom + 12 }]}>
             <DraftPlayersDraftedScreen />
           </View>
         </View>
@@ -606,6 +606,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   row: { flexDirection: "row" },
   hidden: { display: "none" },
+  clipped: { overflow: "hidden" },
   rounded: { borderRadius: 12, overflow: "hidden" },
   header: { backgroundColor: QVColors.panel },
   appBar: { height: 68, flexDirection: "row", alignItems: "center" },
