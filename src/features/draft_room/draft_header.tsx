@@ -255,10 +255,17 @@ function AuctionPlayer({
         </View>
       </Pressable>
       <View style={styles.highBid}>
-        <Text style={[QVTheme.titleTextLarge(theme), { color: QVTheme.primaryColor(theme) }]}>
+        <Text
+          style={[QVTheme.titleTextLarge(theme), { color: QVTheme.primaryColor(theme) }]}
+          testID="draft-high-bid"
+        >
           {`$${nominated.bid}`}
         </Text>
-        <Text style={[QVTheme.subtitleText(theme), styles.centred]} numberOfLines={1}>
+        <Text
+          style={[QVTheme.subtitleText(theme), styles.centred]}
+          numberOfLines={1}
+          testID="draft-high-bidder"
+        >
           {bidder}
         </Text>
       </View>
