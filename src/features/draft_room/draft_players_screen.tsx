@@ -108,7 +108,6 @@ function QueuePage({ bloc }: { bloc: DraftPlayersBloc }) {
           value={isAutoPickOn}
           onValueChange={() => bloc.toggleAutoDraft(!isAutoPickOn)}
           accessibilityLabel={word}
-          accessibilityRole="switch"
         />
       </View>
       {queueIDs.length === 0 ? (
