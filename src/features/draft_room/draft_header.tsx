@@ -16,6 +16,7 @@ import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { useModalRoute } from "../../ui_kit/modal_host";
 import { QVDialog } from "../../ui_kit/qv_dialog";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import "../../ui_kit/team_logos";
 import { useStream } from "../../ui_kit/use_stream";
 import type { DraftBloc } from "./draft_bloc";
 import {
