@@ -154,7 +154,10 @@ for (const viewport of VIEWPORTS) {
     const results = page.getByTestId("draft-results-list").getByRole("button");
     await expect(results.first()).toHaveAccessibleName(new RegExp(`^${second}, `));
     // The strip borders the pick on the clock.
-    await expect(page.getByTestId("pick-on-the-clock")).toBeVisible();
+    await expect(page.getByTestId("pick-on-the-clock")).toBeInViewport();
+    await expect(page.getByTestId("pick-on-the-clock")).toHaveAccessibleName(
+      "Pick 49, on the clock",
+    );
     await shot("5-results");
     expect(outside).toEqual([]);
   });
