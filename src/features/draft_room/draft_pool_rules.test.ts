@@ -1,5 +1,5 @@
 import { Timestamp } from "../../core/timestamp";
-import { CurrentDraftType , DraftOrderSpot } from "../../models/draft_settings";
+import { CurrentDraftType, DraftOrderSpot } from "../../models/draft_settings";
 import { NominatedPlayer } from "../../models/nominated_player";
 import { Position, type SearchPlayer } from "../../models/player";
 import { RosterSettings } from "../../models/roster_settings";

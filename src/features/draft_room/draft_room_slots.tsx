@@ -1,3 +1,5 @@
+import type { ComponentType } from "react";
+
 import type { CurrentDraftType } from "../../models/draft_settings";
 import type { BuildContext } from "../../ui_kit/build_context";
 import type { DraftBloc } from "./draft_bloc";
@@ -30,12 +32,15 @@ export const roomMenu:
     ) => void)
   | null = null;
 
-/** The side pane's and the phone bar's hidden pages, by their fixed indices. */
-export const HIDDEN_PAGES = {
-  /** Phone tab 2: every team's roster. */
-  rosters: true,
+/**
+ * The room's pages that come with later pieces, by their fixed places: each tab (and pane
+ * segment) is hidden while its page is none, and shows once its page is given here.
+ */
+export const ROOM_PAGES: {
+  /** Phone tab 2; on a tablet above the results in the pane's first segment. */
+  readonly rosters: ComponentType | null;
   /** Phone tab 3, pane segment 1: the league's trades. */
-  trade: true,
+  readonly trade: ComponentType | null;
   /** Phone tab 4, pane segment 2: the league chat. */
-  chat: true,
-} as const;
+  readonly chat: ComponentType | null;
+} = { rosters: null, trade: null, chat: null };
