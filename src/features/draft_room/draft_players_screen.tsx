@@ -258,7 +258,7 @@ function QueuePlayer({ bloc, player }: { bloc: DraftPlayersBloc; player: SearchP
         accessibilityLabel={player.shortName}
         style={styles.queueName}
         onPress={() =>
-          openPlayerCard(context, bloc, {
+          openPlayerCard(context, {
             playerID: player.id,
             playerName: player.name,
             teamDSTPlayerID: bloc.nflTeamFromShortName(player.teamShortName)?.id ?? null,

@@ -12,6 +12,7 @@ import { useBuildContext } from "../../ui_kit/build_context";
 import { ConfirmationDialog, ConfirmationDialogType } from "../../ui_kit/confirmation_dialog";
 import { PRESS_CONFERENCE_ROUTE, DraftCompleteDialog } from "../../ui_kit/draft_complete_dialog";
 import { DraftSwitchedDialog } from "../../ui_kit/draft_switched_dialog";
+import { PageNavigatorContext, usePageNavigator } from "../../ui_kit/page_navigator";
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { FullScreenLoading, QVWidgets } from "../../ui_kit/qv_widgets";
@@ -24,6 +25,7 @@ import { DraftPlayersDraftedScreen } from "./draft_players_drafted_screen";
 import { DraftPlayersScreen } from "./draft_players_screen";
 import { autoPickWord, headerHeight, roomLayout } from "./draft_room_layout";
 import { PhoneBidBar, ROOM_PAGES } from "./draft_room_slots";
+import { PaneFirstNavigator } from "./pane_first_navigator";
 
 export const EXIT_DRAFT_TEXT = "Exit the draft room?";
 const BANNER_HEIGHT = 60;
@@ -161,6 +163,8 @@ function Room({
   const canBid = useStream(bloc.canBid, false);
   const isCoachRound = useStream(bloc.isCoachRound, false);
   const isBusy = useStream(bloc.isBusy, true);
+  const navigator = usePageNavigator();
+  const [column] = useState(() => new PaneFirstNavigator(navigator, bloc.navigatorKey));
   const main = (
     <View style={styles.fill}>
       <View
@@ -212,7 +216,8 @@ function Room({
         },
       ]}
     >
-      {main}
+      {/* A player card opened from the main column opens in the side pane. */}
+      <PageNavigatorContext.Provider value={column}>{main}</PageNavigatorContext.Provider>
       <View style={{ width: 16 }} />
       <View
         style={[styles.pane, { width: paneWidth, backgroundColor: QVTheme.backgroundColor(theme) }]}
