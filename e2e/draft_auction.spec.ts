@@ -108,7 +108,7 @@ for (const viewport of VIEWPORTS) {
     // Nobody values him higher: the clock runs out and he is the owner's at his bid.
     await page.clock.runFor(11_000);
     if (!desktop) await page.getByRole("tab", { name: "Rosters" }).click();
-    const rosters = desktop ? page.getByTestId("draft-pane-rosters") : page;
+    const rosters = page.getByTestId("draft-rosters");
     await expect(rosters.getByText("Draft Cap", { exact: true })).toBeVisible();
     await expect(
       rosters.getByText(`$${200 - high - 1}`, { exact: true }).filter({ visible: true }),
