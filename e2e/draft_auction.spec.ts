@@ -49,7 +49,7 @@ async function highBid(page: Page): Promise<number> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Draft Menu" }).click();
+  await page.getByRole("button", { name: "Room Menu" }).click();
   await expect(page.getByTestId("draft-room-menu")).toBeVisible();
 }
 
@@ -122,10 +122,12 @@ for (const viewport of VIEWPORTS) {
 
     // The commissioner pauses the draft and resumes it.
     await openMenu(page);
+    await page.clock.runFor(300);
+    await shot("3-menu");
     await page.getByRole("button", { name: "Pause Draft" }).click();
     await page.clock.runFor(300);
     await expect(page.getByText("Paused", { exact: true })).toBeVisible();
-    await shot("3-paused");
+    await shot("4-paused");
     await openMenu(page);
     await page.getByRole("button", { name: "Resume Draft" }).click();
     await page.clock.runFor(300);
@@ -139,7 +141,18 @@ for (const viewport of VIEWPORTS) {
     await page.clock.runFor(500);
     await expect(page.getByText("Paused", { exact: true })).toBeVisible();
     await expect(page.getByTestId("draft-high-bid")).toHaveCount(0);
-    await shot("4-undone");
+    await shot("5-undone");
+
+    // With nobody up, the commissioner may nominate for the team on the clock from his sheet.
+    await openMenu(page);
+    await page.getByRole("button", { name: /^Nominate Player/ }).click();
+    await page.clock.runFor(300);
+    await expect(page.getByTestId("draft-commish-sheet")).toBeVisible();
+    await expect(page.getByText(/^Nominate player for Team /)).toBeVisible();
+    await shot("6-commissioner-sheet");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.clock.runFor(300);
+    await expect(page.getByTestId("draft-commish-sheet")).toHaveCount(0);
     expect(outside).toEqual([]);
   });
 }

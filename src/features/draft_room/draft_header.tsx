@@ -63,7 +63,7 @@ export function DraftHeader({
             {menu !== null ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Draft Menu"
+                accessibilityLabel="Room Menu"
                 onPress={() => {
                   if (bloc.isBusy.valueOrNull !== true) menu(context, bloc, hasStarted, draftType);
                 }}
