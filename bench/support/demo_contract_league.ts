@@ -29,6 +29,8 @@ export interface DemoContractLeague {
   readonly db: DBManager;
   readonly users: UserRepository;
   readonly store: LocalDocumentStore;
+  readonly db: DBManager;
+  readonly users: UserRepository;
   readonly leagues: LeagueRepository;
   readonly repository: PlayerRepository;
   readonly success: LeagueStateSuccess;
@@ -91,6 +93,8 @@ export async function openDemoContractLeague(now: () => number): Promise<DemoCon
     db,
     users,
     store,
+    db,
+    users,
     leagues,
     repository,
     success,

@@ -16,6 +16,7 @@ import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { useModalRoute } from "../../ui_kit/modal_host";
 import { QVDialog } from "../../ui_kit/qv_dialog";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import "../../ui_kit/team_logos";
 import { useStream } from "../../ui_kit/use_stream";
 import type { DraftBloc } from "./draft_bloc";
 import {
@@ -62,7 +63,7 @@ export function DraftHeader({
             {menu !== null ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Draft Menu"
+                accessibilityLabel="Room Menu"
                 onPress={() => {
                   if (bloc.isBusy.valueOrNull !== true) menu(context, bloc, hasStarted, draftType);
                 }}
@@ -194,21 +195,15 @@ function OnTheClock({ bloc, nominated }: { bloc: DraftBloc; nominated: Nominated
   );
 }
 
-/** Opens a player's card: in the side pane while it is shown, else on the room's navigator. */
+/**
+ * Opens a player's card from the room's main column; on a tablet the column's navigator puts it
+ * in the side pane.
+ */
 export function openPlayerCard(
   context: BuildContext,
-  bloc: { navigatorKey: { currentState: BuildContext["navigator"] | null } },
   args: Parameters<typeof NavigationHelper.displayPlayerDetails>[1],
 ): void {
-  const pane = bloc.navigatorKey.currentState;
-  if (pane === null) {
-    NavigationHelper.displayPlayerDetails(context, args);
-    return;
-  }
-  // The pane shows one page over its first at a time, a trade being written excepted.
-  const top = pane.routeNames[pane.routeNames.length - 1] ?? null;
-  if (top !== null && top !== "/tradeSelectionScreen") pane.popToFirst();
-  pane.pushNamed("/playerDetailsScreen", args);
+  NavigationHelper.displayPlayerDetails(context, args);
 }
 
 function AuctionPlayer({
@@ -233,7 +228,7 @@ function AuctionPlayer({
         accessibilityLabel={player.name}
         style={[styles.fill, styles.auctionPlayer]}
         onPress={() =>
-          openPlayerCard(context, bloc, {
+          openPlayerCard(context, {
             playerID: player.id,
             playerName: player.name,
             teamDSTPlayerID: bloc.teamPlayerIDFromShortName(player.teamShortName),
@@ -255,10 +250,17 @@ function AuctionPlayer({
         </View>
       </Pressable>
       <View style={styles.highBid}>
-        <Text style={[QVTheme.titleTextLarge(theme), { color: QVTheme.primaryColor(theme) }]}>
+        <Text
+          style={[QVTheme.titleTextLarge(theme), { color: QVTheme.primaryColor(theme) }]}
+          testID="draft-high-bid"
+        >
           {`$${nominated.bid}`}
         </Text>
-        <Text style={[QVTheme.subtitleText(theme), styles.centred]} numberOfLines={1}>
+        <Text
+          style={[QVTheme.subtitleText(theme), styles.centred]}
+          numberOfLines={1}
+          testID="draft-high-bidder"
+        >
           {bidder}
         </Text>
       </View>
