@@ -14,6 +14,14 @@ export function PhoneBidBar(_props: { bloc: DraftBloc; canBid: boolean }) {
   return null;
 }
 
+/**
+ * Plays the room's sounds as `DraftBloc.sound` publishes them (and puts none back); drawn once in
+ * the room, it plays nothing yet: the sounds are only published.
+ */
+export function RoomSoundPlayer(_props: { bloc: DraftBloc }) {
+  return null;
+}
+
 /** The tablet's bid card, right of the header column in a live auction. */
 export function TabletBidCard(_props: { bloc: DraftBloc }) {
   return null;
