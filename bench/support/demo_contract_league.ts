@@ -26,8 +26,6 @@ export const flush = async (): Promise<void> => {
 
 export interface DemoContractLeague {
   readonly week: number;
-  readonly db: DBManager;
-  readonly users: UserRepository;
   readonly store: LocalDocumentStore;
   readonly db: DBManager;
   readonly users: UserRepository;
@@ -90,8 +88,6 @@ export async function openDemoContractLeague(now: () => number): Promise<DemoCon
 
   return {
     week: world.week,
-    db,
-    users,
     store,
     db,
     users,

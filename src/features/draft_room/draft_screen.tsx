@@ -1,5 +1,14 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { Animated, Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type LayoutChangeEvent,
+} from "react-native";
 import { Button, Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -198,13 +207,13 @@ function Room({
   );
   if (!isTablet) {
     return (
-      <View style={styles.fill}>
+      <KeyboardCloser>
         {main}
         <PhoneNavigationBar bloc={bloc} tabIndex={tabIndex} />
-      </View>
+      </KeyboardCloser>
     );
   }
-  return (
+  const tablet = (
     <View
       style={[
         styles.fill,
@@ -230,6 +239,20 @@ function Room({
         </PaneNavigator>
       </View>
     </View>
+  );
+  return <KeyboardCloser>{tablet}</KeyboardCloser>;
+}
+
+/**
+ * Closes the keyboard on a tap outside a text field. On devices a text field takes its own taps;
+ * in the browser a field does not, so there the page leaves the focus alone.
+ */
+function KeyboardCloser({ children }: { children: ReactNode }) {
+  if (Platform.OS === "web") return <View style={styles.fill}>{children}</View>;
+  return (
+    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <View style={styles.fill}>{children}</View>
+    </TouchableWithoutFeedback>
   );
 }
 
