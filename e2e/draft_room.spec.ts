@@ -64,6 +64,12 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByText("Sun, Nov 1", { exact: true })).toBeVisible();
     await expect(page.getByText("5:05 pm", { exact: true })).toBeVisible();
     await shot("1-lobby");
+    // The browser's back asks before leaving; "Cancel" keeps the room.
+    await page.goBack();
+    await expect(page.getByText("Exit the draft room?", { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByText("Exit the draft room?", { exact: true })).toHaveCount(0);
+    await expect(page.getByText("Snake Draft:", { exact: true })).toBeVisible();
 
     // The draft starts with the coach round, the demo owner first on the clock.
     await page.clock.pauseAt(LOBBY_DRAFT + 1_000);
@@ -148,7 +154,10 @@ for (const viewport of VIEWPORTS) {
     const results = page.getByTestId("draft-results-list").getByRole("button");
     await expect(results.first()).toHaveAccessibleName(new RegExp(`^${second}, `));
     // The strip borders the pick on the clock.
-    await expect(page.getByTestId("pick-on-the-clock")).toBeVisible();
+    await expect(page.getByTestId("pick-on-the-clock")).toBeInViewport();
+    await expect(page.getByTestId("pick-on-the-clock")).toHaveAccessibleName(
+      "Pick 49, on the clock",
+    );
     await shot("5-results");
     expect(outside).toEqual([]);
   });

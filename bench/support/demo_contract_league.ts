@@ -26,9 +26,9 @@ export const flush = async (): Promise<void> => {
 
 export interface DemoContractLeague {
   readonly week: number;
+  readonly store: LocalDocumentStore;
   readonly db: DBManager;
   readonly users: UserRepository;
-  readonly store: LocalDocumentStore;
   readonly leagues: LeagueRepository;
   readonly repository: PlayerRepository;
   readonly success: LeagueStateSuccess;
@@ -88,9 +88,9 @@ export async function openDemoContractLeague(now: () => number): Promise<DemoCon
 
   return {
     week: world.week,
+    store,
     db,
     users,
-    store,
     leagues,
     repository,
     success,

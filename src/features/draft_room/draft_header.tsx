@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { format } from "date-fns/format";
-import { useEffect, useRef } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from "react-native";
 
 import { CurrentDraftType } from "../../models/draft_settings";
 import type { DraftPick, DraftPickList } from "../../models/draft_pick_list";
@@ -16,6 +24,7 @@ import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { useModalRoute } from "../../ui_kit/modal_host";
 import { QVDialog } from "../../ui_kit/qv_dialog";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import "../../ui_kit/team_logos";
 import { useStream } from "../../ui_kit/use_stream";
 import type { DraftBloc } from "./draft_bloc";
 import {
@@ -62,7 +71,7 @@ export function DraftHeader({
             {menu !== null ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Draft Menu"
+                accessibilityLabel="Room Menu"
                 onPress={() => {
                   if (bloc.isBusy.valueOrNull !== true) menu(context, bloc, hasStarted, draftType);
                 }}
@@ -194,21 +203,15 @@ function OnTheClock({ bloc, nominated }: { bloc: DraftBloc; nominated: Nominated
   );
 }
 
-/** Opens a player's card: in the side pane while it is shown, else on the room's navigator. */
+/**
+ * Opens a player's card from the room's main column; on a tablet the column's navigator puts it
+ * in the side pane.
+ */
 export function openPlayerCard(
   context: BuildContext,
-  bloc: { navigatorKey: { currentState: BuildContext["navigator"] | null } },
   args: Parameters<typeof NavigationHelper.displayPlayerDetails>[1],
 ): void {
-  const pane = bloc.navigatorKey.currentState;
-  if (pane === null) {
-    NavigationHelper.displayPlayerDetails(context, args);
-    return;
-  }
-  // The pane shows one page over its first at a time, a trade being written excepted.
-  const top = pane.routeNames[pane.routeNames.length - 1] ?? null;
-  if (top !== null && top !== "/tradeSelectionScreen") pane.popToFirst();
-  pane.pushNamed("/playerDetailsScreen", args);
+  NavigationHelper.displayPlayerDetails(context, args);
 }
 
 function AuctionPlayer({
@@ -233,7 +236,7 @@ function AuctionPlayer({
         accessibilityLabel={player.name}
         style={[styles.fill, styles.auctionPlayer]}
         onPress={() =>
-          openPlayerCard(context, bloc, {
+          openPlayerCard(context, {
             playerID: player.id,
             playerName: player.name,
             teamDSTPlayerID: bloc.teamPlayerIDFromShortName(player.teamShortName),
@@ -255,15 +258,55 @@ function AuctionPlayer({
         </View>
       </Pressable>
       <View style={styles.highBid}>
-        <Text style={[QVTheme.titleTextLarge(theme), { color: QVTheme.primaryColor(theme) }]}>
-          {`$${nominated.bid}`}
-        </Text>
-        <Text style={[QVTheme.subtitleText(theme), styles.centred]} numberOfLines={1}>
+        <View testID="draft-high-bid">
+          <ShimmeringText
+            text={`$${nominated.bid}`}
+            style={QVTheme.titleTextLarge(theme)}
+            from={QVTheme.primaryColor(theme)}
+            to={theme.colors.onPrimaryContainer}
+          />
+        </View>
+        <Text
+          style={[QVTheme.subtitleText(theme), styles.centred]}
+          numberOfLines={1}
+          testID="draft-high-bidder"
+        >
           {bidder}
         </Text>
       </View>
     </View>
   );
+}
+
+/** How long the high bid takes to shimmer to its light shade and back. */
+const SHIMMER_PERIOD_MS = 2000;
+
+/** A text whose colour sways between two shades, once a period, while it is shown. */
+function ShimmeringText({
+  text,
+  style,
+  from,
+  to,
+}: {
+  text: string;
+  style: TextStyle;
+  from: string;
+  to: string;
+}) {
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const half = { duration: SHIMMER_PERIOD_MS / 2, useNativeDriver: false };
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(phase, { toValue: 1, ...half }),
+        Animated.timing(phase, { toValue: 0, ...half }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  const color = phase.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return <Animated.Text style={[style, { color }]}>{text}</Animated.Text>;
 }
 
 /** A player's picture in a dark circle: a defence's logo, else his head shot or a placeholder. */

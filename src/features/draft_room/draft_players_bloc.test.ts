@@ -16,6 +16,7 @@ import { GATEWAY_NOW } from "../../test_support/gateway_fixtures";
 import { gambitDraftSettingsData } from "../../test_support/league_fixtures";
 import { seasonTeamData } from "../../test_support/league_state_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
+import { DraftEngine } from "../../local_backend/draft_engine/draft_engine";
 import { DraftCoachesBloc } from "./draft_coaches_bloc";
 import { DraftPlayersBloc, REQUEST_FAILED_TEXT } from "./draft_players_bloc";
 import { DraftPlayersDraftedBloc } from "./draft_players_drafted_bloc";
@@ -278,6 +279,15 @@ describe("the coach round", () => {
     expect(stored.data()).toMatchObject({ playerID: 1000001 });
   });
 
+  it("gives the button back when the backend takes the pick off the block", async () => {
+    const bloc = await openCoaches();
+    await expect(bloc.nominatePlayer(1000001)).resolves.toBe(true);
+    await f.settle();
+    expect(bloc.pickingCoachID.value).toBe(1000001);
+    await setNominated({ nominatingTeam: { teamID: "mine", draftOrder: 1 } });
+    expect([bloc.canPick.value, bloc.pickingCoachID.value]).toEqual([true, 0]);
+  });
+
   it("is closed while paused, with no spinner", async () => {
     const bloc = await openCoaches();
     void bloc.nominatePlayer(1000001);
@@ -317,5 +327,54 @@ describe("the drafted players", () => {
     await f.settle();
     expect(drafted.getTeamPlayerID(POOL.qb)).toBe(POOL.dst);
     expect(drafted.getTeamPlayerID(123456)).toBeNull();
+  });
+});
+
+describe("on the local backend's draft engine", () => {
+  it("a clock run out takes the user's first still-draftable queued player into the room", async () => {
+    // His 90 s ran out a second ago; the rival's turn after it is not due yet.
+    const expired = Timestamp.fromMillisecondsSinceEpoch(T0 - 91_000);
+    const options = running(queueDoc([POOL.lb, false], [POOL.rb, false], [POOL.qb, false]));
+    f = await draftFixture({
+      ...options,
+      league: {
+        draftSettings: gambitDraftSettingsData({
+          hasStarted: true,
+          coachesDraftComplete: true,
+          draftDate: expired,
+          draftOrder: [
+            { draftOrder: 1, teamID: "mine" },
+            { draftOrder: 2, teamID: "rival" },
+          ],
+        }),
+      },
+      extra: {
+        ...options.extra,
+        [draftPaths.nominated]: nominatedData({
+          nominatingTeam: { teamID: "mine", draftOrder: 3 },
+          timeStarted: expired,
+        }),
+        [draftPaths.clock]: { countdown: 90, timeStarted: expired },
+      },
+    });
+    pool = new DraftPlayersBloc(f.draft, f.fixture.leagues, f.players, new NavigatorKey());
+    drafted = new DraftPlayersDraftedBloc(f.draft, f.fixture.leagues, f.players);
+    await f.settle();
+    // The linebacker the layout cannot hold is not draftable; the back after him is.
+    expect(pool.queueIDs.value).toEqual([POOL.rb, POOL.qb]);
+    const engine = new DraftEngine({
+      store: f.fixture.backend.serverStore,
+      signedInUserID: () => TEST_USER.uid,
+    });
+    await engine.settle();
+    engine.stop();
+    await f.settle();
+    expect(drafted.draftedPlayers.value[0]).toMatchObject({ id: POOL.rb, winningTeamID: "mine" });
+    // Taken, he leaves the queue shown but stays stored.
+    expect(pool.queueIDs.value).toEqual([POOL.qb]);
+    expect(f.draft.draftQueue.value.map((entry) => entry.playerID)).toContain(POOL.rb);
+    // The next pick is on the clock, and the room follows it.
+    expect(f.draft.nominatedPlayer.value.draftOrder).toBe(4);
+    expect(pool.pendingPlayerID.valueOrNull ?? 0).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { CurrentDraftType } from "../../models/draft_settings";
 import type { DraftHistoryPlayer } from "../../models/draft_history";
 import { SlowAuctionActivityType, type SlowAuctionActivity } from "../../models/slow_auction_model";
 import type { Team } from "../../models/team";
+import { NavigationHelper } from "../../navigation/navigation_helper";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext } from "../../ui_kit/build_context";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
@@ -14,7 +15,7 @@ import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
-import { openPlayerCard, TeamAvatar } from "./draft_header";
+import { TeamAvatar } from "./draft_header";
 import { DraftPlayersDraftedBloc } from "./draft_players_drafted_bloc";
 
 export const NO_PICKS_TEXT = "No players drafted";
@@ -72,16 +73,13 @@ function useOpenEntry(bloc: DraftPlayersDraftedBloc) {
       if (coach !== null) void context.modals.show(QVWidgets.coachDialog(coach, context));
       return;
     }
-    openPlayerCard(
-      context,
-      { navigatorKey: { currentState: null } },
-      {
-        playerID: entry.id,
-        playerName: entry.name,
-        teamDSTPlayerID: bloc.getTeamPlayerID(entry.id),
-        hideAction: true,
-      },
-    );
+    // Drawn in the side pane on a tablet, so its card opens there too.
+    NavigationHelper.displayPlayerDetails(context, {
+      playerID: entry.id,
+      playerName: entry.name,
+      teamDSTPlayerID: bloc.getTeamPlayerID(entry.id),
+      hideAction: true,
+    });
   };
 }
 

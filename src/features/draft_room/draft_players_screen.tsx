@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useMemo, useState } from "react";
-import { PanResponder, Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from "react-native";
 import { Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -99,7 +108,6 @@ function QueuePage({ bloc }: { bloc: DraftPlayersBloc }) {
           value={isAutoPickOn}
           onValueChange={() => bloc.toggleAutoDraft(!isAutoPickOn)}
           accessibilityLabel={word}
-          accessibilityRole="switch"
         />
       </View>
       {queueIDs.length === 0 ? (
@@ -122,6 +130,66 @@ function QueuePage({ bloc }: { bloc: DraftPlayersBloc }) {
   );
 }
 
+/** A pointer event of the browser, as the web build hands it on. */
+interface BrowserPointerEvent {
+  readonly nativeEvent: { readonly clientY: number; readonly pointerId: number };
+  readonly currentTarget: unknown;
+}
+
+/**
+ * The handlers of a drag handle: the vertical distance while it moves, and where it ends. The
+ * browser build follows the pointer itself (captured, so the list below does not scroll); the
+ * devices use the responder system.
+ */
+function useDragHandlers(
+  onMove: (dy: number) => void,
+  onDrop: (dy: number) => void,
+  onCancel: () => void,
+) {
+  const [start, setStart] = useState<number | null>(null);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        // The list around it does not take a drag over.
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_, gesture) => onMove(gesture.dy),
+        onPanResponderRelease: (_, gesture) => onDrop(gesture.dy),
+        onPanResponderTerminate: onCancel,
+      }),
+    [onMove, onDrop, onCancel],
+  );
+  if (Platform.OS !== "web") return responder.panHandlers;
+  const capture = (event: BrowserPointerEvent, on: boolean) => {
+    const target = event.currentTarget as {
+      setPointerCapture?: (id: number) => void;
+      releasePointerCapture?: (id: number) => void;
+    };
+    if (on) target.setPointerCapture?.(event.nativeEvent.pointerId);
+    else target.releasePointerCapture?.(event.nativeEvent.pointerId);
+  };
+  return {
+    onPointerDown: (event: BrowserPointerEvent) => {
+      capture(event, true);
+      setStart(event.nativeEvent.clientY);
+    },
+    onPointerMove: (event: BrowserPointerEvent) => {
+      if (start !== null) onMove(event.nativeEvent.clientY - start);
+    },
+    onPointerUp: (event: BrowserPointerEvent) => {
+      if (start === null) return;
+      capture(event, false);
+      setStart(null);
+      onDrop(event.nativeEvent.clientY - start);
+    },
+    onPointerCancel: () => {
+      setStart(null);
+      onCancel();
+    },
+  };
+}
+
 function QueueRow({
   bloc,
   playerID,
@@ -135,25 +203,12 @@ function QueueRow({
 }) {
   const theme = useQVTheme();
   const [dy, setDy] = useState(0);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onStartShouldSetPanResponderCapture: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponderCapture: () => true,
-        // The list around it does not take a drag over.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_, gesture) => setDy(gesture.dy),
-        onPanResponderRelease: (_, gesture) => {
-          setDy(0);
-          const to = dropIndex(index, gesture.dy, count);
-          if (to !== index && to !== index + 1) bloc.reorderQueueList(index, to);
-        },
-        onPanResponderTerminate: () => setDy(0),
-      }),
-    [bloc, index, count],
-  );
+  const drop = (moved: number) => {
+    setDy(0);
+    const to = dropIndex(index, moved, count);
+    if (to !== index && to !== index + 1) bloc.reorderQueueList(index, to);
+  };
+  const handlers = useDragHandlers(setDy, drop, () => setDy(0));
   const player = bloc.getSearchPlayer(playerID);
   return (
     <View
@@ -169,7 +224,7 @@ function QueueRow({
         {player === null ? null : (
           <>
             <View
-              {...responder.panHandlers}
+              {...handlers}
               accessible
               accessibilityRole="button"
               accessibilityLabel={`Reorder ${player.shortName}`}
@@ -203,7 +258,7 @@ function QueuePlayer({ bloc, player }: { bloc: DraftPlayersBloc; player: SearchP
         accessibilityLabel={player.shortName}
         style={styles.queueName}
         onPress={() =>
-          openPlayerCard(context, bloc, {
+          openPlayerCard(context, {
             playerID: player.id,
             playerName: player.name,
             teamDSTPlayerID: bloc.nflTeamFromShortName(player.teamShortName)?.id ?? null,

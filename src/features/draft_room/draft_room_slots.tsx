@@ -1,12 +1,15 @@
+import type { ComponentType } from "react";
+
 import type { CurrentDraftType } from "../../models/draft_settings";
 import type { BuildContext } from "../../ui_kit/build_context";
 import type { DraftBloc } from "./draft_bloc";
 import { showRoomMenu } from "./draft_room_menu";
+import { DraftRostersPage } from "./draft_rosters_page";
 
 /**
- * The places of the room that the live auction's bidding, the room menu and the rosters fill:
- * the phone's bid bar under the auto-pick banner, the tablet's bid card right of the header, and
- * what the header's settings button opens.
+ * The places of the room that the live auction's bidding, the room menu and the later pages
+ * fill: the phone's bid bar under the auto-pick banner (a 60-high strip in 62), the tablet's bid
+ * card right of the header column, what the header's settings button opens, and the pages.
  */
 export { PhoneBidBar, TabletBidCard } from "./draft_bid_controls";
 
@@ -23,12 +26,15 @@ export const roomMenu:
     ) => void)
   | null = showRoomMenu;
 
-/** The side pane's and the phone bar's hidden pages, by their fixed indices. */
-export const HIDDEN_PAGES = {
-  /** Phone tab 2: every team's roster. */
-  rosters: false,
+/**
+ * The room's pages that come with later pieces, by their fixed places: each tab (and pane
+ * segment) is hidden while its page is none, and shows once its page is given here.
+ */
+export const ROOM_PAGES: {
+  /** Phone tab 2; on a tablet above the results in the pane's first segment. */
+  readonly rosters: ComponentType | null;
   /** Phone tab 3, pane segment 1: the league's trades. */
-  trade: true,
+  readonly trade: ComponentType | null;
   /** Phone tab 4, pane segment 2: the league chat. */
-  chat: true,
-} as const;
+  readonly chat: ComponentType | null;
+} = { rosters: DraftRostersPage, trade: null, chat: null };

@@ -37,7 +37,7 @@ export function DraftRostersScreen({
   if (teams.length === 0) return <View style={styles.page} />;
   const team = teams.find((candidate) => candidate.id === selectedID) ?? null;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="draft-rosters">
       <View style={styles.column}>
         <View style={styles.topRow}>
           {team ? <RosterHeaderView key={team.id} team={team} bloc={bloc} /> : <View />}

@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useState, type ReactNode } from "react";
 import {
   Animated,
   Keyboard,
-  Pressable,
+  Platform,
   StyleSheet,
   Text,
+  TouchableWithoutFeedback,
   View,
   type LayoutChangeEvent,
 } from "react-native";
-import { Button } from "react-native-paper";
+import { Button, Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { NavigationManager } from "../../managers/navigation_manager";
@@ -21,6 +21,7 @@ import { useBuildContext } from "../../ui_kit/build_context";
 import { ConfirmationDialog, ConfirmationDialogType } from "../../ui_kit/confirmation_dialog";
 import { PRESS_CONFERENCE_ROUTE, DraftCompleteDialog } from "../../ui_kit/draft_complete_dialog";
 import { DraftSwitchedDialog } from "../../ui_kit/draft_switched_dialog";
+import { PageNavigatorContext, usePageNavigator } from "../../ui_kit/page_navigator";
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { FullScreenLoading, QVWidgets } from "../../ui_kit/qv_widgets";
@@ -32,9 +33,9 @@ import { DraftHeader } from "./draft_header";
 import { DraftPlayersDraftedScreen } from "./draft_players_drafted_screen";
 import { DraftPlayersScreen } from "./draft_players_screen";
 import { autoPickWord, headerHeight, roomLayout } from "./draft_room_layout";
-import { HIDDEN_PAGES, PhoneBidBar } from "./draft_room_slots";
-import { DraftRostersPage } from "./draft_rosters_page";
+import { PhoneBidBar, ROOM_PAGES } from "./draft_room_slots";
 import { RoomSounds } from "./draft_room_sounds";
+import { PaneFirstNavigator } from "./pane_first_navigator";
 
 export const EXIT_DRAFT_TEXT = "Exit the draft room?";
 const BANNER_HEIGHT = 60;
@@ -62,21 +63,21 @@ const PHONE_DESTINATIONS: readonly (HomeDestination & { readonly hidden: boolean
     label: "Rosters",
     icon: "clipboard-text-outline",
     selectedIcon: "clipboard-text",
-    hidden: HIDDEN_PAGES.rosters,
+    hidden: ROOM_PAGES.rosters === null,
   },
   {
     index: 3,
     label: "Trade",
     icon: "swap-horizontal-circle-outline",
     selectedIcon: "swap-horizontal-circle",
-    hidden: HIDDEN_PAGES.trade,
+    hidden: ROOM_PAGES.trade === null,
   },
   {
     index: 4,
     label: "Chat",
     icon: "forum-outline",
     selectedIcon: "chat",
-    hidden: HIDDEN_PAGES.chat,
+    hidden: ROOM_PAGES.chat === null,
   },
 ];
 
@@ -94,14 +95,14 @@ const PANE_SEGMENTS: readonly (HomeDestination & { readonly hidden: boolean })[]
     label: "Trade",
     icon: "swap-horizontal-circle-outline",
     selectedIcon: "swap-horizontal-circle",
-    hidden: HIDDEN_PAGES.trade,
+    hidden: ROOM_PAGES.trade === null,
   },
   {
     index: 2,
     label: "Chat",
     icon: "forum-outline",
     selectedIcon: "chat",
-    hidden: HIDDEN_PAGES.chat,
+    hidden: ROOM_PAGES.chat === null,
   },
 ];
 
@@ -172,6 +173,8 @@ function Room({
   const canBid = useStream(bloc.canBid, false);
   const isCoachRound = useStream(bloc.isCoachRound, false);
   const isBusy = useStream(bloc.isBusy, true);
+  const navigator = usePageNavigator();
+  const [column] = useState(() => new PaneFirstNavigator(navigator, bloc.navigatorKey));
   const main = (
     <View style={styles.fill}>
       <View
@@ -204,13 +207,13 @@ function Room({
   );
   if (!isTablet) {
     return (
-      <View style={styles.fill}>
+      <KeyboardCloser>
         {main}
         <PhoneNavigationBar bloc={bloc} tabIndex={tabIndex} />
-      </View>
+      </KeyboardCloser>
     );
   }
-  return (
+  const tablet = (
     <View
       style={[
         styles.fill,
@@ -224,7 +227,8 @@ function Room({
         },
       ]}
     >
-      {main}
+      {/* A player card opened from the main column opens in the side pane. */}
+      <PageNavigatorContext.Provider value={column}>{main}</PageNavigatorContext.Provider>
       <View style={{ width: 16 }} />
       <View
         style={[styles.pane, { width: paneWidth, backgroundColor: QVTheme.backgroundColor(theme) }]}
@@ -235,6 +239,20 @@ function Room({
         </PaneNavigator>
       </View>
     </View>
+  );
+  return <KeyboardCloser>{tablet}</KeyboardCloser>;
+}
+
+/**
+ * Closes the keyboard on a tap outside a text field. On devices a text field takes its own taps;
+ * in the browser a field does not, so there the page leaves the focus alone.
+ */
+function KeyboardCloser({ children }: { children: ReactNode }) {
+  if (Platform.OS === "web") return <View style={styles.fill}>{children}</View>;
+  return (
+    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <View style={styles.fill}>{children}</View>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -297,18 +315,24 @@ function ContentPages({
 }) {
   const first = isCoachRound ? <DraftCoachesScreen /> : <DraftPlayersScreen />;
   if (isTablet) return <View style={styles.fill}>{first}</View>;
-  const pages: ReactNode[] = [
+  const { rosters: Rosters, trade: Trade, chat: Chat } = ROOM_PAGES;
+  // By the bar's fixed indices; a page not in the room yet keeps its place empty.
+  const pages: (ReactNode | null)[] = [
     first,
     <DraftPlayersDraftedScreen key="results" />,
-    ...(HIDDEN_PAGES.rosters ? [] : [<DraftRostersPage key="rosters" bloc={bloc} />]),
+    Rosters ? <Rosters /> : null,
+    Trade ? <Trade /> : null,
+    Chat ? <Chat /> : null,
   ];
   return (
     <>
-      {pages.map((page, index) => (
-        <View key={index} style={[styles.fill, index === tabIndex ? null : styles.hidden]}>
-          {page}
-        </View>
-      ))}
+      {pages.map((page, index) =>
+        page === null ? null : (
+          <View key={index} style={[styles.fill, index === tabIndex ? null : styles.hidden]}>
+            {page}
+          </View>
+        ),
+      )}
     </>
   );
 }
@@ -358,15 +382,41 @@ function SidePane({
           />
         </View>
       ) : null}
-      {HIDDEN_PAGES.rosters ? null : (
-        <View style={styles.fill} testID="draft-pane-rosters">
-          <DraftRostersPage bloc={bloc} />
-        </View>
-      )}
-      <View style={[styles.fill, { paddingBottom: insets.bottom + 12 }]}>
-        <DraftPlayersDraftedScreen />
-      </View>
+      <PanePages selected={selected} bottomInset={insets.bottom} />
     </View>
+  );
+}
+
+/** The pane's pages, each kept alive: the results (under the rosters), the trades, the chat. */
+function PanePages({ selected, bottomInset }: { selected: number; bottomInset: number }) {
+  const { rosters: Rosters, trade: Trade, chat: Chat } = ROOM_PAGES;
+  const shown = (index: number) => [styles.fill, index === selected ? null : styles.hidden];
+  return (
+    <>
+      <View style={shown(0)}>
+        {Rosters ? (
+          <>
+            <View style={styles.fill}>
+              <Rosters />
+            </View>
+            <Divider />
+          </>
+        ) : null}
+        <View style={[styles.fill, { paddingBottom: bottomInset + 12 }]}>
+          <DraftPlayersDraftedScreen />
+        </View>
+      </View>
+      {Trade ? (
+        <View style={shown(1)}>
+          <Trade />
+        </View>
+      ) : null}
+      {Chat ? (
+        <View style={shown(2)}>
+          <Chat />
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -409,29 +459,6 @@ function RoomHandlers({ bloc }: { bloc: DraftBloc }) {
   return null;
 }
 
-/** Draws a round icon button for the header. */
-export function HeaderIconButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-}) {
-  const theme = useQVTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={theme.colors.onSurface} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: "row" },
@@ -446,5 +473,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pane: { borderRadius: 12, overflow: "hidden" },
-  iconButton: { padding: 8, borderRadius: 20 },
 });

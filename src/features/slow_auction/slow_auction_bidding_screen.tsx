@@ -152,7 +152,7 @@ function BidRow({
       ? QVColors.positive
       : disabled;
   const openCard = () =>
-    openPlayerCard(context, bloc, {
+    openPlayerCard(context, {
       playerID: bid.playerID,
       playerName: player?.name ?? name,
       teamDSTPlayerID: player

@@ -262,7 +262,7 @@ function CommishRow({
         accessibilityLabel={player.name}
         style={styles.fill}
         onPress={() =>
-          openPlayerCard(context, bloc, {
+          openPlayerCard(context, {
             playerID: player.id,
             playerName: player.name,
             teamDSTPlayerID: bloc.nflTeamFromShortName(player.teamShortName)?.id ?? null,

@@ -30,6 +30,7 @@ import { useProvided } from "../../ui_kit/provider";
 import { QVDialog, type IconName } from "../../ui_kit/qv_dialog";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { useModalRoute } from "../../ui_kit/modal_host";
+import { PageNavigatorContext, usePageNavigator } from "../../ui_kit/page_navigator";
 import { FullScreenLoading, QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import { playRoomSounds } from "../draft_room/draft_sound_playback";
@@ -38,6 +39,7 @@ import { DraftPlayersScreen } from "../draft_room/draft_players_screen";
 import { NominationMaxBid } from "../draft_room/draft_players_tab";
 import { DraftRostersScreen } from "../draft_room/draft_rosters_screen";
 import { openPlayerCard } from "../draft_room/draft_header";
+import { PaneFirstNavigator } from "../draft_room/pane_first_navigator";
 import { DestinationRow, type HomeDestination } from "../home/home_switches";
 import { SlowAuctionBloc } from "./slow_auction_bloc";
 import {
@@ -165,6 +167,8 @@ function Room({ bloc, width, height }: { bloc: SlowAuctionBloc; width: number; h
   const isTablet = isTabletLayout(width, height);
   const tabIndex = useStream(bloc.tabIndex, 0);
   const isBusy = useStream(bloc.isBusy, true);
+  const navigator = usePageNavigator();
+  const [paneFirst] = useState(() => new PaneFirstNavigator(navigator, bloc.navigatorKey));
   const content = isTablet ? <SlowAuctionBiddingScreen /> : <PhonePages tabIndex={tabIndex} />;
   const column = (
     <View style={styles.fill}>
@@ -212,7 +216,8 @@ function Room({ bloc, width, height }: { bloc: SlowAuctionBloc; width: number; h
       <View
         style={[styles.fill, styles.rounded, { backgroundColor: QVTheme.backgroundColor(theme) }]}
       >
-        {column}
+        {/* A player card opened from the main column opens in the right pane. */}
+        <PageNavigatorContext.Provider value={paneFirst}>{column}</PageNavigatorContext.Provider>
       </View>
       <View style={{ width: 16 }} />
       <View style={[styles.fill, styles.rounded]} testID="slow-auction-pane">
@@ -430,7 +435,7 @@ function RostersPage({ bloc }: { bloc: SlowAuctionBloc }) {
   return (
     <DraftRostersScreen
       onOpenPlayer={(request) =>
-        openPlayerCard(context, bloc, {
+        openPlayerCard(context, {
           playerID: request.playerID,
           playerName: request.playerName,
           teamDSTPlayerID: request.teamPlayerID,
@@ -448,9 +453,8 @@ function RostersPage({ bloc }: { bloc: SlowAuctionBloc }) {
 function PhonePages({ tabIndex }: { tabIndex: number }) {
   const bloc = useProvided(SlowAuctionBloc);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
-  useEffect(() => {
-    setShown((old) => (old.has(tabIndex) ? old : new Set([...old, tabIndex])));
-  }, [tabIndex]);
+  // A newly chosen page joins the built ones as the choice changes (state kept during render).
+  if (!shown.has(tabIndex)) setShown(new Set([...shown, tabIndex]));
   const pages: ReactNode[] = [
     <SlowAuctionBiddingScreen key="auction" />,
     <DraftPlayersScreen key="nominate" />,
@@ -511,10 +515,10 @@ function RightPane({ bloc, tabIndex }: { bloc: SlowAuctionBloc; tabIndex: number
           <DraftPlayersScreen />
         </View>
         <View style={[styles.fill, selected === 1 ? null : styles.hidden]}>
-          <View style={styles.fill}>
+          <View style={[styles.fill, styles.clipped]}>
             <RostersPage bloc={bloc} />
           </View>
-          <View style={[styles.fill, { paddingBottom: insets.bottom + 12 }]}>
+          <View style={[styles.fill, styles.clipped, { paddingBottom: insets.bottom + 12 }]}>
             <DraftPlayersDraftedScreen />
           </View>
         </View>
@@ -606,6 +610,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   row: { flexDirection: "row" },
   hidden: { display: "none" },
+  clipped: { overflow: "hidden" },
   rounded: { borderRadius: 12, overflow: "hidden" },
   header: { backgroundColor: QVColors.panel },
   appBar: { height: 68, flexDirection: "row", alignItems: "center" },

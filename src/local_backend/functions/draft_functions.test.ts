@@ -8,6 +8,7 @@ import {
 } from "../../test_support/auction_fixtures";
 import { flushDeliveries } from "../../test_support/flush";
 import { refusal } from "../../test_support/function_fixtures";
+import { gambitDraftSettingsData, gambitLeagueData } from "../../test_support/league_fixtures";
 import { localTestBackend } from "../../test_support/local_backend";
 import { DraftEngine } from "../draft_engine/draft_engine";
 import { DRAFT_FUNCTIONS } from "./draft_functions";
@@ -17,7 +18,7 @@ let engine: DraftEngine;
 
 const USERS = ["u1", "u2", "u3"].map((uid) => ({ uid, displayName: uid, email: null }));
 
-function open(docs = auctionDocuments()): void {
+function open(docs: Record<string, DataMap> = auctionDocuments()): void {
   jest.useFakeTimers({ doNotFake: ["queueMicrotask"], now: AUCTION_START });
   backend = localTestBackend({ documents: docs, users: USERS, handlers: DRAFT_FUNCTIONS });
   engine = new DraftEngine({ store: backend.serverStore, signedInUserID: () => "u1" });
@@ -138,5 +139,88 @@ describe("commishEndDraft", () => {
     // The engine leaves an ended draft alone.
     await jumpTo(AUCTION_AT + 3_600_000);
     expect(await history()).toEqual([]);
+  });
+});
+
+describe("undoDraftPick in a snake draft", () => {
+  const G = "leagues/snk";
+  function snakeDocuments(): Record<string, DataMap> {
+    return {
+      [G]: gambitLeagueData({
+        leagueID: "snk",
+        commish: "u1",
+        leagueSeasons: [2024],
+        draftSettings: gambitDraftSettingsData({
+          hasStarted: true,
+          coachesDraftComplete: true,
+          draftOrder: [
+            { draftOrder: 0, teamID: "t1" },
+            { draftOrder: 1, teamID: "t2" },
+          ],
+        }),
+      }),
+      [`${G}/seasons/2024/teams/t1`]: {
+        owner: { id: "u1", displayName: "u1", rating: 1000 },
+        coachID: 1000001,
+        roster: [{ id: 201, name: "Q", position: "QB", slot: { num: 1, slotType: "QB" } }],
+        positionsAvailable: [],
+      },
+      [`${G}/seasons/2024/teams/t2`]: {
+        owner: { id: "u2", displayName: "u2", rating: 1000 },
+        coachID: 1000002,
+        roster: [],
+        positionsAvailable: ["QB"],
+      },
+      [`${G}/draft/nominatedPlayer`]: {
+        bid: 0,
+        isPaused: true,
+        nominatingTeam: { teamID: "t2", draftOrder: 4 },
+        winningTeamID: "",
+        playerID: 0,
+        currentDraftType: 3,
+      },
+      [`${G}/draft/clock`]: { countdown: 40, timeStarted: null },
+      [`${G}/seasons/2024/docs/draftHistory`]: {
+        history: [
+          { id: 1000001, name: "C1", realSalary: 0, winningTeamID: "t1" },
+          { id: 1000002, name: "C2", realSalary: 0, winningTeamID: "t2" },
+          { id: 201, name: "Q", realSalary: 0, winningTeamID: "t1" },
+        ],
+        autoPickTeams: [],
+      },
+    };
+  }
+
+  it("puts the newest pick back on the clock with its team, the draft still paused", async () => {
+    open(snakeDocuments());
+    await call("u1", "undoDraftPick", { leagueID: "snk", playerID: 201 });
+    expect((await data(`${G}/seasons/2024/teams/t1`))["roster"]).toEqual([]);
+    expect((await data(`${G}/seasons/2024/teams/t1`))["positionsAvailable"]).toContain("QB");
+    expect(
+      ((await data(`${G}/seasons/2024/docs/draftHistory`))["history"] as DataMap[]).map(
+        (pick) => pick["id"],
+      ),
+    ).toEqual([1000001, 1000002]);
+    expect(await data(`${G}/draft/nominatedPlayer`)).toMatchObject({
+      isPaused: true,
+      playerID: 0,
+      nominatingTeam: { teamID: "t1", draftOrder: 3 },
+    });
+    expect((await data(`${G}/draft/clock`))["countdown"]).toBe(90);
+  });
+
+  it("takes back the coach round's last coach and opens that round again", async () => {
+    const docs = snakeDocuments();
+    const history = docs[`${G}/seasons/2024/docs/draftHistory`];
+    history["history"] = (history["history"] as DataMap[]).slice(0, 2);
+    docs[`${G}/draft/nominatedPlayer`]["nominatingTeam"] = { teamID: "t2", draftOrder: 3 };
+    docs[`${G}/seasons/2024/teams/t1`]["roster"] = [];
+    open(docs);
+    await call("u1", "undoDraftPick", { leagueID: "snk", playerID: 1000002 });
+    expect((await data(`${G}/seasons/2024/teams/t2`))["coachID"]).toBeUndefined();
+    expect((await data(G))["draftSettings"]).toMatchObject({ coachesDraftComplete: false });
+    expect(await data(`${G}/draft/nominatedPlayer`)).toMatchObject({
+      nominatingTeam: { teamID: "t2", draftOrder: 2 },
+    });
   });
 });
