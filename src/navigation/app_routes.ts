@@ -107,8 +107,13 @@ export interface RouteArguments
   "/generalSettingsScreen": undefined;
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
-  "/commishToolsScreen": undefined;
   "/lotterySummaryScreen": LotteryResults;
+  "/adjustTagMinimumsScreen": undefined;
+  "/transferPickScreen": undefined;
+  "/leagueSizeScreen": undefined;
+  "/editScheduleScreen": undefined;
+  "/moveOwnerScreen": undefined;
+  "/removeOwnerScreen": undefined;
   "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 

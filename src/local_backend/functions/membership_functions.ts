@@ -8,7 +8,7 @@ import type {
 import { docPath } from "../../platform/backend/paths";
 import type { DataMap } from "../../core/map_readers";
 import { isOpenTeam, OPEN_OWNER, type OwnerData } from "../league_factory";
-import { callerID, idArgument } from "./arguments";
+import { callerID, idArgument, invalidArgument } from "./arguments";
 import {
   activityEntry,
   newActivityRef,
@@ -221,6 +221,7 @@ const transferCommish: CallableHandler = async (args, context) => {
   const caller = callerID(context);
   const leagueID = idArgument(args, "leagueID");
   const ownerID = idArgument(args, "ownerID");
+  if (ownerID === caller) throw invalidArgument("The commissioner already holds the role");
   const { store } = context;
   const league = await readLeague(store, leagueID);
   if (league.data["commish"] !== caller) {

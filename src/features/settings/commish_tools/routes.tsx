@@ -1,0 +1,53 @@
+import { ContractTeam } from "../../../models/contract_team";
+import {
+  isInstanceOf,
+  RouteArgument,
+  routeRow,
+  type FeatureRoutes,
+} from "../../../navigation/route_table";
+import { isSelectTeamType, type SelectTeamType } from "./select_team_type";
+
+export interface CommishRouteArguments {
+  "/commishToolsScreen": undefined;
+  "/selectTeamScreen": SelectTeamType;
+  "/adjustCapSpaceScreen": ContractTeam;
+  "/adjustContractsScreen": ContractTeam;
+  "/adjustDeadMoneyScreen": ContractTeam;
+}
+
+const load = <Name extends keyof CommishRouteArguments>(name: Name) =>
+  import("./pages").then((m) => m.commishPages[name]);
+
+const aContractTeam = RouteArgument.readWhenBlocCreated(
+  isInstanceOf(ContractTeam),
+  "a contract team",
+);
+
+/** The commissioner's tools: the menu, the team picker and the pages they open. */
+export const commishRoutes: FeatureRoutes<CommishRouteArguments> = {
+  "/commishToolsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => load("/commishToolsScreen"),
+  }),
+  "/selectTeamScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.readWhenPageBuilt(isSelectTeamType, "a team picker's purpose"),
+    load: () => load("/selectTeamScreen"),
+  }),
+  "/adjustCapSpaceScreen": routeRow({
+    kind: "page",
+    argument: aContractTeam,
+    load: () => load("/adjustCapSpaceScreen"),
+  }),
+  "/adjustContractsScreen": routeRow({
+    kind: "page",
+    argument: aContractTeam,
+    load: () => load("/adjustContractsScreen"),
+  }),
+  "/adjustDeadMoneyScreen": routeRow({
+    kind: "page",
+    argument: aContractTeam,
+    load: () => load("/adjustDeadMoneyScreen"),
+  }),
+};
