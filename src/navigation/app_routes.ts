@@ -108,12 +108,6 @@ export interface RouteArguments
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
   "/lotterySummaryScreen": LotteryResults;
-  "/adjustTagMinimumsScreen": undefined;
-  "/transferPickScreen": undefined;
-  "/leagueSizeScreen": undefined;
-  "/editScheduleScreen": undefined;
-  "/moveOwnerScreen": undefined;
-  "/removeOwnerScreen": undefined;
   "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 

@@ -8,6 +8,16 @@ import {
   AdjustDeadMoneyBloc,
 } from "../commish_pages/team_counters_bloc";
 import { TeamCountersScreen } from "../commish_pages/team_counters_screen";
+import { AdjustTagMinimumsBloc } from "../commish_pages/adjust_tag_minimums_bloc";
+import { AdjustTagMinimumsScreen } from "../commish_pages/adjust_tag_minimums_screen";
+import { EditScheduleBloc } from "../commish_pages/edit_schedule_bloc";
+import { EditScheduleScreen } from "../commish_pages/edit_schedule_screen";
+import { LeagueSizeBloc } from "../commish_pages/league_size_bloc";
+import { LeagueSizeScreen } from "../commish_pages/league_size_screen";
+import { MoveOwnerBloc, RemoveOwnerBloc } from "../commish_pages/owner_moves_bloc";
+import { MoveOwnerScreen, RemoveOwnerScreen } from "../commish_pages/owner_moves_screen";
+import { TransferPickBloc } from "../commish_pages/transfer_pick_bloc";
+import { TransferPickScreen } from "../commish_pages/transfer_pick_screen";
 import { CommishToolsBloc } from "./commish_tools_bloc";
 import { CommishToolsScreen } from "./commish_tools_screen";
 import type { CommishRouteArguments } from "./routes";
@@ -86,5 +96,66 @@ export const commishPages: FeaturePages<CommishRouteArguments> = {
       ),
     ],
     screen: () => <DeadMoneyPage />,
+  },
+  "/adjustTagMinimumsScreen": {
+    provide: (route) => [
+      provider(
+        AdjustTagMinimumsBloc,
+        () => new AdjustTagMinimumsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <AdjustTagMinimumsScreen />,
+  },
+  "/transferPickScreen": {
+    provide: (route) => [
+      provider(
+        TransferPickBloc,
+        () => new TransferPickBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <TransferPickScreen />,
+  },
+  "/leagueSizeScreen": {
+    provide: (route) => [
+      provider(
+        LeagueSizeBloc,
+        () => new LeagueSizeBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <LeagueSizeScreen />,
+  },
+  "/editScheduleScreen": {
+    provide: (route) => [
+      provider(
+        EditScheduleBloc,
+        () =>
+          new EditScheduleBloc(route.manager.leagueRepository, playerRepositoryOf(route.manager)),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <EditScheduleScreen />,
+  },
+  "/moveOwnerScreen": {
+    provide: (route) => [
+      provider(
+        MoveOwnerBloc,
+        () => new MoveOwnerBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <MoveOwnerScreen />,
+  },
+  "/removeOwnerScreen": {
+    provide: (route) => [
+      provider(
+        RemoveOwnerBloc,
+        () => new RemoveOwnerBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <RemoveOwnerScreen />,
   },
 };

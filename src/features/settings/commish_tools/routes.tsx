@@ -13,6 +13,12 @@ export interface CommishRouteArguments {
   "/adjustCapSpaceScreen": ContractTeam;
   "/adjustContractsScreen": ContractTeam;
   "/adjustDeadMoneyScreen": ContractTeam;
+  "/adjustTagMinimumsScreen": undefined;
+  "/transferPickScreen": undefined;
+  "/leagueSizeScreen": undefined;
+  "/editScheduleScreen": undefined;
+  "/moveOwnerScreen": undefined;
+  "/removeOwnerScreen": undefined;
 }
 
 const load = <Name extends keyof CommishRouteArguments>(name: Name) =>
@@ -49,5 +55,35 @@ export const commishRoutes: FeatureRoutes<CommishRouteArguments> = {
     kind: "page",
     argument: aContractTeam,
     load: () => load("/adjustDeadMoneyScreen"),
+  }),
+  "/adjustTagMinimumsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => load("/adjustTagMinimumsScreen"),
+  }),
+  "/transferPickScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => load("/transferPickScreen"),
+  }),
+  "/leagueSizeScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => load("/leagueSizeScreen"),
+  }),
+  "/editScheduleScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => load("/editScheduleScreen"),
+  }),
+  "/moveOwnerScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => load("/moveOwnerScreen"),
+  }),
+  "/removeOwnerScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => load("/removeOwnerScreen"),
   }),
 };
