@@ -223,3 +223,181 @@ describe("Handing the commissioner role on", () => {
     expect(refused.code).toBe("invalid-argument");
   });
 });
+
+describe("Changing the league size", () => {
+  beforeEach(async () => {
+    await put("timeframes/upcoming", { Season: SEASON, SeasonType: 1, Week: 1 });
+    await giveOwners();
+    await put("users/ann", { leagues: ["L1"] });
+  });
+
+  it("grows by open teams whose money history, orders and schedule follow", async () => {
+    await commish("updateLeagueSize", { leagueID: "L1", size: 6, teamsToDelete: [] });
+    const added = await data(backend, team(6));
+    expect(added?.["owner"]).toEqual({ id: "", displayName: "", rating: 1000 });
+    expect(await data(backend, `${LEAGUE}/moneyEvents/team05`)).toBeDefined();
+    const league = await data(backend, LEAGUE);
+    expect(league?.["leagueSize"]).toBe(6);
+    const order = (league?.["draftSettings"] as DataMap)["draftOrder"] as DataMap[];
+    expect(order.map((spot) => spot["teamID"])).toEqual([1, 2, 3, 4, 5, 6].map((n) => `team0${n}`));
+    const week = (
+      (await data(backend, `${LEAGUE}/seasons/${SEASON}`))?.["schedule"] as DataMap[]
+    )[0];
+    expect((week["matchups"] as DataMap[]).length).toBe(3);
+  });
+
+  it("shrinks by exactly the named teams: their owners lose the league", async () => {
+    await commish("updateLeagueSize", { leagueID: "L1", size: 6, teamsToDelete: [] });
+    await commish("updateLeagueSize", {
+      leagueID: "L1",
+      size: 4,
+      teamsToDelete: ["team02", "team05"],
+    });
+    expect(await data(backend, team(2))).toBeUndefined();
+    expect((await data(backend, "users/ann"))?.["leagues"]).toEqual([]);
+    const waivers = (await data(backend, LEAGUE))?.["waiverSettings"] as DataMap;
+    expect(waivers["rollingWaiverOrder"]).toEqual(["team01", "team03", "team04", "team06"]);
+  });
+
+  it.each([
+    ["a size that is none of the nine", { size: 5, teamsToDelete: [] }, "invalid-argument"],
+    ["too few teams named", { size: 4, teamsToDelete: [] }, "invalid-argument"],
+    ["the commissioner's team", { size: 4, teamsToDelete: ["team01"] }, "invalid-argument"],
+    ["a team named twice", { size: 4, teamsToDelete: ["team02", "team02"] }, "invalid-argument"],
+  ])("refuses %s", async (_, args, code) => {
+    // A six-team league first, so that shrinking to four drops two.
+    await commish("updateLeagueSize", { leagueID: "L1", size: 6, teamsToDelete: [] });
+    const refused = await refusal(commish("updateLeagueSize", { leagueID: "L1", ...args }));
+    expect(refused.code).toBe(code);
+  });
+
+  it("refuses once the season has started", async () => {
+    await put("timeframes/upcoming", { Season: SEASON, SeasonType: 1, Week: 2 });
+    const refused = await refusal(
+      commish("updateLeagueSize", { leagueID: "L1", size: 6, teamsToDelete: [] }),
+    );
+    expect(refused.code).toBe("failed-precondition");
+  });
+});
+
+describe("Storing the schedule", () => {
+  const game = (team1: string | null, team2: string | null) => ({ team1, team2 });
+  const round = (champion: DataMap[]) => ({ champion, bankrupt: [], purgatory: [] });
+
+  async function storedSeason(): Promise<DataMap> {
+    return (await data(backend, `${LEAGUE}/seasons/${SEASON}`))!;
+  }
+
+  beforeEach(async () => {
+    await put(`${LEAGUE}/seasons/${SEASON}`, {
+      schedule: [0, 1, 2].map(() => ({
+        matchups: [game("team01", "team02"), game("team03", "team04")],
+      })),
+      playoffSchedule: [
+        round([{ ...game("team01", "BYE"), title: "Final", isLoserGame: false }]),
+        round([{ ...game(null, null), title: "Final", isLoserGame: false }]),
+      ],
+    });
+  });
+
+  const swapped = { matchups: [game("team03", "team02"), game("team01", "team04")] };
+
+  it("keeps the weeks already played and takes the editable ones", async () => {
+    await put("timeframes/upcoming", { Season: SEASON, SeasonType: 1, Week: 2 });
+    const before = await storedSeason();
+    await commish("updateLeagueSchedule", {
+      leagueID: "L1",
+      schedule: [swapped, swapped, swapped],
+      playoffSchedule: before["playoffSchedule"],
+    });
+    const weeks = (await storedSeason())["schedule"] as DataMap[];
+    expect(weeks[0]).toEqual((before["schedule"] as DataMap[])[0]);
+    expect(weeks[1]).toEqual(swapped);
+    expect(weeks[2]).toEqual(swapped);
+  });
+
+  it("takes the playoff round of the time frame's week, keeping its titles", async () => {
+    // Three regular weeks: row number 4 is the first playoff round.
+    await put("timeframes/upcoming", { Season: SEASON, SeasonType: 1, Week: 4 });
+    const before = await storedSeason();
+    await commish("updateLeagueSchedule", {
+      leagueID: "L1",
+      schedule: before["schedule"],
+      playoffSchedule: [
+        round([{ ...game("team03", "BYE"), title: "Changed", isLoserGame: true }]),
+        round([{ ...game("team02", null), title: "Final", isLoserGame: false }]),
+      ],
+    });
+    const rounds = (await storedSeason())["playoffSchedule"] as DataMap[];
+    expect((rounds[0]["champion"] as DataMap[])[0]).toEqual({
+      team1: "team03",
+      team2: "BYE",
+      title: "Final",
+      isLoserGame: false,
+    });
+    expect(rounds[1]).toEqual((before["playoffSchedule"] as DataMap[])[1]);
+  });
+
+  it.each([
+    ["a team twice in a week", [game("team01", "team02"), game("team01", "team04")]],
+    ["a team of no league", [game("team01", "team02"), game("team03", "team09")]],
+    ["a missing game", [game("team01", "team02")]],
+    ["a bye in the regular season", [game("team01", "BYE"), game("team03", "team04")]],
+  ])("refuses %s", async (_, matchups) => {
+    const before = await storedSeason();
+    const schedule = [...(before["schedule"] as DataMap[])];
+    schedule[2] = { matchups };
+    const refused = await refusal(
+      commish("updateLeagueSchedule", {
+        leagueID: "L1",
+        schedule,
+        playoffSchedule: before["playoffSchedule"],
+      }),
+    );
+    expect(refused.code).toBe("invalid-argument");
+  });
+});
+
+describe("Moving and removing owners", () => {
+  beforeEach(async () => {
+    await giveOwners();
+    await put("users/ann", { leagues: ["L1"] });
+  });
+
+  it("swaps two owners, and moves an owner to an open team", async () => {
+    await commish("swapOwners", { leagueID: "L1", team1ID: "team02", team2ID: "team03" });
+    expect(((await data(backend, team(2)))?.["owner"] as DataMap)["id"]).toBe("bob");
+    expect(((await data(backend, team(3)))?.["owner"] as DataMap)["id"]).toBe("ann");
+    await commish("swapOwners", { leagueID: "L1", team1ID: "team03", team2ID: "team04" });
+    expect(((await data(backend, team(3)))?.["owner"] as DataMap)["id"]).toBe("");
+    expect(((await data(backend, team(4)))?.["owner"] as DataMap)["id"]).toBe("ann");
+  });
+
+  it("removes an owner, who loses the league", async () => {
+    await commish("removeOwner", { leagueID: "L1", teamID: "team02" });
+    expect(((await data(backend, team(2)))?.["owner"] as DataMap)["id"]).toBe("");
+    expect((await data(backend, "users/ann"))?.["leagues"]).toEqual([]);
+    const again = await refusal(commish("removeOwner", { leagueID: "L1", teamID: "team02" }));
+    expect(again.code).toBe("failed-precondition");
+  });
+
+  it.each([
+    ["removeOwner", { teamID: "team01" }, "invalid-argument"],
+    ["swapOwners", { team1ID: "team02", team2ID: "team02" }, "invalid-argument"],
+    ["removeOwner", { teamID: "team04" }, "failed-precondition"],
+  ])("%s refuses %p", async (name, args, code) => {
+    const refused = await refusal(commish(name, { leagueID: "L1", ...args }));
+    expect(refused.code).toBe(code);
+  });
+
+  it("is refused to an owner who is not the commissioner", async () => {
+    const refused = await refusal(
+      callAs(backend, "ann", "swapOwners", {
+        leagueID: "L1",
+        team1ID: "team02",
+        team2ID: "team03",
+      }),
+    );
+    expect(refused.code).toBe("permission-denied");
+  });
+});
