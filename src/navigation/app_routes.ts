@@ -55,7 +55,6 @@ import {
   type RankedLeaderboardRouteArguments,
 } from "../features/ranked_leaderboard/routes";
 import { teamNewsRoutes, type TeamNewsRouteArguments } from "../features/team_news/routes";
-import type { ModifyContractPlayerArguments } from "../features/search_players/modify_player_request";
 import {
   searchPlayersRoutes,
   type SearchPlayersRouteArguments,
@@ -108,7 +107,6 @@ export interface RouteArguments
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
   "/lotterySummaryScreen": LotteryResults;
-  "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */

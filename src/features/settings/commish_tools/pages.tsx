@@ -18,6 +18,8 @@ import { MoveOwnerBloc, RemoveOwnerBloc } from "../commish_pages/owner_moves_blo
 import { MoveOwnerScreen, RemoveOwnerScreen } from "../commish_pages/owner_moves_screen";
 import { TransferPickBloc } from "../commish_pages/transfer_pick_bloc";
 import { TransferPickScreen } from "../commish_pages/transfer_pick_screen";
+import { ModifyContractPlayerBloc } from "../commish_pages/modify_contract_player_bloc";
+import { ModifyContractPlayerScreen } from "../commish_pages/modify_contract_player_screen";
 import { CommishToolsBloc } from "./commish_tools_bloc";
 import { CommishToolsScreen } from "./commish_tools_screen";
 import type { CommishRouteArguments } from "./routes";
@@ -157,5 +159,15 @@ export const commishPages: FeaturePages<CommishRouteArguments> = {
       ),
     ],
     screen: () => <RemoveOwnerScreen />,
+  },
+  "/modifyContractPlayerScreen": {
+    provide: (route) => [
+      provider(
+        ModifyContractPlayerBloc,
+        () => new ModifyContractPlayerBloc(playerRepositoryOf(route.manager)),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: (route) => <ModifyContractPlayerScreen args={route.argument()} />,
   },
 };

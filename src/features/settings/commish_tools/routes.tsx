@@ -5,6 +5,8 @@ import {
   routeRow,
   type FeatureRoutes,
 } from "../../../navigation/route_table";
+import { SearchPlayer } from "../../../models/player";
+import type { ModifyContractPlayerArguments } from "../../search_players/modify_player_request";
 import { isSelectTeamType, type SelectTeamType } from "./select_team_type";
 
 export interface CommishRouteArguments {
@@ -19,6 +21,18 @@ export interface CommishRouteArguments {
   "/editScheduleScreen": undefined;
   "/moveOwnerScreen": undefined;
   "/removeOwnerScreen": undefined;
+  "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
+}
+
+function isModifyArguments(value: unknown): value is ModifyContractPlayerArguments {
+  const args = value as Partial<ModifyContractPlayerArguments> | null;
+  return (
+    typeof args === "object" &&
+    args !== null &&
+    Array.isArray(args.teams) &&
+    args.searchPlayer instanceof SearchPlayer &&
+    typeof args.imageURL === "string"
+  );
 }
 
 const load = <Name extends keyof CommishRouteArguments>(name: Name) =>
@@ -85,5 +99,10 @@ export const commishRoutes: FeatureRoutes<CommishRouteArguments> = {
     kind: "page",
     argument: RouteArgument.none,
     load: () => load("/removeOwnerScreen"),
+  }),
+  "/modifyContractPlayerScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.readWhenPageBuilt(isModifyArguments, "a player to modify"),
+    load: () => load("/modifyContractPlayerScreen"),
   }),
 };
