@@ -141,7 +141,9 @@ export function ModifyContractPlayerScreen({ args }: { args: ModifyContractPlaye
           contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 24 }}
         >
           <PlayerPicture url={args.imageURL} name={args.searchPlayer.name} />
-          <Text style={[QVTheme.headlineText(theme), styles.name]}>{args.searchPlayer.name}</Text>
+          <Text accessibilityRole="header" style={[QVTheme.headlineText(theme), styles.name]}>
+            {args.searchPlayer.name}
+          </Text>
           <Divider />
           <Row>
             <Text style={label}>{"Team  "}</Text>

@@ -78,6 +78,7 @@ export function SelectTeamScreen({ type }: { type: SelectTeamType }) {
               accessibilityRole="button"
               accessibilityLabel={team.teamName}
               accessibilityState={{ disabled: tap === null }}
+              testID={team.owner.id === "" ? "select-team-row-open" : "select-team-row"}
               onPress={tap ?? undefined}
             >
               <View style={styles.row}>
