@@ -42,6 +42,9 @@ async function showLeague(page: Page, phone: boolean): Promise<void> {
   await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
 }
 
+/** A control's text without its icons' glyphs. */
+const plain = (text: string) => text.replace(/[^\x20-\x7E]/g, "").trim();
+
 const entry = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
@@ -102,22 +105,29 @@ for (const viewport of VIEWPORTS) {
       await entry(page, "Assign/Remove/Modify Player").click();
       const freeAgents = page.getByRole("checkbox", { name: "Free Agents" });
       await expect(freeAgents).toBeVisible();
+      // Every quarterback; the first one on a team.
+      await page.getByRole("button", { name: "QB", exact: true }).click();
       if (await freeAgents.isChecked()) await freeAgents.click();
-      await page
-        .getByRole("button", { name: /^Manage / })
-        .first()
-        .click();
+      await expect(freeAgents).not.toBeChecked();
+      await expect(page.getByTestId("search-loading")).toHaveCount(0);
+      await shot(page, testInfo, "modify-search");
       const teamChoice = page.getByTestId("team choice");
-      await expect(teamChoice).toBeVisible();
+      for (let i = 0; i < 12; i++) {
+        await page
+          .getByRole("button", { name: /^Manage / })
+          .nth(i)
+          .click();
+        await expect(teamChoice).toBeVisible();
+        if (!(await teamChoice.innerText()).includes("No Team")) break;
+        await back(page);
+      }
       await expect(teamChoice).not.toContainText("No Team");
-      const oldTeam = (await teamChoice.innerText()).trim();
-      const playerName = (await page.getByRole("heading").first().innerText()).trim();
+      const oldTeam = plain(await teamChoice.innerText());
+      const playerName = (await page.getByTestId("player-name").innerText()).trim();
       await teamChoice.click();
       const choices = page.getByRole("menuitem");
       const names = await choices.allInnerTexts();
-      const target = names
-        .map((name) => name.trim())
-        .find((name) => name !== "No Team" && name !== oldTeam)!;
+      const target = names.map(plain).find((name) => name !== "No Team" && name !== oldTeam)!;
       await choices.filter({ hasText: target }).first().click();
       await expect(teamChoice).toContainText(target);
       await shot(page, testInfo, "modify-player");
@@ -168,7 +178,7 @@ for (const viewport of VIEWPORTS) {
       await expect(card).toContainText(new RegExp(`${a}\\s*vs`));
       await card.scrollIntoViewIfNeeded();
       await shot(page, testInfo, "schedule-page");
-      await back(page);
+      await page.getByRole("button", { name: "Close" }).click();
       await openTools(page);
 
       // Two owners swap teams; then one owner is removed after the confirmation.

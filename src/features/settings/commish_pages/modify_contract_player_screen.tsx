@@ -141,7 +141,11 @@ export function ModifyContractPlayerScreen({ args }: { args: ModifyContractPlaye
           contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 24 }}
         >
           <PlayerPicture url={args.imageURL} name={args.searchPlayer.name} />
-          <Text accessibilityRole="header" style={[QVTheme.headlineText(theme), styles.name]}>
+          <Text
+            accessibilityRole="header"
+            testID="player-name"
+            style={[QVTheme.headlineText(theme), styles.name]}
+          >
             {args.searchPlayer.name}
           </Text>
           <Divider />
