@@ -149,6 +149,59 @@ for (const viewport of VIEWPORTS) {
       expect(outside).toEqual([]);
     });
 
+    test("tag minimums, a rookie pick and a team's contract counters", async ({
+      page,
+    }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      await showLeague(page, phone);
+      await openTools(page);
+
+      await entry(page, "Franchise Tag Minimums").click();
+      const qb = page.getByTestId("commish-row-QB");
+      await expect(qb).toBeVisible();
+      const price = Number(await qb.getByRole("textbox", { name: "Amount" }).inputValue());
+      await qb.getByRole("button", { name: "Increase" }).click();
+      await shot(page, testInfo, "tag-minimums");
+      await page.getByRole("button", { name: "Update", exact: true }).click();
+      await expect(entry(page, "Franchise Tag Minimums")).toBeVisible();
+      await entry(page, "Franchise Tag Minimums").click();
+      await expect(qb.getByRole("textbox", { name: "Amount" })).toHaveValue(String(price + 1));
+      await back(page);
+
+      await entry(page, "Transfer Rookie Draft Pick").click();
+      await page.getByTestId("Sending Team choice").click();
+      await page.getByRole("menuitem").nth(0).click();
+      await page.getByTestId("Receiving Team choice").click();
+      await page.getByRole("menuitem").nth(1).click();
+      const picks = page.getByRole("radio");
+      await expect(picks.first()).toBeVisible();
+      const count = await picks.count();
+      await picks.first().click();
+      await expect(page.getByRole("button", { name: "Transfer", exact: true })).toBeEnabled();
+      await shot(page, testInfo, "transfer-pick");
+      await page.getByRole("button", { name: "Transfer", exact: true }).click();
+      await expect(entry(page, "Transfer Rookie Draft Pick")).toBeVisible();
+      await entry(page, "Transfer Rookie Draft Pick").click();
+      await page.getByTestId("Sending Team choice").click();
+      await page.getByRole("menuitem").nth(0).click();
+      await expect(page.getByRole("radio")).toHaveCount(count - 1);
+      await back(page);
+
+      await entry(page, "Adjust contracts available for team").click();
+      await page.getByTestId("select-team-row").first().click();
+      await expect(page.getByText("Tags used", { exact: true })).toBeVisible();
+      await page
+        .getByTestId("commish-row-Tags used")
+        .getByRole("button", { name: "Increase" })
+        .click();
+      await expect(page.getByTestId("bottom-button-bar")).toBeVisible();
+      await shot(page, testInfo, "contracts");
+      await page.getByRole("button", { name: "Cancel", exact: true }).click();
+      await expect(page.getByText("Select Team", { exact: true })).toBeVisible();
+      expect(outside).toEqual([]);
+    });
+
     test("the schedule, the owners and the commissioner role", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
       await signIn(page);

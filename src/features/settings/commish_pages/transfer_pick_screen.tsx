@@ -98,11 +98,15 @@ export function TransferPickScreen() {
                   onPress={() => bloc.selectRookiePick(pick)}
                 >
                   <View style={styles.pick}>
-                    <RadioButton.Android
-                      value={label}
-                      status={on ? "checked" : "unchecked"}
-                      onPress={() => bloc.selectRookiePick(pick)}
-                    />
+                    {/* The row is the radio control; the drawn button only shows its state. */}
+                    <View
+                      pointerEvents="none"
+                      importantForAccessibility="no-hide-descendants"
+                      accessibilityElementsHidden
+                      aria-hidden
+                    >
+                      <RadioButton.Android value={label} status={on ? "checked" : "unchecked"} />
+                    </View>
                     <View style={styles.pickText}>
                       <Text style={QVTheme.labelLarge(theme)}>{`${pick.year} Rookie Pick`}</Text>
                       <Text numberOfLines={1}>
