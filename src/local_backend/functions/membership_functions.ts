@@ -221,12 +221,12 @@ const transferCommish: CallableHandler = async (args, context) => {
   const caller = callerID(context);
   const leagueID = idArgument(args, "leagueID");
   const ownerID = idArgument(args, "ownerID");
-  if (ownerID === caller) throw invalidArgument("The commissioner already holds the role");
   const { store } = context;
   const league = await readLeague(store, leagueID);
   if (league.data["commish"] !== caller) {
     throw new CallableError("permission-denied", "Only the commissioner can hand the role on");
   }
+  if (ownerID === caller) throw invalidArgument("The commissioner already holds the role");
   const teams = await readTeams(store, league);
   const team = teams.find((candidate) => ownerIDOf(candidate.data) === ownerID);
   if (!team) throw new CallableError("invalid-argument", "The new commissioner owns no team here");
