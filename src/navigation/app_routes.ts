@@ -12,6 +12,7 @@ import {
   createLeagueRoutes,
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
+import { draftRoomRoutes, type DraftRoomRouteArguments } from "../features/draft_room/routes";
 import {
   draftResultsRoutes,
   type DraftResultsRouteArguments,
@@ -86,6 +87,7 @@ export interface RouteArguments
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
     DraftResultsRouteArguments,
+    DraftRoomRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
     PressConferenceRouteArguments,
@@ -97,7 +99,6 @@ export interface RouteArguments
     SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
-  "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/lotteryScreen": undefined;
@@ -138,6 +139,8 @@ export const appRoutes: AppRouteTable = {
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
   ...draftResultsRoutes,
+  // The live draft room.
+  ...draftRoomRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
   ...pressConferenceRoutes,
