@@ -24,7 +24,7 @@ import { QVColors, useQVTheme } from "../../ui_kit/qv_theme";
 import { errorToast } from "../../ui_kit/toasts";
 import { useStream } from "../../ui_kit/use_stream";
 import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
-import { CHAT_VIEW_SETTINGS, ChatBloc, SYSTEM_AUTHOR_ID } from "./chat_bloc";
+import { CHAT_VIEW_SETTINGS, ChatBloc, MessageNotSent, SYSTEM_AUTHOR_ID } from "./chat_bloc";
 import { buildImageMessage, buildTextMessage, viewMessages } from "./chat_messages";
 import { LeagueChatBloc } from "./league_chat_bloc";
 
@@ -196,8 +196,8 @@ export function ChatScreen() {
   const handleSendPressed = (entered: string) => {
     if (entered.trim() === "") return;
     setText("");
-    bloc.sendMessage(buildTextMessage(me, entered, randomUUIDv4())).catch(() => {
-      toast(CHAT_TEXTS.sendFailed);
+    bloc.sendMessage(buildTextMessage(me, entered, randomUUIDv4())).catch((error: unknown) => {
+      if (!(error instanceof MessageNotSent)) toast(CHAT_TEXTS.sendFailed);
       setText((current) => (current === "" ? entered : current));
     });
   };
@@ -219,8 +219,8 @@ export function ChatScreen() {
     );
     try {
       await bloc.sendImage(message, bytes);
-    } catch {
-      toast(CHAT_TEXTS.imageFailed);
+    } catch (error) {
+      if (!(error instanceof MessageNotSent)) toast(CHAT_TEXTS.imageFailed);
     }
   };
 
@@ -245,7 +245,7 @@ export function ChatScreen() {
         text={text}
         onSend={(sent) => handleSendPressed(sent[0]?.text ?? text)}
         timeFormat={CHAT_VIEW_SETTINGS.timeFormat}
-        isUsernameVisible
+        isUsernameVisible={bloc.showUserNames}
         isUserAvatarVisible={false}
         colorScheme="dark"
         textInputProps={{
@@ -260,19 +260,21 @@ export function ChatScreen() {
           keyboardDismissMode: "on-drag",
         }}
         renderChatEmpty={() => <View style={styles.fill} />}
-        renderAvatar={(props) => (
-          <AuthorAvatar
-            user={props.currentMessage.user}
-            onPress={(tapped) =>
-              void handleAvatarType(
-                { id: String(tapped._id), firstName: tapped.name },
-                context,
-                me,
-                bloc,
-              )
-            }
-          />
-        )}
+        renderAvatar={(props) =>
+          bloc.showAvatars ? (
+            <AuthorAvatar
+              user={props.currentMessage.user}
+              onPress={(tapped) =>
+                void handleAvatarType(
+                  { id: String(tapped._id), firstName: tapped.name },
+                  context,
+                  me,
+                  bloc,
+                )
+              }
+            />
+          ) : null
+        }
         renderActions={() => (
           <Pressable
             accessibilityRole="button"

@@ -2,8 +2,7 @@ import { BasicUser } from "../../models/basic_user";
 import type { DataMap } from "../../core/map_readers";
 import type { DocumentData } from "../../platform/backend/document_store";
 import { arrayUnion } from "../../platform/backend/field_value";
-import { dmChat, dmChatData, textMessage } from "../../test_support/chat_fixtures";
-import { qvUser } from "../../test_support/chat_fixtures";
+import { dmChat, dmChatData, qvUser, textMessage } from "../../test_support/chat_fixtures";
 import { gatewayFixture, type GatewayFixture } from "../../test_support/gateway_fixtures";
 import { WRITE_RULES } from ".";
 
