@@ -12,6 +12,7 @@ import {
 import { map } from "rxjs";
 
 import { imageSize } from "../../core/image_size";
+import { BasicUser } from "../../models/basic_user";
 import type { ChatAuthor } from "../../models/chat_message";
 import { DevicePhotoPicker, PhotoPicker } from "../../platform/photo_picker";
 import { useOptionalProvided } from "../../platform/port_lookup";
@@ -102,6 +103,13 @@ export async function handleAvatarType(
   const choice = await context.modals.show<AvatarChoice>(<AvatarSheet canMessage={canMessage} />, {
     presentation: "sheet",
   });
+  if (choice === "dm") {
+    const owner = bloc.getOwnerForUserID(tapped.id);
+    if (owner === null || owner.id === "") return;
+    NavigationHelper.opener(context, routes, "/dmChatScreen", {
+      user: new BasicUser(owner.id, owner.displayName),
+    })?.();
+  }
   if (choice === "team") {
     const team = bloc.getTeamFor(tapped);
     if (team === null) return;

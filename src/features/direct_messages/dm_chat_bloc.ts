@@ -1,4 +1,12 @@
-import { combineLatest, distinctUntilChanged, filter, map, switchMap, type Observable } from "rxjs";
+import {
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  of,
+  switchMap,
+  type Observable,
+} from "rxjs";
 
 import { now, startTimer, type CancelTimer } from "../../core/clock";
 import { CompositeSubscription } from "../../core/composite_subscription";
@@ -10,9 +18,12 @@ import type { ChatAuthor, ChatMessage, ImageMessage, TextMessage } from "../../m
 import { QVChatType, type DMChat } from "../../models/dm_chat";
 import type { QVUser } from "../../models/qv_user";
 import { UserProfile } from "../../models/user_profile";
-import type { NavigationManager } from "../../managers/navigation_manager";
-import type { NotificationManager } from "../../managers/notification_manager";
+import type {
+  NavigationManager,
+  NotificationManagerService,
+} from "../../managers/navigation_manager";
 import type { AppSettingsOpener } from "../../platform/app_settings";
+import type { PermissionStatus } from "../../platform/push_messaging";
 import type { LeagueRepository } from "../../repositories/league_repository";
 import type { UserRepository } from "../../repositories/user_repository";
 import { ChatBloc, MessageNotSent } from "../chat/chat_bloc";
@@ -69,7 +80,7 @@ export class DMChatBloc extends ChatBloc {
     private readonly leagueRepository: LeagueRepository,
     private readonly userRepository: UserRepository,
     navigationManager: NavigationManager,
-    private readonly notificationManager: NotificationManager,
+    private readonly notificationManager: NotificationManagerService,
     params?: DMChatBlocParams | null,
     options: { appSettings?: AppSettingsOpener } = {},
   ) {
@@ -91,7 +102,8 @@ export class DMChatBloc extends ChatBloc {
           map(([chat, userID]) => chat.silencedUsers.includes(userID)),
           distinctUntilChanged(),
         ),
-        this.notificationManager.notificationPermission,
+        // Without a notification service there is no permission to wait for.
+        this.notificationManager?.notificationPermission ?? of<PermissionStatus>("granted"),
       ]).subscribe(([silenced, status]) =>
         this.notificationsEnabled.add(!silenced && status === "granted"),
       ),
@@ -383,18 +395,19 @@ export class DMChatBloc extends ChatBloc {
     }
     this.userRepository.setDMChatNotificationsEnabled(chat, true);
     this.currentChat.add(chat.updateSilencedUsers(true, userID));
-    const status = this.notificationManager.notificationPermission.valueOrNull;
+    const manager = this.notificationManager;
+    const status = manager === null ? "granted" : manager.notificationPermission.valueOrNull;
     if (status === "granted") {
       this.notificationsEnabled.add(true);
       return;
     }
     if (status === "denied") {
-      if (await ask("notification")) await this.notificationManager.setupMessaging();
+      if (await ask("notification")) await manager?.setupMessaging();
       return;
     }
     if (!(await ask("notificationOpenSettings"))) return;
     if (this.appSettings !== null && (await this.appSettings.open())) {
-      await this.notificationManager.setupMessaging();
+      await manager?.setupMessaging();
     }
   }
 
