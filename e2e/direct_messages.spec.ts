@@ -92,7 +92,9 @@ for (const viewport of VIEWPORTS) {
         name: "Sam Whitlock",
       });
       await expect(result).toBeVisible();
-      await expect(page.getByLabel("Rookie helmet").first().locator("img")).toBeVisible();
+      await expect(
+        page.getByTestId("helmet:assets/ranks/helmlvl1_med.png").first().locator("img"),
+      ).toBeVisible();
       await shot(page, testInfo, "search");
       await result.click();
       await expect(
@@ -138,9 +140,11 @@ for (const viewport of VIEWPORTS) {
       await nameField.fill("Sunday crew");
       await button(page, "Update").click();
       await expect(chatText(page, /changed the group name to Sunday crew$/)).toBeVisible();
-      await expect(page.getByText("Sunday crew", { exact: true }).first()).toBeVisible();
+      await expect(
+        page.getByText("Sunday crew", { exact: true }).filter({ visible: true }).first(),
+      ).toBeVisible();
       await button(page, "Chat Settings").click();
-      await page.getByRole("switch", { name: "Allow Notifications" }).click();
+      await page.getByRole("switch", { name: "Allow Notifications" }).first().click();
       await expect(page.getByText("Mute This Chat?")).toBeVisible();
       await button(page, "Mute").click();
       await expect(page.getByText("Are Silenced")).toBeVisible();

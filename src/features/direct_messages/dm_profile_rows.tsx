@@ -5,6 +5,8 @@ import { ratingTierOf } from "../../models/rating_tier";
 import type { UserProfile } from "../../models/user_profile";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+// The helmets ship with the pages that draw them.
+import "../../ui_kit/shipped_images";
 
 /** The rank badge a profile row shows for a rating. */
 export function profileBadge(rating: number): string {
@@ -30,7 +32,12 @@ function ProfileRow({
       onPress={onPress}
       style={[styles.row, highlighted ? { backgroundColor: theme.colors.surfaceVariant } : null]}
     >
-      <View accessibilityLabel={`${ratingTierOf(profile.rating).name} helmet`}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${ratingTierOf(profile.rating).name} helmet`}
+        testID={`helmet:${profileBadge(profile.rating)}`}
+      >
         <AssetImage path={profileBadge(profile.rating)} size={32} />
       </View>
       <Text style={[QVTheme.defaultText(theme), styles.name]} numberOfLines={1}>
