@@ -38,7 +38,11 @@ const button = (page: Page, name: string | RegExp) =>
 
 /** The side menu: the drawer on a phone, the column on a desktop. */
 async function openMenu(page: Page, phone: boolean): Promise<void> {
-  if (phone) await page.getByRole("button", { name: "Menu" }).click();
+  if (phone) {
+    await page.getByRole("button", { name: "Menu" }).click();
+    // The drawer has slid in fully.
+    await expect(button(page, "Quorvane Discord")).toBeInViewport({ ratio: 1 });
+  }
   await expect(
     page.getByText("Direct Messages", { exact: true }).filter({ visible: true }).first(),
   ).toBeVisible();
@@ -153,6 +157,13 @@ for (const viewport of VIEWPORTS) {
       ).toBeVisible();
       await shot(page, testInfo, "settings-muted");
       await button(page, "Done").click();
+      // Back to the home shell (the chat, then the list) before another member signs in.
+      await button(page, "Back").click();
+      await expect(
+        page.getByText("Messages", { exact: true }).filter({ visible: true }).first(),
+      ).toBeVisible();
+      await button(page, "Back").click();
+      await expect(button(page, "Back")).toHaveCount(0);
 
       // Sam sees the unread group, opens it and answers.
       await signInAs(page, "demo-user-02");
@@ -191,7 +202,7 @@ for (const viewport of VIEWPORTS) {
       await expect(chatText(page, /has left the group$/)).toBeVisible();
       await shot(page, testInfo, "member-sees-leave");
       await button(page, "Back").click();
-      if (phone) await page.mouse.click(400, 450);
+      await expect(button(page, "Back")).toHaveCount(0);
 
       // From the league chat, a message to Riley joins their private chat.
       await signInAs(page, "demo-user-01");
