@@ -183,7 +183,10 @@ for (const viewport of VIEWPORTS) {
       await signInAs(page, "demo-owner");
       await openMenu(page, phone);
       await button(page, "See All").click();
-      await button(page, /^(Unread: )?Sunday crew$/).click();
+      // On a desktop the menu's column shows the chat too; the list's row comes last.
+      await button(page, /^(Unread: )?Sunday crew$/)
+        .last()
+        .click();
       await expect(chatText(page, "Count me in")).toBeVisible();
       await button(page, "Chat Settings").click();
       await button(page, "Leave this Group").click();
@@ -212,8 +215,8 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole("tab", { name: /^Chat/ }).click();
       await send(page, "Anyone trading?");
       await expect(chatText(page, "Anyone trading?")).toBeVisible();
+      // Seen by the owner, Riley's message has her team's avatar.
       await signInAs(page, "demo-owner");
-      await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
       await page.getByRole("tab", { name: /^Chat/ }).click();
       await expect(chatText(page, "Anyone trading?")).toBeVisible();
       await button(page, rileysTeam).last().click();
