@@ -221,7 +221,11 @@ for (const viewport of VIEWPORTS) {
       await expect(chatText(page, "Anyone trading?")).toBeVisible();
       await button(page, rileysTeam).last().click();
       await button(page, "Direct Message Owner").click();
-      await expect(page.getByText("Riley Marlowe", { exact: true }).first()).toBeVisible();
+      await expect(
+        page.getByText("New Message", { exact: true }).filter({ visible: true }),
+      ).toBeVisible();
+      await expect(button(page, "Riley Marlowe").first()).toBeVisible();
+      await shot(page, testInfo, "owner-as-recipient");
       await send(page, "Still want that tight end?");
       await expect(chatText(page, "Send it over and I'll look tonight.")).toBeVisible();
       await expect(chatText(page, "Still want that tight end?")).toBeVisible();

@@ -145,7 +145,8 @@ describe("the settings sheet", () => {
     fireEvent.changeText(field, "   ");
     await press("Update");
     await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(screen.getByText(DM_SHEET_TEXTS.blankName)).toBeTruthy();
+    // In the toast and, since the toast lies under the dialog, in the dialog.
+    expect(screen.getAllByText(DM_SHEET_TEXTS.blankName)).toHaveLength(2);
     expect(screen.getByLabelText(DM_SHEET_TEXTS.chatName)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText(DM_SHEET_TEXTS.chatName), "  Sunday crew ");
     await press("Update");

@@ -69,10 +69,13 @@ function RenameDialog({
   const theme = useQVTheme();
   const route = useModalRoute();
   const [text, setText] = useState(initial);
+  const [blank, setBlank] = useState(false);
   const update = () => {
     const name = text.trim();
     if (name === "") {
+      // The toast is drawn under the dialog's barrier, so the dialog says it too.
       QVWidgets.showError(context, DM_SHEET_TEXTS.blankName);
+      setBlank(true);
       return;
     }
     route.close();
@@ -81,18 +84,32 @@ function RenameDialog({
   return (
     <IOSAlertDialog
       content={
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          placeholder={DM_SHEET_TEXTS.chatName}
-          placeholderTextColor={QVTheme.disabledColor(theme)}
-          accessibilityLabel={DM_SHEET_TEXTS.chatName}
-          autoCapitalize="words"
-          autoFocus
-          maxLength={CHAT_NAME_MAX_LENGTH}
-          onSubmitEditing={update}
-          style={[QVTheme.titleTextSmall(theme), styles.renameField]}
-        />
+        <View style={styles.renameBody}>
+          <TextInput
+            value={text}
+            onChangeText={(value) => {
+              setText(value);
+              setBlank(false);
+            }}
+            placeholder={DM_SHEET_TEXTS.chatName}
+            placeholderTextColor={QVTheme.disabledColor(theme)}
+            accessibilityLabel={DM_SHEET_TEXTS.chatName}
+            autoCapitalize="words"
+            autoFocus
+            maxLength={CHAT_NAME_MAX_LENGTH}
+            onSubmitEditing={update}
+            style={[
+              QVTheme.titleTextSmall(theme),
+              styles.renameField,
+              { backgroundColor: theme.colors.surfaceVariant },
+            ]}
+          />
+          {blank ? (
+            <Text style={[QVTheme.labelSmall(theme), { color: QVTheme.errorColor(theme) }]}>
+              {DM_SHEET_TEXTS.blankName}
+            </Text>
+          ) : null}
+        </View>
       }
       actions={[
         { label: "Cancel", color: QVTheme.primaryColor(theme), onPress: () => route.close() },
@@ -346,6 +363,13 @@ const styles = StyleSheet.create({
   },
   centredRow: { justifyContent: "center" },
   grow: { flex: 1 },
-  renameField: { textAlign: "center", paddingVertical: 8, minWidth: 200 },
+  renameBody: { alignItems: "center", gap: 6 },
+  renameField: {
+    textAlign: "center",
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    minWidth: 220,
+    borderRadius: 8,
+  },
   usernameField: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
 });
