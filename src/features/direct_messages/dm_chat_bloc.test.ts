@@ -9,7 +9,12 @@ import {
   ManualAppLifecycle,
 } from "../../platform/push/local_push";
 import type { PermissionStatus } from "../../platform/push_messaging";
-import { dmChatData, storedTextMessage, textMessage } from "../../test_support/chat_fixtures";
+import {
+  dmChatData,
+  imageMessage,
+  storedTextMessage,
+  textMessage,
+} from "../../test_support/chat_fixtures";
 import { profileData, userDocumentData } from "../../test_support/gateway_fixtures";
 import {
   leagueDocuments,
@@ -163,6 +168,39 @@ describe("starting a chat", () => {
     expect(bloc.recipients.value).toEqual([bob]);
     bloc.removeUser(bob);
     expect(bloc.recipients.value).toEqual([]);
+  });
+});
+
+describe("images", () => {
+  it("a first image starts the chat under its reserved id, named for the sender", async () => {
+    await setUp({ params: { user: bob } });
+    await bloc.sendImage(imageMessage(me.userID), new Uint8Array([1, 2, 3]));
+    const chat = bloc.currentChat.value as DMChat;
+    expect((await storedChat(chat.id))?.recentMessage).toMatchObject({
+      text: `${me.displayName} Sent an image`,
+    });
+    expect(bloc.attachmentUploading.value).toBe(false);
+    await bloc.sendImage(imageMessage(me.userID), new Uint8Array([4, 5]));
+    expect((await storedChat(chat.id))?.recentMessage).toMatchObject({ text: "Sent an image" });
+  });
+
+  it("without recipients nothing is uploaded and the reason is shown", async () => {
+    await setUp();
+    await expect(
+      bloc.sendImage(imageMessage(me.userID), new Uint8Array([1])),
+    ).rejects.toBeInstanceOf(MessageNotSent);
+    expect(bloc.errorText.value).toBe(DM_TEXTS.noRecipients);
+    expect(bloc.attachmentUploading.valueOrNull).not.toBe(true);
+  });
+
+  it("a failed upload lowers the busy flag and rejects", async () => {
+    await setUp({ params: { user: bob } });
+    jest.spyOn(f.repository, "createDMChatFromImage").mockRejectedValue(new Error("offline"));
+    await expect(bloc.sendImage(imageMessage(me.userID), new Uint8Array([1]))).rejects.toThrow(
+      "offline",
+    );
+    expect(bloc.attachmentUploading.value).toBe(false);
+    expect(bloc.currentChat.value).toBeNull();
   });
 });
 

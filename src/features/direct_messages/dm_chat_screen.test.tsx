@@ -167,6 +167,29 @@ describe("the settings sheet", () => {
     expect(kit.modals.shown).toHaveLength(0);
   });
 
+  it("inviting: the first result of the username is added and the sheet closes", async () => {
+    const trio = dmChatData("t", [me, cal, new BasicUser("dee", "Dee Vance")]);
+    await open({ params: { chat: DMChat.fromData(trio) }, documents: { "dmChats/t": trio } });
+    await press("Chat Settings");
+    await press(DM_SHEET_TEXTS.invite);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    const field = screen.getByLabelText(DM_SHEET_TEXTS.enterUsername);
+    fireEvent.changeText(field, "bob");
+    await act(() => jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
+    await settle();
+    fireEvent(field, "submitEditing");
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByLabelText(DM_SHEET_TEXTS.enterUsername)).toBeNull();
+    expect(bloc.currentChat.value?.members.map((m) => m.userID)).toEqual([
+      me.userID,
+      "cal",
+      "dee",
+      "bob",
+    ]);
+    expect((await f.backend.store.doc("dmChats/t").get()).data()?.users).toContain("bob");
+  });
+
   it("leaving a group asks first, then closes the page", async () => {
     await open({ params: { chat: DMChat.fromData(group) }, documents: { "dmChats/g": group } });
     await press("Chat Settings");
