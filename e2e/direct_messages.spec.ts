@@ -138,7 +138,9 @@ for (const viewport of VIEWPORTS) {
       const nameField = page.getByRole("textbox", { name: "Chat Name" });
       await nameField.fill("   ");
       await button(page, "Update").click();
-      await expect(page.getByText("Chat name can't be blank")).toBeVisible();
+      // Said by the toast and, as the toast lies under the dialog, by the dialog itself.
+      await expect(page.getByTestId("error-toast")).toContainText("Chat name can't be blank");
+      await expect(page.getByRole("alert").getByText("Chat name can't be blank")).toBeVisible();
       await expect(nameField).toBeVisible();
       await shot(page, testInfo, "blank-name");
       await nameField.fill("Sunday crew");

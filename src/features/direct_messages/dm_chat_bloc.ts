@@ -1,6 +1,8 @@
 import {
+  catchError,
   combineLatest,
   distinctUntilChanged,
+  EMPTY,
   filter,
   map,
   of,
@@ -133,18 +135,16 @@ export class DMChatBloc extends ChatBloc {
         switchMap(([chat]) =>
           combineLatest([this.userRepository.getDMChatMessages(chat.id), blocked]).pipe(
             map(([messages, blockedIDs]) => ({ chatID: chat.id, messages, blockedIDs })),
+            // A chat that cannot be read keeps what it showed; the next chat starts afresh.
+            catchError(() => EMPTY),
           ),
         ),
       )
-      .subscribe({
-        next: ({ chatID, messages, blockedIDs }) => {
-          this.userRepository.dmChatRead(chatID);
-          this.blockedIDs = blockedIDs;
-          this.mergeLoaded(chatID, messages);
-          this.publishMessages();
-        },
-        // A chat the user may no longer read shows what it showed.
-        error: () => {},
+      .subscribe(({ chatID, messages, blockedIDs }) => {
+        this.userRepository.dmChatRead(chatID);
+        this.blockedIDs = blockedIDs;
+        this.mergeLoaded(chatID, messages);
+        this.publishMessages();
       });
   }
 
