@@ -72,6 +72,8 @@ for (const viewport of VIEWPORTS) {
     const phone = viewport.name === "phone";
 
     test("chats are started, renamed, muted, answered and left", async ({ page }, testInfo) => {
+      // One long walk through several users' views of the same chats.
+      test.setTimeout(120_000);
       const outside = await keepToLoopback(page);
       await signIn(page);
       await openMenu(page, phone);
@@ -209,7 +211,15 @@ for (const viewport of VIEWPORTS) {
       await button(page, "Back").click();
       await expect(button(page, "Back")).toHaveCount(0);
 
-      // From the league chat, a message to Riley joins their private chat.
+      expect(outside).toEqual([]);
+    });
+
+    test("a league chat avatar opens the private chat with its owner", async ({
+      page,
+    }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      // Riley writes in the league chat; the owner answers her privately from her avatar.
       await signInAs(page, "demo-user-01");
       const rename = page.getByRole("button", { name: /^Rename / }).first();
       await expect(rename).toBeVisible();
