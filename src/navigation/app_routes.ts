@@ -14,6 +14,10 @@ import {
 } from "../features/create_league/routes";
 import { draftRoomRoutes, type DraftRoomRouteArguments } from "../features/draft_room/routes";
 import {
+  directMessagesRoutes,
+  type DirectMessagesRouteArguments,
+} from "../features/direct_messages/routes";
+import {
   draftResultsRoutes,
   type DraftResultsRouteArguments,
 } from "../features/draft_results/routes";
@@ -96,6 +100,7 @@ export interface RouteArguments
     TradeRouteArguments,
     TradeReportRouteArguments,
     AddPlayerRouteArguments,
+    DirectMessagesRouteArguments,
     SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
@@ -131,6 +136,8 @@ export const appRoutes: AppRouteTable = {
   // The league's history and owners.
   ...finalStandingsRoutes,
   ...ownerProfileRoutes,
+  // Direct messages: the list and one chat, opened from the menu, a profile and the league chat.
+  ...directMessagesRoutes,
   ...rankedLeaderboardRoutes,
   ...teamNewsRoutes,
   ...hallOfFameRoutes,
