@@ -15,6 +15,10 @@ import {
 import { draftRoomRoutes, type DraftRoomRouteArguments } from "../features/draft_room/routes";
 import { slowAuctionRoutes, type SlowAuctionRouteArguments } from "../features/slow_auction/routes";
 import {
+  directMessagesRoutes,
+  type DirectMessagesRouteArguments,
+} from "../features/direct_messages/routes";
+import {
   draftResultsRoutes,
   type DraftResultsRouteArguments,
 } from "../features/draft_results/routes";
@@ -57,7 +61,6 @@ import {
   type RankedLeaderboardRouteArguments,
 } from "../features/ranked_leaderboard/routes";
 import { teamNewsRoutes, type TeamNewsRouteArguments } from "../features/team_news/routes";
-import type { ModifyContractPlayerArguments } from "../features/search_players/modify_player_request";
 import {
   searchPlayersRoutes,
   type SearchPlayersRouteArguments,
@@ -99,6 +102,7 @@ export interface RouteArguments
     TradeRouteArguments,
     TradeReportRouteArguments,
     AddPlayerRouteArguments,
+    DirectMessagesRouteArguments,
     SettingsRouteArguments,
     LotteryRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
@@ -109,8 +113,6 @@ export interface RouteArguments
   "/generalSettingsScreen": undefined;
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
-  "/commishToolsScreen": undefined;
-  "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -134,6 +136,8 @@ export const appRoutes: AppRouteTable = {
   // The league's history and owners.
   ...finalStandingsRoutes,
   ...ownerProfileRoutes,
+  // Direct messages: the list and one chat, opened from the menu, a profile and the league chat.
+  ...directMessagesRoutes,
   ...rankedLeaderboardRoutes,
   ...teamNewsRoutes,
   ...hallOfFameRoutes,
