@@ -2,13 +2,17 @@ import { type CancelTimer, startTimer } from "../core/clock";
 import type { DocumentStore } from "../platform/backend/document_store";
 import { collectionPath } from "../platform/backend/paths";
 import { readLeague } from "./functions/league_lookups";
+import { runDueAuctions, type AuctionRunOutcome } from "./functions/auction_runner";
 import { runAcceptedTrade, type TradeRunOutcome } from "./functions/trade_processing";
 
 /** Milliseconds between two runs of the league process while the app runs. */
 export const LEAGUE_RUN_INTERVAL = 60_000;
 
-/** What one run did: each accepted trade it looked at, by path, with its outcome. */
-export type LeagueRunReport = ReadonlyMap<string, TradeRunOutcome>;
+/**
+ * What one run did: each accepted trade it looked at and each trade auction it moved on, by
+ * path, with its outcome.
+ */
+export type LeagueRunReport = ReadonlyMap<string, TradeRunOutcome | AuctionRunOutcome>;
 
 /** What a test window or a test may do with the league process. */
 export interface LeagueRunnerControls {
@@ -28,9 +32,10 @@ export interface LeagueRunnerOptions {
  * The local backend's league process, as far as the app's screens need one: it ends the review
  * of accepted trades (a league vote approves or vetoes once the review period is over; under
  * commissioner approval the trade waits for the commissioner) and processes approved trades once
- * none of their players is locked in the week's games. It runs at its start and then every
- * minute on the app clock's timers, one run at a time, leagues and trades in id order. Auction
- * ends and waiver runs are not simulated.
+ * none of their players is locked in the week's games; after the trades it moves trade auctions
+ * whose time is up into review or to their end (functions/auction_runner.ts). It runs at its
+ * start and then every minute on the app clock's timers, one run at a time, leagues and trades in
+ * id order. Waiver runs are not simulated.
  */
 export class LeagueRunner implements LeagueRunnerControls {
   private cancel: CancelTimer | null = null;
@@ -102,11 +107,30 @@ export class LeagueRunner implements LeagueRunnerControls {
         }
       }
     }
-    return report;
+    return this.runAuctionsDue(leagues, report);
   }
 
   private report(error: unknown): void {
     (this.options.onError ?? reportRunFailure)(error);
+  }
+
+  /** Moves each league's trade auctions whose time is up; a trade one makes is run next time. */
+  private async runAuctionsDue(
+    leagues: readonly string[],
+    trades: ReadonlyMap<string, TradeRunOutcome>,
+  ): Promise<LeagueRunReport> {
+    const report = new Map<string, TradeRunOutcome | AuctionRunOutcome>(trades);
+    for (const leagueID of leagues) {
+      try {
+        for (const [path, outcome] of await runDueAuctions(this.options.store, leagueID)) {
+          report.set(path, outcome);
+        }
+      } catch (error) {
+        // One league's auctions never hold up the others.
+        this.report(error);
+      }
+    }
+    return report;
   }
 }
 

@@ -4,6 +4,7 @@ import { CompositeSubscription } from "../../core/composite_subscription";
 import { BehaviorSubject } from "../../core/subjects";
 import type { Coach } from "../../models/coach";
 import { GambitTeam } from "../../models/gambit_team";
+import type { NominatedPlayer } from "../../models/nominated_player";
 import type { DraftRepository } from "../../repositories/draft_repository";
 import type { LeagueRepository } from "../../repositories/league_repository";
 import { isMyTurn } from "./draft_pool_rules";
@@ -23,6 +24,8 @@ export class DraftCoachesBloc {
   /** The coach whose pick is under way; 0 when none. */
   readonly pickingCoachID = new BehaviorSubject<number>();
   private readonly subscriptions = new CompositeSubscription();
+  /** The pick on the clock when the coach pick was sent, and whether it showed on the block. */
+  private pendingOn: { draftOrder: number; seen: boolean } | null = null;
 
   constructor(
     private readonly draftRepository: DraftRepository,
@@ -55,7 +58,10 @@ export class DraftCoachesBloc {
         .subscribe((paused) => this.isPaused.add(paused)),
     );
     this.subscriptions.add(
-      nominated.subscribe((n) => this.isMyTurn.add(isMyTurn(n, this.myTeamID))),
+      nominated.subscribe((n) => {
+        this.followPendingPick(n);
+        this.isMyTurn.add(isMyTurn(n, this.myTeamID));
+      }),
     );
     this.subscriptions.add(
       combineLatest([this.isPaused, this.isMyTurn]).subscribe(([paused, mine]) => {
@@ -69,6 +75,21 @@ export class DraftCoachesBloc {
     return this.leagueRepository.latestSuccess?.myTeam.id ?? "";
   }
 
+  /** A pick taken back off the block (refused by the backend) gives the button back. */
+  private followPendingPick(nominated: NominatedPlayer): void {
+    const pending = this.pendingOn;
+    if (pending === null) return;
+    if (nominated.draftOrder !== pending.draftOrder) {
+      this.pendingOn = null;
+      return;
+    }
+    if (!nominated.isEmpty) pending.seen = true;
+    else if (pending.seen) {
+      this.pendingOn = null;
+      this.pickingCoachID.add(0);
+    }
+  }
+
   /**
    * Drafts the coach for the user's team. A refused or failed pick takes the spinner away and
    * gives the turn back as the latest record has it.
@@ -76,8 +97,13 @@ export class DraftCoachesBloc {
   nominatePlayer(coachID: number): Promise<boolean> {
     this.canPick.add(false);
     this.pickingCoachID.add(coachID);
+    this.pendingOn = {
+      draftOrder: this.draftRepository.nominatedPlayer.valueOrNull?.draftOrder ?? 0,
+      seen: false,
+    };
     return this.draftRepository.nominatePlayer(coachID, this.myTeamID).then((stored) => {
       if (!stored) {
+        this.pendingOn = null;
         this.pickingCoachID.add(0);
         const latest = this.draftRepository.nominatedPlayer.valueOrNull;
         this.canPick.add(latest !== null && !latest.isPaused && isMyTurn(latest, this.myTeamID));

@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { format } from "date-fns/format";
-import { useEffect, useRef } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from "react-native";
 
 import { CurrentDraftType } from "../../models/draft_settings";
 import type { DraftPick, DraftPickList } from "../../models/draft_pick_list";
@@ -250,12 +258,13 @@ function AuctionPlayer({
         </View>
       </Pressable>
       <View style={styles.highBid}>
-        <Text
-          style={[QVTheme.titleTextLarge(theme), { color: QVTheme.primaryColor(theme) }]}
+        <ShimmeringText
+          text={`$${nominated.bid}`}
+          style={QVTheme.titleTextLarge(theme)}
+          from={QVTheme.primaryColor(theme)}
+          to={theme.colors.onPrimaryContainer}
           testID="draft-high-bid"
-        >
-          {`$${nominated.bid}`}
-        </Text>
+        />
         <Text
           style={[QVTheme.subtitleText(theme), styles.centred]}
           numberOfLines={1}
@@ -265,6 +274,43 @@ function AuctionPlayer({
         </Text>
       </View>
     </View>
+  );
+}
+
+/** How long the high bid takes to shimmer to its light shade and back. */
+const SHIMMER_PERIOD_MS = 2000;
+
+/** A text whose colour sways between two shades, once a period, while it is shown. */
+function ShimmeringText({
+  text,
+  style,
+  from,
+  to,
+  testID,
+}: {
+  text: string;
+  style: TextStyle;
+  from: string;
+  to: string;
+  testID?: string;
+}) {
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const half = { duration: SHIMMER_PERIOD_MS / 2, useNativeDriver: false };
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(phase, { toValue: 1, ...half }),
+        Animated.timing(phase, { toValue: 0, ...half }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  const color = phase.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return (
+    <Animated.Text style={[style, { color }]} testID={testID}>
+      {text}
+    </Animated.Text>
   );
 }
 

@@ -279,6 +279,15 @@ describe("the coach round", () => {
     expect(stored.data()).toMatchObject({ playerID: 1000001 });
   });
 
+  it("gives the button back when the backend takes the pick off the block", async () => {
+    const bloc = await openCoaches();
+    await expect(bloc.nominatePlayer(1000001)).resolves.toBe(true);
+    await f.settle();
+    expect(bloc.pickingCoachID.value).toBe(1000001);
+    await setNominated({ nominatingTeam: { teamID: "mine", draftOrder: 1 } });
+    expect([bloc.canPick.value, bloc.pickingCoachID.value]).toEqual([true, 0]);
+  });
+
   it("is closed while paused, with no spinner", async () => {
     const bloc = await openCoaches();
     void bloc.nominatePlayer(1000001);

@@ -325,6 +325,8 @@ export class DraftPlayersBloc extends PlayersBloc<DraftRowAction> {
   private followPendingPick(nominated: NominatedPlayer): void {
     const pending = this.pendingOn;
     if (pending === null || nominated.draftOrder !== pending.draftOrder) return;
+    // A live auction's nomination stays on the block for the bidding; its end is the backend's.
+    if (this.draftType.valueOrNull === CurrentDraftType.standardAuction) return;
     if (!nominated.isEmpty) {
       pending.seen = true;
       return;

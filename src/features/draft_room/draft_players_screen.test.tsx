@@ -82,6 +82,7 @@ describe("the pool page", () => {
   it("shows an empty queue with its count and message, and the snake draft's auto-pick", async () => {
     await show();
     fireEvent.press(screen.getByRole("tab", { name: "Queue (0)" }));
+    await settle();
     expect(screen.getByText(EMPTY_QUEUE_TEXT)).toBeTruthy();
     expect(screen.getByText("Auto-Pick")).toBeTruthy();
     expect(screen.queryByRole("button", { name: /^Unqueue / })).toBeNull();
@@ -95,6 +96,7 @@ describe("the pool page", () => {
       },
     });
     fireEvent.press(screen.getByRole("tab", { name: "Queue (0)" }));
+    await settle();
     expect(screen.getByText("Auto-Nominate")).toBeTruthy();
   });
 

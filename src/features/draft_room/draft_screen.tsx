@@ -1,5 +1,14 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { Animated, Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type LayoutChangeEvent,
+} from "react-native";
 import { Button, Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -24,8 +33,7 @@ import { DraftHeader } from "./draft_header";
 import { DraftPlayersDraftedScreen } from "./draft_players_drafted_screen";
 import { DraftPlayersScreen } from "./draft_players_screen";
 import { autoPickWord, headerHeight, roomLayout } from "./draft_room_layout";
-import { PhoneBidBar, ROOM_PAGES } from "./draft_room_slots";
-import { RoomSounds } from "./draft_room_sounds";
+import { PhoneBidBar, ROOM_PAGES, RoomSoundPlayer } from "./draft_room_slots";
 import { PaneFirstNavigator } from "./pane_first_navigator";
 
 export const EXIT_DRAFT_TEXT = "Exit the draft room?";
@@ -192,19 +200,19 @@ function Room({
         />
         {isBusy ? <FullScreenLoading /> : null}
         <RoomHandlers bloc={bloc} />
-        <RoomSounds bloc={bloc} />
+        <RoomSoundPlayer bloc={bloc} />
       </View>
     </View>
   );
   if (!isTablet) {
     return (
-      <View style={styles.fill}>
+      <KeyboardCloser>
         {main}
         <PhoneNavigationBar bloc={bloc} tabIndex={tabIndex} />
-      </View>
+      </KeyboardCloser>
     );
   }
-  return (
+  const tablet = (
     <View
       style={[
         styles.fill,
@@ -230,6 +238,20 @@ function Room({
         </PaneNavigator>
       </View>
     </View>
+  );
+  return <KeyboardCloser>{tablet}</KeyboardCloser>;
+}
+
+/**
+ * Closes the keyboard on a tap outside a text field. On devices a text field takes its own taps;
+ * in the browser a field does not, so there the page leaves the focus alone.
+ */
+function KeyboardCloser({ children }: { children: ReactNode }) {
+  if (Platform.OS === "web") return <View style={styles.fill}>{children}</View>;
+  return (
+    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <View style={styles.fill}>{children}</View>
+    </TouchableWithoutFeedback>
   );
 }
 
