@@ -258,14 +258,13 @@ function AuctionPlayer({
         </View>
       </Pressable>
       <View style={styles.highBid}>
-        <View testID="draft-high-bid">
-          <ShimmeringText
-            text={`$${nominated.bid}`}
-            style={QVTheme.titleTextLarge(theme)}
-            from={QVTheme.primaryColor(theme)}
-            to={theme.colors.onPrimaryContainer}
-          />
-        </View>
+        <ShimmeringText
+          text={`$${nominated.bid}`}
+          style={QVTheme.titleTextLarge(theme)}
+          from={QVTheme.primaryColor(theme)}
+          to={theme.colors.onPrimaryContainer}
+          testID="draft-high-bid"
+        />
         <Text
           style={[QVTheme.subtitleText(theme), styles.centred]}
           numberOfLines={1}
@@ -287,11 +286,13 @@ function ShimmeringText({
   style,
   from,
   to,
+  testID,
 }: {
   text: string;
   style: TextStyle;
   from: string;
   to: string;
+  testID?: string;
 }) {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -306,7 +307,11 @@ function ShimmeringText({
     return () => loop.stop();
   }, [phase]);
   const color = phase.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
-  return <Animated.Text style={[style, { color }]}>{text}</Animated.Text>;
+  return (
+    <Animated.Text style={[style, { color }]} testID={testID}>
+      {text}
+    </Animated.Text>
+  );
 }
 
 /** A player's picture in a dark circle: a defence's logo, else his head shot or a placeholder. */

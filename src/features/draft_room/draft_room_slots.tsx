@@ -13,6 +13,9 @@ import { DraftRostersPage } from "./draft_rosters_page";
  */
 export { PhoneBidBar, TabletBidCard } from "./draft_bid_controls";
 
+/** Plays the room's sounds as `DraftBloc.sound` publishes them (and puts none back). */
+export { RoomSounds as RoomSoundPlayer } from "./draft_room_sounds";
+
 /**
  * What the header's settings button opens, handed the started flag and the draft type; null
  * while the room has no menu, and the button is then not drawn.

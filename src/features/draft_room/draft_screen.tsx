@@ -33,8 +33,7 @@ import { DraftHeader } from "./draft_header";
 import { DraftPlayersDraftedScreen } from "./draft_players_drafted_screen";
 import { DraftPlayersScreen } from "./draft_players_screen";
 import { autoPickWord, headerHeight, roomLayout } from "./draft_room_layout";
-import { PhoneBidBar, ROOM_PAGES } from "./draft_room_slots";
-import { RoomSounds } from "./draft_room_sounds";
+import { PhoneBidBar, ROOM_PAGES, RoomSoundPlayer } from "./draft_room_slots";
 import { PaneFirstNavigator } from "./pane_first_navigator";
 
 export const EXIT_DRAFT_TEXT = "Exit the draft room?";
@@ -201,7 +200,7 @@ function Room({
         />
         {isBusy ? <FullScreenLoading /> : null}
         <RoomHandlers bloc={bloc} />
-        <RoomSounds bloc={bloc} />
+        <RoomSoundPlayer bloc={bloc} />
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import {
   nominationRefusalText,
   pausedTimeText,
   playersForCommish,
+  slowAuctionMenuEntries,
   slowAuctionTimeText,
 } from "./slow_auction_rules";
 
@@ -156,5 +157,66 @@ describe("the commissioner's list", () => {
       player(7, Position.RB, { auctionValueCalculated: 55 }),
     ];
     expect(playersForCommish(players, [Position.RB]).map((p) => p.id)).toEqual([7, 3, 2, 6, 4, 1]);
+  });
+});
+
+describe("the room menu", () => {
+  const state = {
+    isMuted: false,
+    isAutoPickOn: false,
+    isCommish: true,
+    isPaused: false,
+    hasStarted: true,
+    teamOnClockName: "Team Nine" as string | null,
+    settingsAvailable: false,
+  };
+  const enabled = (overrides: Partial<typeof state>) =>
+    Object.fromEntries(
+      slowAuctionMenuEntries({ ...state, ...overrides }).map((entry) => [
+        entry.label,
+        entry.enabled,
+      ]),
+    );
+
+  it("names the switches by their state and the team on the clock", () => {
+    const entries = slowAuctionMenuEntries({ ...state, isMuted: true, isAutoPickOn: true });
+    expect(entries.map((entry) => entry.label)).toEqual([
+      "Unmute Sound",
+      "Slow Auction Tutorial",
+      "Turn Off Auto-Nominate",
+      "Draft Settings",
+      "End Draft",
+      "Cancel a Nomination",
+      "Nominate Player",
+      "Pause Draft",
+    ]);
+    expect(entries[6].detail).toBe("for Team Nine");
+    expect(slowAuctionMenuEntries({ ...state, teamOnClockName: null })[6].detail).toBeNull();
+  });
+
+  it.each<[string, Partial<typeof state>, Record<string, boolean>]>([
+    [
+      "another owner: every commissioner action inert",
+      { isCommish: false },
+      {
+        "End Draft": false,
+        "Cancel a Nomination": false,
+        "Nominate Player": false,
+        "Pause Draft": false,
+      },
+    ],
+    [
+      "the commissioner while paused: no nomination, a resume",
+      { isPaused: true },
+      { "Nominate Player": false, "Resume Draft": true },
+    ],
+    [
+      "the commissioner before the start: no pause",
+      { hasStarted: false },
+      { "Pause Draft": false, "End Draft": true },
+    ],
+    ["the draft settings before their page", {}, { "Draft Settings": false, "Mute Sound": true }],
+  ])("%s", (_, overrides, expected) => {
+    expect(enabled(overrides)).toMatchObject(expected);
   });
 });

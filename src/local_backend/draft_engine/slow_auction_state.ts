@@ -207,6 +207,23 @@ export function maxBidPath(auction: SlowAuction, playerID: number, teamID: strin
   return `leagues/${auction.leagueID}/draft/slowAuctionBids/maxBids/${playerID}_${teamID}`;
 }
 
+/** One team's maximum bid on the player, as stored or as changed in this transaction. */
+async function maxBidOf(
+  store: DocumentStore,
+  transaction: Transaction,
+  auction: SlowAuction,
+  playerID: number,
+  teamID: string,
+): Promise<MaxBidEntry | null> {
+  const path = maxBidPath(auction, playerID, teamID);
+  const data = auction.maxBidWrites.has(path)
+    ? auction.maxBidWrites.get(path)
+    : (await transaction.get(store.doc(path))).data();
+  if (!data) return null;
+  const maxBid = intAt(data, "maxBid", 0);
+  return maxBid > 0 ? { teamID, maxBid, placedAt: msAt(data, "timeStamp") ?? 0 } : null;
+}
+
 /** Every team's maximum bid on the player, as stored or as changed in this transaction. */
 export async function maxBidsOn(
   store: DocumentStore,
@@ -216,13 +233,8 @@ export async function maxBidsOn(
 ): Promise<MaxBidEntry[]> {
   const entries: MaxBidEntry[] = [];
   for (const teamID of auction.teamIDs) {
-    const path = maxBidPath(auction, playerID, teamID);
-    const data = auction.maxBidWrites.has(path)
-      ? auction.maxBidWrites.get(path)
-      : (await transaction.get(store.doc(path))).data();
-    if (!data) continue;
-    const maxBid = intAt(data, "maxBid", 0);
-    if (maxBid > 0) entries.push({ teamID, maxBid, placedAt: msAt(data, "timeStamp") ?? 0 });
+    const entry = await maxBidOf(store, transaction, auction, playerID, teamID);
+    if (entry) entries.push(entry);
   }
   return entries;
 }
@@ -328,8 +340,7 @@ export async function maxBidLimit(
   for (const bid of auction.bids) {
     const other = intAt(bid, "playerID", 0);
     if (other === playerID) continue;
-    const entries = await maxBidsOn(store, transaction, auction, other);
-    committed += entries.find((entry) => entry.teamID === teamID)?.maxBid ?? 0;
+    committed += (await maxBidOf(store, transaction, auction, other, teamID))?.maxBid ?? 0;
   }
   const cap = intAt(team.data, "capSpace", 0) - intAt(auction.league, "reservedCap", 0);
   const spots = openSpotsOf(auction, teamID, playerID);
@@ -357,10 +368,17 @@ function changeTeam(auction: SlowAuction, teamID: string, data: DataMap): void {
   auction.changed.add(`team/${teamID}`);
 }
 
-/** Takes the nomination off the board and forgets its maximum bids. */
-export function removeNomination(auction: SlowAuction, playerID: number): void {
+/** Takes the nomination off the board and deletes the maximum bids placed on it. */
+export async function removeNomination(
+  store: DocumentStore,
+  transaction: Transaction,
+  auction: SlowAuction,
+  playerID: number,
+): Promise<void> {
+  // Only the documents there are deleted: a delete of a missing one is still a write.
+  const placed = await maxBidsOn(store, transaction, auction, playerID);
   auction.bids = auction.bids.filter((bid) => bid["playerID"] !== playerID);
-  for (const teamID of auction.teamIDs) {
+  for (const { teamID } of placed) {
     auction.maxBidWrites.set(maxBidPath(auction, playerID, teamID), null);
   }
   auction.changed.add("bids");
@@ -371,15 +389,17 @@ export function removeNomination(auction: SlowAuction, playerID: number): void {
  * his cap space, the pick in the draft history. A high bidder no longer in the league gets
  * nothing; the nomination closes either way.
  */
-export function awardNomination(
+export async function awardNomination(
+  store: DocumentStore,
+  transaction: Transaction,
   auction: SlowAuction,
   bid: DataMap,
   player: PlayerFacts | undefined,
-): void {
+): Promise<void> {
   const playerID = intAt(bid, "playerID", 0);
   const teamID = textAt(bid, "highBidTeamID");
   const price = Math.max(1, intAt(bid, "highBid", 1));
-  removeNomination(auction, playerID);
+  await removeNomination(store, transaction, auction, playerID);
   const team = auction.teams.get(teamID);
   if (!team || takenIDs(auction).has(playerID)) return;
   const position = player?.position ?? textAt(bid, "position");
@@ -426,14 +446,18 @@ export function awardNomination(
 }
 
 /** Every open nomination goes to its high bidder now, the soonest to expire first. */
-export function settleOpenNominations(
+export async function settleOpenNominations(
+  store: DocumentStore,
+  transaction: Transaction,
   auction: SlowAuction,
   players: (playerID: number) => PlayerFacts | undefined,
-): void {
+): Promise<void> {
   const open = [...auction.bids].sort(
     (a, b) => (msAt(a, "expirationDate") ?? 0) - (msAt(b, "expirationDate") ?? 0),
   );
-  for (const bid of open) awardNomination(auction, bid, players(intAt(bid, "playerID", 0)));
+  for (const bid of open) {
+    await awardNomination(store, transaction, auction, bid, players(intAt(bid, "playerID", 0)));
+  }
 }
 
 /** The team on the clock, or "" when none is. */

@@ -185,7 +185,7 @@ async function runningStep(
   ) {
     const pool = await context.pool(auction.league);
     const player = pool.find((candidate) => candidate.id === soonest.bid["playerID"]);
-    awardNomination(auction, soonest.bid, player);
+    await awardNomination(context.store, transaction, auction, soonest.bid, player);
     // A team that waited with its maximum of nominations gets its time as a place frees up.
     const waiting = teamOnClock(auction);
     if (
@@ -250,6 +250,28 @@ async function turnStep(
   return { dueAt: due, act: () => nominateFor(context, transaction, auction, teamID, choice, due) };
 }
 
+/** Events settled in one transaction at most; a longer gap goes on in the next. */
+const MAX_EVENTS_PER_STEP = 200;
+
+/**
+ * Every event that fell due, in time order, on the working copy: a long gap (the app closed for
+ * days) is replayed in a few transactions instead of one per nomination and turn.
+ */
+async function dueEvents(
+  context: DraftStepContext,
+  transaction: Transaction,
+  auction: SlowAuction,
+): Promise<StepOutcome> {
+  let acted = false;
+  for (let event = 0; event < MAX_EVENTS_PER_STEP; event++) {
+    const outcome = await runningStep(context, transaction, auction);
+    if (!outcome.acted) return acted ? ACTED : outcome;
+    acted = true;
+    if (auction.leagueUpdate["draftSettings.draftComplete"] === true) break;
+  }
+  return ACTED;
+}
+
 /**
  * One step of the league's slow auction, decided from its stored documents and the time: what
  * is due is done (one change per step), or the time it next falls due is given.
@@ -269,7 +291,7 @@ export async function runSlowAuctionStep(
     } else if (!isRunning(auction.settings)) {
       outcome = beforeStart(auction, now);
     } else {
-      outcome = await runningStep(context, transaction, auction);
+      outcome = await dueEvents(context, transaction, auction);
     }
     writeSlowAuction(store, transaction, auction);
     return outcome;

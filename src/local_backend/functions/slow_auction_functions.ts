@@ -230,7 +230,7 @@ const slowAuctionCancelNomination: CallableHandler = async (args, context) => {
     if (!bidOn(auction, playerID)) {
       throw new CallableError("failed-precondition", "The player has no open nomination");
     }
-    removeNomination(auction, playerID);
+    await removeNomination(store, transaction, auction, playerID);
     // A team on the clock that waited for a free place gets its turn's time now.
     const waiting = teamOnClock(auction);
     if (
@@ -284,7 +284,7 @@ export async function settleSlowAuctionIn(
 ): Promise<void> {
   const auction = await readSlowAuction(store, transaction, leagueID);
   if (!auction || !isSlowAuctionLeague(auction.league)) return;
-  settleOpenNominations(auction, (id) => players.get(id));
+  await settleOpenNominations(store, transaction, auction, (id) => players.get(id));
   writeSlowAuction(store, transaction, auction);
 }
 
