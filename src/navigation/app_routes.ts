@@ -62,6 +62,10 @@ import {
 } from "../features/search_players/routes";
 import { tradeRoutes, type TradeRouteArguments } from "../features/trade/routes";
 import { tradeReportRoutes, type TradeReportRouteArguments } from "../features/trade_report/routes";
+import {
+  transactionsRoutes,
+  type TransactionsRouteArguments,
+} from "../features/transactions/routes";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -95,6 +99,7 @@ export interface RouteArguments
     TradeRouteArguments,
     TradeReportRouteArguments,
     AddPlayerRouteArguments,
+    TransactionsRouteArguments,
     SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
@@ -154,4 +159,6 @@ export const appRoutes: AppRouteTable = {
   ...tradeReportRoutes,
   // Adding a free agent, a waiver claim or blind bid, and editing a pending bid.
   ...addPlayerRoutes,
+  // A team's or a player's transaction log, with the owner's pending bids.
+  ...transactionsRoutes,
 };
