@@ -21,7 +21,10 @@ import {
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
 import { addPlayerRoutes, type AddPlayerRouteArguments } from "../features/add_player/routes";
-import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
+import {
+  freeAgentReportRoutes,
+  type FreeAgentReportRouteArguments,
+} from "../features/free_agent_report/routes";
 import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
 import {
   leagueActivityRoutes,
@@ -100,12 +103,12 @@ export interface RouteArguments
     TradeReportRouteArguments,
     AddPlayerRouteArguments,
     TransactionsRouteArguments,
+    FreeAgentReportRouteArguments,
     SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
-  "/freeAgentReportScreen": FreeAgentReportArguments;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
@@ -161,4 +164,6 @@ export const appRoutes: AppRouteTable = {
   ...addPlayerRoutes,
   // A team's or a player's transaction log, with the owner's pending bids.
   ...transactionsRoutes,
+  // The report of a waiver or auction run, opened from its activity entry.
+  ...freeAgentReportRoutes,
 };
