@@ -99,7 +99,7 @@ function isImmediatePickup(league: DataMap, player: DataMap): boolean {
 }
 
 /** The bench row of a new player; a contract league signs him for this season at his bid. */
-function newBenchRow(league: DataMap, player: DataMap, salary: number): DataMap {
+export function newBenchRow(league: DataMap, player: DataMap, salary: number): DataMap {
   const row: DataMap = {
     id: player["id"],
     name: typeof player["name"] === "string" ? player["name"] : "",
