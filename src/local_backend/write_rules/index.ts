@@ -1,4 +1,5 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
+import { BID_WRITE_RULES } from "./bid_rules";
 import { CHAT_RULES } from "./chat_rules";
 import { DRAFT_WRITE_RULES } from "./draft_rules";
 import { LEAGUE_RULES } from "./league_rules";
@@ -32,4 +33,5 @@ export const WRITE_RULES: readonly WriteRule[] = [
   ...POLL_RULES,
   ...CHAT_RULES,
   ...DRAFT_WRITE_RULES,
+  ...BID_WRITE_RULES,
 ];
