@@ -44,6 +44,8 @@ module.exports = {
     ...preset.transform,
     "\\.[jt]sx?$": scriptTransform,
     "\\.mjs$": scriptTransform,
+    // The preset's asset list has no FLAC; a sound file is an asset like the others.
+    "\\.flac$": require.resolve("jest-expo/src/preset/assetFileTransformer.js"),
   },
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join("|")}))`],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],

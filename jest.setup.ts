@@ -79,6 +79,34 @@ jest.mock("react-native-keyboard-controller", () =>
   jest.requireActual("react-native-keyboard-controller/jest"),
 );
 
+// The sound player's native module is absent under Jest: players that remember what they were
+// asked, so adapter tests can read them (`createAudioPlayer.mock.results`).
+jest.mock("expo-audio", () => ({
+  createAudioPlayer: jest.fn((source: unknown) => ({
+    source,
+    volume: 1,
+    play: jest.fn(),
+    replace: jest.fn(),
+    remove: jest.fn(),
+  })),
+}));
+
+// The file system and the photo gallery are native modules, absent under Jest: the saver's own
+// test gives them behaviour; elsewhere a download simply fails.
+jest.mock("expo-file-system", () => ({
+  Paths: { cache: { uri: "file:///cache" } },
+  Directory: class {},
+  File: class {
+    static async downloadFileAsync(): Promise<never> {
+      throw new Error("No file system under Jest");
+    }
+  },
+}));
+jest.mock("expo-media-library", () => ({
+  requestPermissionsAsync: async () => ({ granted: false }),
+  Asset: { create: async () => ({}) },
+}));
+
 // Random UUIDs come from Node's own.
 jest.mock("expo-crypto", () => ({
   ...jest.requireActual("expo-crypto"),
