@@ -101,6 +101,21 @@ for (const size of SIZES) {
     await expect(pending(3)).toBeVisible();
     await shot(page, testInfo, "5-bid-edited");
 
+    // Another pending bid is swiped away.
+    const others = page
+      .getByRole("button", { name: /^Edit \$\d+ bid on / })
+      .filter({ hasNotText: fullName });
+    const other = others.first();
+    const otherLabel = (await other.getAttribute("aria-label")) ?? "";
+    const box = (await other.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 220, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByRole("button", { name: otherLabel, exact: true })).toHaveCount(0);
+    await expect(page.getByText("Bid Removed", { exact: true })).toBeVisible();
+    await shot(page, testInfo, "5b-bid-swiped");
+
     // Wednesday's run: the bid goes, he joins the team, the run's report shows $3.
     await page.evaluate(() => (window as unknown as Handle).__quorvane.league.runWaivers());
     await expect(pending(3)).toHaveCount(0);

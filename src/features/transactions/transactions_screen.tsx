@@ -14,6 +14,7 @@ import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { ContentIconView } from "../../ui_kit/content_icon_view";
 import { ErrorToastListener } from "../../ui_kit/error_toast_listener";
+import { FittedText } from "../../ui_kit/fitted_text";
 import { PaginatedQueryList } from "../../ui_kit/paginated_query_list";
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
@@ -169,12 +170,12 @@ function TransactionRow({
         </Text>
       </View>
       <View style={styles.when}>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={QVTheme.labelSmall(theme)}>
+        <FittedText align="flex-end" style={QVTheme.labelSmall(theme)}>
           {timeOfDayOrYear(date, builtAt)}
-        </Text>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={QVTheme.labelSmall(theme)}>
+        </FittedText>
+        <FittedText align="flex-end" style={QVTheme.labelSmall(theme)}>
           {format(date, "EEE, MMM d")}
-        </Text>
+        </FittedText>
       </View>
     </View>
   );
@@ -206,5 +207,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   titleLine: { flexDirection: "row", alignItems: "center", gap: 6 },
   grow: { flex: 1 },
-  when: { width: 54, alignItems: "flex-end" },
+  when: { width: 54, alignItems: "stretch" },
 });
