@@ -54,7 +54,26 @@ for (const size of SIZES) {
     const shortName = ((await bidButton.getAttribute("aria-label")) ?? "").replace(/^Bid on /, "");
     const lastName = shortName.split(" ").slice(1).join(" ");
     expect(lastName).not.toBe("");
-    await bidButton.click();
+
+    // His card's "See All": his history is empty, under the pending bids.
+    await page.getByRole("button", { name: shortName, exact: true }).first().click();
+    await page
+      .getByRole("tablist")
+      .filter({ has: page.getByRole("tab", { name: "Game Log" }) })
+      .getByRole("tab", { name: "League", exact: true })
+      .click();
+    await page.getByRole("button", { name: "See All", exact: true }).click();
+    await expect(page.getByText("Transactions", { exact: true }).last()).toBeVisible();
+    await expect(page.getByText("Pending Bids", { exact: true })).toBeVisible();
+    await expect(page.getByText("There are no transactions", { exact: true })).toHaveCount(2);
+    await shot(page, testInfo, "0-player-history");
+    await page.getByRole("button", { name: "Close" }).last().click();
+    await expect(page.getByText("Pending Bids", { exact: true })).toHaveCount(0);
+    await page.getByRole("button", { name: "Close" }).last().click();
+    await page
+      .getByRole("button", { name: `Bid on ${shortName}`, exact: true })
+      .first()
+      .click();
 
     // The add page: the week holds him, a full roster drops one, with its dead money.
     await expect(page.getByText(WEEK_HELD, { exact: true })).toBeVisible();
@@ -124,6 +143,7 @@ for (const size of SIZES) {
     await openApp(page, false);
     const onTeam = page.getByText(new RegExp(`^${shortName.replace(".", "\\.")} `));
     await expect(onTeam.first()).toBeVisible();
+    await onTeam.first().scrollIntoViewIfNeeded();
     await shot(page, testInfo, "7-team-page");
     if (!size.tablet) await page.getByRole("tab", { name: "League" }).click();
     await page.getByRole("tab", { name: "Activity" }).click();

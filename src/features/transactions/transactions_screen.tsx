@@ -65,13 +65,17 @@ export function TransactionsScreen() {
           <View style={styles.empty}>
             {header}
             <View style={styles.gap40} />
-            <Text style={QVTheme.subtitleText(theme)}>There are no transactions</Text>
+            <Text style={[QVTheme.subtitleText(theme), styles.centred]}>
+              There are no transactions
+            </Text>
             <View style={styles.gap8} />
-            <MaterialCommunityIcons
-              name="lightning-bolt"
-              size={28}
-              color={QVTheme.disabledColor(theme)}
-            />
+            <View style={styles.centred}>
+              <MaterialCommunityIcons
+                name="lightning-bolt"
+                size={28}
+                color={QVTheme.disabledColor(theme)}
+              />
+            </View>
           </View>
         }
         renderItem={(row, index) => (
@@ -183,7 +187,8 @@ function TransactionRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center" },
+  empty: { flex: 1, justifyContent: "center" },
+  centred: { alignSelf: "center" },
   gap40: { height: 40 },
   gap8: { height: 8 },
   row: {
