@@ -127,10 +127,7 @@ function isExpired(entry: DataMap, at: Timestamp): boolean {
   return !(expiration instanceof Timestamp) || expiration.compareTo(at) <= 0;
 }
 
-/**
- * The players whose bids the run decides, or null for "every player no waiver entry holds
- * (that the run's kind takes)", and the waiver entries it ends.
- */
+/** Whose bids a run decides, the waiver entries it ends, and the waiver week it records. */
 interface RunScope {
   decides(playerID: number): boolean;
   readonly endedEntries: ReadonlySet<number>;
