@@ -107,6 +107,12 @@ jest.mock("expo-media-library", () => ({
   Asset: { create: async () => ({}) },
 }));
 
+// Tests stay offline: the chat fetches no link previews unless a test provides a source.
+jest.mock("./src/platform/link_previews_adapter", () => {
+  const { NoLinkPreviews } = jest.requireActual("./src/platform/link_previews");
+  return { deviceLinkPreviews: new NoLinkPreviews() };
+});
+
 // Random UUIDs come from Node's own.
 jest.mock("expo-crypto", () => ({
   ...jest.requireActual("expo-crypto"),

@@ -45,6 +45,20 @@ for (const viewport of VIEWPORTS) {
       await expect(input).toHaveValue("");
       await shot(page, testInfo, "sent");
 
+      // A GIF from the app's own catalogue: trending first, then a search, then sent.
+      await page.getByRole("button", { name: "Send media" }).click();
+      await page.getByRole("button", { name: "Search for GIFs" }).click();
+      await expect(page.getByRole("button", { name: "Touchdown!" })).toBeVisible();
+      await shot(page, testInfo, "gif-trending");
+      await page.getByRole("textbox", { name: "Search for GIFs" }).fill("dance");
+      await expect(page.getByRole("button", { name: "Touchdown!" })).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Victory Dance" })).toBeVisible();
+      await shot(page, testInfo, "gif-search");
+      await page.getByRole("button", { name: "Victory Dance" }).click();
+      await expect(page.getByTestId("gif-picker")).toHaveCount(0);
+      await expect(page.locator('img[src^="data:image/webp"]').first()).toBeVisible();
+      await shot(page, testInfo, "gif-sent");
+
       if (viewport.name === "phone") {
         await page.getByRole("button", { name: "Mute chat notifications" }).click();
         await expect(page.getByText("Mute This Chat?")).toBeVisible();

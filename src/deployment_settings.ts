@@ -13,6 +13,8 @@ export const DeploymentSettings = {
   appleCallbackOrigin: process.env.EXPO_PUBLIC_APPLE_CALLBACK_ORIGIN ?? "",
   /** The AI video service's web address (its home, `/watch` and `/thumbnails` below it). */
   brindlecastAddress: process.env.EXPO_PUBLIC_BRINDLECAST_ADDRESS ?? "",
+  /** The GIF service's API key; without one the chat's GIF picker shows the app's own GIFs. */
+  gifApiKey: process.env.EXPO_PUBLIC_GIF_API_KEY ?? "",
 };
 
 /** Where the web build's own placeholder pages of the video service are served. */

@@ -7,6 +7,7 @@ import { ScoreboardManager } from "./managers/scoreboard_manager";
 import { ClubhouseBloc, clubhouseBlocFrom } from "./features/clubhouse/clubhouse_bloc";
 import { ChatBloc } from "./features/chat/chat_bloc";
 import { LeagueChatBloc } from "./features/chat/league_chat_bloc";
+import { deviceVideoPlayers } from "./platform/video_player_adapter";
 import { LeagueBloc } from "./features/league/league_bloc";
 import { DeviceAppSettingsOpener } from "./platform/app_settings";
 import { MatchupsBloc } from "./features/matchups/matchups_bloc";
@@ -77,7 +78,7 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
           services.userRepository,
           services.notificationManager,
           services.navigationManager,
-          { appSettings: new DeviceAppSettingsOpener() },
+          { appSettings: new DeviceAppSettingsOpener(), videoPlayers: deviceVideoPlayers },
         ),
       (bloc) => bloc.dispose(),
     ),

@@ -8,6 +8,7 @@ import {
   PLACEHOLDER_BRINDLECAST_PATH,
 } from "./deployment_settings";
 import { BrindlecastSettings } from "./models/ai_character";
+import { GifSearchSettings } from "./platform/gif_search";
 import { DefaultFirebaseOptions, type FirebaseOptions } from "./firebase_options";
 import { TUTORIAL_IMAGES_FOLDER } from "./managers/db_users";
 import { LocalAppleSignIn, LocalGoogleSignIn } from "./local_backend/local_sign_in";
@@ -156,6 +157,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   }
   const crashReporter = createCrashReporter(firebaseOptions !== null);
   configureBrindlecast(firebaseOptions !== null);
+  GifSearchSettings.configure(DeploymentSettings.gifApiKey);
   let localNotices: LocalStoreNotices | null = null;
   let stopLocal = () => {};
   let backend: Backend;

@@ -32,8 +32,17 @@ export const OLDER_MESSAGES_PAGE_SIZE = 10;
 /** The user's most recent chats that the side menu and the home shell show. */
 export const RECENT_DM_CHATS_LIMIT = 2;
 
-/** Uploaded chat images are stored as JPEG. */
+/** Uploaded chat photos are stored as JPEG; GIFs keep their animated WebP. */
 export const CHAT_IMAGE_CONTENT_TYPE = "image/jpeg";
+export const CHAT_GIF_CONTENT_TYPE = "image/webp";
+
+/** A chat image's stored type, read from its bytes: a WebP file is a GIF, the rest photos. */
+export function chatImageContentType(bytes: Uint8Array): string {
+  const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  return bytes.length >= 12 && tag(0) === "RIFF" && tag(8) === "WEBP"
+    ? CHAT_GIF_CONTENT_TYPE
+    : CHAT_IMAGE_CONTENT_TYPE;
+}
 
 /** The preview of an image sent into an existing chat. */
 const SENT_AN_IMAGE = "Sent an image";
@@ -374,7 +383,7 @@ async function uploadChatImage(
   bytes: Uint8Array,
 ): Promise<string> {
   const path = `chat_images/${folder}/${idSegment(imageID)}`;
-  await core.files.upload(path, bytes, CHAT_IMAGE_CONTENT_TYPE);
+  await core.files.upload(path, bytes, chatImageContentType(bytes));
   return core.files.downloadURL(path);
 }
 

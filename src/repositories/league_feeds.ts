@@ -106,19 +106,40 @@ export function mergeLeagueChat(
   delivered: LeagueChatMessages,
 ): LeagueChatMessages {
   if (held === null || held.leagueID !== delivered.leagueID) return delivered;
-  // Matched by id: held lists grow with every older page, and a live page is merged into them
-  // on every snapshot.
-  const heldByID = new Map(held.messages.map((message) => [message.id, message]));
-  const fresh = delivered.messages.filter((message) => {
-    const kept = heldByID.get(message.id);
-    return kept === undefined || !deepEquals(kept, message);
-  });
+  // Held lists grow with every older page and a live page is merged into them on every
+  // snapshot, so the work stays linear: one pass over the held list against the (small)
+  // delivered page, then a merge of two lists already newest first.
+  const deliveredByID = new Map(delivered.messages.map((message) => [message.id, message]));
+  const unchanged = new Set<string>();
+  for (const message of held.messages) {
+    const arrived = deliveredByID.get(message.id);
+    if (arrived !== undefined && deepEquals(message, arrived)) unchanged.add(message.id);
+  }
+  const fresh = delivered.messages.filter((message) => !unchanged.has(message.id));
   if (fresh.length === 0) return held;
   const freshIDs = new Set(fresh.map((message) => message.id));
   const kept = held.messages.filter((message) => !freshIDs.has(message.id));
-  // A stable sort: messages of the same time keep the order the merge gave them.
-  const messages = [...fresh, ...kept].sort(newestFirst);
-  return { leagueID: held.leagueID, messages };
+  return {
+    leagueID: held.leagueID,
+    messages: mergeNewestFirst([...fresh].sort(newestFirst), kept),
+  };
+}
+
+/** Merges two newest-first lists; at equal times the first list's message comes first. */
+function mergeNewestFirst(
+  first: readonly ChatMessage[],
+  second: readonly ChatMessage[],
+): ChatMessage[] {
+  const merged: ChatMessage[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < first.length && j < second.length) {
+    if (newestFirst(second[j], first[i]) < 0) merged.push(second[j++]);
+    else merged.push(first[i++]);
+  }
+  while (i < first.length) merged.push(first[i++]);
+  while (j < second.length) merged.push(second[j++]);
+  return merged;
 }
 
 /**

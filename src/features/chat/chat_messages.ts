@@ -35,36 +35,54 @@ export interface ViewMessage {
   createdAt: number;
   user: { _id: string; name?: string; avatar?: string };
   image?: string;
+  video?: string;
   system?: boolean;
 }
 
 /**
- * The held messages in the chat view's form; kinds the app never writes (videos among them: no
- * player is wired yet) show as a note.
+ * The held messages in the chat view's form; kinds the app never writes and cannot draw (files,
+ * audio) show as a note.
  */
 export function viewMessages(messages: readonly ChatMessage[]): ViewMessage[] {
-  return messages.map((message) => {
-    const base = {
-      _id: message.id,
-      text: "",
-      createdAt: message.createdAt ?? 0,
-      user: {
-        _id: message.author.id,
-        name: message.author.firstName,
-        avatar: message.author.imageUrl === "" ? undefined : message.author.imageUrl,
-      },
-    };
-    switch (message.type) {
-      case "text":
-        return { ...base, text: message.text };
-      case "image":
-        return { ...base, image: message.uri };
-      case "system":
-        return { ...base, text: message.text, system: true };
-      default:
-        return { ...base, text: "This message cannot be shown." };
-    }
-  });
+  return messages.map(viewMessage);
+}
+
+// Every change of the chat redraws the whole list, yet merged lists keep the same record for a
+// message that did not change: its view form is worked out once.
+const viewed = new WeakMap<ChatMessage, ViewMessage>();
+
+function viewMessage(message: ChatMessage): ViewMessage {
+  const known = viewed.get(message);
+  if (known !== undefined) return known;
+  const base = {
+    _id: message.id,
+    text: "",
+    createdAt: message.createdAt ?? 0,
+    user: {
+      _id: message.author.id,
+      name: message.author.firstName,
+      avatar: message.author.imageUrl === "" ? undefined : message.author.imageUrl,
+    },
+  };
+  let view: ViewMessage;
+  switch (message.type) {
+    case "text":
+      view = { ...base, text: message.text };
+      break;
+    case "image":
+      view = { ...base, image: message.uri };
+      break;
+    case "video":
+      view = { ...base, video: message.uri };
+      break;
+    case "system":
+      view = { ...base, text: message.text, system: true };
+      break;
+    default:
+      view = { ...base, text: "This message cannot be shown." };
+  }
+  viewed.set(message, view);
+  return view;
 }
 
 /** Only web links open from a message. */

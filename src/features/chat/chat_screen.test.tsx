@@ -1,9 +1,18 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { type Observable } from "rxjs";
 
 import { BehaviorSubject } from "../../core/subjects";
 import { setClock } from "../../core/clock";
 import type { ChatAuthor, ImageMessage, TextMessage } from "../../models/chat_message";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+import { FileDownloader } from "../../platform/file_downloader";
+import { LocalGifCatalogue } from "../../platform/gif_catalogue";
+import { LOCAL_GIFS } from "../../platform/gif_catalogue_files";
+import { GifSearch } from "../../platform/gif_search";
+import { Launcher, RecordingLauncher } from "../../platform/launcher";
+import { LinkPreviews } from "../../platform/link_previews";
 import { PhotoPicker, ScriptedPhotoPicker } from "../../platform/photo_picker";
 import { flushDeliveries } from "../../test_support/flush";
 import { renderWithKit, type KitHarness } from "../../test_support/ui_kit";
@@ -32,8 +41,9 @@ class FakeChat extends ChatBloc {
   get showUserNames() {
     return true;
   }
+  limit = 1000;
   get maxImageBytes() {
-    return 1000;
+    return this.limit;
   }
   async getOlderChatMessages() {}
   async sendMessage(message: TextMessage) {
@@ -43,7 +53,10 @@ class FakeChat extends ChatBloc {
   async sendImage(message: ImageMessage, bytes: Uint8Array) {
     this.images.push({ message, bytes });
   }
-  updatePreviewData() {}
+  readonly previews: TextMessage[] = [];
+  updatePreviewData(message: TextMessage) {
+    this.previews.push(message);
+  }
 }
 
 /** A 3 × 2 PNG's first bytes: the signature and the IHDR chunk. */
@@ -52,17 +65,55 @@ const PNG = Uint8Array.from([
   0, 0, 0, 2, 8, 6, 0, 0, 0,
 ]);
 
+/** Hands out the bundled GIF files by their catalogue address; anything else fails. */
+class CatalogueDownloader extends FileDownloader {
+  readonly asked: string[] = [];
+  async download(address: string): Promise<Uint8Array> {
+    this.asked.push(address);
+    const gif = LOCAL_GIFS.find((entry) => `gif:${entry.id}` === address);
+    if (!gif) throw new Error("404");
+    return readFileSync(path.join(__dirname, "../../../assets/gifs", `${gif.id}.webp`));
+  }
+}
+
 let bloc: FakeChat;
 let picker: ScriptedPhotoPicker;
+let downloader: CatalogueDownloader;
+let launcher: RecordingLauncher;
+
+/** Answers every link with the same preview, and remembers what it was asked. */
+class FixedPreviews extends LinkPreviews {
+  readonly asked: string[] = [];
+  async preview(text: string) {
+    this.asked.push(text);
+    return { link: "https://news.test/week9", title: "Week 9 rankings" };
+  }
+}
+let previews: FixedPreviews;
 let kit: KitHarness;
 
 async function open(author: ChatAuthor | null = ME) {
   setClock(() => new Date(Date.UTC(2025, 8, 7, 12, 0, 0, 500)));
   bloc = new FakeChat();
   picker = new ScriptedPhotoPicker();
+  downloader = new CatalogueDownloader();
+  launcher = new RecordingLauncher();
+  previews = new FixedPreviews();
+  // Numbered files, so each GIF has an address of its own ("lol"'s cannot be fetched).
+  const numbered = LOCAL_GIFS.map((gif, index) => ({ ...gif, file: index }));
+  const gifs = new LocalGifCatalogue(numbered, (file) =>
+    numbered[file].id === "lol" ? "gif:missing" : `gif:${numbered[file].id}`,
+  );
   if (author) bloc.author.add(author);
   kit = renderWithKit(<ChatScreen />, {
-    providers: [valueProvider(ChatBloc, bloc), valueProvider(PhotoPicker, picker)],
+    providers: [
+      valueProvider(ChatBloc, bloc),
+      valueProvider(PhotoPicker, picker),
+      valueProvider(GifSearch, gifs),
+      valueProvider(FileDownloader, downloader),
+      valueProvider(Launcher, launcher),
+      valueProvider(LinkPreviews, previews),
+    ],
   });
   await act(flushDeliveries);
   const wrapper = screen.queryByTestId("GC_WRAPPER");
@@ -90,6 +141,7 @@ async function pickFromSheet(entry: string) {
 
 afterEach(() => {
   bloc?.dispose();
+  jest.useRealTimers();
 });
 
 it("keeps the chat view's settings", () => {
@@ -157,6 +209,89 @@ describe("photos", () => {
     await pickFromSheet(CHAT_TEXTS.uploadPhoto);
     expect(bloc.images).toEqual([]);
     if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+});
+
+describe("GIFs", () => {
+  it("opens on trending, searches, and sends the tapped GIF's original as an image", async () => {
+    jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
+    await open();
+    bloc.limit = 512 * 1024;
+    await pickFromSheet(CHAT_TEXTS.searchGifs);
+    expect(await screen.findByRole("button", { name: "Touchdown!" })).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText("Search for GIFs"), "dance");
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+      await flushDeliveries();
+    });
+    expect(screen.queryByRole("button", { name: "Touchdown!" })).toBeNull();
+    fireEvent.press(await screen.findByRole("button", { name: "Victory Dance" }));
+    await act(flushDeliveries);
+    await waitFor(() => expect(bloc.images).toHaveLength(1));
+    expect(downloader.asked).toEqual(["gif:victory_dance"]);
+    expect(bloc.images[0].message).toMatchObject({
+      type: "image",
+      name: "Victory Dance",
+      width: 240,
+      height: 180,
+    });
+  });
+
+  it("sends nothing when the sheet is dismissed", async () => {
+    await open();
+    await pickFromSheet(CHAT_TEXTS.searchGifs);
+    await screen.findByRole("button", { name: "Touchdown!" });
+    act(() => kit.modals.closeAll());
+    await act(flushDeliveries);
+    expect(downloader.asked).toEqual([]);
+    expect(bloc.images).toEqual([]);
+  });
+
+  it("says so when the GIF's file cannot be fetched", async () => {
+    await open();
+    await pickFromSheet(CHAT_TEXTS.searchGifs);
+    fireEvent.press(await screen.findByRole("button", { name: "LOL" }));
+    expect(await screen.findByText(CHAT_TEXTS.imageFailed)).toBeTruthy();
+    expect(bloc.images).toEqual([]);
+  });
+});
+
+describe("link previews", () => {
+  function held(messages: TextMessage[]) {
+    act(() => bloc.chatMessages.add({ chatKey: "L1", messages }));
+  }
+  const text = (id: string, authorID: string, extra: Partial<TextMessage> = {}): TextMessage => ({
+    author: { id: authorID, firstName: authorID },
+    createdAt: 1,
+    id,
+    type: "text",
+    text: `read https://news.test/${id}`,
+    ...extra,
+  });
+
+  it("fetches the preview of one's own links once and stores it with the message", async () => {
+    await open();
+    held([text("a", "me"), text("b", "other"), text("c", "me", { text: "no link" })]);
+    await act(flushDeliveries);
+    held([text("a", "me"), text("b", "other")]);
+    await act(flushDeliveries);
+    expect(previews.asked).toEqual(["read https://news.test/a"]);
+    expect(bloc.previews).toEqual([
+      expect.objectContaining({
+        id: "a",
+        previewData: expect.objectContaining({ title: "Week 9 rankings" }),
+      }),
+    ]);
+  });
+
+  it("shows a stored preview, and a tap opens its link outside the app", async () => {
+    await open();
+    const preview = { link: "https://news.test/week9", title: "Week 9 rankings" };
+    held([text("a", "other", { previewData: preview })]);
+    await act(flushDeliveries);
+    fireEvent.press(screen.getByText("Week 9 rankings"));
+    await act(flushDeliveries);
+    expect(launcher.launched).toEqual(["https://news.test/week9"]);
   });
 });
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Avatar, Divider, List } from "react-native-paper";
+import { ActivityIndicator, Avatar, Divider, List, Text } from "react-native-paper";
 import {
   Bubble,
   GiftedChat,
@@ -12,7 +12,17 @@ import {
 import { map } from "rxjs";
 
 import { imageSize } from "../../core/image_size";
-import type { ChatAuthor } from "../../models/chat_message";
+import type {
+  ChatAuthor,
+  ChatMessage,
+  ChatPreviewData,
+  VideoMessage,
+} from "../../models/chat_message";
+import { FetchFileDownloader, FileDownloader } from "../../platform/file_downloader";
+import { Launcher } from "../../platform/launcher";
+import { DeviceLauncher } from "../../platform/launcher_adapter";
+import { firstWebLink, LinkPreviews } from "../../platform/link_previews";
+import { deviceLinkPreviews } from "../../platform/link_previews_adapter";
 import { DevicePhotoPicker, PhotoPicker } from "../../platform/photo_picker";
 import { useOptionalProvided } from "../../platform/port_lookup";
 import { randomUUIDv4 } from "../../platform/uuid";
@@ -24,8 +34,9 @@ import { QVColors, useQVTheme } from "../../ui_kit/qv_theme";
 import { errorToast } from "../../ui_kit/toasts";
 import { useStream } from "../../ui_kit/use_stream";
 import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
+import { QVGiphyGet } from "../gif_selection/gif_picker";
 import { CHAT_VIEW_SETTINGS, ChatBloc, SYSTEM_AUTHOR_ID } from "./chat_bloc";
-import { buildImageMessage, buildTextMessage, viewMessages } from "./chat_messages";
+import { buildImageMessage, buildTextMessage, isOpenableLink, viewMessages } from "./chat_messages";
 import { LeagueChatBloc } from "./league_chat_bloc";
 
 /** The widest a picked photo is sent. */
@@ -34,14 +45,16 @@ const PHOTO_MAX_WIDTH = 1440;
 export const CHAT_TEXTS = {
   placeholder: "Message",
   uploadPhoto: "Upload Photo",
+  searchGifs: "Search for GIFs",
   directMessage: "Direct Message Owner",
   viewTeam: "View Team",
   sendFailed: "Unable to send message.",
   imageFailed: "Unable to send image.",
   imageTooLarge: "Image is too large to send.",
+  videoElsewhere: "This message cannot be shown.",
 } as const;
 
-type Attachment = "photo";
+type Attachment = "photo" | "gif";
 
 function AttachmentSheet() {
   const route = useModalRoute<Attachment>();
@@ -54,6 +67,13 @@ function AttachmentSheet() {
         accessibilityLabel={CHAT_TEXTS.uploadPhoto}
         left={() => <List.Icon icon="camera" color={QVColors.positive} />}
         onPress={() => route.close("photo")}
+      />
+      <List.Item
+        title={CHAT_TEXTS.searchGifs}
+        accessibilityRole="button"
+        accessibilityLabel={CHAT_TEXTS.searchGifs}
+        left={() => <List.Icon icon="file-gif-box" color={QVColors.gold} />}
+        onPress={() => route.close("gif")}
       />
     </View>
   );
@@ -112,6 +132,52 @@ export async function handleAvatarType(
       new ClubhouseArguments(team.id, team.teamName, false),
     )?.();
   }
+}
+
+/**
+ * A video message of the league chat: its kept player, set up on first sight, drawn at the
+ * video's proportions under a tap area that plays it and pauses every other.
+ */
+function ChatVideo({ message, bloc }: { message: VideoMessage; bloc: LeagueChatBloc }) {
+  const player = bloc.forMessage(message);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!player.initialised) player.initialise().then(redraw, () => {});
+  }, [player]);
+  if (!player.initialised) return null;
+  return (
+    <View style={[styles.video, { aspectRatio: player.aspectRatio }]}>
+      {player.renderView()}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={player.playing ? "Pause video" : "Play video"}
+        style={StyleSheet.absoluteFill}
+        onPress={() => {
+          bloc.videoToggled(message.id);
+          redraw();
+        }}
+      />
+    </View>
+  );
+}
+
+/** A link's preview under the message's text: title and description, tappable as the message. */
+function LinkPreview({ preview }: { preview: ChatPreviewData }) {
+  const theme = useQVTheme();
+  return (
+    <View style={[styles.preview, { borderLeftColor: theme.colors.primary }]}>
+      {preview.title ? (
+        <Text variant="labelLarge" numberOfLines={2}>
+          {preview.title}
+        </Text>
+      ) : null}
+      {preview.description ? (
+        <Text variant="bodySmall" numberOfLines={3}>
+          {preview.description}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 function SendButton(props: SendProps<IMessage>) {
@@ -175,6 +241,9 @@ export function ChatScreen() {
   const context = useBuildContext();
   const theme = useQVTheme();
   const picker = useOptionalProvided(PhotoPicker) ?? devicePicker;
+  const downloader = useOptionalProvided(FileDownloader) ?? fetchDownloader;
+  const previews = useOptionalProvided(LinkPreviews) ?? deviceLinkPreviews;
+  const launcher = useOptionalProvided(Launcher) ?? deviceLauncher;
   const streams = useMemo(
     () => ({
       messages: bloc.chatMessages.pipe(map((chat) => chat.messages)),
@@ -188,6 +257,29 @@ export function ChatScreen() {
   const uploading = useStream(bloc.attachmentUploading, false);
   const [text, setText] = useState("");
   const shown = useMemo(() => viewMessages(messages), [messages]);
+  const byID = useMemo(
+    () => new Map<string, ChatMessage>(messages.map((message) => [message.id, message])),
+    [messages],
+  );
+
+  // Previews of the links in one's own texts, fetched once per message and stored with it; only
+  // the author's device stores one, so members do not overwrite each other's.
+  const asked = useRef(new Set<string>());
+  useEffect(() => {
+    if (me === null) return;
+    for (const message of messages) {
+      if (message.type !== "text" || message.author.id !== me.id) continue;
+      if (message.previewData !== undefined || asked.current.has(message.id)) continue;
+      if (firstWebLink(message.text) === null) continue;
+      asked.current.add(message.id);
+      previews
+        .preview(message.text)
+        .then((previewData) => {
+          if (previewData !== null) bloc.updatePreviewData({ ...message, previewData });
+        })
+        .catch(() => {});
+    }
+  }, [messages, me, previews, bloc]);
 
   if (me === null || !visible) return <View style={styles.fill} />;
   const user: User = { _id: me.id, name: me.firstName, avatar: me.imageUrl };
@@ -230,11 +322,24 @@ export function ChatScreen() {
     await sendImageBytes(picked.bytes, picked.name, "");
   };
 
+  const selectGIF = async () => {
+    const gif = await QVGiphyGet.getGif(context, theme.colors.primary);
+    if (gif === undefined) return;
+    const address = gif.images.original?.webp;
+    const bytes = address ? await downloader.download(address).catch(() => null) : null;
+    if (bytes === null) {
+      toast(CHAT_TEXTS.imageFailed);
+      return;
+    }
+    await sendImageBytes(bytes, gif.title ?? "", "");
+  };
+
   const handleAttachmentSelection = async () => {
     const choice = await context.modals.show<Attachment>(<AttachmentSheet />, {
       presentation: "sheet",
     });
     if (choice === "photo") await selectPhoto();
+    if (choice === "gif") await selectGIF();
   };
 
   return (
@@ -293,6 +398,30 @@ export function ChatScreen() {
           </Pressable>
         )}
         renderSend={(props) => <SendButton {...props} />}
+        renderCustomView={(props) => {
+          const message = props.currentMessage && byID.get(String(props.currentMessage._id));
+          if (message?.type !== "text" || !message.previewData) return null;
+          if (!message.previewData.title && !message.previewData.description) return null;
+          return <LinkPreview preview={message.previewData} />;
+        }}
+        onPressMessage={(_context, pressed) => {
+          const message = byID.get(String(pressed._id));
+          const link = message?.type === "text" ? message.previewData?.link : undefined;
+          if (!isOpenableLink(link)) return;
+          void launcher
+            .canLaunch(link)
+            .then((can) => (can ? launcher.launch(link) : undefined))
+            .catch(() => {});
+        }}
+        renderMessageVideo={(props) => {
+          const message = byID.get(String(props.currentMessage._id));
+          if (message?.type !== "video") return null;
+          // Players are kept by the league chat; elsewhere a video shows as a note.
+          if (!(bloc instanceof LeagueChatBloc)) {
+            return <Text style={styles.note}>{CHAT_TEXTS.videoElsewhere}</Text>;
+          }
+          return <ChatVideo message={message} bloc={bloc} />;
+        }}
         renderBubble={(props) => (
           <Bubble
             {...props}
@@ -306,6 +435,8 @@ export function ChatScreen() {
 }
 
 const devicePicker = new DevicePhotoPicker();
+const fetchDownloader = new FetchFileDownloader();
+const deviceLauncher = new DeviceLauncher();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -318,5 +449,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
+  note: { margin: 8, fontStyle: "italic" },
+  preview: { borderLeftWidth: 3, marginHorizontal: 10, marginTop: 6, paddingLeft: 8, gap: 2 },
+  video: { width: 240, borderRadius: 12, overflow: "hidden", margin: 4 },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
 });
