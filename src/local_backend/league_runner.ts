@@ -91,7 +91,7 @@ export class LeagueRunner implements LeagueRunnerControls {
     try {
       await this.runDue();
     } catch (error) {
-      if (!this.stopped) this.report(error);
+      this.report(error);
     }
     const interval =
       this.options.interval === undefined ? LEAGUE_RUN_INTERVAL : this.options.interval;
@@ -183,6 +183,8 @@ export class LeagueRunner implements LeagueRunnerControls {
   }
 
   private report(error: unknown): void {
+    // Once stopped (another copy of the app took over the storage) a failed write is moot.
+    if (this.stopped) return;
     (this.options.onError ?? reportRunFailure)(error);
   }
 }
