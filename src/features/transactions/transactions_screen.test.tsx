@@ -136,6 +136,17 @@ describe("the transactions page", () => {
     expect(moves.map((m) => m.props.accessibilityLabel)).toEqual(["Move Cy Dee to the top"]);
   });
 
+  it("says a FAAB-only league's waiver ends on the next auction day after its expiration", async () => {
+    ({ bloc } = await renderPage({
+      waivers: { faabBiddingOnly: true },
+      bids: [bid("a", 1, 5)],
+      playersOnWaivers: [{ playerID: 1, expiration: Timestamp.fromDate(new Date(2026, 9, 9, 10)) }],
+    }));
+    expect(
+      await screen.findByText("Waiver will process the next auction day after Friday at 10:00 AM"),
+    ).toBeTruthy();
+  });
+
   it("calls rolling claims waiver claims, without amounts, each below the first movable", async () => {
     ({ bloc } = await renderPage({
       waivers: { waiverType: 1, faabBiddingOnly: false },
