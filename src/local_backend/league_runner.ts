@@ -4,6 +4,7 @@ import { Timestamp } from "../core/timestamp";
 import type { DocumentStore } from "../platform/backend/document_store";
 import { collectionPath, docPath } from "../platform/backend/paths";
 import { readLeague } from "./functions/league_lookups";
+import { runDueAuctions, type AuctionRunOutcome } from "./functions/auction_runner";
 import { runAcceptedTrade, type TradeRunOutcome } from "./functions/trade_processing";
 import { isFaabOnly, runLeagueWaivers, type WaiverRunOutcome } from "./functions/waiver_processing";
 import { latestWaiverMoment, WEDNESDAY } from "./waiver_schedule";
@@ -11,8 +12,11 @@ import { latestWaiverMoment, WEDNESDAY } from "./waiver_schedule";
 /** Milliseconds between two runs of the league process while the app runs. */
 export const LEAGUE_RUN_INTERVAL = 60_000;
 
-/** What one run did: each accepted trade it looked at, by path, with its outcome. */
-export type LeagueRunReport = ReadonlyMap<string, TradeRunOutcome>;
+/**
+ * What one run did: each accepted trade it looked at and each trade auction it moved on, by
+ * path, with its outcome.
+ */
+export type LeagueRunReport = ReadonlyMap<string, TradeRunOutcome | AuctionRunOutcome>;
 
 /** What a test window or a test may do with the league process. */
 export interface LeagueRunnerControls {
@@ -34,12 +38,13 @@ export interface LeagueRunnerOptions {
  * The local backend's league process, as far as the app's screens need one: it ends the review
  * of accepted trades (a league vote approves or vetoes once the review period is over; under
  * commissioner approval the trade waits for the commissioner) and processes approved trades once
- * none of their players is locked in the week's games. It runs at its start and then every
- * minute on the app clock's timers, one run at a time, leagues and trades in id order. It also
- * runs waivers (`functions/waiver_processing.ts`): Wednesday's run and a FAAB-only league's
- * auction days at 10:00 in Chicago, and the end of each waiver entry when its time is up. The
- * last scheduled runs of a league are kept in `localRunner/{leagueID}`, so each runs once, over
- * reloads too; a league first seen runs only what comes after. Auction ends are not simulated.
+ * none of their players is locked in the week's games; after the trades it moves trade auctions
+ * whose time is up into review or to their end (functions/auction_runner.ts). It runs at its
+ * start and then every minute on the app clock's timers, one run at a time, leagues and trades in
+ * id order. It also runs waivers (`functions/waiver_processing.ts`): Wednesday's run and a
+ * FAAB-only league's auction days at 10:00 in Chicago, and the end of each waiver entry when its
+ * time is up. The last scheduled runs of a league are kept in `localRunner/{leagueID}`, so each
+ * runs once, over reloads too; a league first seen runs only what comes after.
  */
 export class LeagueRunner implements LeagueRunnerControls {
   private cancel: CancelTimer | null = null;
@@ -139,7 +144,7 @@ export class LeagueRunner implements LeagueRunnerControls {
         }
       }
     }
-    return report;
+    return this.runAuctionsDue(leagues, report);
   }
 
   /** The waiver runs of one league whose time has come since its last ones. */
@@ -186,6 +191,25 @@ export class LeagueRunner implements LeagueRunnerControls {
     // Once stopped (another copy of the app took over the storage) a failed write is moot.
     if (this.stopped) return;
     (this.options.onError ?? reportRunFailure)(error);
+  }
+
+  /** Moves each league's trade auctions whose time is up; a trade one makes is run next time. */
+  private async runAuctionsDue(
+    leagues: readonly string[],
+    trades: ReadonlyMap<string, TradeRunOutcome>,
+  ): Promise<LeagueRunReport> {
+    const report = new Map<string, TradeRunOutcome | AuctionRunOutcome>(trades);
+    for (const leagueID of leagues) {
+      try {
+        for (const [path, outcome] of await runDueAuctions(this.options.store, leagueID)) {
+          report.set(path, outcome);
+        }
+      } catch (error) {
+        // One league's auctions never hold up the others.
+        this.report(error);
+      }
+    }
+    return report;
   }
 }
 

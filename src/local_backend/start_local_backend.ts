@@ -34,6 +34,7 @@ import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./
 import { BrindlecastSettings } from "../models/ai_character";
 import { VideoMaker, type VideoMakerControls } from "./video_maker";
 import { AI_VIDEO_FUNCTIONS } from "./functions/ai_video_functions";
+import { AUCTION_FUNCTIONS } from "./functions/auction_functions";
 import { DraftEngine } from "./draft_engine/draft_engine";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
@@ -77,6 +78,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...ROSTER_FUNCTIONS,
   ...DROP_FUNCTIONS,
   ...TRADE_FUNCTIONS,
+  ...AUCTION_FUNCTIONS,
   ...AI_VIDEO_FUNCTIONS,
   ...SETTINGS_FUNCTIONS,
 };

@@ -160,6 +160,10 @@ export const RECORDED_TRADE_FUNCTIONS = [
   "voteTrade",
   "startTradeAuction",
   "submitTradeAuctionOffer",
+  "setNewBestTradeOffer",
+  "rejectAuctionTradeOffer",
+  "cancelPendingTradeAuctionOffer",
+  "deleteTradeAuction",
 ] as const;
 
 export interface TradeFixture {

@@ -3,6 +3,8 @@ import type { FeaturePages } from "../../navigation/route_table";
 import { PlayerRepository } from "../../repositories/player_repository";
 import { provider } from "../../ui_kit/provider";
 import type { TradeRouteArguments } from "./routes";
+import { TradeAuctionBiddingBloc } from "./trade_auction_bidding_bloc";
+import { TradeAuctionBiddingScreen } from "./trade_auction_bidding_screen";
 import { TradeBloc } from "./trade_bloc";
 import { TradeScreen } from "./trade_screen";
 import { TradeSelectionBloc } from "./trade_selection_bloc";
@@ -22,7 +24,7 @@ function tradeBlocOf(manager: NavigationManager): TradeBloc {
   return new TradeBloc(manager.leagueRepository, tradePlayerRepository(manager));
 }
 
-/** The trade hub and the trade editor's steps. */
+/** The trade hub, the trade editor's steps and the page of one trade auction. */
 export const tradePages: FeaturePages<TradeRouteArguments> = {
   "/tradeScreen": {
     title: () => "Trade",
@@ -63,5 +65,25 @@ export const tradePages: FeaturePages<TradeRouteArguments> = {
       ),
     ],
     screen: (route) => <TradeSelectionRoute args={route.argument()} />,
+  },
+  "/TradeAuctionBiddingScreen": {
+    provide: (route) => [
+      provider(
+        TradeBloc,
+        () => tradeBlocOf(route.manager),
+        (bloc) => bloc.dispose(),
+      ),
+      provider(
+        TradeAuctionBiddingBloc,
+        () =>
+          new TradeAuctionBiddingBloc(
+            route.manager.leagueRepository,
+            route.manager.userRepository,
+            route.argument(),
+          ),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <TradeAuctionBiddingScreen />,
   },
 };

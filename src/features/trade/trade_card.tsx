@@ -407,7 +407,7 @@ function ActionArea({
       key={label}
       mode="outlined"
       textColor={color}
-      style={{ width }}
+      style={{ minWidth: width }}
       onPress={onPress}
       accessibilityLabel={label}
     >

@@ -17,4 +17,6 @@ export const TradeColors = {
   countdown: "#57C0FF",
   /** The unread dot of an auction tile. */
   unread: "#DC514E",
+  /** Deleting a trade auction. */
+  destructive: "#DC514E",
 } as const;

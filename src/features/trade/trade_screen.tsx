@@ -218,6 +218,7 @@ export function AuctionTile({
       disabled={!open}
       accessibilityRole={open ? "button" : undefined}
       accessibilityLabel={title}
+      testID="auction-tile"
     >
       <View style={styles.tileLeading}>
         {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
@@ -337,7 +338,7 @@ const styles = StyleSheet.create({
   },
   tileLeading: { width: 44, height: 44, flexDirection: "row", alignItems: "center", gap: 8 },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: TradeColors.unread },
-  tileTrailing: { width: 84, alignItems: "flex-end" },
+  tileTrailing: { width: 100, alignItems: "flex-end" },
   countdownRow: { flexDirection: "row", alignItems: "center" },
   countdown: { textAlign: "right" },
   avatar: {

@@ -56,13 +56,13 @@ function tradesOf(store: DocumentStore, leagueID: string) {
 
 // ---- Arguments ----
 
-function moneyArgument(args: DataMap, key: string): number {
+export function moneyArgument(args: DataMap, key: string): number {
   const value = integerArgument(args, key);
   if (value < 0) throw invalidArgument(`"${key}" must not be negative`);
   return value;
 }
 
-function picksArgument(args: DataMap, key: string): PickKey[] {
+export function picksArgument(args: DataMap, key: string): PickKey[] {
   const value = args[key];
   if (!Array.isArray(value)) throw invalidArgument(`"${key}" must be a list of picks`);
   const picks = value.map((pick): PickKey => {
@@ -81,7 +81,7 @@ function picksArgument(args: DataMap, key: string): PickKey[] {
   return picks;
 }
 
-function sideArgument(args: DataMap, prefix: "sender" | "receiver"): TradeSide {
+export function sideArgument(args: DataMap, prefix: "sender" | "receiver"): TradeSide {
   return {
     teamID: idArgument(args, `${prefix}TeamID`),
     players: integerListArgument(args, `${prefix}PlayersSelected`),
@@ -137,7 +137,7 @@ async function otherAcceptedTrades(
 }
 
 /** What an offer or an acceptance is checked against, read afresh for each attempt. */
-async function checkContext(
+export async function checkContext(
   store: DocumentStore,
   league: StoredLeague,
   leagueData: DataMap,
@@ -158,7 +158,7 @@ async function checkContext(
 }
 
 /** Both teams as the transaction reads them; a team gone from the league is refused. */
-async function readBothTeams(
+export async function readBothTeams(
   transaction: Transaction,
   leagueData: DataMap,
   refs: { sender: DocumentReference; receiver: DocumentReference },
@@ -173,7 +173,7 @@ async function readBothTeams(
 }
 
 /** The league and the two teams of the newest season a call names. */
-async function leagueAndTeams(
+export async function leagueAndTeams(
   store: DocumentStore,
   leagueID: string,
   senderTeamID: string,
@@ -190,7 +190,7 @@ async function leagueAndTeams(
 // ---- requestTrade ----
 
 /** A short, stable digest of an offer, so that the same offer sent twice lands on one id. */
-function offerDigest(sides: TradeSides): string {
+export function offerDigest(sides: unknown): string {
   const text = JSON.stringify(sides);
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
@@ -204,7 +204,7 @@ function sameOffer(stored: DataMap, sides: TradeSides): boolean {
   return JSON.stringify(sidesOfStoredTrade(stored)) === JSON.stringify(sides);
 }
 
-function pickMaps(picks: readonly PickKey[]): DataMap[] {
+export function pickMaps(picks: readonly PickKey[]): DataMap[] {
   return picks.map((pick) => ({
     year: pick.year,
     round: pick.round,
@@ -213,11 +213,36 @@ function pickMaps(picks: readonly PickKey[]): DataMap[] {
 }
 
 /** The rows of practice-squad moves: the side's own players or those arriving from the other. */
-function movedRows(own: TradeTeam, other: TradeTeam, ids: readonly number[]): DataMap[] {
+export function movedRows(own: TradeTeam, other: TradeTeam, ids: readonly number[]): DataMap[] {
   return ids.map((id) => {
     const mine = rosterRows(own.data).find((row) => row["id"] === id);
     return mine ?? rowsOf(other, [id])[0];
   });
+}
+
+/** A new offer as stored: both teams' rows of what they give, nothing decided yet. */
+export function storedTrade(sender: TradeTeam, receiver: TradeTeam, sides: TradeSides): DataMap {
+  return {
+    senderTeamID: sender.id,
+    receiverTeamID: receiver.id,
+    senderOwnerID: ownerIDOf(sender.data),
+    receiverOwnerID: ownerIDOf(receiver.data),
+    senderPlayersSelected: rowsOf(sender, sides.sender.players),
+    receiverPlayersSelected: rowsOf(receiver, sides.receiver.players),
+    senderMoneySelected: sides.sender.money,
+    receiverMoneySelected: sides.receiver.money,
+    senderRookiePicksSelected: pickMaps(sides.sender.picks),
+    receiverRookiePicksSelected: pickMaps(sides.receiver.picks),
+    senderPlayersToDropSelected: rowsOf(sender, sides.sender.drops),
+    receiverPlayersToDropSelected: [],
+    senderPSToBenchSelected: movedRows(sender, receiver, sides.sender.psToBench),
+    receiverPSToBenchSelected: [],
+    accepted: false,
+    playersLocked: false,
+    approved: false,
+    processed: false,
+    votes: {},
+  };
 }
 
 async function requestTrade(args: DataMap, context: CallableContext): Promise<null> {
@@ -264,27 +289,7 @@ async function requestTrade(args: DataMap, context: CallableContext): Promise<nu
     const refusal = tradeRefusal(sides, checks);
     if (refusal) throw refusal;
     const { sender, receiver } = teams;
-    transaction.set(ref, {
-      senderTeamID: sender.id,
-      receiverTeamID: receiver.id,
-      senderOwnerID: ownerIDOf(sender.data),
-      receiverOwnerID: ownerIDOf(receiver.data),
-      senderPlayersSelected: rowsOf(sender, sides.sender.players),
-      receiverPlayersSelected: rowsOf(receiver, sides.receiver.players),
-      senderMoneySelected: sides.sender.money,
-      receiverMoneySelected: sides.receiver.money,
-      senderRookiePicksSelected: pickMaps(sides.sender.picks),
-      receiverRookiePicksSelected: pickMaps(sides.receiver.picks),
-      senderPlayersToDropSelected: rowsOf(sender, sides.sender.drops),
-      receiverPlayersToDropSelected: [],
-      senderPSToBenchSelected: movedRows(sender, receiver, sides.sender.psToBench),
-      receiverPSToBenchSelected: [],
-      accepted: false,
-      playersLocked: false,
-      approved: false,
-      processed: false,
-      votes: {},
-    });
+    transaction.set(ref, storedTrade(sender, receiver, sides));
   });
   return null;
 }

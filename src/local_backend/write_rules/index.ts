@@ -4,6 +4,7 @@ import { CHAT_RULES } from "./chat_rules";
 import { DRAFT_WRITE_RULES } from "./draft_rules";
 import { LEAGUE_RULES } from "./league_rules";
 import { POLL_RULES } from "./poll_rules";
+import { TRADE_AUCTION_WRITE_RULES } from "./trade_auction_rules";
 import { TRADE_WRITE_RULES } from "./trade_rules";
 import { USER_RULES } from "./user_rules";
 
@@ -30,6 +31,7 @@ export const WRITE_RULES: readonly WriteRule[] = [
   ...USER_RULES,
   ...LEAGUE_RULES,
   ...TRADE_WRITE_RULES,
+  ...TRADE_AUCTION_WRITE_RULES,
   ...POLL_RULES,
   ...CHAT_RULES,
   ...DRAFT_WRITE_RULES,
