@@ -12,6 +12,7 @@ import {
   createLeagueRoutes,
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
+import { draftRoomRoutes, type DraftRoomRouteArguments } from "../features/draft_room/routes";
 import {
   draftResultsRoutes,
   type DraftResultsRouteArguments,
@@ -58,7 +59,6 @@ import {
   type RankedLeaderboardRouteArguments,
 } from "../features/ranked_leaderboard/routes";
 import { teamNewsRoutes, type TeamNewsRouteArguments } from "../features/team_news/routes";
-import type { ModifyContractPlayerArguments } from "../features/search_players/modify_player_request";
 import {
   searchPlayersRoutes,
   type SearchPlayersRouteArguments,
@@ -94,6 +94,7 @@ export interface RouteArguments
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
     DraftResultsRouteArguments,
+    DraftRoomRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
     PressConferenceRouteArguments,
@@ -107,7 +108,6 @@ export interface RouteArguments
     SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
-  "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
@@ -115,9 +115,7 @@ export interface RouteArguments
   "/generalSettingsScreen": undefined;
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
-  "/commishToolsScreen": undefined;
   "/lotterySummaryScreen": LotteryResults;
-  "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -149,6 +147,8 @@ export const appRoutes: AppRouteTable = {
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
   ...draftResultsRoutes,
+  // The live draft room.
+  ...draftRoomRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
   ...pressConferenceRoutes,

@@ -5,6 +5,8 @@ import type { Observable } from "rxjs";
 
 import type { FinalStandingsArguments } from "../features/final_standings/routes";
 import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
+import type { ContractTeam } from "../models/contract_team";
+import type { SelectTeamType } from "../features/settings/commish_tools/select_team_type";
 import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
 import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
 import { TransactionRequest } from "../features/transactions/transaction_request";
@@ -81,6 +83,27 @@ export class NavigationHelper {
   ): (() => void) | null {
     if (!Object.hasOwn(routes, name)) return null;
     return () => pushRoute(context.navigator, name, ...args);
+  }
+
+  /** The commissioner's team picker, for what a tap on a team is to do. */
+  static displaySelectTeamScreen(context: BuildContext, type: SelectTeamType): void {
+    pushRoute(context.navigator, "/selectTeamScreen", type);
+  }
+
+  static displayAdjustDeadMoneyScreen(context: BuildContext, team: ContractTeam): void {
+    pushRoute(context.navigator, "/adjustDeadMoneyScreen", team);
+  }
+
+  static displayLeagueSizeScreen(context: BuildContext): void {
+    pushRoute(context.navigator, "/leagueSizeScreen");
+  }
+
+  static displayEditScheduleScreen(context: BuildContext): void {
+    pushRoute(context.navigator, "/editScheduleScreen");
+  }
+
+  static displayRemoveOwnerScreen(context: BuildContext): void {
+    pushRoute(context.navigator, "/removeOwnerScreen");
   }
 
   static displayLeagueActivity(context: BuildContext): void {
