@@ -1,4 +1,5 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
+import { BID_WRITE_RULES } from "./bid_rules";
 import { CHAT_RULES } from "./chat_rules";
 import { DM_CHAT_RULES } from "./dm_chat_rules";
 import { DRAFT_WRITE_RULES } from "./draft_rules";
@@ -36,4 +37,5 @@ export const WRITE_RULES: readonly WriteRule[] = [
   ...CHAT_RULES,
   ...DM_CHAT_RULES,
   ...DRAFT_WRITE_RULES,
+  ...BID_WRITE_RULES,
 ];
