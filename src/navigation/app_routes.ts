@@ -27,7 +27,10 @@ import {
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
 import { addPlayerRoutes, type AddPlayerRouteArguments } from "../features/add_player/routes";
-import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
+import {
+  freeAgentReportRoutes,
+  type FreeAgentReportRouteArguments,
+} from "../features/free_agent_report/routes";
 import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
 import {
   leagueActivityRoutes,
@@ -67,6 +70,10 @@ import {
 } from "../features/search_players/routes";
 import { tradeRoutes, type TradeRouteArguments } from "../features/trade/routes";
 import { tradeReportRoutes, type TradeReportRouteArguments } from "../features/trade_report/routes";
+import {
+  transactionsRoutes,
+  type TransactionsRouteArguments,
+} from "../features/transactions/routes";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -103,11 +110,12 @@ export interface RouteArguments
     TradeReportRouteArguments,
     AddPlayerRouteArguments,
     DirectMessagesRouteArguments,
+    TransactionsRouteArguments,
+    FreeAgentReportRouteArguments,
     SettingsRouteArguments,
     LotteryRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
-  "/freeAgentReportScreen": FreeAgentReportArguments;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
   "/generalSettingsScreen": undefined;
@@ -162,6 +170,10 @@ export const appRoutes: AppRouteTable = {
   ...tradeReportRoutes,
   // Adding a free agent, a waiver claim or blind bid, and editing a pending bid.
   ...addPlayerRoutes,
+  // A team's or a player's transaction log, with the owner's pending bids.
+  ...transactionsRoutes,
+  // The report of a waiver or auction run, opened from its activity entry.
+  ...freeAgentReportRoutes,
   // The rookie lottery's show and its summary.
   ...lotteryRoutes,
 };
