@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useEffect, useRef } from "react";
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { Button } from "react-native-paper";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { useHapticFeedback } from "../../platform/haptic_feedback";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
@@ -82,6 +81,42 @@ function StepButton({
   );
 }
 
+/** The Bid label's shimmer: from the theme's background colour to a mid grey and back. */
+const SHIMMER_GREY = "#757575";
+const SHIMMER_PERIOD_MS = 1500;
+
+/** The Bid button's label, shimmering while the user may bid. */
+function BidLabel({ text, shimmer }: { text: string; shimmer: boolean }) {
+  const theme = useQVTheme();
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!shimmer) return;
+    const half = { duration: SHIMMER_PERIOD_MS / 2, useNativeDriver: false };
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(phase, { toValue: 1, ...half }),
+        Animated.timing(phase, { toValue: 0, ...half }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      phase.setValue(0);
+    };
+  }, [phase, shimmer]);
+  const color = shimmer
+    ? phase.interpolate({
+        inputRange: [0, 1],
+        outputRange: [QVTheme.backgroundColor(theme), SHIMMER_GREY],
+      })
+    : QVTheme.disabledColor(theme);
+  return (
+    <Animated.Text style={[styles.bidLabel, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      {text}
+    </Animated.Text>
+  );
+}
+
 /**
  * The Bid button: "Bid $" and the field's amount. It is locked for 900 ms when first shown and
  * after each new high bid, and otherwise enabled while the user may bid.
@@ -95,21 +130,26 @@ function BidButton({ bloc, canBid, width }: { bloc: DraftBloc; canBid: boolean; 
   const enabled = canBid && !locked;
   const label = `Bid $${text}`;
   return (
-    <Button
-      mode="contained"
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => {
         haptics.selectionClick();
         Keyboard.dismiss();
         bloc.tabletLayoutBid();
       }}
-      style={[styles.bidButton, { width }]}
-      contentStyle={styles.bidButtonContent}
-      labelStyle={[styles.bidLabel, enabled ? null : { color: QVTheme.disabledColor(theme) }]}
+      style={[
+        styles.bidButton,
+        {
+          width,
+          backgroundColor: enabled ? theme.colors.primary : theme.colors.surfaceDisabled,
+        },
+      ]}
     >
-      {label}
-    </Button>
+      <BidLabel text={label} shimmer={canBid} />
+    </Pressable>
   );
 }
 
@@ -202,9 +242,14 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, textAlign: "center", padding: 0 },
   gap32: { width: 32 },
   gap12: { height: 12 },
-  bidButton: { height: 40, justifyContent: "center" },
-  bidButtonContent: { height: 40 },
-  bidLabel: { fontSize: 18, fontWeight: "600", marginHorizontal: 8 },
+  bidButton: {
+    height: 40,
+    borderRadius: 20,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 12,
+  },
+  bidLabel: { fontSize: 18, fontWeight: "600" },
   card: {
     marginLeft: 12,
     marginTop: 8,

@@ -1,5 +1,6 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
 import { BID_WRITE_RULES } from "./bid_rules";
+import { LIVE_AUCTION_WRITE_RULES } from "./live_auction_rules";
 import { CHAT_RULES } from "./chat_rules";
 import { DM_CHAT_RULES } from "./dm_chat_rules";
 import { DRAFT_BID_WRITE_RULES } from "./draft_bid_rules";
@@ -40,4 +41,5 @@ export const WRITE_RULES: readonly WriteRule[] = [
   ...DRAFT_WRITE_RULES,
   ...DRAFT_BID_WRITE_RULES,
   ...BID_WRITE_RULES,
+  ...LIVE_AUCTION_WRITE_RULES,
 ];
