@@ -15,18 +15,21 @@ import { LeagueChatBloc } from "./league_chat_bloc";
 export function roomChatProvider(manager: NavigationManager): ProviderSpec<ChatBloc> {
   return provider(
     ChatBloc,
-    () =>
-      new LeagueChatBloc(
+    () => {
+      const notifications = manager.notificationManager;
+      if (notifications === null) throw new Error("A room's chat needs the notification service");
+      return new LeagueChatBloc(
         manager.leagueRepository,
         manager.userRepository,
-        manager.notificationManager,
+        notifications,
         manager,
         {
           unfocusOnSend: true,
           appSettings: new DeviceAppSettingsOpener(),
           videoPlayers: deviceVideoPlayers,
         },
-      ),
+      );
+    },
     (bloc) => bloc.dispose(),
   );
 }

@@ -35,6 +35,7 @@ import { FullScreenLoading, QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import { playRoomSounds } from "../draft_room/draft_sound_playback";
 import { DraftPlayersDraftedScreen } from "../draft_room/draft_players_drafted_screen";
+import { RoomChat } from "../chat/room_chat";
 import { DraftPlayersScreen } from "../draft_room/draft_players_screen";
 import { NominationMaxBid } from "../draft_room/draft_players_tab";
 import { DraftRostersScreen } from "../draft_room/draft_rosters_screen";
@@ -520,6 +521,9 @@ function RightPane({ bloc, tabIndex }: { bloc: SlowAuctionBloc; tabIndex: number
           <View style={[styles.fill, styles.clipped, { paddingBottom: insets.bottom + 12 }]}>
             <DraftPlayersDraftedScreen />
           </View>
+        </View>
+        <View style={[styles.fill, styles.clipped, selected === 2 ? null : styles.hidden]}>
+          <RoomChat shown={selected === 2} />
         </View>
       </View>
     </View>
