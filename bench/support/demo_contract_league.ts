@@ -27,6 +27,8 @@ export const flush = async (): Promise<void> => {
 export interface DemoContractLeague {
   readonly week: number;
   readonly store: LocalDocumentStore;
+  readonly db: DBManager;
+  readonly users: UserRepository;
   readonly leagues: LeagueRepository;
   readonly repository: PlayerRepository;
   readonly success: LeagueStateSuccess;
@@ -87,6 +89,8 @@ export async function openDemoContractLeague(now: () => number): Promise<DemoCon
   return {
     week: world.week,
     store,
+    db,
+    users,
     leagues,
     repository,
     success,

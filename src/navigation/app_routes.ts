@@ -12,6 +12,7 @@ import {
   createLeagueRoutes,
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
+import { draftRoomRoutes, type DraftRoomRouteArguments } from "../features/draft_room/routes";
 import {
   draftResultsRoutes,
   type DraftResultsRouteArguments,
@@ -87,6 +88,7 @@ export interface RouteArguments
     LeagueScheduleRouteArguments,
     LeagueActivityRouteArguments,
     DraftResultsRouteArguments,
+    DraftRoomRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
     PressConferenceRouteArguments,
@@ -98,7 +100,6 @@ export interface RouteArguments
     SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
-  "/draftScreen": undefined;
   "/slowAuctionScreen": undefined;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/lotteryScreen": undefined;
@@ -141,6 +142,8 @@ export const appRoutes: AppRouteTable = {
   // The league page and the pages it opens.
   ...leagueActivityRoutes,
   ...draftResultsRoutes,
+  // The live draft room.
+  ...draftRoomRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
   ...pressConferenceRoutes,

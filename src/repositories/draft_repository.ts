@@ -408,6 +408,26 @@ export class DraftRepository {
     await this.db.turnOffAutoPick(league.id, league.getNewestLeagueSeason(), myTeam.id);
   }
 
+  /**
+   * Nominates the player in the slow auction for the team with its maximum bid, through the
+   * backend; its typed refusal is passed on.
+   */
+  async slowAuctionNomination(
+    playerID: number,
+    teamID: string,
+    maxBid: number,
+    isCommishNominate: boolean,
+  ): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.slowAuctionNomination(
+      success.league.id,
+      playerID,
+      teamID,
+      maxBid,
+      isCommishNominate,
+    );
+  }
+
   /** Pauses (true) or resumes the slow draft through the backend; its refusal is passed on. */
   async slowDraftPause(paused: boolean): Promise<void> {
     const { success } = await this.actingOn();

@@ -12,7 +12,7 @@ import {
   type DraftFixture,
   type DraftFixtureOptions,
 } from "../../test_support/draft_fixtures";
-import { GATEWAY_NOW } from "../../test_support/gateway_fixtures";
+import { GATEWAY_NOW, qvInfoData } from "../../test_support/gateway_fixtures";
 import {
   contractDraftSettingsData,
   gambitDraftSettingsData,
@@ -217,5 +217,19 @@ describe("the auto-pick banner", () => {
     bloc.turnOffAutoPick();
     await f.settle();
     expect(bloc.isAutoPickOn.value).toBe(false);
+  });
+});
+
+describe("the draft-complete dialog's offer", () => {
+  it.each<[string, DraftFixtureOptions, boolean, boolean]>([
+    ["a live auction with the AI on", auction, true, true],
+    ["a live auction with the AI off", auction, false, false],
+    ["a snake draft", {}, true, false],
+  ])("after %s offers the press conference: %p", async (_, options, aiEnabled, offered) => {
+    await openRoom({
+      ...options,
+      extra: { ...options.extra, "qvInfo/info": qvInfoData({ aiEnabled }) },
+    });
+    expect(bloc.promptForPressConference()).toBe(offered);
   });
 });

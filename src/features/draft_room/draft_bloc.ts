@@ -352,6 +352,24 @@ export class DraftBloc {
     return this.leagueRepository.getTeamForID(teamID);
   }
 
+  /** The player's picture: a team defence's logo asset, a head shot, or "" for no player. */
+  getImageURLFor(playerID: number): string {
+    return this.playerRepository.getImageURLFor(playerID);
+  }
+
+  /** The team-defence player of a pro team's short name; none when there is none. */
+  teamPlayerIDFromShortName(shortName: string): number | null {
+    return this.playerRepository.getDSTPlayerFromShortName(shortName)?.id ?? null;
+  }
+
+  /** Whether the draft-complete dialog offers the AI press conference: live auctions only. */
+  promptForPressConference(): boolean {
+    return (
+      this.draftType.valueOrNull === CurrentDraftType.standardAuction &&
+      this.userRepository.appInfo.valueOrNull?.aiEnabled === true
+    );
+  }
+
   /** The route factory of the room's own side pane. */
   generateRoute(settings: RouteSettings): GeneratedRoute {
     return this.navigationManager.onGenerateRoute(settings);

@@ -8,7 +8,13 @@ import { PlayerStatusExtension, PositionExtension, type SearchPlayer } from "../
 import { PlayerProperty } from "../../models/player_property";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useBuildContext } from "../../ui_kit/build_context";
-import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
+import {
+  QVColors,
+  QVTheme,
+  useQVTheme,
+  withOpacity,
+  type QVThemeData,
+} from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
 import type { PlayerRowShade, PlayersBloc } from "./players_bloc";
 import { statCellText, type SortMethod } from "./players_rules";
@@ -27,6 +33,9 @@ const UNSORTED: SortMethod = { descending: true, key: "fantasyPoints" };
 const SHADES: Readonly<Record<PlayerRowShade, (theme: QVThemeData) => string>> = {
   odd: () => QVColors.card,
   even: () => QVColors.darkestSurface,
+  // The draft pool's marks of the user's gambit coach.
+  coachMark: (theme) => theme.colors.primaryContainer,
+  coachWarning: (theme) => withOpacity(theme.colors.error, 0.6),
 };
 
 /** A header label as one line, for screen readers. */

@@ -27,7 +27,7 @@ const ROLLING_WAIVERS = 1;
  * search alternates "odd" and "even"; a table that marks rows adds its shades here and to the
  * view's table of colours.
  */
-export type PlayerRowShade = "odd" | "even";
+export type PlayerRowShade = "odd" | "even" | "coachMark" | "coachWarning";
 
 /** The alternating shade of a row by its index (from 0). */
 export function alternatingShade(index: number): PlayerRowShade {
