@@ -1,4 +1,3 @@
-import type FontAwesome5Family from "@expo/vector-icons/FontAwesome5";
 import type FontAwesome6Family from "@expo/vector-icons/FontAwesome6";
 import type IoniconsFamily from "@expo/vector-icons/Ionicons";
 import type MaterialIconsFamily from "@expo/vector-icons/MaterialIcons";
@@ -7,11 +6,11 @@ import { View } from "react-native";
 
 import { Chunk } from "./chunk_loading";
 
-// The icon fonts other than Material Community Icons, which the first screen draws. Each font's
-// map of names is a large module; in the browser build it comes in a chunk of its own the first
-// time one of its icons is drawn, so the first bundle (and the chunk pages share) does not carry
-// it. Elsewhere the font is simply at hand (the platform's name is written into the build, so the
-// browser build drops the other branch and its static import).
+// The icon fonts the first screen does not draw (it draws Material Community Icons and Font
+// Awesome 5). Each font's map of names is a large module; in the browser build it comes in a
+// chunk of its own the first time one of its icons is drawn, so neither the first bundle nor the
+// chunk later pages share carries it. Elsewhere the font is simply at hand (the platform's name
+// is written into the build, so the browser build drops the other branch and its import).
 
 interface IconProps {
   readonly size?: number;
@@ -53,12 +52,6 @@ function fetchedFamily<P extends IconProps>(
   }
   return FetchedIcon;
 }
-
-export const FontAwesome5: ComponentType<ComponentProps<typeof FontAwesome5Family>> =
-  process.env.EXPO_OS === "web"
-    ? fetchedFamily(() => import("@expo/vector-icons/FontAwesome5").then((m) => m.default))
-    : // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require("@expo/vector-icons/FontAwesome5").default;
 
 export const FontAwesome6: ComponentType<ComponentProps<typeof FontAwesome6Family>> =
   process.env.EXPO_OS === "web"
