@@ -36,6 +36,7 @@ import { VideoMaker, type VideoMakerControls } from "./video_maker";
 import { AI_VIDEO_FUNCTIONS } from "./functions/ai_video_functions";
 import { AUCTION_FUNCTIONS } from "./functions/auction_functions";
 import { DraftEngine } from "./draft_engine/draft_engine";
+import { COMMISH_FUNCTIONS } from "./functions/commish_functions";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
@@ -80,6 +81,7 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...TRADE_FUNCTIONS,
   ...AUCTION_FUNCTIONS,
   ...AI_VIDEO_FUNCTIONS,
+  ...COMMISH_FUNCTIONS,
   ...SETTINGS_FUNCTIONS,
 };
 

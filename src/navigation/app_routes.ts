@@ -14,6 +14,10 @@ import {
 } from "../features/create_league/routes";
 import { draftRoomRoutes, type DraftRoomRouteArguments } from "../features/draft_room/routes";
 import {
+  directMessagesRoutes,
+  type DirectMessagesRouteArguments,
+} from "../features/direct_messages/routes";
+import {
   draftResultsRoutes,
   type DraftResultsRouteArguments,
 } from "../features/draft_results/routes";
@@ -22,7 +26,10 @@ import {
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
 import { addPlayerRoutes, type AddPlayerRouteArguments } from "../features/add_player/routes";
-import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
+import {
+  freeAgentReportRoutes,
+  type FreeAgentReportRouteArguments,
+} from "../features/free_agent_report/routes";
 import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
 import {
   leagueActivityRoutes,
@@ -56,13 +63,16 @@ import {
   type RankedLeaderboardRouteArguments,
 } from "../features/ranked_leaderboard/routes";
 import { teamNewsRoutes, type TeamNewsRouteArguments } from "../features/team_news/routes";
-import type { ModifyContractPlayerArguments } from "../features/search_players/modify_player_request";
 import {
   searchPlayersRoutes,
   type SearchPlayersRouteArguments,
 } from "../features/search_players/routes";
 import { tradeRoutes, type TradeRouteArguments } from "../features/trade/routes";
 import { tradeReportRoutes, type TradeReportRouteArguments } from "../features/trade_report/routes";
+import {
+  transactionsRoutes,
+  type TransactionsRouteArguments,
+} from "../features/transactions/routes";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -97,20 +107,20 @@ export interface RouteArguments
     TradeRouteArguments,
     TradeReportRouteArguments,
     AddPlayerRouteArguments,
+    DirectMessagesRouteArguments,
+    TransactionsRouteArguments,
+    FreeAgentReportRouteArguments,
     SettingsRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
   "/slowAuctionScreen": undefined;
-  "/freeAgentReportScreen": FreeAgentReportArguments;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
   "/generalSettingsScreen": undefined;
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
-  "/commishToolsScreen": undefined;
   "/lotterySummaryScreen": LotteryResults;
-  "/modifyContractPlayerScreen": ModifyContractPlayerArguments;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -134,6 +144,8 @@ export const appRoutes: AppRouteTable = {
   // The league's history and owners.
   ...finalStandingsRoutes,
   ...ownerProfileRoutes,
+  // Direct messages: the list and one chat, opened from the menu, a profile and the league chat.
+  ...directMessagesRoutes,
   ...rankedLeaderboardRoutes,
   ...teamNewsRoutes,
   ...hallOfFameRoutes,
@@ -157,4 +169,8 @@ export const appRoutes: AppRouteTable = {
   ...tradeReportRoutes,
   // Adding a free agent, a waiver claim or blind bid, and editing a pending bid.
   ...addPlayerRoutes,
+  // A team's or a player's transaction log, with the owner's pending bids.
+  ...transactionsRoutes,
+  // The report of a waiver or auction run, opened from its activity entry.
+  ...freeAgentReportRoutes,
 };

@@ -10,10 +10,10 @@ import { SettingsBloc } from "./settings_bloc";
 import { SettingsScreen } from "./settings_screen";
 import { TransactionSettingsBloc } from "./trading/transaction_settings_bloc";
 import { TransactionSettingsScreen } from "./trading/transaction_settings_screen";
-import type { SettingsRouteArguments } from "./routes";
+import type { SettingsPageArguments } from "./routes";
 
 /** What each settings row draws: its page state and its screen. */
-export const settingsPages: FeaturePages<SettingsRouteArguments> = {
+export const settingsPages: FeaturePages<SettingsPageArguments> = {
   "/settings": {
     provide: (route) => [
       provider(
