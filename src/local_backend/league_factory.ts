@@ -86,7 +86,7 @@ export function defaultTeamName(owner: OwnerData, n: number): string {
 }
 
 /** The regular season as stored: every team meets each other in turn (circle method). */
-function scheduleFor(teamIDs: readonly string[], weeks: number): DataMap[] {
+export function scheduleFor(teamIDs: readonly string[], weeks: number): DataMap[] {
   const n = teamIDs.length;
   const rotating = teamIDs.slice(1);
   return Array.from({ length: weeks }, (_, week) => {

@@ -2,6 +2,8 @@ import type { FeaturePages } from "../../navigation/route_table";
 import { provider } from "../../ui_kit/provider";
 import { ContractSettingsBloc } from "./contract/contract_settings_bloc";
 import { ContractSettingsScreen } from "./contract/contract_settings_screen";
+import { GeneralSettingsBloc } from "./general/general_settings_bloc";
+import { GeneralSettingsScreen } from "./general/general_settings_screen";
 import { RosterSettingsBloc } from "./roster/roster_settings_bloc";
 import { RosterSettingsScreen } from "./roster/roster_settings_screen";
 import { ScoringSettingsBloc } from "./scoring/scoring_settings_bloc";
@@ -63,5 +65,15 @@ export const settingsPages: FeaturePages<SettingsRouteArguments> = {
       ),
     ],
     screen: () => <TransactionSettingsScreen />,
+  },
+  "/generalSettingsScreen": {
+    provide: (route) => [
+      provider(
+        GeneralSettingsBloc,
+        () => new GeneralSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <GeneralSettingsScreen />,
   },
 };

@@ -6,6 +6,7 @@ export interface SettingsRouteArguments {
   "/contractSettingsScreen": undefined;
   "/transactionSettingsScreen": undefined;
   "/scoringSettingsScreen": undefined;
+  "/generalSettingsScreen": undefined;
 }
 
 /** "/settings": the league's settings home; the settings pages it opens. */
@@ -34,5 +35,10 @@ export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
     kind: "page",
     argument: RouteArgument.none,
     load: () => import("./pages").then((m) => m.settingsPages["/transactionSettingsScreen"]),
+  }),
+  "/generalSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/generalSettingsScreen"]),
   }),
 };
