@@ -2,6 +2,8 @@ import type { FeaturePages } from "../../navigation/route_table";
 import { provider } from "../../ui_kit/provider";
 import { ContractSettingsBloc } from "./contract/contract_settings_bloc";
 import { ContractSettingsScreen } from "./contract/contract_settings_screen";
+import { DraftSettingsBloc } from "./draft/draft_settings_bloc";
+import { DraftSettingsScreen } from "./draft/draft_settings_screen";
 import { GeneralSettingsBloc } from "./general/general_settings_bloc";
 import { GeneralSettingsScreen } from "./general/general_settings_screen";
 import { RosterSettingsBloc } from "./roster/roster_settings_bloc";
@@ -75,5 +77,15 @@ export const settingsPages: FeaturePages<SettingsRouteArguments> = {
       ),
     ],
     screen: () => <GeneralSettingsScreen />,
+  },
+  "/draftSettingsScreen": {
+    provide: (route) => [
+      provider(
+        DraftSettingsBloc,
+        () => new DraftSettingsBloc(route.manager.leagueRepository, route.manager.userRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <DraftSettingsScreen openLottery={null} />,
   },
 };

@@ -7,6 +7,7 @@ export interface SettingsRouteArguments {
   "/transactionSettingsScreen": undefined;
   "/scoringSettingsScreen": undefined;
   "/generalSettingsScreen": undefined;
+  "/draftSettingsScreen": undefined;
 }
 
 /** "/settings": the league's settings home; the settings pages it opens. */
@@ -40,5 +41,10 @@ export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
     kind: "page",
     argument: RouteArgument.none,
     load: () => import("./pages").then((m) => m.settingsPages["/generalSettingsScreen"]),
+  }),
+  "/draftSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/draftSettingsScreen"]),
   }),
 };
