@@ -104,8 +104,6 @@ export interface RouteArguments
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
-  "/draftSettingsScreen": undefined;
-  "/generalSettingsScreen": undefined;
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
   "/commishToolsScreen": undefined;

@@ -86,6 +86,6 @@ export const settingsPages: FeaturePages<SettingsRouteArguments> = {
         (bloc) => bloc.dispose(),
       ),
     ],
-    screen: () => <DraftSettingsScreen openLottery={null} />,
+    screen: (route) => <DraftSettingsScreen routes={route.manager.routes} />,
   },
 };

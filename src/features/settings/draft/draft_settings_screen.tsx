@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from "react-native";
 import { Card, Divider, List } from "react-native-paper";
 
 import { ContractDraftSettings, CurrentDraftType } from "../../../models/draft_settings";
+import { NavigationHelper } from "../../../navigation/navigation_helper";
+import type { RouteTable } from "../../../navigation/route_table";
 import { useHapticFeedback } from "../../../platform/haptic_feedback";
 import { useBuildContext } from "../../../ui_kit/build_context";
 import { ConfirmationDialog } from "../../../ui_kit/confirmation_dialog";
@@ -87,9 +89,10 @@ const STORED_FIELD: Partial<Record<DraftSettingsKey, string>> = {
 };
 
 /** When, what kind, how fast and in which order the league drafts. */
-export function DraftSettingsScreen({ openLottery }: { openLottery: (() => void) | null }) {
+export function DraftSettingsScreen({ routes }: { routes: RouteTable }) {
   const bloc = useProvided(DraftSettingsBloc);
   const context = useBuildContext();
+  const openLottery = NavigationHelper.opener(context, routes, "/lotterySettingsScreen");
   const haptics = useHapticFeedback();
   const theme = useQVTheme();
   const draft = useStream(bloc.pageRecord, null);
