@@ -6,6 +6,8 @@ import { DraftSettingsBloc } from "./draft/draft_settings_bloc";
 import { DraftSettingsScreen } from "./draft/draft_settings_screen";
 import { GeneralSettingsBloc } from "./general/general_settings_bloc";
 import { GeneralSettingsScreen } from "./general/general_settings_screen";
+import { LotterySettingsBloc } from "./lottery/lottery_settings_bloc";
+import { LotterySettingsScreen } from "./lottery/lottery_settings_screen";
 import { RosterSettingsBloc } from "./roster/roster_settings_bloc";
 import { RosterSettingsScreen } from "./roster/roster_settings_screen";
 import { ScoringSettingsBloc } from "./scoring/scoring_settings_bloc";
@@ -87,5 +89,15 @@ export const settingsPages: FeaturePages<SettingsRouteArguments> = {
       ),
     ],
     screen: (route) => <DraftSettingsScreen routes={route.manager.routes} />,
+  },
+  "/lotterySettingsScreen": {
+    provide: (route) => [
+      provider(
+        LotterySettingsBloc,
+        () => new LotterySettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <LotterySettingsScreen />,
   },
 };

@@ -8,6 +8,7 @@ export interface SettingsRouteArguments {
   "/scoringSettingsScreen": undefined;
   "/generalSettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
+  "/lotterySettingsScreen": undefined;
 }
 
 /** "/settings": the league's settings home; the settings pages it opens. */
@@ -46,5 +47,10 @@ export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
     kind: "page",
     argument: RouteArgument.none,
     load: () => import("./pages").then((m) => m.settingsPages["/draftSettingsScreen"]),
+  }),
+  "/lotterySettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/lotterySettingsScreen"]),
   }),
 };

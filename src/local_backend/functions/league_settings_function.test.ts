@@ -181,3 +181,42 @@ describe("updateLeagueSettings", () => {
     expect(stored["leagueType"]).toBe(0);
   });
 });
+
+describe("updateLeagueLotterySettings", () => {
+  const lottery = (settingsMap: unknown, uid = "user1") =>
+    callAs(backend, uid, "updateLeagueLotterySettings", { leagueID: "L1", settingsMap } as DataMap);
+
+  it("writes one count per team and a date up to December 31", async () => {
+    const ids = await teamIDs();
+    const counts = ids.map((teamID, i) => ({ ballCount: i * 10, teamID }));
+    const date = new Date(SEASON, 11, 31, 19, 5).getTime();
+    await lottery({ lotteryBallCounts: counts, lotteryDate: date });
+    const draft = (await league())["draftSettings"] as DataMap;
+    expect(draft["lotteryBallCounts"]).toEqual(counts);
+    expect((draft["lotteryDate"] as Timestamp).millisecondsSinceEpoch).toBe(date);
+  });
+
+  it("refuses counts off the list or range, dates outside the window, others and gambit leagues", async () => {
+    const ids = await teamIDs();
+    const before = await everything(backend);
+    const bad = [
+      { lotteryBallCounts: ids.slice(1).map((teamID) => ({ ballCount: 1, teamID })) },
+      { lotteryBallCounts: ids.map((teamID) => ({ ballCount: 1001, teamID })) },
+      { lotteryBallCounts: ids.map(() => ({ ballCount: 1, teamID: ids[0] })) },
+      { lotteryDate: new Date(SEASON + 1, 0, 1).getTime() },
+      { lotteryDate: new Date(SEASON, 4, 1).getTime() },
+      { draft_draftDate: 1 },
+    ];
+    for (const settingsMap of bad) {
+      expect((await refusal(lottery(settingsMap))).code).toBe("invalid-argument");
+    }
+    expect(
+      (await refusal(lottery({ lotteryDate: new Date(SEASON, 8, 1).getTime() }, "dan"))).code,
+    ).toBe("permission-denied");
+    expect(await everything(backend)).toEqual(before);
+    await backend.serverStore.doc("leagues/L1").update({ leagueType: 1 });
+    expect((await refusal(lottery({ lotteryDate: new Date(SEASON, 8, 1).getTime() }))).code).toBe(
+      "failed-precondition",
+    );
+  });
+});

@@ -129,9 +129,9 @@ function checkedOrder(value: unknown, teamIDs: readonly string[]): DataMap[] {
   });
 }
 
-/** Midnight local time at the start of October 31 of `season`. */
-function lastDraftDate(season: number): number {
-  return new Date(season, 9, 31).getTime();
+/** The end of October 31 of `season` (local time): the last day the picker offers is whole. */
+function afterLastDraftDay(season: number): number {
+  return new Date(season, 10, 1).getTime();
 }
 
 function storedMillis(value: unknown): number | null {
@@ -236,7 +236,7 @@ export const updateLeagueSettings: CallableHandler = async (args, context) => {
       const date = settings["draft_draftDate"] as number;
       const minute = Math.floor(nowMilliseconds() / 60_000) * 60_000;
       const first = Math.min(minute, storedMillis(draft["draftDate"]) ?? minute);
-      if (newest === null || date < first || date > lastDraftDate(newest)) {
+      if (newest === null || date < first || date >= afterLastDraftDay(newest)) {
         throw invalidArgument('"draft_draftDate" is outside the draft window');
       }
       draft["draftDate"] = Timestamp.fromMillisecondsSinceEpoch(date);
@@ -262,6 +262,92 @@ export const updateLeagueSettings: CallableHandler = async (args, context) => {
     transaction.set(
       newActivityRef(store, leagueID),
       activityEntry("Settings", "The league settings were changed"),
+    );
+  });
+  return null;
+};
+
+/**
+ * "updateLeagueLotterySettings": a contract league's lottery date (up to December 31 of this
+ * year, not in the newest season's postseason) and one ball count from 0 to 1000 per team.
+ */
+export const updateLeagueLotterySettings: CallableHandler = async (args, context) => {
+  const caller = callerID(context);
+  const leagueID = idArgument(args, "leagueID");
+  const settings = asMap(args["settingsMap"]);
+  if (!settings) throw invalidArgument('"settingsMap" must be a map');
+  const keys = Object.keys(settings);
+  if (keys.length === 0) throw invalidArgument('"settingsMap" must not be empty');
+  for (const key of keys) {
+    if (key !== "lotteryDate" && key !== "lotteryBallCounts") {
+      throw invalidArgument(`"${key}" is not a setting of this page`);
+    }
+  }
+  if ("lotteryDate" in settings && !isInRange(whole(0, 8.64e15), settings["lotteryDate"])) {
+    throw invalidArgument('"lotteryDate" must be a time in milliseconds');
+  }
+  const { store } = context;
+  const ref = store.doc(docPath("leagues", leagueID));
+  await store.runTransaction(async (transaction) => {
+    const league = (await transaction.get(ref)).data();
+    if (!league) throw new CallableError("not-found", "No such league");
+    if (league["commish"] !== caller) {
+      throw new CallableError("permission-denied", "Only the commissioner changes settings");
+    }
+    if (league["leagueType"] === GAMBIT) {
+      throw new CallableError("failed-precondition", "Only contract leagues hold a lottery");
+    }
+    const draft: DataMap = { ...(asMap(league["draftSettings"]) ?? {}) };
+    const teamIDs = Array.isArray(draft["draftOrder"])
+      ? (draft["draftOrder"] as unknown[]).map((spot) => String(asMap(spot)?.["teamID"] ?? ""))
+      : [];
+    if ("lotteryBallCounts" in settings) {
+      const value = settings["lotteryBallCounts"];
+      if (!Array.isArray(value) || value.length !== teamIDs.length) {
+        throw invalidArgument('"lotteryBallCounts" must hold one count per team');
+      }
+      const seen = new Set<string>();
+      draft["lotteryBallCounts"] = value.map((entry) => {
+        const map = asMap(entry);
+        const teamID = map?.["teamID"];
+        const ballCount = map?.["ballCount"];
+        if (typeof teamID !== "string" || !teamIDs.includes(teamID) || seen.has(teamID)) {
+          throw invalidArgument('"lotteryBallCounts" must hold one count per team');
+        }
+        if (!isInRange(whole(0, 1000), ballCount)) {
+          throw invalidArgument("A team's ball count must be from 0 to 1000");
+        }
+        seen.add(teamID);
+        return { ballCount, teamID };
+      });
+    }
+    if ("lotteryDate" in settings) {
+      const seasons = Array.isArray(league["leagueSeasons"])
+        ? (league["leagueSeasons"] as unknown[]).filter((s): s is number => typeof s === "number")
+        : [];
+      const newest = seasons.length > 0 ? Math.max(...seasons) : null;
+      const frame = (await transaction.get(store.doc("timeframes/upcoming"))).data() ?? {};
+      if (frame["SeasonType"] === 3 && frame["Season"] === newest) {
+        throw new CallableError(
+          "failed-precondition",
+          "The lottery date is settled for this season",
+        );
+      }
+      const date = settings["lotteryDate"] as number;
+      const current = nowMilliseconds();
+      const minute = Math.floor(current / 60_000) * 60_000;
+      const first = Math.min(minute, storedMillis(draft["lotteryDate"]) ?? minute);
+      // The whole of December 31 may be picked.
+      const afterLast = new Date(new Date(current).getFullYear() + 1, 0, 1).getTime();
+      if (date < first || date >= afterLast) {
+        throw invalidArgument('"lotteryDate" is outside the lottery window');
+      }
+      draft["lotteryDate"] = Timestamp.fromMillisecondsSinceEpoch(date);
+    }
+    transaction.update(ref, { draftSettings: draft });
+    transaction.set(
+      newActivityRef(store, leagueID),
+      activityEntry("Settings", "The lottery settings were changed"),
     );
   });
   return null;
