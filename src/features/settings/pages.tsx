@@ -10,6 +10,8 @@ import { LotterySettingsBloc } from "./lottery/lottery_settings_bloc";
 import { LotterySettingsScreen } from "./lottery/lottery_settings_screen";
 import { RosterSettingsBloc } from "./roster/roster_settings_bloc";
 import { RosterSettingsScreen } from "./roster/roster_settings_screen";
+import { SalaryCapSettingsBloc } from "./salary_cap/salary_cap_settings_bloc";
+import { SalaryCapSettingsScreen } from "./salary_cap/salary_cap_settings_screen";
 import { ScoringSettingsBloc } from "./scoring/scoring_settings_bloc";
 import { ScoringSettingsScreen } from "./scoring/scoring_settings_screen";
 import { SettingsBloc } from "./settings_bloc";
@@ -99,5 +101,15 @@ export const settingsPages: FeaturePages<SettingsRouteArguments> = {
       ),
     ],
     screen: () => <LotterySettingsScreen />,
+  },
+  "/salaryCapSettingsScreen": {
+    provide: (route) => [
+      provider(
+        SalaryCapSettingsBloc,
+        () => new SalaryCapSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <SalaryCapSettingsScreen />,
   },
 };

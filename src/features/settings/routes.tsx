@@ -9,6 +9,7 @@ export interface SettingsRouteArguments {
   "/generalSettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
   "/lotterySettingsScreen": undefined;
+  "/salaryCapSettingsScreen": undefined;
 }
 
 /** "/settings": the league's settings home; the settings pages it opens. */
@@ -52,5 +53,10 @@ export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
     kind: "page",
     argument: RouteArgument.none,
     load: () => import("./pages").then((m) => m.settingsPages["/lotterySettingsScreen"]),
+  }),
+  "/salaryCapSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/salaryCapSettingsScreen"]),
   }),
 };

@@ -220,3 +220,40 @@ describe("updateLeagueLotterySettings", () => {
     );
   });
 });
+
+describe("updateLeagueSalaryCapSettings", () => {
+  const cap = (settingsMap: unknown, uid = "user1") =>
+    callAs(backend, uid, "updateLeagueSalaryCapSettings", {
+      leagueID: "L1",
+      settingsMap,
+    } as DataMap);
+  const spaces = async () =>
+    (await backend.serverStore.collection(`leagues/L1/seasons/${SEASON}/teams`).get()).docs.map(
+      (doc) => doc.data()["capSpace"],
+    );
+
+  it("moves every team's cap space by the change of the cap", async () => {
+    const before = (await spaces()) as number[];
+    const oldCap = (await league())["salaryCap"] as number;
+    await cap({ salaryCap: oldCap + 25, salaryCapRolloverCap: 30 });
+    expect(await spaces()).toEqual(before.map((space) => space + 25));
+    expect(await league()).toMatchObject({ salaryCap: oldCap + 25, rolloverCap: 30 });
+  });
+
+  it.each([
+    [{ salaryCap: 99 }, "invalid-argument"],
+    [{ salaryCapRolloverCap: 10001 }, "invalid-argument"],
+    [{ salaryCap: 150, salaryCapReservedCap: 151 }, "invalid-argument"],
+    [{ reservedCap: 1 }, "invalid-argument"],
+  ])("refuses %p, writing nothing", async (settingsMap, code) => {
+    const before = await everything(backend);
+    expect((await refusal(cap(settingsMap))).code).toBe(code);
+    expect(await everything(backend)).toEqual(before);
+  });
+
+  it("refuses other owners and gambit leagues", async () => {
+    expect((await refusal(cap({ salaryCap: 300 }, "dan"))).code).toBe("permission-denied");
+    await backend.serverStore.doc("leagues/L1").update({ leagueType: 1 });
+    expect((await refusal(cap({ salaryCap: 300 }))).code).toBe("failed-precondition");
+  });
+});

@@ -4,7 +4,7 @@ import type { DataMap } from "../../core/map_readers";
 import { isInRange, type SettingRange } from "../../models/league_settings_keys";
 import { CallableError } from "../../platform/backend/callable_functions";
 import type { CallableHandler } from "../../platform/backend/local/local_functions";
-import { docPath } from "../../platform/backend/paths";
+import { collectionPath, docPath } from "../../platform/backend/paths";
 import { regularSeasonWeeks } from "../league_defaults";
 import { scheduleFor } from "../league_factory";
 import { callerID, idArgument, invalidArgument } from "./arguments";
@@ -348,6 +348,88 @@ export const updateLeagueLotterySettings: CallableHandler = async (args, context
     transaction.set(
       newActivityRef(store, leagueID),
       activityEntry("Settings", "The lottery settings were changed"),
+    );
+  });
+  return null;
+};
+
+const CAP_FIELDS: Readonly<Record<string, { field: string; min: number }>> = {
+  salaryCap: { field: "salaryCap", min: 100 },
+  salaryCapReservedCap: { field: "reservedCap", min: 0 },
+  salaryCapRolloverCap: { field: "rolloverCap", min: 0 },
+};
+
+/**
+ * "updateLeagueSalaryCapSettings": a contract league's cap, reserve (never over the cap) and
+ * rollover. A new cap moves every team's cap space of the newest season by the change, so what
+ * each team has committed stays committed.
+ */
+export const updateLeagueSalaryCapSettings: CallableHandler = async (args, context) => {
+  const caller = callerID(context);
+  const leagueID = idArgument(args, "leagueID");
+  const settings = asMap(args["settingsMap"]);
+  if (!settings) throw invalidArgument('"settingsMap" must be a map');
+  const keys = Object.keys(settings);
+  if (keys.length === 0) throw invalidArgument('"settingsMap" must not be empty');
+  for (const key of keys) {
+    const row = CAP_FIELDS[key];
+    if (!row) throw invalidArgument(`"${key}" is not a setting of this page`);
+    if (!isInRange(whole(row.min, 10000), settings[key])) {
+      throw invalidArgument(`"${key}" has a value out of range`);
+    }
+  }
+  const { store } = context;
+  const ref = store.doc(docPath("leagues", leagueID));
+  const seasonsOf = (league: DataMap) =>
+    Array.isArray(league["leagueSeasons"])
+      ? (league["leagueSeasons"] as unknown[]).filter((s): s is number => typeof s === "number")
+      : [];
+  // The teams' documents are found first; the transaction reads each again before it writes.
+  const outside = (await ref.get()).data();
+  const outsideSeasons = outside ? seasonsOf(outside) : [];
+  const teamRefs =
+    outsideSeasons.length === 0
+      ? []
+      : (
+          await store
+            .collection(
+              collectionPath("leagues", leagueID, "seasons", Math.max(...outsideSeasons), "teams"),
+            )
+            .get()
+        ).docs.map((doc) => doc.ref);
+  await store.runTransaction(async (transaction) => {
+    const league = (await transaction.get(ref)).data();
+    if (!league) throw new CallableError("not-found", "No such league");
+    if (league["commish"] !== caller) {
+      throw new CallableError("permission-denied", "Only the commissioner changes settings");
+    }
+    if (league["leagueType"] === GAMBIT) {
+      throw new CallableError("failed-precondition", "Only contract leagues have a salary cap");
+    }
+    const oldCap = Number(league["salaryCap"] ?? 0);
+    const cap = (settings["salaryCap"] as number | undefined) ?? oldCap;
+    const reserve =
+      (settings["salaryCapReservedCap"] as number | undefined) ??
+      Number(league["reservedCap"] ?? 0);
+    if (reserve > cap) throw invalidArgument("The reserved cap can't be over the salary cap");
+    const teams = await Promise.all(
+      teamRefs.map(async (teamRef) => ({ teamRef, data: (await transaction.get(teamRef)).data() })),
+    );
+    const update: DataMap = {};
+    for (const [key, row] of Object.entries(CAP_FIELDS)) {
+      if (key in settings) update[row.field] = settings[key];
+    }
+    const change = cap - oldCap;
+    if (change !== 0) {
+      for (const { teamRef, data } of teams) {
+        if (!data) continue;
+        transaction.update(teamRef, { capSpace: Number(data["capSpace"] ?? 0) + change });
+      }
+    }
+    transaction.update(ref, update);
+    transaction.set(
+      newActivityRef(store, leagueID),
+      activityEntry("Settings", "The salary cap settings were changed"),
     );
   });
   return null;

@@ -17,7 +17,11 @@ import { slotLayout, type SlotText } from "../league_defaults";
 import { callerID, idArgument, invalidArgument } from "./arguments";
 import { activityEntry, newActivityRef } from "./league_lookups";
 import { docPath } from "../../platform/backend/paths";
-import { updateLeagueLotterySettings, updateLeagueSettings } from "./league_settings_function";
+import {
+  updateLeagueLotterySettings,
+  updateLeagueSalaryCapSettings,
+  updateLeagueSettings,
+} from "./league_settings_function";
 
 /**
  * The settings saves of the commissioner: each takes a map of changed keys of one page, checks
@@ -170,6 +174,7 @@ function settingsHandler(page: SettingsPage, activity: string): CallableHandler 
 export const SETTINGS_FUNCTIONS: Readonly<Record<string, CallableHandler>> = {
   updateLeagueSettings,
   updateLeagueLotterySettings,
+  updateLeagueSalaryCapSettings,
   updateLeagueRosterSettings: settingsHandler(ROSTER, "The roster settings were changed"),
   updateLeagueScoringSettings: settingsHandler(SCORING, "The scoring settings were changed"),
   updateLeagueContractSettings: settingsHandler(
