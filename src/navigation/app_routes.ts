@@ -103,7 +103,6 @@ export interface RouteArguments
   "/slowAuctionScreen": undefined;
   "/freeAgentReportScreen": FreeAgentReportArguments;
   "/lotteryScreen": undefined;
-  "/waiverSettingsScreen": undefined;
   "/commishToolsScreen": undefined;
   "/lotterySummaryScreen": LotteryResults;
   "/modifyContractPlayerScreen": ModifyContractPlayerArguments;

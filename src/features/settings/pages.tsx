@@ -18,6 +18,8 @@ import { SettingsBloc } from "./settings_bloc";
 import { SettingsScreen } from "./settings_screen";
 import { TransactionSettingsBloc } from "./trading/transaction_settings_bloc";
 import { TransactionSettingsScreen } from "./trading/transaction_settings_screen";
+import { WaiverSettingsBloc } from "./waiver/waiver_settings_bloc";
+import { WaiverSettingsScreen } from "./waiver/waiver_settings_screen";
 import type { SettingsRouteArguments } from "./routes";
 
 /** What each settings row draws: its page state and its screen. */
@@ -111,5 +113,15 @@ export const settingsPages: FeaturePages<SettingsRouteArguments> = {
       ),
     ],
     screen: () => <SalaryCapSettingsScreen />,
+  },
+  "/waiverSettingsScreen": {
+    provide: (route) => [
+      provider(
+        WaiverSettingsBloc,
+        () => new WaiverSettingsBloc(route.manager.leagueRepository),
+        (bloc) => bloc.dispose(),
+      ),
+    ],
+    screen: () => <WaiverSettingsScreen />,
   },
 };

@@ -10,6 +10,7 @@ export interface SettingsRouteArguments {
   "/draftSettingsScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/salaryCapSettingsScreen": undefined;
+  "/waiverSettingsScreen": undefined;
 }
 
 /** "/settings": the league's settings home; the settings pages it opens. */
@@ -58,5 +59,10 @@ export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
     kind: "page",
     argument: RouteArgument.none,
     load: () => import("./pages").then((m) => m.settingsPages["/salaryCapSettingsScreen"]),
+  }),
+  "/waiverSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/waiverSettingsScreen"]),
   }),
 };

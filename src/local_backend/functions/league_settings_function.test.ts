@@ -257,3 +257,46 @@ describe("updateLeagueSalaryCapSettings", () => {
     expect((await refusal(cap({ salaryCap: 300 }))).code).toBe("failed-precondition");
   });
 });
+
+describe("updateLeagueWaiverSettings", () => {
+  const waivers = (settingsMap: unknown, uid = "user1") =>
+    callAs(backend, uid, "updateLeagueWaiverSettings", { leagueID: "L1", settingsMap } as DataMap);
+  const days = [false, false, true, false, true, false, false];
+
+  it("writes the rules to their fields", async () => {
+    await waivers({
+      waiverFreeAgentAuctionDays: days,
+      waiverDuration: 0,
+      waiverMinTimeOwnedForWaiver: 24,
+    });
+    expect((await league())["waiverSettings"]).toMatchObject({
+      freeAgentAuctionDays: days,
+      waiverDuration: 0,
+      minTimeOwnedForWaiver: 24,
+    });
+  });
+
+  it.each([
+    [{ waiverType: 1 }],
+    [{ basicSalaryCap: 100 }],
+    [{ waiverDuration: 4 }],
+    [{ waiverMinTimeOwnedForWaiver: 73 }],
+    [{ waiverFreeAgentAuctionDays: days.slice(1) }],
+    [{ waiverAllowFreePickups: "yes" }],
+    [{ rollingWaiverOrder: [] }],
+  ])("refuses %p in a contract league, writing nothing", async (settingsMap) => {
+    const before = await everything(backend);
+    expect((await refusal(waivers(settingsMap))).code).toBe("invalid-argument");
+    expect(await everything(backend)).toEqual(before);
+  });
+
+  it("takes rolling waivers and a budget of 50 to 10000 in a gambit league, from its commissioner", async () => {
+    await backend.serverStore.doc("leagues/L1").update({ leagueType: 1 });
+    expect((await refusal(waivers({ basicSalaryCap: 49 }))).code).toBe("invalid-argument");
+    expect((await refusal(waivers({ waiverType: 1 }, "dan"))).code).toBe("permission-denied");
+    await waivers({ waiverType: 1, basicSalaryCap: 50 });
+    const stored = await league();
+    expect(stored["salaryCap"]).toBe(50);
+    expect((stored["waiverSettings"] as DataMap)["waiverType"]).toBe(1);
+  });
+});

@@ -434,3 +434,73 @@ export const updateLeagueSalaryCapSettings: CallableHandler = async (args, conte
   });
   return null;
 };
+
+const WAIVER_FIELDS: Readonly<Record<string, string>> = {
+  waiverType: "waiverType",
+  waiverFAABBiddingOnly: "faabBiddingOnly",
+  waiverFreeAgentAuctionDays: "freeAgentAuctionDays",
+  waiverAllowFreePickups: "allowFreePickups",
+  waiverDuration: "waiverDuration",
+  waiverMinTimeOwnedForWaiver: "minTimeOwnedForWaiver",
+};
+
+function checkWaiverValue(key: string, value: unknown): void {
+  const ok =
+    key === "waiverType"
+      ? isInRange({ kind: "options", options: [0, 1] }, value)
+      : key === "waiverFAABBiddingOnly" || key === "waiverAllowFreePickups"
+        ? typeof value === "boolean"
+        : key === "waiverFreeAgentAuctionDays"
+          ? Array.isArray(value) && value.length === 7 && value.every((v) => typeof v === "boolean")
+          : key === "waiverDuration"
+            ? isInRange(whole(0, 3), value)
+            : key === "waiverMinTimeOwnedForWaiver"
+              ? isInRange(whole(0, 72), value)
+              : key === "basicSalaryCap"
+                ? isInRange(whole(50, 10000), value)
+                : null;
+  if (ok === null) throw invalidArgument(`"${key}" is not a setting of this page`);
+  if (!ok) throw invalidArgument(`"${key}" has a value out of range`);
+}
+
+/**
+ * "updateLeagueWaiverSettings": the waiver rules, and in a gambit league its free-agent budget
+ * (the league's salary cap). A contract league bids from its cap, so only FAAB bidding.
+ */
+export const updateLeagueWaiverSettings: CallableHandler = async (args, context) => {
+  const caller = callerID(context);
+  const leagueID = idArgument(args, "leagueID");
+  const settings = asMap(args["settingsMap"]);
+  if (!settings) throw invalidArgument('"settingsMap" must be a map');
+  const keys = Object.keys(settings);
+  if (keys.length === 0) throw invalidArgument('"settingsMap" must not be empty');
+  for (const key of keys) checkWaiverValue(key, settings[key]);
+  const { store } = context;
+  const ref = store.doc(docPath("leagues", leagueID));
+  await store.runTransaction(async (transaction) => {
+    const league = (await transaction.get(ref)).data();
+    if (!league) throw new CallableError("not-found", "No such league");
+    if (league["commish"] !== caller) {
+      throw new CallableError("permission-denied", "Only the commissioner changes settings");
+    }
+    const gambit = league["leagueType"] === GAMBIT;
+    if (!gambit && settings["waiverType"] === 1) {
+      throw invalidArgument("A contract league's waivers are FAAB bidding");
+    }
+    if (!gambit && "basicSalaryCap" in settings) {
+      throw invalidArgument("A contract league's budget is its salary cap");
+    }
+    const waiver: DataMap = { ...(asMap(league["waiverSettings"]) ?? {}) };
+    for (const [key, field] of Object.entries(WAIVER_FIELDS)) {
+      if (key in settings) waiver[field] = settings[key];
+    }
+    const update: DataMap = { waiverSettings: waiver };
+    if ("basicSalaryCap" in settings) update["salaryCap"] = settings["basicSalaryCap"];
+    transaction.update(ref, update);
+    transaction.set(
+      newActivityRef(store, leagueID),
+      activityEntry("Settings", "The waiver settings were changed"),
+    );
+  });
+  return null;
+};

@@ -21,6 +21,7 @@ import {
   updateLeagueLotterySettings,
   updateLeagueSalaryCapSettings,
   updateLeagueSettings,
+  updateLeagueWaiverSettings,
 } from "./league_settings_function";
 
 /**
@@ -175,6 +176,7 @@ export const SETTINGS_FUNCTIONS: Readonly<Record<string, CallableHandler>> = {
   updateLeagueSettings,
   updateLeagueLotterySettings,
   updateLeagueSalaryCapSettings,
+  updateLeagueWaiverSettings,
   updateLeagueRosterSettings: settingsHandler(ROSTER, "The roster settings were changed"),
   updateLeagueScoringSettings: settingsHandler(SCORING, "The scoring settings were changed"),
   updateLeagueContractSettings: settingsHandler(
