@@ -125,6 +125,51 @@ for (const viewport of VIEWPORTS) {
       expect(outside).toEqual([]);
     });
 
+    test("the commissioner is refused a low cap, sets a team's balls and the FAAB-only days", async ({
+      page,
+    }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      await showLeague(page, phone, CONTRACT_LEAGUE);
+      await openSettings(page);
+
+      await tile(page, "Salary Cap").click();
+      await expect(page.getByText("Salary Cap Settings", { exact: true })).toBeVisible();
+      const cap = page.getByTestId("settings-row-Salary Cap").getByLabel("Amount");
+      await cap.fill("50");
+      await page.getByRole("button", { name: "Save", exact: true }).click();
+      await expect(page.getByText("Salary Cap must at least be 100")).toBeVisible();
+      await shot(page, testInfo, "salary-cap-refused");
+      await page.getByRole("button", { name: "Cancel", exact: true }).click();
+
+      await tile(page, "Waivers / Free Agents").click();
+      await expect(page.getByText("Waiver / Free Agents", { exact: true })).toBeVisible();
+      const friday = page.getByRole("checkbox", { name: "Friday" });
+      await expect(friday).toBeDisabled();
+      await page
+        .getByRole("switch", { name: "Players can only be picked up through FAAB bidding" })
+        .click();
+      await expect(friday).toBeEnabled();
+      await friday.click();
+      await expect(saveBar(page)).toBeVisible();
+      await shot(page, testInfo, "waiver-settings");
+      await page.getByRole("button", { name: "Cancel", exact: true }).click();
+
+      await tile(page, "Draft").click();
+      await page.getByRole("button", { name: "Weighted Lottery Settings" }).click();
+      await expect(page.getByText("Draft Lottery Date", { exact: true })).toBeVisible();
+      await expect(page.getByText("Lottery Balls Per Team")).toBeVisible();
+      const balls = page.getByLabel("Amount").first();
+      await balls.fill("40");
+      await expect(saveBar(page)).toBeVisible();
+      await shot(page, testInfo, "lottery-settings");
+      await page.getByRole("button", { name: "Save", exact: true }).click();
+      await expect(page.getByText("Lottery Balls Per Team")).toHaveCount(0);
+      await page.getByRole("button", { name: "Weighted Lottery Settings" }).click();
+      await expect(page.getByLabel("Amount").first()).toHaveValue("40");
+      expect(outside).toEqual([]);
+    });
+
     test("an owner of the gambit league reads its general and draft rules", async ({
       page,
     }, testInfo) => {

@@ -28,7 +28,9 @@ export function SalaryCapSettingsScreen() {
               <SettingsRow label={ROWS[index].label} info={ROWS[index].info}>
                 <NumberSelector
                   initialValue={Math.max(limit.min, storedCap(league, limit.key))}
-                  minimum={limit.min}
+                  // The entry never reports below its minimum; from 0 a typed cap under 100
+                  // reaches the save's check and its message instead of turning into 100.
+                  minimum={0}
                   maximum={limit.max}
                   prefixText="$"
                   signedKeyboard
