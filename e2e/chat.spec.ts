@@ -81,7 +81,7 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByText("Hello league", { exact: true })).toBeVisible();
       const avatar = page.getByRole("button", { name: teamName, exact: true }).last();
       await avatar.click();
-      await expect(page.getByRole("button", { name: "Direct Message Owner" })).toBeDisabled();
+      await expect(page.getByRole("button", { name: "Direct Message Owner" })).toBeEnabled();
       await expect(page.getByRole("button", { name: "View Team" })).toBeInViewport({ ratio: 1 });
       await shot(page, testInfo, "avatar-sheet");
       await page.getByRole("button", { name: "View Team" }).click();

@@ -68,7 +68,8 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByText("Recent Activity", { exact: true })).toBeVisible();
     await shot("4-activity");
 
-    await page.getByRole("button", { name: "See All" }).click();
+    // The side menu has a "See All" of its own, for the direct messages.
+    await page.getByTestId("league-page-scroll").getByRole("button", { name: "See All" }).click();
     await expect(page.getByText("League Activity", { exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Filter: All" }).click();
     await page.getByRole("menuitem", { name: "Trades" }).click();

@@ -224,7 +224,8 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole("button", { name: "Close" }).first().click();
     }
     await page.getByRole("tab", { name: "Activity" }).click();
-    await page.getByRole("button", { name: "See All" }).click();
+    // The side menu has a "See All" of its own, for the direct messages.
+    await page.getByTestId("league-page-scroll").getByRole("button", { name: "See All" }).click();
     const entry = page
       .getByRole("button", {
         name: new RegExp(`${escape(own)} and ${escape(partner)} completed a trade`),

@@ -209,6 +209,11 @@ export const chatOperations = {
     ).pipe(mapSnapshots(documentsOf(DMChat.fromData)));
   },
 
+  /** Every chat of the user, the most recently active first, for reading in live pages. */
+  dmChatsQuery(this: DBManagerCore, userID: string): Query {
+    return userChats(this, requireUserID(userID)).orderBy("recentMessage.createdAt", "desc");
+  },
+
   /** The chat's 10 newest messages that the user may read, newest first. */
   getDMChatMessages(this: DBManagerCore, chatID: string, user: QVUser): Observable<ChatMessage[]> {
     return defer(() =>

@@ -237,6 +237,18 @@ describe("profiles, search and leaderboard", () => {
     expect(profiles.map((p) => p.userID).sort()).toEqual(["a", "b"]);
   });
 
+  it("a search returns at most 20 profiles, the first by user name", async () => {
+    const store = fixture.backend.store;
+    for (let i = 25; i >= 1; i--) {
+      const name = `zed${String(i).padStart(2, "0")}`;
+      await store.doc(`users/z${i}/userDocs/profile`).set(profileData(name));
+    }
+    const profiles = await fixture.db.getUserProfilesThatStartWith("ZED");
+    expect(profiles.map((p) => p.userID)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `z${i + 1}`),
+    );
+  });
+
   it("an empty search finds nothing without a query", async () => {
     const group = jest.spyOn(fixture.backend.store, "collectionGroup");
     await expect(fixture.db.getUserProfilesThatStartWith("")).resolves.toEqual([]);

@@ -18,6 +18,9 @@ export const TUTORIAL_IMAGES_FOLDER = "tutorial_images";
 /** The highest private-use character: every name that begins with a text sorts below text + it. */
 const HIGHEST_PRIVATE_USE = "\uf8ff";
 
+/** The most profiles one username search returns. */
+export const USER_SEARCH_LIMIT = 20;
+
 /** The gateway's user operations: the user document, profiles, the leaderboard and the callables. */
 export const userOperations = {
   /** The live app-info record; a snapshot that cannot be read (or a missing document) is skipped. */
@@ -128,7 +131,10 @@ export const userOperations = {
     return data === undefined ? null : UserProfile.fromData(userID, data);
   },
 
-  /** The profiles whose lower-case user name begins with the lower-cased text, in store order. */
+  /**
+   * The first 20 profiles, by user name, whose lower-case user name begins with the lower-cased
+   * text: a search box never needs more, and a short prefix must not read every profile.
+   */
   async getUserProfilesThatStartWith(this: DBManagerCore, text: string): Promise<UserProfile[]> {
     if (text === "") return [];
     const lowered = text.toLowerCase();
@@ -136,6 +142,8 @@ export const userOperations = {
       .collectionGroup("userDocs")
       .where("userName", ">=", lowered)
       .where("userName", "<=", lowered + HIGHEST_PRIVATE_USE)
+      .orderBy("userName")
+      .limit(USER_SEARCH_LIMIT)
       .get();
     return result.docs.map(profileOfUserDoc);
   },

@@ -62,11 +62,11 @@ describe("the history routes", () => {
     expect(root.routeNames).toEqual(["/"]);
   });
 
-  it("an owner profile offers no DM while the direct-message page is not in the table", async () => {
+  it("an owner profile offers DM, the direct-message page being in the table", async () => {
     const { push } = await showNavigator();
     await push("/ownerProfileScreen", "rival");
     expect(await screen.findByRole("button", { name: "More" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "DM" })).toBeNull();
+    expect(screen.getByRole("button", { name: "DM" })).toBeTruthy();
   });
 });
 

@@ -5,8 +5,11 @@ import type { Observable } from "rxjs";
 
 import type { FinalStandingsArguments } from "../features/final_standings/routes";
 import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
+import type { ContractTeam } from "../models/contract_team";
+import type { SelectTeamType } from "../features/settings/commish_tools/select_team_type";
 import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
 import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
+import { TransactionRequest } from "../features/transactions/transaction_request";
 import { NavigationManager } from "../managers/navigation_manager";
 import { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueType } from "../models/league";
@@ -82,6 +85,27 @@ export class NavigationHelper {
     return () => pushRoute(context.navigator, name, ...args);
   }
 
+  /** The commissioner's team picker, for what a tap on a team is to do. */
+  static displaySelectTeamScreen(context: BuildContext, type: SelectTeamType): void {
+    pushRoute(context.navigator, "/selectTeamScreen", type);
+  }
+
+  static displayAdjustDeadMoneyScreen(context: BuildContext, team: ContractTeam): void {
+    pushRoute(context.navigator, "/adjustDeadMoneyScreen", team);
+  }
+
+  static displayLeagueSizeScreen(context: BuildContext): void {
+    pushRoute(context.navigator, "/leagueSizeScreen");
+  }
+
+  static displayEditScheduleScreen(context: BuildContext): void {
+    pushRoute(context.navigator, "/editScheduleScreen");
+  }
+
+  static displayRemoveOwnerScreen(context: BuildContext): void {
+    pushRoute(context.navigator, "/removeOwnerScreen");
+  }
+
   static displayLeagueActivity(context: BuildContext): void {
     pushRoute(context.navigator, "/leagueActivityScreen");
   }
@@ -104,6 +128,19 @@ export class NavigationHelper {
   /** The add page of a free agent, or of the pending bid to edit. */
   static displayAddPlayerScreen(context: BuildContext, args: AddPlayerArguments): void {
     pushRoute(context.navigator, "/addPlayerScreen", args);
+  }
+
+  /** The transaction log of a team (`isPlayerHistory` false) or of a player (its id as text). */
+  static displayTeamTransactions(
+    context: BuildContext,
+    id: string,
+    isPlayerHistory: boolean,
+  ): void {
+    pushRoute(
+      context.navigator,
+      "/transactionsScreen",
+      new TransactionRequest(id, isPlayerHistory),
+    );
   }
 
   /** Opens a player's card. */

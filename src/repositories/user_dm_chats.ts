@@ -13,6 +13,7 @@ import { BasicUser } from "../models/basic_user";
 import type { ChatMessage, ImageMessage, TextMessage } from "../models/chat_message";
 import type { DMChat } from "../models/dm_chat";
 import type { QVUser } from "../models/qv_user";
+import type { Query } from "../platform/backend/document_store";
 import type { BehaviorSubject } from "../core/subjects";
 import { uploadedImageMessage } from "./chat_images";
 import type { UserRepository } from "./user_repository";
@@ -47,6 +48,11 @@ export function followDMChats(
  * gateway through the repository's protected members, as its own methods do.
  */
 export const userChatOperations = {
+  /** The signed-in user's chats, newest activity first; throws while nobody is signed in. */
+  dmChatsQuery(this: UserRepository): Query {
+    return this.db.dmChatsQuery(this.requireUser().id);
+  },
+
   /** The open chat's newest messages; fails at once while nobody is signed in. */
   getDMChatMessages(this: UserRepository, chatID: string): Observable<ChatMessage[]> {
     return this.db.getDMChatMessages(chatID, this.requireUser());

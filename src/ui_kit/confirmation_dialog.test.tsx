@@ -49,6 +49,7 @@ const catalogue: [T, string | undefined, string, string, string, boolean][] = [
   [T.leaveLeague, undefined, "Leave League?", "Leave", error, true],
   [T.deleteLeague, undefined, "Delete League?", "Delete", error, true],
   [T.transferCommish, "Sam", "Transfer Commissioner to Sam?", "Transfer", error, true],
+  [T.removeOwner, undefined, "Remove Owner?", "Remove", error, true],
 ];
 
 function colorOf(text: string): unknown {

@@ -30,6 +30,7 @@ export enum ConfirmationDialogType {
   leaveLeague = "leaveLeague",
   deleteLeague = "deleteLeague",
   transferCommish = "transferCommish",
+  removeOwner = "removeOwner",
 }
 
 type ConfirmColor = "error" | "primary" | "amber";
@@ -266,6 +267,14 @@ const KINDS: Record<ConfirmationDialogType, KindSpec> = {
     description:
       "Are you sure that you want to transfer commissioner powers? You will no longer be the commissioner.",
     confirm: "Transfer",
+    color: "error",
+    destructive: true,
+  },
+  removeOwner: {
+    icon: "account-remove",
+    title: fixed("Remove Owner?"),
+    description: null,
+    confirm: "Remove",
     color: "error",
     destructive: true,
   },

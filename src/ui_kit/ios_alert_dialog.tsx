@@ -11,12 +11,16 @@ export interface AlertAction {
   readonly isDefaultAction?: boolean;
   /** The answer does something that cannot be taken back. */
   readonly isDestructiveAction?: boolean;
+  /** Drawn faded; a tap does nothing. */
+  readonly disabled?: boolean;
 }
 
 const ALERT_WIDTH = 270;
 const DIVIDER = "rgba(255, 255, 255, 0.18)";
 /** The system's destructive red, for destructive actions that name no colour. */
 const DESTRUCTIVE_RED = "#FF453A";
+/** The system's label grey for an action that cannot be taken yet. */
+const DISABLED_GREY = "rgba(235, 235, 245, 0.3)";
 
 /**
  * An iOS-style alert: a narrow rounded box with a centred title area, a scrolling content area
@@ -54,11 +58,15 @@ export function IOSAlertDialog({
 }
 
 function AlertButton({ action, divider }: { action: AlertAction; divider: "top" | "left" | null }) {
-  const color = action.color ?? (action.isDestructiveAction ? DESTRUCTIVE_RED : undefined);
+  const color = action.disabled
+    ? DISABLED_GREY
+    : (action.color ?? (action.isDestructiveAction ? DESTRUCTIVE_RED : undefined));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={action.label}
+      accessibilityState={{ disabled: action.disabled === true }}
+      disabled={action.disabled === true}
       onPress={action.onPress}
       style={({ pressed }) => [
         styles.button,

@@ -46,6 +46,8 @@ export const QVColors = {
   barrier: "rgba(0, 0, 0, 0.54)",
   /** Black at 26 %: the lighter busy veil of pages that stay readable while they load. */
   lightVeil: "rgba(0, 0, 0, 0.26)",
+  /** The side menu's crossed-out bell of a muted chat. */
+  mutedBell: "#DC514E",
   /** Light pink (pink 100): unused cap carried into a season. */
   lightPink: "#F8BBD0",
 } as const;

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   bottomBar: { alignSelf: "stretch", marginTop: "auto" },
   bottomCard: { flex: 1, borderRadius: 0 },
   bottomRow: { flexDirection: "row", justifyContent: "center", paddingTop: 12 },
-  bottomButton: { width: 100 },
+  bottomButton: { minWidth: 100 },
   cancelGap: { marginRight: 16 },
   overlay: {
     position: "absolute",

@@ -6,6 +6,12 @@ import type { ChatAuthor, ChatMessage, ImageMessage, TextMessage } from "../../m
 /** The author id of messages the system writes; never a person's, so no avatar sheet opens. */
 export const SYSTEM_AUTHOR_ID = "system99";
 
+/**
+ * A send the chat declined before trying (a new direct message without recipients, say): the
+ * chat has already said why, so the page only puts the text back.
+ */
+export class MessageNotSent extends Error {}
+
 /** The messages the chat page shows, newest first, with the key of the chat they belong to. */
 export interface ChatMessages {
   readonly chatKey: string;

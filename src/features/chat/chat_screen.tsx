@@ -12,6 +12,7 @@ import {
 import { map } from "rxjs";
 
 import { imageSize } from "../../core/image_size";
+import { BasicUser } from "../../models/basic_user";
 import type {
   ChatAuthor,
   ChatMessage,
@@ -35,7 +36,7 @@ import { errorToast } from "../../ui_kit/toasts";
 import { useStream } from "../../ui_kit/use_stream";
 import { ClubhouseArguments } from "../clubhouse/clubhouse_arguments";
 import { QVGiphyGet } from "../gif_selection/gif_picker";
-import { CHAT_VIEW_SETTINGS, ChatBloc, SYSTEM_AUTHOR_ID } from "./chat_bloc";
+import { CHAT_VIEW_SETTINGS, ChatBloc, MessageNotSent, SYSTEM_AUTHOR_ID } from "./chat_bloc";
 import { buildImageMessage, buildTextMessage, isOpenableLink, viewMessages } from "./chat_messages";
 import { LeagueChatBloc } from "./league_chat_bloc";
 
@@ -122,6 +123,13 @@ export async function handleAvatarType(
   const choice = await context.modals.show<AvatarChoice>(<AvatarSheet canMessage={canMessage} />, {
     presentation: "sheet",
   });
+  if (choice === "dm") {
+    const owner = bloc.getOwnerForUserID(tapped.id);
+    if (owner === null || owner.id === "") return;
+    NavigationHelper.opener(context, routes, "/dmChatScreen", {
+      user: new BasicUser(owner.id, owner.displayName),
+    })?.();
+  }
   if (choice === "team") {
     const team = bloc.getTeamFor(tapped);
     if (team === null) return;
@@ -288,8 +296,8 @@ export function ChatScreen() {
   const handleSendPressed = (entered: string) => {
     if (entered.trim() === "") return;
     setText("");
-    bloc.sendMessage(buildTextMessage(me, entered, randomUUIDv4())).catch(() => {
-      toast(CHAT_TEXTS.sendFailed);
+    bloc.sendMessage(buildTextMessage(me, entered, randomUUIDv4())).catch((error: unknown) => {
+      if (!(error instanceof MessageNotSent)) toast(CHAT_TEXTS.sendFailed);
       setText((current) => (current === "" ? entered : current));
     });
   };
@@ -311,8 +319,8 @@ export function ChatScreen() {
     );
     try {
       await bloc.sendImage(message, bytes);
-    } catch {
-      toast(CHAT_TEXTS.imageFailed);
+    } catch (error) {
+      if (!(error instanceof MessageNotSent)) toast(CHAT_TEXTS.imageFailed);
     }
   };
 
@@ -350,7 +358,7 @@ export function ChatScreen() {
         text={text}
         onSend={(sent) => handleSendPressed(sent[0]?.text ?? text)}
         timeFormat={CHAT_VIEW_SETTINGS.timeFormat}
-        isUsernameVisible
+        isUsernameVisible={bloc.showUserNames}
         isUserAvatarVisible={false}
         colorScheme="dark"
         textInputProps={{
@@ -365,19 +373,21 @@ export function ChatScreen() {
           keyboardDismissMode: "on-drag",
         }}
         renderChatEmpty={() => <View style={styles.fill} />}
-        renderAvatar={(props) => (
-          <AuthorAvatar
-            user={props.currentMessage.user}
-            onPress={(tapped) =>
-              void handleAvatarType(
-                { id: String(tapped._id), firstName: tapped.name },
-                context,
-                me,
-                bloc,
-              )
-            }
-          />
-        )}
+        renderAvatar={(props) =>
+          bloc.showAvatars ? (
+            <AuthorAvatar
+              user={props.currentMessage.user}
+              onPress={(tapped) =>
+                void handleAvatarType(
+                  { id: String(tapped._id), firstName: tapped.name },
+                  context,
+                  me,
+                  bloc,
+                )
+              }
+            />
+          ) : null
+        }
         renderActions={() => (
           <Pressable
             accessibilityRole="button"

@@ -13,6 +13,7 @@ import { usePageNavigator } from "../../ui_kit/page_navigator";
 import { useStream } from "../../ui_kit/use_stream";
 import { MatchupsBloc } from "../matchups/matchups_bloc";
 import { RouteArgument, routeRow, type RouteTable } from "../../navigation/route_table";
+import { directMessagesRoutes } from "../direct_messages/routes";
 import { MenuBloc } from "../menu/menu_bloc";
 import { HomeBloc } from "./home_bloc";
 import { BANNER_DURATION_MS } from "./home_body";
@@ -232,6 +233,21 @@ describe("page keywords", () => {
 
   it("a draft keyword opens no empty page while the draft room is not in the app", async () => {
     expect(await keyword("draft")).toEqual(["/"]);
+  });
+
+  it("a lottery keyword opens the lottery show", async () => {
+    expect(await keyword("lottery", { "/lotteryScreen": stubPage })).toEqual([
+      "/",
+      "/lotteryScreen",
+    ]);
+  });
+
+  it.each([
+    ["nothing while the message list is not in the app", {}, ["/"]],
+    ["the message list where the page is", directMessagesRoutes, ["/", "/dmChatListScreen"]],
+  ])("dmList opens %s", async (_, routes, opened) => {
+    expect(await keyword("dmList", routes)).toEqual(opened);
+    await act(flushDeliveries);
   });
 
   it("a final keyword opens the final standings where the page is", async () => {

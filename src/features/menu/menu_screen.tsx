@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { DMChat } from "../../models/dm_chat";
 import { LeagueType, type League } from "../../models/league";
 import type { QuickJoinLeague } from "../../models/quick_join_league";
 import { Launcher } from "../../platform/launcher";
@@ -14,7 +15,8 @@ import { useOptionalProvided } from "../../platform/port_lookup";
 import { AssetImage } from "../../ui_kit/asset_images";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { openLink } from "../../ui_kit/link_opening";
-import { NavigationHelper } from "../../navigation/navigation_helper";
+import { NavigationHelper, pushRoute } from "../../navigation/navigation_helper";
+import { DMChatRow } from "../../ui_kit/dm_chat_row";
 import { useProvided } from "../../ui_kit/provider";
 import { QVConstants } from "../../ui_kit/qv_constants";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
@@ -190,6 +192,66 @@ function RankedLeaguesCard({
   );
 }
 
+/** The user's two most recent chats, the way to all of them and to a new one. */
+function DirectMessagesSection({ bloc, closeDrawer }: { bloc: MenuBloc; closeDrawer: () => void }) {
+  const theme = useQVTheme();
+  const context = useBuildContext();
+  const chats = useStream<DMChat[]>(bloc.dmChats, []);
+  const open = (name: "/dmChatScreen" | "/dmChatListScreen", chat?: DMChat) => {
+    closeDrawer();
+    const navigator = bloc.getDMNavigator(context.navigator);
+    if (name === "/dmChatListScreen") pushRoute(navigator, name);
+    else pushRoute(navigator, name, chat === undefined ? undefined : { chat });
+  };
+  const newChat = () => open("/dmChatScreen");
+  const userID = bloc.userID();
+  return (
+    <View>
+      <View style={styles.headerRow}>
+        <Text style={[QVTheme.titleTextSmall(theme), styles.header]} accessibilityRole="header">
+          Direct Messages
+        </Text>
+        {chats.length > 0 ? (
+          <Button compact accessibilityLabel="New DM" onPress={newChat}>
+            New DM
+          </Button>
+        ) : null}
+      </View>
+      {chats.map((chat, index) => (
+        <View key={chat.id}>
+          {index > 0 ? <Divider style={styles.indented} /> : null}
+          <DMChatRow
+            chat={chat}
+            userID={userID}
+            isUserBlocked={(id) => bloc.isUserBlocked(id)}
+            mutedColor={QVColors.mutedBell}
+            onPress={() => open("/dmChatScreen", chat)}
+          />
+        </View>
+      ))}
+      {chats.length === 0 ? (
+        <Button
+          mode="contained"
+          style={styles.wideButton}
+          accessibilityLabel="Send a Direct Message"
+          onPress={newChat}
+        >
+          Send a Direct Message
+        </Button>
+      ) : (
+        <Button
+          style={styles.seeAll}
+          contentStyle={styles.seeAllContent}
+          accessibilityLabel="See All"
+          onPress={() => open("/dmChatListScreen")}
+        >
+          See All
+        </Button>
+      )}
+    </View>
+  );
+}
+
 function LeaguesSection({
   bloc,
   isTablet,
@@ -338,6 +400,8 @@ export function MenuScreen({ closeDrawer = () => {} }: { closeDrawer?: () => voi
       />
       <RankedLeaguesCard bloc={bloc} isTablet={isTablet} closeDrawer={closeDrawer} />
       <Divider />
+      <DirectMessagesSection bloc={bloc} closeDrawer={closeDrawer} />
+      <Divider />
       <LeaguesSection bloc={bloc} isTablet={isTablet} closeDrawer={closeDrawer} />
     </ScrollView>
   );
@@ -360,6 +424,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: "bold", flex: 1 },
   headerRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   wideButton: { marginHorizontal: 16, marginBottom: 8 },
+  seeAll: { alignSelf: "stretch" },
+  seeAllContent: { height: 50 },
   card: { margin: 8, borderRadius: 8, elevation: 10 },
   cardHeader: { flexDirection: "row", alignItems: "center", padding: 14 },
   cardTitle: { marginLeft: 10 },

@@ -6,6 +6,7 @@ import type { SearchPlayer } from "../../models/player";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
@@ -16,10 +17,16 @@ const AVATAR_SIZE = 28;
 /** The buttons sit in a 35-wide box; the touch area reaches past it to a comfortable size. */
 const HIT_SLOP = { top: 6, bottom: 6, left: 4, right: 4 };
 
+/** The commissioner's team dialog of leagues without contracts, fetched when first shown. */
+const ModifyNonContractPlayerDialog = chunkedComponent(() =>
+  import("../settings/commish_pages/modify_non_contract_player_dialog").then(
+    (m) => m.ModifyNonContractPlayerDialog,
+  ),
+);
+
 /**
- * What a tap on the manage button opens: the contract editor page once it is in the app's
- * table; the team dialog of other leagues comes with the commissioner's tools, so until then
- * the button is drawn disabled.
+ * What a tap on the manage button opens: the contract editor page (once it is in the app's
+ * table) in a contract league, the commissioner's team dialog in any other.
  */
 function manageOpener(
   context: BuildContext,
@@ -28,8 +35,27 @@ function manageOpener(
 ): (() => void) | null {
   const routes = context.lookup(NavigationManager).routes;
   const request = bloc.modifyRequest(player);
-  if (request?.kind !== "contractEditor") return null;
-  return NavigationHelper.opener(context, routes, "/modifyContractPlayerScreen", request.arguments);
+  if (request === null) return null;
+  if (request.kind === "contractEditor") {
+    return NavigationHelper.opener(
+      context,
+      routes,
+      "/modifyContractPlayerScreen",
+      request.arguments,
+    );
+  }
+  return () =>
+    void context.modals.show(
+      <ModifyNonContractPlayerDialog
+        teams={request.teams}
+        currentTeam={request.currentTeam}
+        searchPlayer={request.searchPlayer}
+        imageURL={request.imageURL}
+        onSave={(playerID, newTeamID, oldTeamID) =>
+          void request.onSave(playerID, newTeamID, oldTeamID)
+        }
+      />,
+    );
 }
 
 function RowButton({

@@ -20,10 +20,10 @@ import { TransactionSettingsBloc } from "./trading/transaction_settings_bloc";
 import { TransactionSettingsScreen } from "./trading/transaction_settings_screen";
 import { WaiverSettingsBloc } from "./waiver/waiver_settings_bloc";
 import { WaiverSettingsScreen } from "./waiver/waiver_settings_screen";
-import type { SettingsRouteArguments } from "./routes";
+import type { SettingsPageArguments } from "./routes";
 
 /** What each settings row draws: its page state and its screen. */
-export const settingsPages: FeaturePages<SettingsRouteArguments> = {
+export const settingsPages: FeaturePages<SettingsPageArguments> = {
   "/settings": {
     provide: (route) => [
       provider(

@@ -1,6 +1,8 @@
 import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
+import { commishRoutes, type CommishRouteArguments } from "./commish_tools/routes";
 
-export interface SettingsRouteArguments {
+/** The settings home and its settings pages. */
+export interface SettingsPageArguments {
   "/settings": undefined;
   "/rosterSettingsScreen": undefined;
   "/contractSettingsScreen": undefined;
@@ -13,8 +15,12 @@ export interface SettingsRouteArguments {
   "/waiverSettingsScreen": undefined;
 }
 
+export interface SettingsRouteArguments extends SettingsPageArguments, CommishRouteArguments {}
+
 /** "/settings": the league's settings home; the settings pages it opens. */
 export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
+  // The commissioner's tools, opened from the settings home's "Commish Tools".
+  ...commishRoutes,
   "/settings": routeRow({
     kind: "fullScreenDialog",
     argument: RouteArgument.none,

@@ -8,7 +8,7 @@ import type {
 import { docPath } from "../../platform/backend/paths";
 import type { DataMap } from "../../core/map_readers";
 import { isOpenTeam, OPEN_OWNER, type OwnerData } from "../league_factory";
-import { callerID, idArgument } from "./arguments";
+import { callerID, idArgument, invalidArgument } from "./arguments";
 import {
   activityEntry,
   newActivityRef,
@@ -226,6 +226,7 @@ const transferCommish: CallableHandler = async (args, context) => {
   if (league.data["commish"] !== caller) {
     throw new CallableError("permission-denied", "Only the commissioner can hand the role on");
   }
+  if (ownerID === caller) throw invalidArgument("The commissioner already holds the role");
   const teams = await readTeams(store, league);
   const team = teams.find((candidate) => ownerIDOf(candidate.data) === ownerID);
   if (!team) throw new CallableError("invalid-argument", "The new commissioner owns no team here");
