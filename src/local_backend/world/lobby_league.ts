@@ -23,15 +23,42 @@ export function buildLobbyLeague(
   season: number,
   calendar: WorldCalendar,
 ): string[] {
+  return putLobbyLeague(documents, {
+    leagueID: LOBBY_LEAGUE_ID,
+    leagueName: LOBBY_LEAGUE_NAME,
+    leagueType: 1,
+    season,
+    draftSettings: { draftDate: calendar.minutesFromAnchor(LOBBY_DRAFT_DELAY_MINUTES) },
+  });
+}
+
+/** What sets one demo lobby apart from the others. */
+export interface LobbyLeagueSpec {
+  readonly leagueID: string;
+  readonly leagueName: string;
+  /** 0 a contract league, 1 a gambit league. */
+  readonly leagueType: 0 | 1;
+  readonly season: number;
+  /** Draft settings laid over the new league's defaults (its date and kind). */
+  readonly draftSettings: DataMap;
+}
+
+/**
+ * Puts a twelve-team demo league that has not drafted yet, as a new league starts out, the
+ * demo owner its commissioner and first on the clock, demo users on the other teams, with its
+ * own draft settings over the defaults. Returns the league's owners in team order, for their
+ * league lists.
+ */
+export function putLobbyLeague(documents: WorldDocuments, spec: LobbyLeagueSpec): string[] {
   const owners = DEMO_USERS.slice(0, TEAM_COUNT);
   const league = newLeagueDocuments({
-    leagueID: LOBBY_LEAGUE_ID,
-    leagueType: 1,
-    leagueName: LOBBY_LEAGUE_NAME,
+    leagueID: spec.leagueID,
+    leagueType: spec.leagueType,
+    leagueName: spec.leagueName,
     leagueSize: TEAM_COUNT,
-    deepLink: inviteLinkFor(LOCAL_INVITE_ADDRESS, LOBBY_LEAGUE_ID),
+    deepLink: inviteLinkFor(LOCAL_INVITE_ADDRESS, spec.leagueID),
     commish: owners[0].uid,
-    season,
+    season: spec.season,
     ranked: false,
     owners: owners.map((owner) => ({
       id: owner.uid,
@@ -41,13 +68,10 @@ export function buildLobbyLeague(
   });
   for (const [path, data] of league) {
     const stored: DataMap =
-      path === `leagues/${LOBBY_LEAGUE_ID}`
+      path === `leagues/${spec.leagueID}`
         ? {
             ...data,
-            draftSettings: {
-              ...(data["draftSettings"] as DataMap),
-              draftDate: calendar.minutesFromAnchor(LOBBY_DRAFT_DELAY_MINUTES),
-            },
+            draftSettings: { ...(data["draftSettings"] as DataMap), ...spec.draftSettings },
           }
         : data;
     documents.put(path.split("/"), stored);
