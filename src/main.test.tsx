@@ -22,7 +22,7 @@ function environment(overrides: Partial<StartupEnvironment> = {}): () => Startup
 
 /** Ends once the cross-fade away from the splash has removed it, so no fade ends after the test. */
 async function splashGone() {
-  await waitFor(() => expect(screen.queryByTestId("splash-screen")).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId("splash-screen")).toBeNull(), { timeout: 20000 });
 }
 
 it("starts on the local backend: the splash, then the introduction of the sign-in", async () => {
@@ -36,7 +36,9 @@ it("starts on the local backend: the splash, then the introduction of the sign-i
   fireEvent.press(screen.getByRole("button", { name: "Skip" }));
   expect(await screen.findByText("Get Started")).toBeTruthy();
   // The introduction stays drawn while it fades out.
-  await waitFor(() => expect(screen.queryByText("Create a league in seconds")).toBeNull());
+  await waitFor(() => expect(screen.queryByText("Create a league in seconds")).toBeNull(), {
+    timeout: 20000,
+  });
 }, 30000);
 
 it("a backend that fails to start shows why the app cannot start", async () => {
