@@ -118,6 +118,9 @@ async function startLocal(
     runDue: async () => {
       await league.runDue();
     },
+    runWaivers: async () => {
+      await league.runWaivers();
+    },
     signInAs: async (uid: string) => {
       await backend.auth.signInAs(uid);
     },

@@ -111,6 +111,10 @@ describe("Processing an approved trade", () => {
       team2ID: "team02",
     });
     expect(logged.filter((t) => t["type"] === "Drop").map((t) => t["playerID"])).toEqual([3]);
+    // The dropped player goes onto waivers for the league's waiver duration.
+    expect((await data(backend, "leagues/L1"))?.["playersOnWaivers"]).toMatchObject([
+      { playerID: 3 },
+    ]);
     const activity = (await collection("leagues/L1/activityMessages")).filter(
       (a) => a["type"] === "Trade",
     );

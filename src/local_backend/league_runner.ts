@@ -1,9 +1,13 @@
-import { type CancelTimer, startTimer } from "../core/clock";
+import { type CancelTimer, now, startTimer } from "../core/clock";
+import type { DataMap } from "../core/map_readers";
+import { Timestamp } from "../core/timestamp";
 import type { DocumentStore } from "../platform/backend/document_store";
-import { collectionPath } from "../platform/backend/paths";
+import { collectionPath, docPath } from "../platform/backend/paths";
 import { readLeague } from "./functions/league_lookups";
 import { runDueAuctions, type AuctionRunOutcome } from "./functions/auction_runner";
 import { runAcceptedTrade, type TradeRunOutcome } from "./functions/trade_processing";
+import { isFaabOnly, runLeagueWaivers, type WaiverRunOutcome } from "./functions/waiver_processing";
+import { latestWaiverMoment, WEDNESDAY } from "./waiver_schedule";
 
 /** Milliseconds between two runs of the league process while the app runs. */
 export const LEAGUE_RUN_INTERVAL = 60_000;
@@ -18,6 +22,8 @@ export type LeagueRunReport = ReadonlyMap<string, TradeRunOutcome | AuctionRunOu
 export interface LeagueRunnerControls {
   /** Runs what is due now; resolves once its writes are committed. Runs never overlap. */
   runDue(): Promise<LeagueRunReport>;
+  /** Runs Wednesday's waiver run in every league now, whatever the day; by league id. */
+  runWaivers(): Promise<ReadonlyMap<string, WaiverRunOutcome>>;
 }
 
 export interface LeagueRunnerOptions {
@@ -35,7 +41,10 @@ export interface LeagueRunnerOptions {
  * none of their players is locked in the week's games; after the trades it moves trade auctions
  * whose time is up into review or to their end (functions/auction_runner.ts). It runs at its
  * start and then every minute on the app clock's timers, one run at a time, leagues and trades in
- * id order. Waiver runs are not simulated.
+ * id order. It also runs waivers (`functions/waiver_processing.ts`): Wednesday's run and a
+ * FAAB-only league's auction days at 10:00 in Chicago, and the end of each waiver entry when its
+ * time is up. The last scheduled runs of a league are kept in `localRunner/{leagueID}`, so each
+ * runs once, over reloads too; a league first seen runs only what comes after.
  */
 export class LeagueRunner implements LeagueRunnerControls {
   private cancel: CancelTimer | null = null;
@@ -50,8 +59,26 @@ export class LeagueRunner implements LeagueRunnerControls {
   }
 
   runDue(): Promise<LeagueRunReport> {
+    return this.queued(() => this.run());
+  }
+
+  runWaivers(): Promise<ReadonlyMap<string, WaiverRunOutcome>> {
+    return this.queued(async () => {
+      const outcomes = new Map<string, WaiverRunOutcome>();
+      for (const leagueID of await this.leagueIDs()) {
+        try {
+          outcomes.set(leagueID, await runLeagueWaivers(this.options.store, leagueID, "weekly"));
+        } catch (error) {
+          this.report(error);
+        }
+      }
+      return outcomes;
+    });
+  }
+
+  private queued<T>(work: () => Promise<T>): Promise<T> {
     if (this.stopped) return Promise.reject(new Error("The league process is stopped"));
-    const next = this.queue.then(() => this.run());
+    const next = this.queue.then(work);
     // A failed run must not hold up the ones after it.
     this.queue = next.catch(() => undefined);
     return next;
@@ -69,7 +96,7 @@ export class LeagueRunner implements LeagueRunnerControls {
     try {
       await this.runDue();
     } catch (error) {
-      if (!this.stopped) this.report(error);
+      this.report(error);
     }
     const interval =
       this.options.interval === undefined ? LEAGUE_RUN_INTERVAL : this.options.interval;
@@ -78,11 +105,21 @@ export class LeagueRunner implements LeagueRunnerControls {
     }
   }
 
+  private async leagueIDs(): Promise<string[]> {
+    return (await this.options.store.collection("leagues").get()).docs.map((doc) => doc.id).sort();
+  }
+
   private async run(): Promise<LeagueRunReport> {
     const { store } = this.options;
     const report = new Map<string, TradeRunOutcome>();
-    const leagues = (await store.collection("leagues").get()).docs.map((doc) => doc.id).sort();
+    const leagues = await this.leagueIDs();
     for (const leagueID of leagues) {
+      try {
+        await this.runWaiversDue(leagueID);
+      } catch (error) {
+        // One league's waivers never hold up the others, nor its trades.
+        this.report(error);
+      }
       const due = await store
         .collection(collectionPath("leagues", leagueID, "trades"))
         .where("accepted", "==", true)
@@ -110,7 +147,49 @@ export class LeagueRunner implements LeagueRunnerControls {
     return this.runAuctionsDue(leagues, report);
   }
 
+  /** The waiver runs of one league whose time has come since its last ones. */
+  private async runWaiversDue(leagueID: string): Promise<void> {
+    const { store } = this.options;
+    const league = (await store.doc(docPath("leagues", leagueID)).get()).data();
+    if (!league) return;
+    const at = now();
+    const wednesday = latestWaiverMoment(at, (day) => day === WEDNESDAY);
+    const days = (league["waiverSettings"] as DataMap | undefined)?.["freeAgentAuctionDays"];
+    const auctionDay = isFaabOnly(league)
+      ? latestWaiverMoment(at, (day) => Array.isArray(days) && days[day] === true)
+      : null;
+    const stateRef = store.doc(docPath("localRunner", leagueID));
+    const state = (await stateRef.get()).data();
+    const stamp = (moment: Date | null) => (moment === null ? null : Timestamp.fromDate(moment));
+    for (const [kind, moment] of [
+      ["weekly", wednesday],
+      ["auctionDay", auctionDay],
+    ] as const) {
+      if (moment === null) continue;
+      const last = state?.[kind];
+      // A kind of run first seen now starts from here: nothing before it is made up.
+      if (last instanceof Timestamp && last.toDate() < moment) {
+        await runLeagueWaivers(store, leagueID, kind);
+      }
+      if (!(last instanceof Timestamp) || last.toDate() < moment) {
+        await stateRef.set({ [kind]: stamp(moment) }, { merge: true });
+      }
+    }
+    const current = Timestamp.fromDate(at);
+    const entries = Array.isArray(league["playersOnWaivers"])
+      ? (league["playersOnWaivers"] as DataMap[])
+      : [];
+    const ended = entries.some(
+      (entry) =>
+        !(entry?.["expiration"] instanceof Timestamp) ||
+        entry["expiration"].compareTo(current) <= 0,
+    );
+    if (ended && !isFaabOnly(league)) await runLeagueWaivers(store, leagueID, "expired");
+  }
+
   private report(error: unknown): void {
+    // Once stopped (another copy of the app took over the storage) a failed write is moot.
+    if (this.stopped) return;
     (this.options.onError ?? reportRunFailure)(error);
   }
 
@@ -135,5 +214,5 @@ export class LeagueRunner implements LeagueRunnerControls {
 }
 
 function reportRunFailure(error: unknown): void {
-  console.warn("The local league process could not run a trade", error);
+  console.warn("The local league process could not run a trade or waivers", error);
 }

@@ -38,11 +38,13 @@ import { AUCTION_FUNCTIONS } from "./functions/auction_functions";
 import { DraftEngine } from "./draft_engine/draft_engine";
 import { COMMISH_FUNCTIONS } from "./functions/commish_functions";
 import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
+import { DRAFT_FUNCTIONS } from "./functions/draft_functions";
 import { DROP_FUNCTIONS } from "./functions/drop_player";
 import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
 import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
 import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
 import { SETTINGS_FUNCTIONS } from "./functions/settings_functions";
+import { SLOW_AUCTION_FUNCTIONS } from "./functions/slow_auction_functions";
 import { TRADE_FUNCTIONS } from "./functions/trade_functions";
 import { USER_FUNCTIONS } from "./functions/user_functions";
 import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
@@ -83,6 +85,8 @@ export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> 
   ...AI_VIDEO_FUNCTIONS,
   ...COMMISH_FUNCTIONS,
   ...SETTINGS_FUNCTIONS,
+  ...DRAFT_FUNCTIONS,
+  ...SLOW_AUCTION_FUNCTIONS,
 };
 
 /** The placeholder clip under the video service's address that every finished local video is. */
@@ -363,6 +367,7 @@ export async function startLocalBackend(
   const draftEngine = new DraftEngine({
     store: backend.serverStore,
     signedInUserID: () => backend.auth.currentUser?.uid ?? null,
+    seed,
   });
   draftEngine.start();
   // A copy that has handed the storage to a newer one must not play the games, process the

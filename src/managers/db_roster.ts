@@ -9,7 +9,11 @@ import type { PlayerDetails } from "../models/player_details";
 import { QVTransaction } from "../models/qv_transaction";
 import type { RosterSlot } from "../models/roster_slot";
 import type { Team } from "../models/team";
-import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
+import type {
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+} from "../platform/backend/document_store";
 import { arrayRemove, arrayUnion } from "../platform/backend/field_value";
 import { asInt, optList, optString, requireList } from "../core/map_readers";
 import { type DBManagerCore, idSegment, mapSnapshots } from "./db_manager_core";
@@ -210,6 +214,16 @@ export const rosterOperations = {
       .limit(PLAYER_TRANSACTIONS_LIMIT)
       .get();
     return result.docs.map((document) => QVTransaction.fromData(document.data()));
+  },
+
+  /**
+   * The league's transactions that name `id` (a team id, or a player id as decimal text), newest
+   * first; read in pages by the transaction log.
+   */
+  transactionsQuery(this: DBManagerCore, leagueID: string, id: string): Query {
+    return this._collection("leagues", leagueID, "transactions")
+      .where("idArray", "array-contains", id)
+      .orderBy("timeStamp", "desc");
   },
 
   /** The team's money events; fails when the team has none stored. */

@@ -6,6 +6,7 @@ import {
   requireString,
   type DataMap,
 } from "../core/map_readers";
+import type { Timestamp } from "../core/timestamp";
 import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
 
 const LOTTERY_BALL_COUNT_EQUALITY = equalityKeys<LotteryBallCount>()(["ballCount", "teamID"]);
@@ -49,4 +50,13 @@ export class LotteryResults {
       optList(map, "resultOrder", [], asString),
     );
   }
+}
+
+/**
+ * The key of the device flag set once the user has watched the lottery of that date in that
+ * league: the date's text form ("null" while unset) followed by the league's id. The league page's
+ * card and the lottery show form it here, so both read and write the same flag.
+ */
+export function lotteryWatchedKey(lotteryDate: Timestamp | null, leagueID: string): string {
+  return `${String(lotteryDate)}${leagueID}`;
 }

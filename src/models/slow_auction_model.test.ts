@@ -2,7 +2,14 @@ import { namingKey } from "../test_support/read_errors";
 import type { DataMap } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
 import { Position } from "./player";
+import { contractDraftSettingsData, contractLeagueData } from "../test_support/league_fixtures";
+import { contractRowData, contractTeam } from "../test_support/team_fixtures";
+import { ContractLeague } from "./contract_league";
+import { ContractRosterPlayer, RosterPlayer } from "./roster_player";
+import { RosterSlot, SlotType } from "./roster_slot";
+import { SlowAuctionMaxBid } from "./slow_auction_max_bid";
 import {
+  SlowAuctionModel,
   SlowAuctionActivity,
   SlowAuctionActivityType,
   SlowAuctionCurrentBid,
@@ -110,5 +117,47 @@ describe("slow-auction bids document", () => {
     ["bid", { activityList: [{ ...activity(1), bid: 5.5 }] }],
   ])("fails to read without a proper %s", (key, map) => {
     expect(() => SlowAuctionData.fromData(map)).toThrow(namingKey(key));
+  });
+});
+
+describe("SlowAuctionModel", () => {
+  const slot = (num: number, type: SlotType) => new RosterSlot(num, type);
+  const row = (id: number, type: SlotType) =>
+    RosterPlayer.fromData(ContractRosterPlayer, contractRowData(id, "RB", slot(1, type)))!;
+  const bid = (playerID: number, highBid: number, team: string) =>
+    SlowAuctionCurrentBid.fromData(
+      bidData(playerID, "2025-09-08T12:00:00.000Z", { highBid, highBidTeamID: team }),
+    );
+
+  it("counts the team's figures: its own high bids and max bids, every team's nominations, places outside IR and PS", () => {
+    const league = ContractLeague.fromData(
+      contractLeagueData({
+        reservedCap: 20,
+        rosterSettings: {
+          rosterSlots: [
+            slot(1, SlotType.QB),
+            slot(1, SlotType.RB),
+            slot(1, SlotType.IR),
+            slot(1, SlotType.PS),
+          ].map((s) => ({ num: s.num, slotType: s.slotType })),
+          benchCount: 3,
+          irConfiguration: 0,
+        },
+        draftSettings: contractDraftSettingsData({ slowDraftMaxNominations: 4 }),
+      }),
+    );
+    const team = contractTeam({
+      id: "t1",
+      capSpace: 150,
+      roster: [row(1, SlotType.RB), row(0, SlotType.QB), row(2, SlotType.IR), row(3, SlotType.BE)],
+    });
+    const model = SlowAuctionModel.compute({
+      bids: [bid(10, 7, "t1"), bid(11, 4, "t2"), bid(12, 5, "t1")],
+      myMaxBids: [new SlowAuctionMaxBid(20, 10, "t1"), new SlowAuctionMaxBid(9, 12, "t1")],
+      team,
+      league,
+      maxBid: 55,
+    });
+    expect(model).toEqual(new SlowAuctionModel(150 - 20 - 29, 29, 4, 12, 55, 3, 3 + 2, 2));
   });
 });

@@ -10,7 +10,11 @@ import {
 } from "../core/map_readers";
 import type { Timestamp } from "../core/timestamp";
 import { equalityKeys, fieldValues, ValueRecord } from "../core/value_record";
+import type { ContractLeague } from "./contract_league";
+import type { ContractTeam } from "./contract_team";
 import { positionFromString, type Position } from "./player";
+import { SlotType } from "./roster_slot";
+import type { SlowAuctionMaxBid } from "./slow_auction_max_bid";
 
 /** Whether a slow-auction bid made its team the high bidder. */
 export enum SlowAuctionActivityType {
@@ -144,6 +148,81 @@ export class SlowAuctionData extends ValueRecord {
     return new SlowAuctionData(
       SlowAuctionCurrentBid.listFromDataList(optList(map, "currentHighBids", [])),
       SlowAuctionActivity.listFromDataList(optList(map, "activityList", [])),
+    );
+  }
+}
+
+const SLOW_AUCTION_MODEL_EQUALITY = equalityKeys<SlowAuctionModel>()([
+  "availableCap",
+  "activeMaxBids",
+  "maxNominations",
+  "activeHighBids",
+  "maxBid",
+  "activeNominees",
+  "rosterCapacity",
+  "rosterFilled",
+]);
+
+/** Slot types whose players do not take an active roster place. */
+const RESERVE_SLOT_TYPES: readonly SlotType[] = [SlotType.IR, SlotType.PS];
+
+/** What the slow-auction header needs of the league and of the user's team. */
+export interface SlowAuctionModelInputs {
+  readonly bids: readonly SlowAuctionCurrentBid[];
+  readonly myMaxBids: readonly SlowAuctionMaxBid[];
+  readonly team: ContractTeam;
+  readonly league: ContractLeague;
+  /** The team's largest allowed bid now. */
+  readonly maxBid: number;
+}
+
+/** The slow-auction header's figures of the user's team, in whole dollars or counts. */
+export class SlowAuctionModel extends ValueRecord {
+  constructor(
+    /** Cap space less the league's reserved cap and the team's maximum bids. */
+    readonly availableCap: number,
+    /** The sum of the team's maximum bids. */
+    readonly activeMaxBids: number,
+    readonly maxNominations: number,
+    /** The sum of the high bids the team leads. */
+    readonly activeHighBids: number,
+    readonly maxBid: number,
+    /** Open nominations of every team. */
+    readonly activeNominees: number,
+    /** The bench and the league's slots outside IR and PS. */
+    readonly rosterCapacity: number,
+    /** The team's players outside IR and PS. */
+    readonly rosterFilled: number,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return fieldValues(this, SLOW_AUCTION_MODEL_EQUALITY);
+  }
+
+  static compute({
+    bids,
+    myMaxBids,
+    team,
+    league,
+    maxBid,
+  }: SlowAuctionModelInputs): SlowAuctionModel {
+    const activeMaxBids = myMaxBids.reduce((sum, bid) => sum + bid.maxBid, 0);
+    const activeHighBids = bids
+      .filter((bid) => bid.highBidTeamID === team.id)
+      .reduce((sum, bid) => sum + bid.highBid, 0);
+    const { rosterSlots, benchCount } = league.rosterSettings;
+    const counted = (type: SlotType) => !RESERVE_SLOT_TYPES.includes(type);
+    return new SlowAuctionModel(
+      team.capSpace - league.reservedCap - activeMaxBids,
+      activeMaxBids,
+      league.draftSettings.slowDraftMaxNominations,
+      activeHighBids,
+      maxBid,
+      bids.length,
+      benchCount + rosterSlots.filter((slot) => counted(slot.slotType)).length,
+      team.roster.filter((row) => row.id !== 0 && counted(row.slot.slotType)).length,
     );
   }
 }

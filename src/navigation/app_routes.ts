@@ -13,6 +13,7 @@ import {
   type CreateLeagueRouteArguments,
 } from "../features/create_league/routes";
 import { draftRoomRoutes, type DraftRoomRouteArguments } from "../features/draft_room/routes";
+import { slowAuctionRoutes, type SlowAuctionRouteArguments } from "../features/slow_auction/routes";
 import {
   directMessagesRoutes,
   type DirectMessagesRouteArguments,
@@ -26,7 +27,10 @@ import {
   type FinalStandingsRouteArguments,
 } from "../features/final_standings/routes";
 import { addPlayerRoutes, type AddPlayerRouteArguments } from "../features/add_player/routes";
-import type { FreeAgentReportArguments } from "../features/free_agent_report/free_agent_report_arguments";
+import {
+  freeAgentReportRoutes,
+  type FreeAgentReportRouteArguments,
+} from "../features/free_agent_report/routes";
 import { hallOfFameRoutes, type HallOfFameRouteArguments } from "../features/hall_of_fame/routes";
 import {
   leagueActivityRoutes,
@@ -53,7 +57,7 @@ import {
   type PressConferenceRouteArguments,
 } from "../features/press_conference/routes";
 import { settingsRoutes, type SettingsRouteArguments } from "../features/settings/routes";
-import type { LotteryResults } from "../models/lottery_results";
+import { lotteryRoutes, type LotteryRouteArguments } from "../features/lottery/routes";
 import { quickJoinRoutes, type QuickJoinRouteArguments } from "../features/quick_join/routes";
 import {
   rankedLeaderboardRoutes,
@@ -66,6 +70,10 @@ import {
 } from "../features/search_players/routes";
 import { tradeRoutes, type TradeRouteArguments } from "../features/trade/routes";
 import { tradeReportRoutes, type TradeReportRouteArguments } from "../features/trade_report/routes";
+import {
+  transactionsRoutes,
+  type TransactionsRouteArguments,
+} from "../features/transactions/routes";
 import type { RouteRow } from "./route_table";
 
 /**
@@ -92,6 +100,7 @@ export interface RouteArguments
     LeagueActivityRouteArguments,
     DraftResultsRouteArguments,
     DraftRoomRouteArguments,
+    SlowAuctionRouteArguments,
     ConstitutionRouteArguments,
     PollsRouteArguments,
     PressConferenceRouteArguments,
@@ -101,18 +110,17 @@ export interface RouteArguments
     TradeReportRouteArguments,
     AddPlayerRouteArguments,
     DirectMessagesRouteArguments,
-    SettingsRouteArguments {
+    TransactionsRouteArguments,
+    FreeAgentReportRouteArguments,
+    SettingsRouteArguments,
+    LotteryRouteArguments {
   // Pages already opened by name whose rows are not built yet; each moves to its feature's
   // `routes.tsx` with its row.
-  "/slowAuctionScreen": undefined;
-  "/freeAgentReportScreen": FreeAgentReportArguments;
-  "/lotteryScreen": undefined;
   "/lotterySettingsScreen": undefined;
   "/draftSettingsScreen": undefined;
   "/generalSettingsScreen": undefined;
   "/salaryCapSettingsScreen": undefined;
   "/waiverSettingsScreen": undefined;
-  "/lotterySummaryScreen": LotteryResults;
 }
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
@@ -148,6 +156,7 @@ export const appRoutes: AppRouteTable = {
   ...draftResultsRoutes,
   // The live draft room.
   ...draftRoomRoutes,
+  ...slowAuctionRoutes,
   ...constitutionRoutes,
   ...pollsRoutes,
   ...pressConferenceRoutes,
@@ -161,4 +170,10 @@ export const appRoutes: AppRouteTable = {
   ...tradeReportRoutes,
   // Adding a free agent, a waiver claim or blind bid, and editing a pending bid.
   ...addPlayerRoutes,
+  // A team's or a player's transaction log, with the owner's pending bids.
+  ...transactionsRoutes,
+  // The report of a waiver or auction run, opened from its activity entry.
+  ...freeAgentReportRoutes,
+  // The rookie lottery's show and its summary.
+  ...lotteryRoutes,
 };

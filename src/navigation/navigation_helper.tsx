@@ -9,6 +9,7 @@ import type { ContractTeam } from "../models/contract_team";
 import type { SelectTeamType } from "../features/settings/commish_tools/select_team_type";
 import type { PlayerDetailsArguments } from "../features/player_detail/player_details_screen";
 import type { TradeReportArguments } from "../features/trade/trade_report_arguments";
+import { TransactionRequest } from "../features/transactions/transaction_request";
 import { NavigationManager } from "../managers/navigation_manager";
 import { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueType } from "../models/league";
@@ -127,6 +128,19 @@ export class NavigationHelper {
   /** The add page of a free agent, or of the pending bid to edit. */
   static displayAddPlayerScreen(context: BuildContext, args: AddPlayerArguments): void {
     pushRoute(context.navigator, "/addPlayerScreen", args);
+  }
+
+  /** The transaction log of a team (`isPlayerHistory` false) or of a player (its id as text). */
+  static displayTeamTransactions(
+    context: BuildContext,
+    id: string,
+    isPlayerHistory: boolean,
+  ): void {
+    pushRoute(
+      context.navigator,
+      "/transactionsScreen",
+      new TransactionRequest(id, isPlayerHistory),
+    );
   }
 
   /** Opens a player's card. */

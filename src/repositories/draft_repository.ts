@@ -23,6 +23,7 @@ import type { ContractTeam } from "../models/contract_team";
 import type { DraftHistoryPlayer } from "../models/draft_history";
 import type { DraftPickList } from "../models/draft_pick_list";
 import type { DraftQueuePlayer } from "../models/draft_queue_player";
+import type { MaxBidResponse } from "../models/max_bid_response";
 import type { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueStateSuccess } from "../models/league_state";
 import type { NominatedPlayer } from "../models/nominated_player";
@@ -362,6 +363,55 @@ export class DraftRepository {
   }
 
   /**
+   * Bids the amount on the player up for the user's team in the live auction. True once the bid
+   * is stored; false when it was refused or failed. A bid that is not above the bid the backend
+   * holds fails with `BidNotHigherThanCurrentBid`, so the room can say so.
+   */
+  async submitBid(amount: number, playerID: number): Promise<boolean> {
+    let nominated: NominatedPlayer;
+    let success: LeagueStateSuccess;
+    try {
+      nominated = await firstValueFrom(this.nominatedPlayer);
+      ({ success } = await this.actingOn());
+    } catch {
+      return false;
+    }
+    return this.db.bidForPlayer(
+      success.league.id,
+      amount,
+      playerID,
+      success.myTeam.id,
+      success.league.draftSettings,
+      nominated.currentDraftType,
+      { isNominating: false, commishNominated: false },
+    );
+  }
+
+  /** The season projection row of the player among the available players; none before they arrive. */
+  getPlayerSeasonProjectionForID(playerID: number): SearchPlayer | null {
+    return this.availablePlayers.valueOrNull?.find((player) => player.id === playerID) ?? null;
+  }
+
+  /** Pauses (true) or resumes the live draft; not awaited, and a failure is not reported. */
+  pauseDraft(paused: boolean): void {
+    const leagueID = this.leagueRepository.latestSuccess?.league.id;
+    // The paused flag comes back through the nominated-player document, or does not.
+    if (leagueID !== undefined) this.db.pauseDraft(leagueID, paused);
+  }
+
+  /** The commissioner takes back the player up or the newest pick; a refusal is passed on. */
+  async undoDraftPick(playerID: number): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.undoDraftPick(success.league.id, playerID);
+  }
+
+  /** The commissioner ends the draft; a refusal is passed on. */
+  async commishEndDraft(): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.commishEndDraft(success.league.id);
+  }
+
+  /**
    * Moves the queue entry of one player before the entry of the target, or last without a
    * target, and stores the whole queue. The new order shows at once; a failed write puts the
    * queue as stored back and fails. Entries are those of the running draft kind. Fails, writing
@@ -432,6 +482,20 @@ export class DraftRepository {
   async slowDraftPause(paused: boolean): Promise<void> {
     const { success } = await this.actingOn();
     await this.db.slowDraftPause(success.league.id, paused);
+  }
+
+  // ---- The slow auction's calls ----
+
+  /** The commissioner takes an open nomination back. */
+  async slowAuctionCancelNomination(playerID: number): Promise<void> {
+    const { success } = await this.actingOn();
+    await this.db.slowAuctionCancelNomination(success.league.id, playerID);
+  }
+
+  /** Sets the user's team's maximum bid on an open nomination. */
+  async slowAuctionMaxBid(playerID: number, maxBid: number): Promise<MaxBidResponse> {
+    const { success } = await this.actingOn();
+    return this.db.slowAuctionMaxBid(success.league.id, playerID, success.myTeam.id, maxBid);
   }
 
   dispose(): void {

@@ -47,6 +47,11 @@ export const leagueContentOperations = {
     return this.db.activityLogQuery(this.requireSuccess().league.id, type);
   },
 
+  /** The current league's transactions naming a team id or a player id, newest first. */
+  transactionsQuery(this: LeagueRepositoryCore, id: string): Query {
+    return this.db.transactionsQuery(this.requireSuccess().league.id, id);
+  },
+
   /** The constitution of the current league (waits for a success); null when none is written. */
   async getConstitution(this: LeagueRepositoryCore): Promise<string | null> {
     const success = await this.nextSuccess();

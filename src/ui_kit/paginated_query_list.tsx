@@ -14,13 +14,17 @@ export interface PaginatedQueryListProps<T> {
    */
   readonly createPages: () => PagedRows<T>;
   readonly keyOf: (item: T) => string;
-  readonly renderItem: (item: T) => ReactElement;
+  readonly renderItem: (item: T, index: number) => ReactElement;
   /** Shown centred when the query has no documents. */
   readonly emptyText: string;
   /** Drawn instead of the plain empty text, when the page has its own. */
   readonly emptyView?: ReactElement;
   /** Space below the last row. */
   readonly bottomPadding?: number;
+  /** Drawn above the first row, scrolling with the list. */
+  readonly header?: ReactElement;
+  /** Thin dividers between the rows (the default). */
+  readonly separators?: boolean;
 }
 
 /**
@@ -35,6 +39,8 @@ export function PaginatedQueryList<T>({
   emptyText,
   emptyView,
   bottomPadding = 0,
+  header,
+  separators = true,
 }: PaginatedQueryListProps<T>) {
   const theme = useQVTheme();
   const [pages] = useState(createPages);
@@ -84,8 +90,9 @@ export function PaginatedQueryList<T>({
     <FlashList
       data={state.items as T[]}
       keyExtractor={keyOf}
-      renderItem={({ item }) => renderItem(item)}
-      ItemSeparatorComponent={Divider}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ItemSeparatorComponent={separators ? Divider : undefined}
+      ListHeaderComponent={header}
       onEndReached={() => {
         if (!state.failed) void pages.loadNext();
       }}

@@ -9,6 +9,8 @@ import {
 } from "../../test_support/clubhouse_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
 import { tradeRoutes } from "../trade/routes";
+import { transactionsRoutes } from "../transactions/routes";
+import { TransactionRequest } from "../transactions/transaction_request";
 import { TransactionScreenType } from "../trade/transaction_screen_type";
 import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 import { ClubhouseBloc } from "./clubhouse_bloc";
@@ -147,5 +149,27 @@ describe("The rookie picks page", () => {
     expect(screen.getByText("gone")).toBeTruthy();
     expect(screen.getAllByTestId("pick-divider")).toHaveLength(1);
     expect(picks).toEqual(given);
+  });
+});
+
+describe("The team page's Activity tile", () => {
+  it.each([
+    ["my own page", undefined],
+    ["another team's page", "rival"],
+  ])("opens the transaction log of the shown team on %s", async (_, selectedTeamID) => {
+    fixture = await clubhouseFixture({
+      documents: clubhouseDocuments(12),
+      bloc: { selectedTeamID },
+      routes: transactionsRoutes,
+    });
+    const harness = renderWithKit(<ClubhouseScreen />, {
+      providers: [valueProvider(ClubhouseBloc, fixture.bloc)],
+    });
+    await act(() => fixture.settle());
+    fireEvent.press(screen.getByRole("button", { name: "Activity" }));
+    expect(harness.navigator.calls).toEqual(["pushNamed /transactionsScreen"]);
+    expect(harness.navigator.pushedArguments).toEqual([
+      new TransactionRequest(selectedTeamID ?? fixture.bloc.getMyTeam()!.id, false),
+    ]);
   });
 });

@@ -117,10 +117,10 @@ export const ClubhouseActionTypeExtension = {
           ownPage ? bloc.getMyTeam().id : bloc.selectedTeamID,
         );
       case ClubhouseActionType.transactions:
-        return routeAction(context, bloc, "/transactionsScreen", {
-          teamID: team?.id,
-          isPlayer: false,
-        });
+        if (!team || !Object.hasOwn(bloc.navigationManager.routes, "/transactionsScreen")) {
+          return null;
+        }
+        return () => NavigationHelper.displayTeamTransactions(context, team.id, false);
     }
   },
 };

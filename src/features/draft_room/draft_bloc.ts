@@ -26,7 +26,7 @@ import {
 import type { League } from "../../models/league";
 import type { LeagueStateSuccess } from "../../models/league_state";
 import type { NominatedPlayer } from "../../models/nominated_player";
-import type { Position } from "../../models/player";
+import type { Player, Position, SearchPlayer } from "../../models/player";
 import { SoundEffect } from "../../models/sound_effect";
 import type { Team } from "../../models/team";
 import { asyncStoragePreferences, type Preferences } from "../../platform/preferences";
@@ -36,6 +36,7 @@ import type { LeagueRepository } from "../../repositories/league_repository";
 import type { PlayerRepository } from "../../repositories/player_repository";
 import type { UserRepository } from "../../repositories/user_repository";
 import { canBid, refilledBidText } from "./draft_room_rules";
+import { DraftRoomActions } from "./draft_room_actions_bloc";
 import { FocusHandle, StripScrollController, TextFieldController } from "./draft_controllers";
 
 /** The device preference of the draft rooms' sound switch. */
@@ -102,6 +103,8 @@ export class DraftBloc {
 
   private readonly subscriptions = new CompositeSubscription();
   private readonly preferences: Preferences;
+  /** The bidding, the menu's actions and the commissioner's controls. */
+  readonly actions: DraftRoomActions;
 
   constructor(
     private readonly draftRepository: DraftRepository,
@@ -117,6 +120,13 @@ export class DraftBloc {
       draftRepository.availablePlayers.pipe(first()).subscribe(() => this.isBusy.add(false)),
     );
     this.setupBindings();
+    this.actions = new DraftRoomActions(
+      this,
+      draftRepository,
+      leagueRepository,
+      playerRepository,
+      this.preferences,
+    );
   }
 
   private get successes(): Observable<LeagueStateSuccess> {
@@ -338,6 +348,50 @@ export class DraftBloc {
 
   // ---- Actions ----
 
+  incrementBid(): void {
+    this.actions.incrementBid();
+  }
+
+  decrementBid(): void {
+    this.actions.decrementBid();
+  }
+
+  tabletLayoutBid(): void {
+    this.actions.tabletLayoutBid();
+  }
+
+  toggleSound(): void {
+    this.actions.toggleSound();
+  }
+
+  turnOnAutoPick(): void {
+    this.actions.turnOnAutoPick();
+  }
+
+  togglePauseDraft(): void {
+    this.actions.togglePauseDraft();
+  }
+
+  undoPick(): Promise<void> {
+    return this.actions.undoPick();
+  }
+
+  endDraft(): Promise<void> {
+    return this.actions.endDraft();
+  }
+
+  allPlayersForCommish(team: Team): Observable<SearchPlayer[]> {
+    return this.actions.allPlayersForCommish(team);
+  }
+
+  commishNominatePlayer(playerID: number, teamID: string): Promise<boolean> {
+    return this.actions.commishNominatePlayer(playerID, teamID);
+  }
+
+  nflTeamFromShortName(shortName: string): Player | null {
+    return this.actions.nflTeamFromShortName(shortName);
+  }
+
   pageSelected(index: number): void {
     this.tabIndex.add(index);
   }
@@ -376,6 +430,7 @@ export class DraftBloc {
   }
 
   dispose(): void {
+    this.actions.dispose();
     this.subscriptions.dispose();
     for (const subject of [
       this.tabIndex,

@@ -71,7 +71,7 @@ export function DraftHeader({
             {menu !== null ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Draft Menu"
+                accessibilityLabel="Room Menu"
                 onPress={() => {
                   if (bloc.isBusy.valueOrNull !== true) menu(context, bloc, hasStarted, draftType);
                 }}
@@ -263,8 +263,13 @@ function AuctionPlayer({
           style={QVTheme.titleTextLarge(theme)}
           from={QVTheme.primaryColor(theme)}
           to={theme.colors.onPrimaryContainer}
+          testID="draft-high-bid"
         />
-        <Text style={[QVTheme.subtitleText(theme), styles.centred]} numberOfLines={1}>
+        <Text
+          style={[QVTheme.subtitleText(theme), styles.centred]}
+          numberOfLines={1}
+          testID="draft-high-bidder"
+        >
           {bidder}
         </Text>
       </View>
@@ -281,11 +286,13 @@ function ShimmeringText({
   style,
   from,
   to,
+  testID,
 }: {
   text: string;
   style: TextStyle;
   from: string;
   to: string;
+  testID?: string;
 }) {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -300,7 +307,11 @@ function ShimmeringText({
     return () => loop.stop();
   }, [phase]);
   const color = phase.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
-  return <Animated.Text style={[style, { color }]}>{text}</Animated.Text>;
+  return (
+    <Animated.Text style={[style, { color }]} testID={testID}>
+      {text}
+    </Animated.Text>
+  );
 }
 
 /** A player's picture in a dark circle: a defence's logo, else his head shot or a placeholder. */

@@ -3,29 +3,18 @@ import type { ComponentType } from "react";
 import type { CurrentDraftType } from "../../models/draft_settings";
 import type { BuildContext } from "../../ui_kit/build_context";
 import type { DraftBloc } from "./draft_bloc";
+import { showRoomMenu } from "./draft_room_menu";
+import { DraftRostersPage } from "./draft_rosters_page";
 
 /**
- * The places of the room that the live auction's bidding and the room menu fill. Each draws
- * nothing until its piece is built; the frame already gives each its place.
+ * The places of the room that the live auction's bidding, the room menu and the later pages
+ * fill: the phone's bid bar under the auto-pick banner (a 60-high strip in 62), the tablet's bid
+ * card right of the header column, what the header's settings button opens, and the pages.
  */
+export { PhoneBidBar, TabletBidCard } from "./draft_bid_controls";
 
-/** The phone's bid bar, under the auto-pick banner in a live auction (a 60-high strip in 62). */
-export function PhoneBidBar(_props: { bloc: DraftBloc; canBid: boolean }) {
-  return null;
-}
-
-/**
- * Plays the room's sounds as `DraftBloc.sound` publishes them (and puts none back); drawn once in
- * the room, it plays nothing yet: the sounds are only published.
- */
-export function RoomSoundPlayer(_props: { bloc: DraftBloc }) {
-  return null;
-}
-
-/** The tablet's bid card, right of the header column in a live auction. */
-export function TabletBidCard(_props: { bloc: DraftBloc }) {
-  return null;
-}
+/** Plays the room's sounds as `DraftBloc.sound` publishes them (and puts none back). */
+export { RoomSounds as RoomSoundPlayer } from "./draft_room_sounds";
 
 /**
  * What the header's settings button opens, handed the started flag and the draft type; null
@@ -38,7 +27,7 @@ export const roomMenu:
       hasStarted: boolean,
       draftType: CurrentDraftType,
     ) => void)
-  | null = null;
+  | null = showRoomMenu;
 
 /**
  * The room's pages that come with later pieces, by their fixed places: each tab (and pane
@@ -51,4 +40,4 @@ export const ROOM_PAGES: {
   readonly trade: ComponentType | null;
   /** Phone tab 4, pane segment 2: the league chat. */
   readonly chat: ComponentType | null;
-} = { rosters: null, trade: null, chat: null };
+} = { rosters: DraftRostersPage, trade: null, chat: null };

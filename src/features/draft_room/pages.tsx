@@ -8,6 +8,7 @@ import { DraftBloc } from "./draft_bloc";
 import { DraftCoachesBloc } from "./draft_coaches_bloc";
 import { DraftPlayersBloc } from "./draft_players_bloc";
 import { DraftPlayersDraftedBloc } from "./draft_players_drafted_bloc";
+import { DraftRostersBloc } from "./draft_rosters_bloc";
 import { DraftScreen } from "./draft_screen";
 import type { DraftRoomRouteArguments } from "./routes";
 
@@ -73,6 +74,12 @@ export const draftRoomPages: FeaturePages<DraftRoomRouteArguments> = {
               manager.leagueRepository,
               players(),
             ),
+          (bloc) => bloc.dispose(),
+        ),
+        provider(
+          DraftRostersBloc,
+          (lookup) =>
+            new DraftRostersBloc(manager.leagueRepository, players(), lookup(DraftRepository)),
           (bloc) => bloc.dispose(),
         ),
         provider(

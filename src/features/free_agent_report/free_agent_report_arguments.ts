@@ -1,7 +1,7 @@
 /** The report of one free-agent auction: its result document's id and the date shown. */
 export class FreeAgentReportArguments {
   constructor(
-    readonly auctionResultID: string,
+    readonly reportID: string,
     readonly dateText: string,
   ) {}
 }

@@ -235,6 +235,13 @@ describe("page keywords", () => {
     expect(await keyword("draft")).toEqual(["/"]);
   });
 
+  it("a lottery keyword opens the lottery show", async () => {
+    expect(await keyword("lottery", { "/lotteryScreen": stubPage })).toEqual([
+      "/",
+      "/lotteryScreen",
+    ]);
+  });
+
   it.each([
     ["nothing while the message list is not in the app", {}, ["/"]],
     ["the message list where the page is", directMessagesRoutes, ["/", "/dmChatListScreen"]],

@@ -7,6 +7,7 @@ import type { ActivityMessage } from "../../models/activity_message";
 import { AppBarState } from "../../models/app_bar_state";
 import { ContractDraftSettings } from "../../models/draft_settings";
 import type { League } from "../../models/league";
+import { lotteryWatchedKey } from "../../models/lottery_results";
 import type { LeagueSeasonModel } from "../../models/league_season";
 import { LeagueStateSuccess } from "../../models/league_state";
 import type { Team } from "../../models/team";
@@ -66,11 +67,6 @@ export function readActivityKey(leagueID: string): string {
 }
 
 export const PRESS_CONFERENCE_INDICATOR_KEY = "press_conference_indicator";
-
-/** The key of the flag set once the user has watched the lottery of that date in that league. */
-export function lotteryWatchedKey(lotteryDateText: string, leagueID: string): string {
-  return `${lotteryDateText}${leagueID}`;
-}
 
 /** The app bar is titled once the header has scrolled further than this. */
 const TITLE_SCROLL_OFFSET = 36;
@@ -350,7 +346,7 @@ export class LeagueBloc {
 
     if (draft instanceof ContractDraftSettings) {
       if (draft.lotteryResults !== null && draft.draftOrderType === 0) {
-        const key = lotteryWatchedKey(String(draft.lotteryDate), league.id);
+        const key = lotteryWatchedKey(draft.lotteryDate, league.id);
         void this.readLotteryWatched(key, rebuild);
       }
       if (

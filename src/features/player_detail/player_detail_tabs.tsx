@@ -1,5 +1,6 @@
 import { FontAwesome5, MaterialCommunityIcons } from "@expo/vector-icons";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { now } from "../../core/clock";
@@ -171,6 +172,7 @@ export function LeagueTab({
   bloc: PlayerDetailsBloc;
 }) {
   const theme = useQVTheme();
+  const context = useBuildContext();
   const contract = useStream(bloc.contractData, null);
   const details = model?.playerDetails ?? null;
   return (
@@ -179,7 +181,18 @@ export function LeagueTab({
       {contract && model?.team ? (
         <ContractSection data={contract} model={model} bloc={bloc} />
       ) : null}
-      <Heading text="Transactions" />
+      <View style={styles.headingRow}>
+        <Heading text="Transactions" />
+        <Button
+          mode="text"
+          accessibilityLabel="See All"
+          onPress={() =>
+            NavigationHelper.displayTeamTransactions(context, String(bloc.playerID), true)
+          }
+        >
+          See All
+        </Button>
+      </View>
       {model && model.transactions.length === 0 ? (
         <View style={styles.centred}>
           <Text style={QVTheme.subtitleText(theme)}>There are no transactions</Text>
@@ -427,6 +440,12 @@ function TransactionRow({
 
 const styles = StyleSheet.create({
   heading: { paddingLeft: 16, paddingTop: 24, paddingBottom: 8 },
+  headingRow: {
+    flexDirection: "row",
+    alignItems: "flex-end",
+    justifyContent: "space-between",
+    paddingRight: 8,
+  },
   inset: { paddingHorizontal: 16, paddingTop: 16, gap: 4 },
   card: { marginHorizontal: 16, marginVertical: 6, padding: 12, borderRadius: 12, gap: 6 },
   noteCard: { borderWidth: 1 },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { LIVE_SEASON, QB_ARI, WR_DAL, WR_FREE } from "../../test_support/live_feed_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
+import { TransactionRequest } from "../transactions/transaction_request";
 import { openPlayerCard, type PlayerCardFixture } from "../../test_support/player_card_fixtures";
 import { depthChartData, depthChartPlayerData } from "../../test_support/season_fixtures";
 import { renderWithKit, type KitHarness } from "../../test_support/ui_kit";
@@ -98,6 +99,14 @@ describe("The player card page", () => {
     expect(screen.getByText("There are no transactions")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "League Note" }));
     expect(kit.navigator.calls).toEqual(["pushNamed /leagueNoteScreen"]);
+  });
+
+  it("opens the player's whole transaction history from See All", async () => {
+    await show(WR_FREE);
+    fireEvent.press(screen.getByRole("tab", { name: "League" }));
+    fireEvent.press(screen.getByRole("button", { name: "See All" }));
+    expect(kit.navigator.calls).toEqual(["pushNamed /transactionsScreen"]);
+    expect(kit.navigator.pushedArguments).toEqual([new TransactionRequest(String(WR_FREE), true)]);
   });
 });
 

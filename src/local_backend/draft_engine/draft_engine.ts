@@ -2,10 +2,31 @@ import type { Unsubscribable } from "rxjs";
 
 import { type CancelTimer, nowMilliseconds, startTimer } from "../../core/clock";
 import type { DataMap } from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
 import { ScoringSettings } from "../../models/scoring_settings";
 import type { DocumentStore } from "../../platform/backend/document_store";
 import { coachesOf, rankPool, type PoolCoach, type PoolPlayer } from "./draft_pool";
-import { isEngineDraft, runDraftStep, type DraftStepContext } from "./draft_step";
+import { isEngineDraft, runDraftStep, type DraftStepContext, type StepOutcome } from "./draft_step";
+import { isAuctionEngineDraft, runAuctionStep } from "./auction_step";
+import { isEngineSlowAuction } from "./slow_auction_state";
+import { runSlowAuctionStep } from "./slow_auction_step";
+import {
+  isRookieEngineLeague,
+  rookiePool,
+  runRookieStep,
+  type RookiePoolPlayer,
+  type RookieStepContext,
+} from "./rookie_draft_step";
+
+/** The step of each kind of draft the engine runs, by the league's stored document. */
+function stepFor(
+  league: DataMap,
+): ((context: DraftStepContext, leagueID: string) => Promise<StepOutcome>) | null {
+  if (isEngineDraft(league)) return runDraftStep;
+  if (isAuctionEngineDraft(league)) return runAuctionStep;
+  if (isEngineSlowAuction(league)) return runSlowAuctionStep;
+  return null;
+}
 
 /** More steps than a whole draft takes: a league that keeps acting past it is left for a pass. */
 const MAX_STEPS_PER_PASS = 1_000;
@@ -19,6 +40,8 @@ export interface DraftEngineOptions {
   readonly signedInUserID: () => string | null;
   /** Hears a league's step that failed; the engine tries that league again later. */
   readonly onError?: (error: unknown) => void;
+  /** The world's seed, from which the rookie lotteries are drawn. */
+  readonly seed?: number;
 }
 
 /**
@@ -37,7 +60,10 @@ export class DraftEngine {
   private pass: Promise<void> | null = null;
   private passAgain = false;
   private leagueListener: Unsubscribable | null = null;
+  private contractListener: Unsubscribable | null = null;
+  private readonly rookiePools = new Map<number, readonly RookiePoolPlayer[]>();
   private readonly draftListeners = new Map<string, Unsubscribable>();
+  private readonly rookieDraftListeners = new Map<string, Unsubscribable>();
   /** What each draft's players were last seen doing: a client's pick or pause wakes the engine. */
   private readonly lastSeen = new Map<string, string>();
   private readonly pools = new Map<string, readonly PoolPlayer[]>();
@@ -50,18 +76,38 @@ export class DraftEngine {
     this.started = true;
     this.leagueListener = this.options.store
       .collection("leagues")
-      .where("leagueType", "==", 1)
+      .where("draftSettings.draftComplete", "==", false)
       .snapshots()
       .subscribe({
         next: (snapshot) => {
           const running = new Set(
-            snapshot.docs.filter((doc) => isEngineDraft(doc.data())).map((doc) => doc.id),
+            snapshot.docs.filter((doc) => stepFor(doc.data()) !== null).map((doc) => doc.id),
           );
           for (const leagueID of running) this.followDraft(leagueID);
           for (const [leagueID, listener] of this.draftListeners) {
             if (running.has(leagueID)) continue;
             listener.unsubscribe();
             this.draftListeners.delete(leagueID);
+          }
+          this.poke();
+        },
+        error: (error: unknown) => this.report(error),
+      });
+    // The contract leagues' rookie seasons: the lottery and the rookie drafts.
+    this.contractListener = this.options.store
+      .collection("leagues")
+      .where("leagueType", "==", 0)
+      .snapshots()
+      .subscribe({
+        next: (snapshot) => {
+          const running = new Set(
+            snapshot.docs.filter((doc) => isRookieEngineLeague(doc.data())).map((doc) => doc.id),
+          );
+          for (const leagueID of running) this.followDraft(leagueID, this.rookieDraftListeners);
+          for (const [leagueID, listener] of this.rookieDraftListeners) {
+            if (running.has(leagueID)) continue;
+            listener.unsubscribe();
+            this.rookieDraftListeners.delete(leagueID);
           }
           this.poke();
         },
@@ -76,8 +122,12 @@ export class DraftEngine {
     this.cancelTimer = null;
     this.leagueListener?.unsubscribe();
     this.leagueListener = null;
+    this.contractListener?.unsubscribe();
+    this.contractListener = null;
     for (const listener of this.draftListeners.values()) listener.unsubscribe();
     this.draftListeners.clear();
+    for (const listener of this.rookieDraftListeners.values()) listener.unsubscribe();
+    this.rookieDraftListeners.clear();
   }
 
   /** Runs a pass now (after the one under way): every step that is due; resolves when done. */
@@ -91,22 +141,25 @@ export class DraftEngine {
   }
 
   /** A client's pick or a pause on the nominated player asks for a pass at once. */
-  private followDraft(leagueID: string): void {
-    if (this.draftListeners.has(leagueID)) return;
+  private followDraft(leagueID: string, listeners = this.draftListeners): void {
+    if (listeners.has(leagueID)) return;
     const listener = this.options.store
       .doc(`leagues/${leagueID}/draft/nominatedPlayer`)
       .snapshots()
       .subscribe({
         next: (snapshot) => {
           const data = snapshot.data() ?? {};
-          const seen = `${String(data["playerID"])}/${String(data["isPaused"])}`;
+          // A slow draft's turn passing leaves nobody up but starts a new turn.
+          const started =
+            data["timeStarted"] instanceof Timestamp ? data["timeStarted"].seconds : 0;
+          const seen = `${String(data["playerID"])}/${String(data["isPaused"])}/${String(data["bid"])}/${started}`;
           if (this.lastSeen.get(leagueID) === seen) return;
           this.lastSeen.set(leagueID, seen);
           this.poke();
         },
         error: (error: unknown) => this.report(error),
       });
-    this.draftListeners.set(leagueID, listener);
+    listeners.set(leagueID, listener);
   }
 
   private poke(): void {
@@ -158,13 +211,43 @@ export class DraftEngine {
     try {
       const leagues = await this.options.store
         .collection("leagues")
-        .where("leagueType", "==", 1)
+        .where("draftSettings.draftComplete", "==", false)
         .get();
       for (const doc of leagues.docs) {
         if (this.stopped) return null;
-        if (!isEngineDraft(doc.data())) continue;
+        const step = stepFor(doc.data());
+        if (!step) continue;
         try {
-          later(await this.settleLeague(doc.id));
+          later(await this.settleLeague(doc.id, step));
+        } catch (error) {
+          this.report(error);
+          later(nowMilliseconds() + RETRY_AFTER_MS);
+        }
+      }
+    } catch (error) {
+      this.report(error);
+      later(nowMilliseconds() + RETRY_AFTER_MS);
+    }
+    later(await this.passOverRookieLeagues());
+    return wakeAt;
+  }
+
+  /** Every due step of the contract leagues' lotteries and rookie drafts; when one next falls due. */
+  private async passOverRookieLeagues(): Promise<number | null> {
+    let wakeAt: number | null = null;
+    const later = (at: number | null) => {
+      if (at !== null) wakeAt = wakeAt === null ? at : Math.min(wakeAt, at);
+    };
+    try {
+      const leagues = await this.options.store
+        .collection("leagues")
+        .where("leagueType", "==", 0)
+        .get();
+      for (const doc of leagues.docs) {
+        if (this.stopped) return null;
+        if (!isRookieEngineLeague(doc.data())) continue;
+        try {
+          later(await this.settleRookieLeague(doc.id));
         } catch (error) {
           this.report(error);
           later(nowMilliseconds() + RETRY_AFTER_MS);
@@ -177,10 +260,47 @@ export class DraftEngine {
     return wakeAt;
   }
 
-  /** Takes the league's due steps one after another; the moment it next needs the engine. */
-  private async settleLeague(leagueID: string): Promise<number | null> {
+  private async settleRookieLeague(leagueID: string): Promise<number | null> {
     for (let step = 0; step < MAX_STEPS_PER_PASS && !this.stopped; step++) {
-      const outcome = await runDraftStep(this.context(), leagueID);
+      const outcome = await runRookieStep(this.rookieContext(), leagueID);
+      if (!outcome.acted) return outcome.wakeAt;
+    }
+    return nowMilliseconds();
+  }
+
+  private rookieContext(): RookieStepContext {
+    return {
+      store: this.options.store,
+      now: nowMilliseconds(),
+      signedInUserID: this.options.signedInUserID(),
+      seed: this.options.seed ?? 0,
+      rookies: () => this.rookies(),
+    };
+  }
+
+  /** The season's rookies by rookie ADP; the player table does not change while a draft runs. */
+  private async rookies(): Promise<readonly RookiePoolPlayer[]> {
+    const store = this.options.store;
+    const season = (await store.doc("timeframes/upcoming").get()).data()?.["Season"];
+    if (typeof season !== "number" || !Number.isInteger(season)) return [];
+    const kept = this.rookiePools.get(season);
+    if (kept) return kept;
+    const [table, projections] = await Promise.all([
+      store.doc(`seasons/${season}/playerArrays/players`).get(),
+      store.doc(`seasons/${season}/playerArrays/playerSeasonProjections`).get(),
+    ]);
+    const pool = rookiePool(table.data(), projections.data());
+    if (pool.length > 0) this.rookiePools.set(season, pool);
+    return pool;
+  }
+
+  /** Takes the league's due steps one after another; the moment it next needs the engine. */
+  private async settleLeague(
+    leagueID: string,
+    runStep: (context: DraftStepContext, leagueID: string) => Promise<StepOutcome>,
+  ): Promise<number | null> {
+    for (let step = 0; step < MAX_STEPS_PER_PASS && !this.stopped; step++) {
+      const outcome = await runStep(this.context(), leagueID);
       if (!outcome.acted) return outcome.wakeAt;
     }
     return nowMilliseconds();

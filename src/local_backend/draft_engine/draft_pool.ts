@@ -13,6 +13,8 @@ export interface PoolPlayer {
   readonly adp: number;
   /** Season points projected under the league's scoring. */
   readonly points: number;
+  /** The projected auction value before the league's cap is applied; 0 without one. */
+  readonly auctionValue: number;
 }
 
 /** One coach of the coach round, in the order of the coach list. */
@@ -47,12 +49,15 @@ export function rankPool(
       const position = row["position"] as string;
       const line = projected.get(id);
       const adp = line?.["adpPPR"];
+      const auctionValue = line?.["auctionValue"];
       return {
         id,
         name: typeof row["name"] === "string" ? row["name"] : `Player ${id}`,
         position,
         adp: typeof adp === "number" && Number.isFinite(adp) ? adp : Number.POSITIVE_INFINITY,
         points: line ? new PlayerWeekStats(line).getPlayerPoints(scoring, position === "DST") : 0,
+        auctionValue:
+          typeof auctionValue === "number" && Number.isFinite(auctionValue) ? auctionValue : 0,
       };
     });
   return pool.sort((a, b) => a.adp - b.adp || b.points - a.points || a.id - b.id);

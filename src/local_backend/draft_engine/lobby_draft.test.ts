@@ -3,6 +3,7 @@ import { Timestamp } from "../../core/timestamp";
 import { LocalDocumentStore } from "../../platform/backend/local/local_document_store";
 import { flushDeliveries } from "../../test_support/flush";
 import { DEFAULT_WORLD_SEED, generateDemoWorld } from "../world/demo_world";
+import { AUCTION_LOBBY_LEAGUE_ID } from "../world/auction_lobby_league";
 import { LOBBY_DRAFT_DELAY_MINUTES, LOBBY_LEAGUE_ID } from "../world/lobby_league";
 import { DEMO_USER_ID } from "../world/users";
 import { DraftEngine } from "./draft_engine";
@@ -17,6 +18,10 @@ async function lobbyDraft(seed: number) {
   const world = generateDemoWorld({ seed, anchor: new Timestamp(ANCHOR / 1000, 0) });
   jest.useFakeTimers({ doNotFake: ["queueMicrotask"], now: ANCHOR });
   const store = new LocalDocumentStore({ documents: world.documents.entries() });
+  // Only the snake lobby is followed here: the auction lobby's draft is taken out of the way.
+  await store
+    .doc(`leagues/${AUCTION_LOBBY_LEAGUE_ID}`)
+    .update({ "draftSettings.draftComplete": true });
   const engine = new DraftEngine({ store, signedInUserID: () => null });
   const league = (await store.doc(L).get()).data()!;
   const season = world.season;
@@ -59,5 +64,6 @@ describe("the demo lobby's draft", () => {
     const ids = (draft: { history: DataMap[] }) => draft.history.map((pick) => pick["id"]);
     expect(ids(b)).toEqual(ids(a));
     expect(ids(c)).not.toEqual(ids(a));
-  });
+    // Three whole worlds, each with every lobby's draft run to its end.
+  }, 60_000);
 });

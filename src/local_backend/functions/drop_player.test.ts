@@ -1,4 +1,6 @@
 import type { DataMap } from "../../core/map_readers";
+import { Timestamp } from "../../core/timestamp";
+import { fixClock } from "../../test_support/fixed_clock";
 import { CantDropDuringDraft, CantDropTradeLocked, type QVErrorClass } from "../../core/qv_errors";
 import { CALLABLE_CODE_TABLES, matchCodeTable } from "../../managers/callable_code_tables";
 import type { LocalBackend } from "../../platform/backend/local/local_backend";
@@ -119,5 +121,47 @@ describe("Dropping a player", () => {
     expect(calls.map((call) => call.status).sort()).toEqual(["fulfilled", "rejected"]);
     expect(await data(backend, MY_TEAM)).toMatchObject({ capSpace: 60, thisYearsDeadCap: 10 });
     expect(await collection("leagues/L1/transactions")).toHaveLength(1);
+  });
+});
+
+describe("Dropping onto waivers", () => {
+  const NOW = new Date("2026-11-04T15:00:00.000Z");
+  let restore: () => void;
+  beforeEach(() => {
+    restore = fixClock(NOW);
+  });
+  afterEach(() => restore());
+
+  async function acquired(hoursAgo: number, type: string): Promise<void> {
+    await backend.store.doc("leagues/L1/transactions/old").set({
+      timeStamp: Timestamp.fromDate(new Date(NOW.getTime() - hoursAgo * 3_600_000)),
+      type,
+      playerID: 3,
+      team1ID: "team01",
+      idArray: ["3", "team01"],
+    });
+  }
+
+  it.each([
+    ["a player held for days goes on waivers for two days", 72, "Add", true],
+    ["one never logged goes on waivers", null, "Add", true],
+    ["one added an hour ago goes straight to free agency", 1, "Add", false],
+    ["one traded for an hour ago too", 1, "Trade", false],
+    ["a drop an hour ago does not count as owning him", 1, "Drop", true],
+  ])("%s", async (_, hoursAgo, type, onWaivers) => {
+    if (hoursAgo !== null) await acquired(hoursAgo, type);
+    await backend.store.doc("leagues/L1").update({
+      playersOnWaivers: [{ playerID: 77, expiration: new Timestamp(1, 0) }],
+    });
+    await callAs(backend, "user1", "dropPlayer", drop());
+    const entries = (await data(backend, "leagues/L1"))!["playersOnWaivers"];
+    const expected = [{ playerID: 77, expiration: new Timestamp(1, 0) }];
+    if (onWaivers) {
+      expected.push({
+        playerID: 3,
+        expiration: Timestamp.fromDate(new Date(NOW.getTime() + 2 * 86_400_000)),
+      });
+    }
+    expect(entries).toEqual(expected);
   });
 });

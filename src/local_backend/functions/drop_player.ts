@@ -6,6 +6,7 @@ import type { DataMap } from "../../core/map_readers";
 import { callerID, idArgument, integerArgument } from "./arguments";
 import { activityEntry, newActivityRef, ownerIDOf, type StoredLeague } from "./league_lookups";
 import { readMoneyEvents } from "./money_events";
+import { briefOwnerships, playersOnWaiversAfterDrops } from "./waiver_drops";
 import {
   callersTeam,
   emptyRowIn,
@@ -58,6 +59,7 @@ const dropPlayer: CallableHandler = async (args, context) => {
   const { league, team } = await callersTeam(store, leagueID, teamID, caller);
   if (draftRunning(league.data)) throw dropDuringDraft();
   if ((await lockedPlayers(store, leagueID)).has(playerID)) throw dropTradeLocked();
+  const brief = await briefOwnerships(store, leagueID, league.data, [playerID]);
   await store.runTransaction(async (transaction) => {
     const latestLeague = (await transaction.get(league.ref)).data() ?? league.data;
     if (draftRunning(latestLeague)) throw dropDuringDraft();
@@ -76,6 +78,9 @@ const dropPlayer: CallableHandler = async (args, context) => {
       return empty ? [empty] : [];
     });
     transaction.update(team.ref, { ...release.money, roster });
+    transaction.update(league.ref, {
+      playersOnWaivers: playersOnWaiversAfterDrops(latestLeague, [playerID], brief),
+    });
     appendMoney({ deadMoneyEvents: release.deadMoneyEvents });
     logTransaction(store, transaction, leagueID, {
       type: "Drop",

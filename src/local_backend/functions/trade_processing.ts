@@ -33,6 +33,7 @@ import {
   type TradeTeam,
 } from "./trade_checks";
 import { highBidsOf } from "./trade_functions";
+import { briefOwnerships, playersOnWaiversAfterDrops } from "./waiver_drops";
 
 /**
  * What the league process does with an accepted trade: ends its review, and processes it once
@@ -256,6 +257,11 @@ export async function runAcceptedTrade(
   const seenLocked = [...(await playerFacts(store, reader, week, movingPlayers(seen))).values()];
   if (seenDue === "process" && seenLocked.some((fact) => fact.locked)) return "locked";
   const highBids = await highBidsOf(store, leagueID);
+  const { sender: seenSender, receiver: seenReceiver } = sidesOfStoredTrade(seen);
+  const brief = await briefOwnerships(store, leagueID, league.data, [
+    ...seenSender.drops,
+    ...seenReceiver.drops,
+  ]);
   return store.runTransaction(async (transaction): Promise<TradeRunOutcome> => {
     const trade = (await transaction.get(tradeRef)).data();
     if (!trade || !optBool(trade, "accepted", false) || optBool(trade, "processed", false)) {
@@ -364,6 +370,12 @@ export async function runAcceptedTrade(
       senderCapSnapshot: contract ? senderAfter.capSpace : 0,
       receiverCapSnapshot: contract ? receiverAfter.capSpace : 0,
     });
+    const drops = [...sides.sender.drops, ...sides.receiver.drops];
+    if (drops.length > 0) {
+      transaction.update(league.ref, {
+        playersOnWaivers: playersOnWaiversAfterDrops(leagueData, drops, brief),
+      });
+    }
     logAssets(store, transaction, leagueID, sender, receiver, sides.sender);
     logAssets(store, transaction, leagueID, receiver, sender, sides.receiver);
     transaction.set(newActivityRef(store, leagueID), {

@@ -66,6 +66,10 @@ describe("Adding a free agent", () => {
       ["Drop", 3],
     ]);
     expect(await collection("leagues/L1/blindBids")).toEqual([]);
+    // The dropped player goes onto waivers for the league's two days.
+    expect((await data(backend, "leagues/L1"))?.["playersOnWaivers"]).toMatchObject([
+      { playerID: 3 },
+    ]);
   });
 
   it("keeps the team's earlier money events", async () => {

@@ -23,6 +23,7 @@ import {
   type StoredTeam,
 } from "./league_lookups";
 import { readMoneyEvents } from "./money_events";
+import { briefOwnerships, playersOnWaiversAfterDrops } from "./waiver_drops";
 import {
   capMoneyCommitted,
   isContractLeague,
@@ -39,8 +40,8 @@ import {
 
 /**
  * The local "waiverAdd": a free agent joins the team at once when nothing holds him on waivers,
- * else the request waits as a blind bid (a waiver claim or a FAAB bid). The local backend runs no
- * waiver or auction processing: a pending bid stays until the owner changes or withdraws it.
+ * else the request waits as a blind bid (a waiver claim or a FAAB bid) until the league process
+ * decides it (`waiver_processing.ts`) or the owner changes or withdraws it.
  */
 
 /** Refused: the team already has a pending claim on the player. */
@@ -98,7 +99,7 @@ function isImmediatePickup(league: DataMap, player: DataMap): boolean {
 }
 
 /** The bench row of a new player; a contract league signs him for this season at his bid. */
-function newBenchRow(league: DataMap, player: DataMap, salary: number): DataMap {
+export function newBenchRow(league: DataMap, player: DataMap, salary: number): DataMap {
   const row: DataMap = {
     id: player["id"],
     name: typeof player["name"] === "string" ? player["name"] : "",
@@ -152,6 +153,7 @@ async function addPlayer(
   if (!existing.empty) throw pendingClaim();
   const trades = await pendingAcceptedTrades(store, leagueID);
   const locked = tradeLockedPlayerIDs(trades);
+  const brief = await briefOwnerships(store, leagueID, league.data, dropPlayerIDs);
   const bidRef = store.doc(
     docPath("leagues", leagueID, "blindBids", bidDocumentID(teamID, playerID)),
   );
@@ -191,6 +193,11 @@ async function addPlayer(
       capSpace: capSpace - bid,
       roster: [...release.roster, newBenchRow(latestLeague, player, bid)],
     });
+    if (dropPlayerIDs.length > 0) {
+      transaction.update(league.ref, {
+        playersOnWaivers: playersOnWaiversAfterDrops(latestLeague, dropPlayerIDs, brief),
+      });
+    }
     appendMoney({ deadMoneyEvents: release.deadMoneyEvents });
     logTransaction(store, transaction, leagueID, {
       type: "Add",

@@ -7,9 +7,12 @@ import { putGlobalDocuments, rankedMemberships } from "./global_documents";
 import type { LeagueContext } from "./league_parts";
 import { putActivity, putLeagueSocial, trophiesByOwner } from "./league_social";
 import { buildLobbyLeague, LOBBY_LEAGUE_ID } from "./lobby_league";
+import { AUCTION_LOBBY_LEAGUE_ID, buildAuctionLobbyLeague } from "./auction_lobby_league";
+import { buildRookieLobbyLeague, ROOKIE_LOBBY_LEAGUE_ID } from "./rookie_lobby_league";
 import { putNflDocuments } from "./nfl_documents";
 import { buildNflSeason } from "./nfl_season";
 import { putPlayerDocuments } from "./player_documents";
+import { buildSlowAuctionLobby, SLOW_AUCTION_LOBBY_ID } from "./slow_auction_lobby";
 import { SeededRandom } from "./random";
 import { putDirectMessages, putUsers } from "./users";
 import { DEMO_WEEK, WorldCalendar } from "./world_time";
@@ -21,7 +24,7 @@ export const DEFAULT_WORLD_SEED = 20261;
  * Names the generator's output: saved changes of a world made by another version are dropped,
  * since they were made over other documents. Raise it whenever the generated documents change.
  */
-export const WORLD_VERSION = 2;
+export const WORLD_VERSION = 5;
 
 export interface DemoWorldOptions {
   readonly seed?: number;
@@ -39,6 +42,7 @@ export interface DemoWorldFacts {
     readonly contract: string;
     readonly gambit: string;
     readonly lobby: string;
+    readonly rookieLobby: string;
   };
 }
 
@@ -55,13 +59,21 @@ export function demoWorldFacts(options: DemoWorldOptions): DemoWorldFacts {
     anchor: calendar.anchor,
     season: calendar.season,
     week: DEMO_WEEK,
-    leagueIDs: { contract: CONTRACT_LEAGUE_ID, gambit: GAMBIT_LEAGUE_ID, lobby: LOBBY_LEAGUE_ID },
+    leagueIDs: {
+      contract: CONTRACT_LEAGUE_ID,
+      gambit: GAMBIT_LEAGUE_ID,
+      lobby: LOBBY_LEAGUE_ID,
+      rookieLobby: ROOKIE_LOBBY_LEAGUE_ID,
+    },
   };
 }
 
 function memberships(
   leagues: readonly LeagueContext[],
   lobbyOwners: readonly string[],
+  auctionOwners: readonly string[] = [],
+  slowAuctionOwners: readonly string[] = [],
+  rookieLobbyOwners: readonly string[] = [],
 ): Map<string, string[]> {
   const byUser = rankedMemberships();
   for (const league of leagues) {
@@ -70,6 +82,15 @@ function memberships(
     }
   }
   for (const uid of lobbyOwners) byUser.set(uid, [LOBBY_LEAGUE_ID, ...(byUser.get(uid) ?? [])]);
+  for (const uid of auctionOwners) {
+    byUser.set(uid, [AUCTION_LOBBY_LEAGUE_ID, ...(byUser.get(uid) ?? [])]);
+  }
+  for (const uid of slowAuctionOwners) {
+    byUser.set(uid, [...(byUser.get(uid) ?? []), SLOW_AUCTION_LOBBY_ID]);
+  }
+  for (const uid of rookieLobbyOwners) {
+    byUser.set(uid, [...(byUser.get(uid) ?? []), ROOKIE_LOBBY_LEAGUE_ID]);
+  }
   // The contract league first, so a first sign-in opens it; the lobby after the two demo leagues.
   for (const [uid, ids] of byUser) {
     byUser.set(
@@ -80,7 +101,14 @@ function memberships(
   return byUser;
 }
 
-const LEAGUE_RANKS: readonly string[] = [CONTRACT_LEAGUE_ID, GAMBIT_LEAGUE_ID, LOBBY_LEAGUE_ID];
+const LEAGUE_RANKS: readonly string[] = [
+  CONTRACT_LEAGUE_ID,
+  GAMBIT_LEAGUE_ID,
+  LOBBY_LEAGUE_ID,
+  AUCTION_LOBBY_LEAGUE_ID,
+  SLOW_AUCTION_LOBBY_ID,
+  ROOKIE_LOBBY_LEAGUE_ID,
+];
 
 function rank(leagueID: string): number {
   const index = LEAGUE_RANKS.indexOf(leagueID);
@@ -103,6 +131,14 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
   const contract = buildContractLeague(documents, season, calendar, random.fork("contract"));
   const gambit = buildGambitLeague(documents, season, calendar, random.fork("gambit"));
   const lobbyOwners = buildLobbyLeague(documents, season.season, calendar);
+  const auctionOwners = buildAuctionLobbyLeague(documents, season.season, calendar);
+  const slowAuctionOwners = buildSlowAuctionLobby(documents, season.season, calendar);
+  const rookieLobbyOwners = buildRookieLobbyLeague(
+    documents,
+    season,
+    calendar,
+    random.fork("rookie lobby"),
+  );
   putActivity(contract, putContractMarket(contract, season));
   putLeagueSocial(contract, 24);
   putActivity(gambit);
@@ -112,7 +148,16 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
     trophies.set(uid, [...(trophies.get(uid) ?? []), ...list]);
   putUsers(
     documents,
-    { leagues: memberships([contract, gambit], lobbyOwners), trophies },
+    {
+      leagues: memberships(
+        [contract, gambit],
+        lobbyOwners,
+        auctionOwners,
+        slowAuctionOwners,
+        rookieLobbyOwners,
+      ),
+      trophies,
+    },
     calendar,
     random.fork("users"),
   );
@@ -123,6 +168,11 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
     anchor: calendar.anchor,
     season: season.season,
     week: DEMO_WEEK,
-    leagueIDs: { contract: CONTRACT_LEAGUE_ID, gambit: GAMBIT_LEAGUE_ID, lobby: LOBBY_LEAGUE_ID },
+    leagueIDs: {
+      contract: CONTRACT_LEAGUE_ID,
+      gambit: GAMBIT_LEAGUE_ID,
+      lobby: LOBBY_LEAGUE_ID,
+      rookieLobby: ROOKIE_LOBBY_LEAGUE_ID,
+    },
   };
 }

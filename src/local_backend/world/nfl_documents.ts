@@ -62,8 +62,31 @@ function averageDraftPositions(season: NflSeason, random: SeededRandom): Map<num
   return new Map(ranked.map((entry, index) => [entry.id, index + 1]));
 }
 
+/** The rookies' places on the same boards, counted among rookies only (no team defence). */
+function rookieDraftPositions(
+  season: NflSeason,
+  adp: ReadonlyMap<number, number>,
+): Map<number, number> {
+  const rookies = [...adp]
+    .filter(([id]) => {
+      const player = season.playersByID.get(id)!;
+      return player.experience === 0 && player.position !== "DST";
+    })
+    .sort((a, b) => a[1] - b[1]);
+  return new Map(rookies.map(([id], index) => [id, index + 1]));
+}
+
+/**
+ * A projected auction value for a $200 cap from the draft position: the top of the board costs
+ * most and the value falls away quickly, down to $1.
+ */
+function auctionValueForRank(rank: number): number {
+  return Math.max(1, Math.round(70 * Math.exp(-(rank - 1) / 22)));
+}
+
 function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: SeededRandom): void {
   const adp = averageDraftPositions(season, random);
+  const rookieADP = rookieDraftPositions(season, adp);
   const s = season.season;
   documents.put(["seasons", s, "playerArrays", "players"], {
     playersArray: season.players.map((player) =>
@@ -102,7 +125,12 @@ function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: S
       }
       const row = statRow(player, line);
       const rank = adp.get(player.id);
-      if (rank !== undefined) row["adpPPR"] = rank;
+      if (rank !== undefined) {
+        row["adpPPR"] = rank;
+        row["auctionValue"] = auctionValueForRank(rank);
+      }
+      const rookieRank = rookieADP.get(player.id);
+      if (rookieRank !== undefined) row["adpRookie"] = rookieRank;
       seasonProjections.push(row);
     }
   }

@@ -2,7 +2,13 @@ import type { DataMap } from "../../core/map_readers";
 import { Timestamp } from "../../core/timestamp";
 import { checkClientCommit } from "../../platform/backend/local/write_rules";
 import { StoreError } from "../../platform/backend/store_error";
-import { gambitDraftSettingsData, gambitLeagueData } from "../../test_support/league_fixtures";
+import {
+  contractDraftSettingsData,
+  contractLeagueData,
+  gambitDraftSettingsData,
+  gambitLeagueData,
+  rosterSettingsData,
+} from "../../test_support/league_fixtures";
 import { WRITE_RULES } from "./index";
 
 const L = "leagues/L";
@@ -249,6 +255,58 @@ describe("a pick", () => {
       ]),
     )("%s", (_, id, expected) => {
       const docs = coachRound();
+      expect(outcome("u1", docs, pick(docs, id))).toBe(expected);
+    });
+  });
+
+  describe("in a rookie draft", () => {
+    const ROOKIE_QB = 301;
+    const ROOKIE_DEFENCE = 302;
+    /** A contract league's live or slow rookie draft; t1 has no room left at all. */
+    function rookieWorld(code: number): Record<string, DataMap> {
+      const docs = world({}, { currentDraftType: code });
+      docs[L] = contractLeagueData({
+        leagueID: "L",
+        commish: "boss",
+        leagueSeasons: [2024],
+        rosterSettings: rosterSettingsData({
+          rosterSlots: [
+            { num: 1, slotType: "QB" },
+            { num: 1, slotType: "RB" },
+            { num: 1, slotType: "DST" },
+          ],
+        }),
+        draftSettings: contractDraftSettingsData({
+          hasStarted: true,
+          currentDraftType: code,
+          draftOrder: [
+            { draftOrder: 0, teamID: "t1" },
+            { draftOrder: 1, teamID: "t2" },
+          ],
+        }),
+      });
+      docs[`${L}/seasons/2024/teams/t1`] = team("u1", { positionsAvailable: [] });
+      const table = docs["seasons/2024/playerArrays/players"]["playersArray"] as DataMap[];
+      docs["seasons/2024/playerArrays/players"] = {
+        playersArray: [
+          ...table,
+          { id: ROOKIE_QB, position: "QB", experience: 0 },
+          { id: ROOKIE_DEFENCE, position: "DST", experience: 0 },
+        ],
+      };
+      return docs;
+    }
+
+    it.each(
+      titled<[string, number, number, string]>([
+        ["a rookie, whatever the open positions", 2, ROOKIE_QB, "allowed"],
+        ["a rookie in a slow rookie draft", 4, ROOKIE_QB, "allowed"],
+        ["a veteran", 2, QB, "refused"],
+        ["a veteran in a slow rookie draft", 4, FREE_RB, "refused"],
+        ["a rookie team defence", 2, ROOKIE_DEFENCE, "refused"],
+      ]),
+    )("%s", (_, code, id, expected) => {
+      const docs = rookieWorld(code);
       expect(outcome("u1", docs, pick(docs, id))).toBe(expected);
     });
   });

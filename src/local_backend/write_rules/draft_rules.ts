@@ -28,6 +28,8 @@ const CLOCK_FIELDS: ReadonlySet<string> = new Set(["countdown", "timeStarted"]);
 /** The draft type codes of the rookie drafts and of the standard (live) auction. */
 const ROOKIE_DRAFT_CODES: ReadonlySet<number> = new Set([2, 4]);
 const STANDARD_AUCTION_CODE = 0;
+/** The slow auction's nominations and pause go through its backend functions, never direct. */
+const SLOW_AUCTION_CODE = 1;
 /** More entries than any pool holds is not a queue. */
 const MAX_QUEUE_LENGTH = 2000;
 
@@ -181,6 +183,7 @@ function isPick(context: WriteRuleContext, leagueID: string): boolean {
   if (!after || context.uid === null) return false;
   const league = draftLeague(context, leagueID);
   if (!league || !draftIsRunning(league)) return false;
+  if (isSlowAuction(league, before)) return false;
   if (before["isPaused"] === true || intAt(before, "playerID") !== 0) return false;
   if (!onlyChanges(nominated, PICK_FIELDS) || !onlyChanges(clock, CLOCK_FIELDS)) return false;
   const teamID = textAt(mapAt(before, "nominatingTeam"), "teamID");
@@ -214,7 +217,14 @@ function isPauseSwitch(context: WriteRuleContext, leagueID: string): boolean {
   if (!before || !after || typeof after["isPaused"] !== "boolean") return false;
   if (!onlyChanges(context.write, new Set(["isPaused"]))) return false;
   const league = draftLeague(context, leagueID);
-  return league !== null && isCommish(context, league.leagueID);
+  return league !== null && !isSlowAuction(league, before) && isCommish(context, league.leagueID);
+}
+
+function isSlowAuction(league: DraftLeague, nominated: DataMap): boolean {
+  return (
+    intAt(league.draftSettings, "currentDraftType") === SLOW_AUCTION_CODE ||
+    intAt(nominated, "currentDraftType") === SLOW_AUCTION_CODE
+  );
 }
 
 // ---- The queue and the auto-pick switch ----

@@ -1,6 +1,9 @@
 import type { WriteRule } from "../../platform/backend/local/write_rules";
+import { BID_WRITE_RULES } from "./bid_rules";
+import { LIVE_AUCTION_WRITE_RULES } from "./live_auction_rules";
 import { CHAT_RULES } from "./chat_rules";
 import { DM_CHAT_RULES } from "./dm_chat_rules";
+import { DRAFT_BID_WRITE_RULES } from "./draft_bid_rules";
 import { DRAFT_WRITE_RULES } from "./draft_rules";
 import { LEAGUE_RULES } from "./league_rules";
 import { POLL_RULES } from "./poll_rules";
@@ -36,4 +39,7 @@ export const WRITE_RULES: readonly WriteRule[] = [
   ...CHAT_RULES,
   ...DM_CHAT_RULES,
   ...DRAFT_WRITE_RULES,
+  ...DRAFT_BID_WRITE_RULES,
+  ...BID_WRITE_RULES,
+  ...LIVE_AUCTION_WRITE_RULES,
 ];
