@@ -6,6 +6,8 @@ const { getDefaultConfig } = require("expo/metro-config");
 const config = getDefaultConfig(__dirname);
 // One of the draft sounds is a FLAC file, which Metro's default asset list leaves out.
 config.resolver.assetExts.push("flac");
+// The loader of `import()` also finds modules of the shared chunk the page fetches later.
+config.transformer.asyncRequireModulePath = require.resolve("./scripts/web/async_require.js");
 const defaultTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (...args) => {

@@ -18,7 +18,47 @@ export function exportWeb() {
     env: { ...process.env, CI: "1" },
   });
   if (result.status !== 0) throw new Error("The web export failed");
+  deferCommonChunk();
   compressDist();
+}
+
+const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;
+
+/**
+ * The bundler puts every module two later chunks share into one common chunk, and the page
+ * loads it with the first bundle although nothing of the first screen runs it. This takes it off
+ * the page: a small script before the bundles wraps the chunk loader the first bundle installs,
+ * so the first chunk fetched later brings the common one beside it (fetched once; a failed fetch
+ * is asked again with the next chunk, as any chunk is).
+ */
+function deferCommonChunk() {
+  for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {
+    const page = path.join(distDir, file);
+    const html = readFileSync(page, "utf8");
+    const found = COMMON_SCRIPT.exec(html);
+    if (!found) continue;
+    const loader = `<script>(() => {
+  const common = ${JSON.stringify(found[1])};
+  let load = null;
+  let fetchChunk = null;
+  let shared = null;
+  const fetchShared = () =>
+    (shared ??= fetchChunk(common).catch((error) => {
+      shared = null;
+      throw error;
+    }));
+  globalThis.__quorvaneSharedChunk = () => (fetchChunk ? fetchShared() : Promise.resolve());
+  Object.defineProperty(globalThis, "__loadBundleAsync", {
+    configurable: true,
+    get: () => load,
+    set: (loader) => {
+      fetchChunk = loader;
+      load = (chunk) => Promise.all([fetchShared(), loader(chunk)]).then(() => undefined);
+    },
+  });
+})();</script>`;
+    writeFileSync(page, html.replace(found[0], "").replace("<script", `${loader}<script`));
+  }
 }
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|wasm|map|txt|ico)$/;

@@ -274,6 +274,12 @@ export const draftOperations = {
     });
   },
 
+  /** Whether the slow draft's clocks stand still now; a missing document is not paused. */
+  async isSlowDraftPaused(this: DBManagerCore, leagueID: string): Promise<boolean> {
+    const snapshot = await this._nominatedPlayerRef(leagueID).get();
+    return snapshot.data()?.["isPaused"] === true;
+  },
+
   /** `paused` true pauses the slow draft, false resumes it. */
   async slowDraftPause(this: DBManagerCore, leagueID: string, paused: boolean): Promise<void> {
     await this._callFunction("slowDraftPause", { leagueID, paused });

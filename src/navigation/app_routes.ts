@@ -113,15 +113,7 @@ export interface RouteArguments
     TransactionsRouteArguments,
     FreeAgentReportRouteArguments,
     SettingsRouteArguments,
-    LotteryRouteArguments {
-  // Pages already opened by name whose rows are not built yet; each moves to its feature's
-  // `routes.tsx` with its row.
-  "/lotterySettingsScreen": undefined;
-  "/draftSettingsScreen": undefined;
-  "/generalSettingsScreen": undefined;
-  "/salaryCapSettingsScreen": undefined;
-  "/waiverSettingsScreen": undefined;
-}
+    LotteryRouteArguments {}
 
 /** The app's rows, each typed by its name's argument; a name without a row opens an empty page. */
 export type AppRouteTable = {

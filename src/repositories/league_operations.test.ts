@@ -200,20 +200,52 @@ describe("forwards with the current league", () => {
 
 describe("saving general and draft settings", () => {
   const names = () => f.backend.functions.calls.map((call) => call.name);
+  const paused = () =>
+    f.backend.functions.callsTo("slowDraftPause").map((args) => (args as DataMap)["paused"]);
 
-  it("a change of the slow draft's nominations pauses the draft first, then saves", async () => {
-    await setUp();
+  /** A league whose slow auction is at the given stage, its clocks paused or not. */
+  async function slowDraft(
+    stage: { hasStarted: boolean; draftComplete: boolean },
+    isPaused = false,
+    currentDraftType = 1,
+  ) {
+    const base = leagueDocuments("L1");
+    const league = base["leagues/L1"];
+    await setUp({
+      "leagues/L1": {
+        ...league,
+        draftSettings: { ...(league["draftSettings"] as DataMap), ...stage, currentDraftType },
+      },
+      "leagues/L1/draft/nominatedPlayer": { isPaused },
+    });
+  }
+
+  it("a nominations change pauses a running slow draft, saves, then resumes it", async () => {
+    await slowDraft({ hasStarted: true, draftComplete: false });
     answering("slowDraftPause", "updateLeagueSettings");
     await f.leagues.updateLeagueSettings({ draft_slowDraftMaxNominations: 4 });
-    expect(names()).toEqual(["slowDraftPause", "updateLeagueSettings"]);
+    expect(names()).toEqual(["slowDraftPause", "updateLeagueSettings", "slowDraftPause"]);
     expect(f.backend.functions.callsTo("slowDraftPause")[0]).toEqual({
       leagueID: "L1",
       paused: true,
     });
+    expect(paused()).toEqual([true, false]);
+  });
+
+  it("a refused save still resumes what it paused and fails with the refusal", async () => {
+    await slowDraft({ hasStarted: true, draftComplete: false });
+    answering("slowDraftPause");
+    f.backend.functions.register("updateLeagueSettings", () => {
+      throw new CallableError("invalid-argument", "out of range");
+    });
+    await expect(
+      f.leagues.updateLeagueSettings({ draft_slowDraftMaxNominations: 4 }),
+    ).rejects.toMatchObject({ message: "out of range" });
+    expect(paused()).toEqual([true, false]);
   });
 
   it("a failed pause fails the save and sends no settings", async () => {
-    await setUp();
+    await slowDraft({ hasStarted: true, draftComplete: false });
     answering("updateLeagueSettings");
     f.backend.functions.register("slowDraftPause", () => {
       throw new CallableError("unavailable", "The draft could not pause");
@@ -224,8 +256,20 @@ describe("saving general and draft settings", () => {
     expect(names()).toEqual(["slowDraftPause"]);
   });
 
+  it.each([
+    ["not started", { hasStarted: false, draftComplete: false }, false, 1],
+    ["complete", { hasStarted: true, draftComplete: true }, false, 1],
+    ["already paused", { hasStarted: true, draftComplete: false }, true, 1],
+    ["a live auction", { hasStarted: true, draftComplete: false }, false, 0],
+  ])("a slow draft %s is not paused: one call", async (_, stage, isPaused, kind) => {
+    await slowDraft(stage, isPaused, kind);
+    answering("slowDraftPause", "updateLeagueSettings");
+    await f.leagues.updateLeagueSettings({ draft_slowDraftMaxNominations: 4 });
+    expect(names()).toEqual(["updateLeagueSettings"]);
+  });
+
   it("other settings are saved with one call", async () => {
-    await setUp();
+    await slowDraft({ hasStarted: true, draftComplete: false });
     answering("slowDraftPause", "updateLeagueSettings");
     await f.leagues.updateLeagueSettings({ basic_leagueName: "New name" });
     expect(names()).toEqual(["updateLeagueSettings"]);

@@ -4,6 +4,7 @@ import type { FreeAgentAuctionEntry } from "../features/free_agent_report/free_a
 import type { SettingsMap } from "../managers/db_commish";
 import type { TagMinimum } from "../models/contract_settings";
 import type { DraftHistoryPlayer } from "../models/draft_history";
+import { CurrentDraftType } from "../models/draft_settings";
 import type { LeagueSeasonModel } from "../models/league_season";
 import { LeagueStateSuccess } from "../models/league_state";
 import type { MoneyEvents } from "../models/money_events";
@@ -283,17 +284,34 @@ export const leagueRepositoryOperations = {
   // ---- Settings saves ----
 
   /**
-   * Saves general or draft settings. A change of the slow draft's nominations first pauses the
-   * slow draft and waits for it: when the pause fails, the save fails with that failure and the
-   * settings are not sent, so the caller learns that the draft did not pause.
+   * Saves general or draft settings. A change of the slow draft's nominations made while a slow
+   * draft runs unpaused pauses it first and waits: when the pause fails, the save fails with that
+   * failure and nothing is sent. Whatever the save then does, the draft this save paused is
+   * resumed, so a refused save never leaves the room standing still.
    */
   async updateLeagueSettings(this: LeagueRepositoryCore, settingsMap: SettingsMap): Promise<void> {
     const leagueID = currentLeagueID(this);
     const db = this.db;
-    if (Object.hasOwn(settingsMap, SLOW_DRAFT_NOMINATIONS_KEY)) {
-      await db.slowDraftPause(leagueID, true);
+    const draft = this.latestSuccess?.league.draftSettings;
+    const slowRunning =
+      draft !== undefined &&
+      (draft.currentDraftType === CurrentDraftType.slowAuction ||
+        draft.currentDraftType === CurrentDraftType.slowRookie) &&
+      draft.hasStarted &&
+      !draft.draftComplete;
+    const pause =
+      Object.hasOwn(settingsMap, SLOW_DRAFT_NOMINATIONS_KEY) &&
+      slowRunning &&
+      !(await db.isSlowDraftPaused(leagueID));
+    if (!pause) return db.updateLeagueSettings(leagueID, settingsMap);
+    await db.slowDraftPause(leagueID, true);
+    try {
+      await db.updateLeagueSettings(leagueID, settingsMap);
+    } finally {
+      // A resume that fails leaves the pause to the room's own control; the save's outcome
+      // stands as it was.
+      await db.slowDraftPause(leagueID, false).catch(() => undefined);
     }
-    return db.updateLeagueSettings(leagueID, settingsMap);
   },
 
   async updateLeagueRosterSettings(

@@ -5,6 +5,7 @@ import { leagueFromData } from "../models/league_reader";
 import type { LeagueSeasonModel } from "../models/league_season";
 import { LeagueState, LeagueStateSuccess } from "../models/league_state";
 import type { Team } from "../models/team";
+import { TimeFrame } from "../models/time_frame";
 import type { LeagueRepository } from "../repositories/league_repository";
 import { contractLeagueData, gambitLeagueData } from "./league_fixtures";
 
@@ -37,15 +38,20 @@ export function successState(
 export interface SettingsRepositoryFake {
   readonly repository: LeagueRepository;
   readonly leagueState: BehaviorSubject<LeagueState>;
+  readonly timeFrame: BehaviorSubject<TimeFrame>;
   readonly sent: { name: string; map: DataMap }[];
   /** The next save fails with this error, when set. */
   failWith: Error | null;
 }
 
-export function settingsRepository(state: LeagueState): SettingsRepositoryFake {
+export function settingsRepository(
+  state: LeagueState,
+  timeFrame: TimeFrame = new TimeFrame(2024, 1, 3),
+): SettingsRepositoryFake {
   const leagueState = new BehaviorSubject<LeagueState>(state);
   const fake: SettingsRepositoryFake = {
     leagueState,
+    timeFrame: new BehaviorSubject<TimeFrame>(timeFrame),
     sent: [],
     failWith: null,
     repository: null as unknown as LeagueRepository,
@@ -57,6 +63,17 @@ export function settingsRepository(state: LeagueState): SettingsRepositoryFake {
   };
   const repository = {
     leagueState,
+    timeFrame: fake.timeFrame,
+    getTeamForID: (id: string) => {
+      const now = leagueState.value;
+      return now instanceof LeagueStateSuccess
+        ? (now.teams.find((t) => t.id === id) ?? null)
+        : null;
+    },
+    updateLeagueSettings: save("general"),
+    updateLeagueSalaryCapSettings: save("salaryCap"),
+    updateLeagueWaiverSettings: save("waiver"),
+    updateLeagueLotterySettings: save("lottery"),
     updateLeagueRosterSettings: save("roster"),
     updateLeagueScoringSettings: save("scoring"),
     updateLeagueContractSettings: save("contract"),

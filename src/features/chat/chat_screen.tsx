@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Keyboard, Pressable, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Avatar, Divider, List, Text } from "react-native-paper";
 import {
   Bubble,
@@ -296,6 +296,8 @@ export function ChatScreen() {
   const handleSendPressed = (entered: string) => {
     if (entered.trim() === "") return;
     setText("");
+    // In a draft room the keyboard closes after a send, so the board comes back into view.
+    if (bloc instanceof LeagueChatBloc && bloc.unfocusOnSend) Keyboard.dismiss();
     bloc.sendMessage(buildTextMessage(me, entered, randomUUIDv4())).catch((error: unknown) => {
       if (!(error instanceof MessageNotSent)) toast(CHAT_TEXTS.sendFailed);
       setText((current) => (current === "" ? entered : current));

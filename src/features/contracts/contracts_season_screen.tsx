@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { format } from "date-fns/format";
 import type { ComponentProps, ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -21,6 +20,7 @@ import {
   type ContractSeasonUIModel,
   type ContractSection,
 } from "./contracts_season_bloc";
+import { MaterialIcons } from "../../ui_kit/icon_families";
 
 /** The report's title: the season followed by " Season". */
 export function contractsSeasonTitle(season: number): string {

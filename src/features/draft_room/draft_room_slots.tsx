@@ -4,6 +4,7 @@ import type { CurrentDraftType } from "../../models/draft_settings";
 import type { BuildContext } from "../../ui_kit/build_context";
 import type { DraftBloc } from "./draft_bloc";
 import { showRoomMenu } from "./draft_room_menu";
+import { DraftRoomChat } from "./draft_room_chat";
 import { DraftRostersPage } from "./draft_rosters_page";
 
 /**
@@ -40,4 +41,4 @@ export const ROOM_PAGES: {
   readonly trade: ComponentType | null;
   /** Phone tab 4, pane segment 2: the league chat. */
   readonly chat: ComponentType | null;
-} = { rosters: DraftRostersPage, trade: null, chat: null };
+} = { rosters: DraftRostersPage, trade: null, chat: DraftRoomChat };

@@ -4,6 +4,7 @@ import type { FeaturePages } from "../../navigation/route_table";
 import { DraftRepository } from "../../repositories/draft_repository";
 import { PlayerRepository } from "../../repositories/player_repository";
 import { provider } from "../../ui_kit/provider";
+import { roomChatProvider } from "../chat/room_chat";
 import { DraftBloc } from "./draft_bloc";
 import { DraftCoachesBloc } from "./draft_coaches_bloc";
 import { DraftPlayersBloc } from "./draft_players_bloc";
@@ -31,6 +32,8 @@ export const draftRoomPages: FeaturePages<DraftRoomRouteArguments> = {
       const players = () => playerRepositoryOf(manager);
       return [
         provider(NavigatorKey, () => new NavigatorKey()),
+        // The room's own league chat (its Chat page), closing the keyboard after each send.
+        roomChatProvider(manager),
         provider(
           DraftRepository,
           () =>

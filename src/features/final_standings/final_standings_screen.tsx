@@ -1,4 +1,3 @@
-import FontAwesome6 from "@expo/vector-icons/FontAwesome6";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar, Card } from "react-native-paper";
@@ -10,6 +9,7 @@ import { LottiePlayer } from "../../ui_kit/lottie_player";
 import { USE_NATIVE_DRIVER } from "../../ui_kit/native_driver";
 import { usePageNavigator } from "../../ui_kit/page_navigator";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { FontAwesome6 } from "../../ui_kit/icon_families";
 
 const REMOVED_TEAM = "Team removed by commish";
 const SILVER = "#B4B4B4";

@@ -1,5 +1,3 @@
-import FontAwesome6 from "@expo/vector-icons/FontAwesome6";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useMemo, useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card } from "react-native-paper";
@@ -17,6 +15,7 @@ import { useStream } from "../../ui_kit/use_stream";
 import { HallOfFameBloc, type SortMethod } from "./hall_of_fame_bloc";
 import { EmptyTab, RecordTable, TableHeadline, stripeColor, type TableRow } from "./record_table";
 import { trophyAnimation, trophyCaption } from "../../ui_kit/trophy_places";
+import { FontAwesome6, MaterialIcons } from "../../ui_kit/icon_families";
 
 const INITIAL_SORT: SortMethod = [true, "Wins"];
 const HIGH_SCORE_ROWS = 25;

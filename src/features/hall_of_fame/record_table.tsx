@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SegmentedButtons } from "react-native-paper";
@@ -7,6 +6,7 @@ import type { Team } from "../../models/team";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { QVConstants } from "../../ui_kit/qv_constants";
 import type { RecordRowFields, SortMethod } from "./hall_of_fame_bloc";
+import { MaterialIcons } from "../../ui_kit/icon_families";
 
 /** A table row: its figures and the team its first column names (null: an empty box). */
 export interface TableRow {

@@ -8,7 +8,6 @@ import { useProvided } from "../../ui_kit/provider";
 import { useStream } from "../../ui_kit/use_stream";
 import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { NoLeaguesLanding } from "../no_leagues/routes";
-import { SearchPlayersScreen } from "../search_players/search_players_screen";
 
 /** One page of the home shell, as its feature provides it. */
 export interface HomePage {
@@ -50,6 +49,10 @@ const ChatPage = chunkedComponent(() =>
 const LeaguePage = chunkedComponent(() =>
   import("../league/league_screen").then((m) => m.LeagueScreen),
 );
+// The tablet's right pane: a phone never draws it.
+const PlayerSearchPage = chunkedComponent(() =>
+  import("../search_players/search_players_screen").then((m) => m.SearchPlayersScreen),
+);
 
 /** The pages built so far. */
 export const homePages: HomePages = {
@@ -59,6 +62,6 @@ export const homePages: HomePages = {
     2: { page: MatchupsPage },
     3: { page: LeaguePage, useBadgeCount: useLeagueBadgeCount },
   },
-  playerSearch: { page: SearchPlayersScreen },
+  playerSearch: { page: PlayerSearchPage },
   noLeagues: NoLeaguesLanding,
 };

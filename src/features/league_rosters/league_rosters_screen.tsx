@@ -1,4 +1,3 @@
-import FontAwesome6 from "@expo/vector-icons/FontAwesome6";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -15,6 +14,7 @@ import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import { stripeColor } from "../hall_of_fame/record_table";
 import { LeagueRostersBloc } from "./league_rosters_bloc";
+import { FontAwesome6 } from "../../ui_kit/icon_families";
 
 /** What the player card is opened with from a roster row. */
 export interface PlayerCardRequest {

@@ -1,5 +1,3 @@
-import FontAwesome6 from "@expo/vector-icons/FontAwesome6";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { format } from "date-fns/format";
 import { useState } from "react";
 import {
@@ -34,6 +32,7 @@ import { trophyAnimation, trophyCaption } from "../../ui_kit/trophy_places";
 import { useStream } from "../../ui_kit/use_stream";
 import { groupedInteger } from "../ranked_leaderboard/ranked_leaderboard_screen";
 import { OwnerProfileBloc } from "./owner_profile_bloc";
+import { FontAwesome6, MaterialIcons } from "../../ui_kit/icon_families";
 
 const BLOCK_RED = "#DC514E";
 

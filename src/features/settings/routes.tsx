@@ -8,6 +8,11 @@ export interface SettingsPageArguments {
   "/contractSettingsScreen": undefined;
   "/transactionSettingsScreen": undefined;
   "/scoringSettingsScreen": undefined;
+  "/generalSettingsScreen": undefined;
+  "/draftSettingsScreen": undefined;
+  "/lotterySettingsScreen": undefined;
+  "/salaryCapSettingsScreen": undefined;
+  "/waiverSettingsScreen": undefined;
 }
 
 export interface SettingsRouteArguments extends SettingsPageArguments, CommishRouteArguments {}
@@ -40,5 +45,30 @@ export const settingsRoutes: FeatureRoutes<SettingsRouteArguments> = {
     kind: "page",
     argument: RouteArgument.none,
     load: () => import("./pages").then((m) => m.settingsPages["/transactionSettingsScreen"]),
+  }),
+  "/generalSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/generalSettingsScreen"]),
+  }),
+  "/draftSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/draftSettingsScreen"]),
+  }),
+  "/lotterySettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/lotterySettingsScreen"]),
+  }),
+  "/salaryCapSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/salaryCapSettingsScreen"]),
+  }),
+  "/waiverSettingsScreen": routeRow({
+    kind: "page",
+    argument: RouteArgument.none,
+    load: () => import("./pages").then((m) => m.settingsPages["/waiverSettingsScreen"]),
   }),
 };

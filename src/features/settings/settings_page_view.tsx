@@ -21,9 +21,12 @@ export function SettingsPageView<K extends string, R>({
   title,
   bloc,
   children,
+  onSave,
 }: {
   title: string;
   bloc: SettingsPageBloc<K, R>;
+  /** Replaces the plain save, for a page that asks before it saves; receives the save itself. */
+  onSave?: (save: () => void) => void;
   /** The rows; null while the streams they need have no value yet. */
   children: ReactNode;
 }) {
@@ -47,9 +50,18 @@ export function SettingsPageView<K extends string, R>({
           {children}
         </ScrollView>
         {hasChanges
-          ? QVWidgets.qvBottomButtonContainer("Save", context, () => void bloc.save(close), {
-              showCancelAction: true,
-            })
+          ? QVWidgets.qvBottomButtonContainer(
+              "Save",
+              context,
+              () => {
+                const save = () => void bloc.save(close);
+                if (onSave) onSave(save);
+                else save();
+              },
+              {
+                showCancelAction: true,
+              },
+            )
           : null}
         {loading ? QVWidgets.fullScreenLoading() : null}
       </View>

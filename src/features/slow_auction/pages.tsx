@@ -4,6 +4,7 @@ import type { FeaturePages } from "../../navigation/route_table";
 import { DraftRepository } from "../../repositories/draft_repository";
 import { PlayerRepository } from "../../repositories/player_repository";
 import { provider } from "../../ui_kit/provider";
+import { roomChatProvider } from "../chat/room_chat";
 import { DraftPlayersBloc } from "../draft_room/draft_players_bloc";
 import { DraftPlayersDraftedBloc } from "../draft_room/draft_players_drafted_bloc";
 import { DraftRostersBloc } from "../draft_room/draft_rosters_bloc";
@@ -30,6 +31,8 @@ export const slowAuctionPages: FeaturePages<SlowAuctionRouteArguments> = {
       const players = () => playerRepositoryOf(manager);
       return [
         provider(NavigatorKey, () => new NavigatorKey()),
+        // The room's own league chat (its Chat page), closing the keyboard after each send.
+        roomChatProvider(manager),
         provider(
           DraftRepository,
           () =>

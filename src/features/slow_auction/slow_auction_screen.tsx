@@ -35,6 +35,7 @@ import { FullScreenLoading, QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import { playRoomSounds } from "../draft_room/draft_sound_playback";
 import { DraftPlayersDraftedScreen } from "../draft_room/draft_players_drafted_screen";
+import { RoomChat } from "../chat/room_chat";
 import { DraftPlayersScreen } from "../draft_room/draft_players_screen";
 import { NominationMaxBid } from "../draft_room/draft_players_tab";
 import { DraftRostersScreen } from "../draft_room/draft_rosters_screen";
@@ -56,8 +57,6 @@ export const SLOW_ROOM_VOLUME = 0.6;
 const BANNER_HEIGHT = 60;
 const BANNER_MS = 125;
 const HEADER_HEIGHT = 160;
-/** The chat page waits for the league chat in the room; its index stays reserved. */
-const CHAT_HIDDEN = true;
 
 const PHONE_DESTINATIONS: readonly (HomeDestination & { readonly hidden: boolean })[] = [
   { index: 0, label: "Auction", icon: "gavel", selectedIcon: "gavel", hidden: false },
@@ -82,7 +81,7 @@ const PHONE_DESTINATIONS: readonly (HomeDestination & { readonly hidden: boolean
     selectedIcon: "format-list-bulleted-square",
     hidden: false,
   },
-  { index: 4, label: "Chat", icon: "forum-outline", selectedIcon: "chat", hidden: CHAT_HIDDEN },
+  { index: 4, label: "Chat", icon: "forum-outline", selectedIcon: "chat", hidden: false },
 ];
 
 const PANE_SEGMENTS: readonly (HomeDestination & { readonly hidden: boolean })[] = [
@@ -100,7 +99,7 @@ const PANE_SEGMENTS: readonly (HomeDestination & { readonly hidden: boolean })[]
     selectedIcon: "format-list-numbered",
     hidden: false,
   },
-  { index: 2, label: "Chat", icon: "chat-outline", selectedIcon: "chat", hidden: CHAT_HIDDEN },
+  { index: 2, label: "Chat", icon: "chat-outline", selectedIcon: "chat", hidden: false },
 ];
 
 const MAX_BID_REPLIES: Readonly<Record<MaxBidResponse, { icon: IconName; text: string }>> = {
@@ -460,6 +459,7 @@ function PhonePages({ tabIndex }: { tabIndex: number }) {
     <DraftPlayersScreen key="nominate" />,
     <DraftPlayersDraftedScreen key="results" />,
     <RostersPage key="rosters" bloc={bloc} />,
+    <RoomChat key="chat" shown={tabIndex === 4} />,
   ];
   return (
     <>
@@ -521,6 +521,9 @@ function RightPane({ bloc, tabIndex }: { bloc: SlowAuctionBloc; tabIndex: number
           <View style={[styles.fill, styles.clipped, { paddingBottom: insets.bottom + 12 }]}>
             <DraftPlayersDraftedScreen />
           </View>
+        </View>
+        <View style={[styles.fill, styles.clipped, selected === 2 ? null : styles.hidden]}>
+          <RoomChat shown={selected === 2} />
         </View>
       </View>
     </View>

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -13,6 +12,7 @@ import { QVWidgets } from "../../ui_kit/qv_widgets";
 import "../../ui_kit/shipped_images";
 import { useStream } from "../../ui_kit/use_stream";
 import { TeamNewsBloc } from "./team_news_bloc";
+import { Ionicons } from "../../ui_kit/icon_families";
 
 const PROVIDER_LOGO = "assets/images/rotoballer.png";
 

@@ -17,6 +17,12 @@ import { slotLayout, type SlotText } from "../league_defaults";
 import { callerID, idArgument, invalidArgument } from "./arguments";
 import { activityEntry, newActivityRef } from "./league_lookups";
 import { docPath } from "../../platform/backend/paths";
+import {
+  updateLeagueLotterySettings,
+  updateLeagueSalaryCapSettings,
+  updateLeagueSettings,
+  updateLeagueWaiverSettings,
+} from "./league_settings_function";
 
 /**
  * The settings saves of the commissioner: each takes a map of changed keys of one page, checks
@@ -167,6 +173,10 @@ function settingsHandler(page: SettingsPage, activity: string): CallableHandler 
 
 /** The settings saves by function name. */
 export const SETTINGS_FUNCTIONS: Readonly<Record<string, CallableHandler>> = {
+  updateLeagueSettings,
+  updateLeagueLotterySettings,
+  updateLeagueSalaryCapSettings,
+  updateLeagueWaiverSettings,
   updateLeagueRosterSettings: settingsHandler(ROSTER, "The roster settings were changed"),
   updateLeagueScoringSettings: settingsHandler(SCORING, "The scoring settings were changed"),
   updateLeagueContractSettings: settingsHandler(

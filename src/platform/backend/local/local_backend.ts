@@ -38,6 +38,8 @@ export interface LocalBackendOptions extends LocalAuthOptions, Partial<InviteLin
   readonly seedVersion?: string;
   /** The backend functions by name. */
   readonly handlers?: Readonly<Record<string, CallableHandler>>;
+  /** More functions, fetched with the first call of one not among `handlers`. */
+  readonly loadHandlers?: () => Promise<Readonly<Record<string, CallableHandler>>>;
   /** The link the app was started with. */
   readonly initialLink?: string | null;
   /** Makes the ids of new documents. */
@@ -80,7 +82,7 @@ export function assembleLocalBackend(
   auth: LocalAuthService,
   options: Pick<
     LocalBackendOptions,
-    "handlers" | "inviteAddress" | "shortener" | "initialLink" | "writeRules"
+    "handlers" | "loadHandlers" | "inviteAddress" | "shortener" | "initialLink" | "writeRules"
   > = {},
 ): LocalBackend {
   const rules = options.writeRules ?? null;
@@ -91,7 +93,7 @@ export function assembleLocalBackend(
         : store.withWriteRules({ rules, uid: () => auth.currentUser?.uid ?? null }),
     serverStore: store,
     auth,
-    functions: new LocalFunctions(store, auth, options.handlers),
+    functions: new LocalFunctions(store, auth, options.handlers, options.loadHandlers ?? null),
     files: new LocalFileStorage(),
     inviteLinks: new LocalInviteLinks(options),
   };

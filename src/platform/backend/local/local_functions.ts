@@ -53,12 +53,42 @@ export class LocalFunctions implements CallableFunctions {
   private readonly handlers = new Map<string, CallableHandler>();
   private readonly recorded: RecordedCall[] = [];
 
+  private later: Promise<void> | null = null;
+
+  /**
+   * `loadLater` fetches handlers that need not be at hand at the start (the browser build's
+   * chunk of them): they are fetched with the first call of a name not yet registered, and
+   * join without replacing those registered meanwhile.
+   */
   constructor(
     private readonly store: LocalDocumentStore,
     private readonly auth: AuthService | null = null,
     handlers: Readonly<Record<string, CallableHandler>> = {},
+    private loadLater: (() => Promise<Readonly<Record<string, CallableHandler>>>) | null = null,
   ) {
     this.registerAll(handlers);
+  }
+
+  /** Fetches the later handlers once; a failed fetch is tried again at the next call. */
+  private arrive(load: () => Promise<Readonly<Record<string, CallableHandler>>>): Promise<void> {
+    this.later ??= load().then(
+      (handlers) => {
+        this.loadLater = null;
+        for (const [name, handler] of Object.entries(handlers)) {
+          if (!this.handlers.has(name)) this.handlers.set(name, handler);
+        }
+      },
+      (error: unknown) => {
+        this.later = null;
+        throw new CallableError(
+          UNAVAILABLE_FUNCTION_CODE,
+          "The local backend's functions could not be loaded. Check your connection.",
+          undefined,
+          { cause: error },
+        );
+      },
+    );
+    return this.later;
   }
 
   /** Adds a function, replacing one of the same name. */
@@ -93,6 +123,7 @@ export class LocalFunctions implements CallableFunctions {
   async call(name: string, args: DataMap): Promise<unknown> {
     const sent = encode(args) as DataMap;
     this.recorded.push({ name, args: sent });
+    if (!this.handlers.has(name) && this.loadLater) await this.arrive(this.loadLater);
     const handler = this.handlers.get(name);
     if (!handler) {
       throw new CallableError(
