@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { main } from "./main";
 import { MemoryKeyValueStorage } from "./platform/preferences";
@@ -20,6 +20,11 @@ function environment(overrides: Partial<StartupEnvironment> = {}): () => Startup
   });
 }
 
+/** Ends once the cross-fade away from the splash has removed it, so no fade ends after the test. */
+async function splashGone() {
+  await waitFor(() => expect(screen.queryByTestId("splash-screen")).toBeNull(), { timeout: 20000 });
+}
+
 it("starts on the local backend: the splash, then the introduction of the sign-in", async () => {
   const Root = main(environment());
   render(<Root />);
@@ -27,8 +32,13 @@ it("starts on the local backend: the splash, then the introduction of the sign-i
   expect(
     await screen.findByText("Create a league in seconds", {}, { timeout: 20000 }),
   ).toBeTruthy();
+  await splashGone();
   fireEvent.press(screen.getByRole("button", { name: "Skip" }));
   expect(await screen.findByText("Get Started")).toBeTruthy();
+  // The introduction stays drawn while it fades out.
+  await waitFor(() => expect(screen.queryByText("Create a league in seconds")).toBeNull(), {
+    timeout: 20000,
+  });
 }, 30000);
 
 it("a backend that fails to start shows why the app cannot start", async () => {
@@ -40,6 +50,7 @@ it("a backend that fails to start shows why the app cannot start", async () => {
   render(<Root />);
   expect(await screen.findByText("Quorvane cannot start")).toBeTruthy();
   expect(screen.getByText("The backend did not start: storage unreadable")).toBeTruthy();
+  await splashGone();
 });
 
 it("a partial set of Firebase settings shows why the app cannot start", async () => {
@@ -55,5 +66,5 @@ it("a partial set of Firebase settings shows why the app cannot start", async ()
   render(<Root />);
   expect(await screen.findByText("Quorvane cannot start")).toBeTruthy();
   expect(screen.getByText(/EXPO_PUBLIC_FIREBASE_APP_ID/)).toBeTruthy();
-  await act(async () => {});
+  await splashGone();
 });

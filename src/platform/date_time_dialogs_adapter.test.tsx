@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { renderThemed } from "../test_support/themed_render";
+import { SHEET_EXIT_MS, type ModalController } from "../ui_kit/modal_host";
 import type { DateTimeDialogs } from "./date_time_dialogs";
 import { platformDateTimeDialogs as nativeDialogs } from "./date_time_dialogs_adapter.native";
 import {
@@ -56,6 +57,17 @@ async function ask<T>(dialogs: DateTimeDialogs, question: (d: DateTimeDialogs) =
   return asked as { answer: Promise<T> };
 }
 
+/** Taps a button that closes the dialog and lets its exit transition end, leaving no dialog. */
+async function close(modals: ModalController, label: string) {
+  await act(async () => fireEvent.press(screen.getByText(label)));
+  act(() => jest.advanceTimersByTime(SHEET_EXIT_MS + 20));
+  expect(modals.shown).toHaveLength(0);
+}
+
+// The dialogs' transitions run on the fake clock, so none ends after its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe("the web forms in the modal host", () => {
   // Each form gets a host of its own: a closed form stays drawn for its exit transition.
   it("answers the typed day", async () => {
@@ -63,7 +75,7 @@ describe("the web forms in the modal host", () => {
     const { answer: picked } = await ask(webDialogs(modals), (d) => d.pickDate(season));
     expect(screen.getByDisplayValue("2025-03-01")).toBeTruthy();
     fireEvent.changeText(screen.getByDisplayValue("2025-03-01"), "2025-03-14");
-    await act(async () => fireEvent.press(screen.getByText("OK")));
+    await close(modals, "OK");
     await expect(picked).resolves.toEqual(new Date(2025, 2, 14));
   });
 
@@ -73,7 +85,7 @@ describe("the web forms in the modal host", () => {
       d.pickTime({ initialTime: { hour: 20, minute: 30 } }),
     );
     expect(screen.getByDisplayValue("8:30 PM")).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText("Cancel")));
+    await close(modals, "Cancel");
     await expect(dismissed).resolves.toBeNull();
   });
 
@@ -98,14 +110,14 @@ describe("the iOS picker dialog", () => {
     await act(async () => {
       fireEvent(wheel, "valueChange", { nativeEvent: {} }, new Date(2025, 2, 14, 19, 2));
     });
-    await act(async () => fireEvent.press(screen.getByText("OK")));
+    await close(modals, "OK");
     await expect(picked).resolves.toEqual({ hour: 19, minute: 2 });
   });
 
   it("answers nothing when cancelled", async () => {
     const { modals } = renderThemed(<></>);
     const { answer: picked } = await ask(nativeDialogs(modals), (d) => d.pickDate(season));
-    await act(async () => fireEvent.press(screen.getByText("Cancel")));
+    await close(modals, "Cancel");
     await expect(picked).resolves.toBeNull();
   });
 });

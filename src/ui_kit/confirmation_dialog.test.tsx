@@ -8,6 +8,7 @@ import {
   ConfirmationDialogType as T,
   ConfirmationDialogTypeeExtension as ext,
 } from "./confirmation_dialog";
+import { DIALOG_EXIT_MS } from "./modal_host";
 
 const theme = QVTheme.materialTheme;
 const error = QVTheme.errorColor(theme);
@@ -68,6 +69,17 @@ function openConfirmation(
   return result;
 }
 
+/** Taps a button that closes the dialog and lets its exit transition end, leaving no dialog. */
+function closeWith(kit: KitHarness, text: string) {
+  fireEvent.press(screen.getByText(text));
+  act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS + 20));
+  expect(kit.modals.shown).toHaveLength(0);
+}
+
+// The dialogs' transitions run on the fake clock, so none ends after its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe("the confirmation catalogue", () => {
   it("covers every kind", () => {
     expect(catalogue.map(([kind]) => kind)).toEqual(Object.values(T));
@@ -85,7 +97,7 @@ describe("the confirmation catalogue", () => {
       expect(colorOf("Cancel")).toBe(primary);
       expect(ext.isDestructive(kind)).toBe(destructive);
 
-      fireEvent.press(screen.getByText("Cancel"));
+      closeWith(kit, "Cancel");
       await expect(result).resolves.toBeUndefined();
       expect(onConfirm).not.toHaveBeenCalled();
     },
@@ -103,7 +115,7 @@ describe("a confirmation", () => {
     const result = openConfirmation(kit, { type: T.leaveLeague }, () => {
       openWhenConfirmed = kit.modals.top;
     });
-    fireEvent.press(screen.getByText("Leave"));
+    closeWith(kit, "Leave");
     expect(openWhenConfirmed).toBeNull();
     await expect(result).resolves.toBe(true);
   });

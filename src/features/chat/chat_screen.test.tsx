@@ -139,6 +139,9 @@ async function pickFromSheet(entry: string) {
   await act(flushDeliveries);
 }
 
+// The screen's lists, sheets and toasts run their timers on the fake clock, so none fires after
+// its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
 afterEach(() => {
   bloc?.dispose();
   jest.useRealTimers();
@@ -214,7 +217,6 @@ describe("photos", () => {
 
 describe("GIFs", () => {
   it("opens on trending, searches, and sends the tapped GIF's original as an image", async () => {
-    jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
     await open();
     bloc.limit = 512 * 1024;
     await pickFromSheet(CHAT_TEXTS.searchGifs);

@@ -10,10 +10,25 @@ import {
 import { TEST_USER } from "../../test_support/local_backend";
 import { renderNavigator } from "../../test_support/navigation_fixtures";
 import { useBuildContext } from "../../ui_kit/build_context";
+import { SHEET_EXIT_MS } from "../../ui_kit/modal_host";
 import { constitutionRoutes } from "./routes";
 
 let f: LeaguePageFixture;
-afterEach(() => f.tearDown());
+// The page's dialogs and toasts run their timers on the fake clock, so none fires after its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => {
+  f.tearDown();
+  jest.useRealTimers();
+});
+
+/** Lets the backend settle and the page's toasts and dialog transitions run (a dialog's exit ends). */
+async function settle() {
+  await act(async () => {
+    await f.settleAll();
+    jest.advanceTimersByTime(SHEET_EXIT_MS + 100);
+    await f.settleAll();
+  });
+}
 
 const PATH = `leagues/${LEAGUE_PAGE_LEAGUE}/docs/constitution`;
 const RULES = JSON.stringify([{ insert: "No tanking.\n" }]);
@@ -38,7 +53,7 @@ async function openConstitution(constitution: DataMap, commish = TEST_USER.uid) 
   });
   renderNavigator(f.navigation, <OpenButton />);
   fireEvent.press(screen.getByRole("button", { name: "Open" }));
-  await act(() => f.settleAll());
+  await settle();
 }
 
 /** An edit the editor's page reports. */
@@ -50,7 +65,7 @@ function typeInEditor(text: string) {
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole("button", { name }));
-  await act(() => f.settleAll());
+  await settle();
 }
 
 describe("the constitution page", () => {

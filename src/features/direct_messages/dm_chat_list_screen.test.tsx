@@ -23,6 +23,10 @@ const eve = new BasicUser("eve", "Eve Blocked");
 
 let f: LeagueRepositoryFixture;
 let kit: KitHarness | null = null;
+// The page's lists, dialogs and toasts run their timers on the fake clock, so none fires after
+// its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => jest.useRealTimers());
 
 async function setUp(documents: Record<string, DataMap>) {
   f = await leagueRepositoryFixture({

@@ -16,6 +16,10 @@ import { HallOfFameScreen } from "./hall_of_fame_screen";
 
 let f: LeagueRepositoryFixture;
 let bloc: HallOfFameBloc;
+// The page's transitions, dialogs and toasts run their timers on the fake clock, so none fires
+// after its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   bloc?.dispose();
   f?.tearDown();

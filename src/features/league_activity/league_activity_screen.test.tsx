@@ -20,6 +20,10 @@ import { LeagueActivityScreen } from "./league_activity_screen";
 
 let f: LeaguePageFixture;
 let bloc: LeagueActivityBloc;
+// The page's transitions, dialogs and toasts run their timers on the fake clock, so none fires
+// after its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   bloc?.dispose();
   f?.tearDown();

@@ -19,6 +19,10 @@ let f: LeagueRepositoryFixture;
 let clipboard: RecordingClipboard;
 
 afterEach(() => f.tearDown());
+// The pages' transitions, dialogs and toasts run their timers on the fake clock, so none fires
+// after its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => jest.useRealTimers());
 
 /** The landing as the first page of the app's navigator, for `ann`, who is in no league. */
 async function showLanding({ isTablet = false, withRankedLeague = true } = {}) {

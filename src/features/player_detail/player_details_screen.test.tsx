@@ -21,22 +21,33 @@ import { seasonTeamData } from "../../test_support/league_state_fixtures";
 import { RosterSlot } from "../../models/roster_slot";
 import { TransactionScreenType } from "../trade/transaction_screen_type";
 import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
+import { SHEET_EXIT_MS } from "../../ui_kit/modal_host";
 
 let card: PlayerCardFixture;
 let kit: KitHarness;
 
-afterEach(() => card?.tearDown());
+// The page's dialogs and toasts run their timers on the fake clock, so none fires after its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => {
+  card?.tearDown();
+  jest.useRealTimers();
+});
 
 async function show(playerID: number, options: Parameters<typeof openPlayerCard>[1] = {}) {
   card = await openPlayerCard(playerID, options);
   kit = renderWithKit(<PlayerDetailsScreen playerName="Jonah Arlo" teamDSTPlayerID={9001} />, {
     providers: [valueProvider(PlayerDetailsBloc, card.bloc)],
   });
-  await act(() => card.settle());
+  await settle();
 }
 
+/** Lets the backend settle and the page's toasts and dialog transitions run (a dialog's exit ends). */
 async function settle() {
-  await act(() => card.settle());
+  await act(async () => {
+    await card.settle();
+    jest.advanceTimersByTime(SHEET_EXIT_MS + 100);
+    await card.settle();
+  });
 }
 
 describe("The player card page", () => {

@@ -15,6 +15,10 @@ import { useBuildContext } from "../../ui_kit/build_context";
 import { pollsRoutes } from "./routes";
 
 let f: LeaguePageFixture;
+// The page's transitions, dialogs and toasts run their timers on the fake clock, so none fires
+// after its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => jest.useRealTimers());
 afterEach(() => f.tearDown());
 
 const POLLS = `leagues/${LEAGUE_PAGE_LEAGUE}/polls`;

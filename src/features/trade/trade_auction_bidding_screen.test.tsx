@@ -20,6 +20,10 @@ import { TradeBloc } from "./trade_bloc";
 let fixture: TradeFixture;
 let tradeBloc: TradeBloc;
 let bloc: TradeAuctionBiddingBloc;
+// The page's transitions, dialogs and toasts run their timers on the fake clock, so none fires
+// after its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   bloc?.dispose();
   tradeBloc?.dispose();

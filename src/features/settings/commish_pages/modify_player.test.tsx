@@ -11,6 +11,7 @@ import {
 import { flushDeliveries } from "../../../test_support/flush";
 import { contractRow, searchPlayer } from "../../../test_support/team_fixtures";
 import { renderWithKit } from "../../../test_support/ui_kit";
+import { DIALOG_EXIT_MS } from "../../../ui_kit/modal_host";
 import { valueProvider } from "../../../ui_kit/provider";
 import {
   ModifyContractPlayerBloc,
@@ -136,6 +137,17 @@ describe("The team dialog of leagues without contracts", () => {
 });
 
 describe("Removing an owner", () => {
+  // The confirmation's transitions run on the fake clock, so none ends after the test.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+  /** Lets the backend's answer arrive and a closed confirmation's exit transition end. */
+  const settle = () =>
+    act(async () => {
+      await flushDeliveries();
+      jest.advanceTimersByTime(DIALOG_EXIT_MS + 20);
+      await flushDeliveries();
+    });
+
   it("asks first, and removes only after the confirmation", async () => {
     const fake = commishRepository(commishState(commishLeague("gambit"), [mine, theirs]));
     const bloc = new RemoveOwnerBloc(fake.repository);
@@ -145,12 +157,12 @@ describe("Removing an owner", () => {
     fireEvent.press(screen.getByRole("button", { name: "Remove the owner of Team t2" }));
     expect(screen.getByText("Remove Owner?")).toBeTruthy();
     fireEvent.press(screen.getByText("Cancel"));
-    await act(flushDeliveries);
+    await settle();
     expect(fake.calls).toEqual([]);
     fireEvent.press(screen.getByRole("button", { name: "Remove the owner of Team t2" }));
     const confirms = screen.getAllByText("Remove");
     fireEvent.press(confirms[confirms.length - 1]);
-    await act(flushDeliveries);
+    await settle();
     expect(fake.calls).toEqual([{ name: "removeOwner", args: ["t2"] }]);
     bloc.dispose();
   });

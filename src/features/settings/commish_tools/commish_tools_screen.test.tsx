@@ -56,6 +56,10 @@ const ENTRIES = [
 ];
 
 let bloc: { dispose(): void } | null = null;
+// The page's lists, dialogs and toasts run their timers on the fake clock, so none fires after
+// its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => jest.useRealTimers());
 afterEach(() => {
   bloc?.dispose();
   bloc = null;
