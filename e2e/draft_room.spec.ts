@@ -159,6 +159,16 @@ for (const viewport of VIEWPORTS) {
       "Pick 49, on the clock",
     );
     await shot("5-results");
+
+    // The room's own league chat: a text sent there shows in it.
+    await page.getByRole("tab", { name: "Chat" }).click();
+    const message = page.getByRole("textbox", { name: "Message" }).filter({ visible: true });
+    await message.fill("Good luck, everyone");
+    await page.getByRole("button", { name: "Send", exact: true }).filter({ visible: true }).click();
+    await expect(
+      page.getByText("Good luck, everyone", { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await shot("6-chat");
     expect(outside).toEqual([]);
   });
 }

@@ -338,6 +338,27 @@ describe("merging a chat page", () => {
     ]);
   });
 
+  it("keeps older pages behind the live one, a message being sent first, ties in merge order", () => {
+    const older: LeagueChatMessages = {
+      leagueID: "L1",
+      messages: [
+        message("e", 5),
+        message("d", 4),
+        message("c", 3),
+        message("b", 2),
+        message("a", 1),
+      ],
+    };
+    const sending = { ...message("s", 0), createdAt: undefined };
+    const merged = mergeLeagueChat(older, {
+      leagueID: "L1",
+      messages: [sending, message("f", 4), message("e", 5, "edited"), message("d", 4)],
+    });
+    expect(merged.messages.map((m) => m.id)).toEqual(["s", "e", "f", "d", "c", "b", "a"]);
+    expect((merged.messages[1] as TextMessage).text).toBe("edited");
+    expect(merged.messages[6]).toBe(older.messages[4]);
+  });
+
   it("a page of another league, or the first page, is taken as it comes", () => {
     const other = { leagueID: "L2", messages: [message("x", 1)] };
     expect(mergeLeagueChat(held, other)).toBe(other);

@@ -106,23 +106,32 @@ export function mergeLeagueChat(
   delivered: LeagueChatMessages,
 ): LeagueChatMessages {
   if (held === null || held.leagueID !== delivered.leagueID) return delivered;
+  if (delivered.messages.length === 0) return held;
   // Held lists grow with every older page and a live page is merged into them on every
-  // snapshot, so the work stays linear: one pass over the held list against the (small)
-  // delivered page, then a merge of two lists already newest first.
+  // snapshot, so only the front of the held list is looked at: both lists are newest first, and
+  // a held message older than every delivered one cannot be one of them (a message keeps its
+  // time when edited). The rest is carried over as it is.
   const deliveredByID = new Map(delivered.messages.map((message) => [message.id, message]));
+  const oldest = Math.min(...delivered.messages.map(timeOf));
+  let front = 0;
+  while (front < held.messages.length && timeOf(held.messages[front]) >= oldest) front++;
   const unchanged = new Set<string>();
-  for (const message of held.messages) {
+  for (let i = 0; i < front; i++) {
+    const message = held.messages[i];
     const arrived = deliveredByID.get(message.id);
     if (arrived !== undefined && deepEquals(message, arrived)) unchanged.add(message.id);
   }
   const fresh = delivered.messages.filter((message) => !unchanged.has(message.id));
   if (fresh.length === 0) return held;
   const freshIDs = new Set(fresh.map((message) => message.id));
-  const kept = held.messages.filter((message) => !freshIDs.has(message.id));
-  return {
-    leagueID: held.leagueID,
-    messages: mergeNewestFirst([...fresh].sort(newestFirst), kept),
-  };
+  const kept = held.messages.slice(0, front).filter((message) => !freshIDs.has(message.id));
+  const merged = mergeNewestFirst([...fresh].sort(newestFirst), kept);
+  return { leagueID: held.leagueID, messages: merged.concat(held.messages.slice(front)) };
+}
+
+/** A message's time for ordering; one being sent has none yet and counts as the newest. */
+function timeOf(message: ChatMessage): number {
+  return message.createdAt ?? Number.POSITIVE_INFINITY;
 }
 
 /** Merges two newest-first lists; at equal times the first list's message comes first. */

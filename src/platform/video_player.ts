@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { View } from "react-native";
 
 /** A player of one network video, as the league chat keeps one per video message. */
 export interface VideoPlayer {
@@ -43,6 +42,6 @@ export class RecordingVideoPlayer implements VideoPlayer {
     this.released = true;
   }
   renderView(): ReactNode {
-    return <View testID={`video:${this.uri}`} style={{ flex: 1 }} />;
+    return null;
   }
 }
