@@ -62,7 +62,12 @@ for (const size of SIZES) {
       .filter({ has: page.getByRole("tab", { name: "Game Log" }) })
       .getByRole("tab", { name: "League", exact: true })
       .click();
-    await page.getByRole("button", { name: "See All", exact: true }).click();
+    // The card's own "See All" (on a tablet the menu column has one for direct messages too).
+    await page
+      .getByRole("button", { name: "See All", exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
     await expect(page.getByText("Transactions", { exact: true }).last()).toBeVisible();
     await expect(page.getByText("Pending Bids", { exact: true })).toBeVisible();
     await expect(page.getByText("There are no transactions", { exact: true })).toHaveCount(2);
