@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 
 import type { NavigationManager } from "../../managers/navigation_manager";
 import { DeviceAppSettingsOpener } from "../../platform/app_settings";
@@ -37,8 +37,12 @@ export function roomChatProvider(manager: NavigationManager): ProviderSpec<ChatB
 /** A room's Chat page; `shown` tells the chat when it is the page in view (it marks read then). */
 export function RoomChat({ shown }: { shown: boolean }) {
   const bloc = useProvided(ChatBloc);
+  // The chat's list measures itself when first drawn: drawn while its page is hidden it would
+  // have no size, so it is built when first shown and kept from then on.
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
   useEffect(() => {
     if (bloc instanceof LeagueChatBloc) bloc.chatTabSelected(shown);
   }, [bloc, shown]);
-  return <ChatScreen />;
+  return built ? <ChatScreen /> : null;
 }
