@@ -71,6 +71,18 @@ for (const viewport of VIEWPORTS) {
     await expect(page.getByText("Exit the draft room?", { exact: true })).toHaveCount(0);
     await expect(page.getByText("Snake Draft:", { exact: true })).toBeVisible();
 
+    // The room's own league chat: a text sent there shows in it; then back to the board.
+    await page.getByRole("tab", { name: "Chat" }).click();
+    const message = page.getByRole("textbox", { name: "Message" }).filter({ visible: true });
+    await message.fill("Good luck, everyone");
+    await page.getByRole("button", { name: "Send", exact: true }).filter({ visible: true }).click();
+    // (On a desktop the home shell's chat under the room shows it as well.)
+    await expect(
+      page.getByText("Good luck, everyone", { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await shot("1b-chat");
+    await page.getByRole("tab", { name: desktop ? "Results" : "Players" }).click();
+
     // The draft starts with the coach round, the demo owner first on the clock.
     await page.clock.pauseAt(LOBBY_DRAFT + 1_000);
     await advance(page, 500);
@@ -160,15 +172,6 @@ for (const viewport of VIEWPORTS) {
     );
     await shot("5-results");
 
-    // The room's own league chat: a text sent there shows in it.
-    await page.getByRole("tab", { name: "Chat" }).click();
-    const message = page.getByRole("textbox", { name: "Message" }).filter({ visible: true });
-    await message.fill("Good luck, everyone");
-    await page.getByRole("button", { name: "Send", exact: true }).filter({ visible: true }).click();
-    await expect(
-      page.getByText("Good luck, everyone", { exact: true }).filter({ visible: true }),
-    ).toBeVisible();
-    await shot("6-chat");
     expect(outside).toEqual([]);
   });
 }
