@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useMemo } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
-import { Card, Divider } from "react-native-paper";
+import { Card } from "react-native-paper";
 import { of } from "rxjs";
 
 import { NavigationManager } from "../../managers/navigation_manager";
@@ -14,9 +14,16 @@ import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
 import { openPlayerCard } from "../draft_room/draft_header";
 import type { SlowAuctionBloc } from "./slow_auction_bloc";
+import {
+  CommishPlayerRow,
+  RoomMenuSheet,
+  SheetCancelButton,
+  SheetColumn,
+  SheetGroup,
+  SheetTitle,
+} from "../draft_room/room_menu_sheet";
 import { slowAuctionMenuEntries, type SlowAuctionMenuEntry } from "./slow_auction_rules";
 
-const SHEET_MAX_WIDTH = 500;
 const DRAFT_SETTINGS_ROUTE = "/draftSettingsScreen";
 
 /**
@@ -85,100 +92,19 @@ export function showSlowAuctionMenu(
         return;
     }
   };
-  void context.modals.show(<SlowAuctionMenu entries={entries} run={run} />, {
-    presentation: "sheet",
-  });
-}
-
-function SlowAuctionMenu({
-  entries,
-  run,
-}: {
-  entries: readonly SlowAuctionMenuEntry[];
-  run: (entry: SlowAuctionMenuEntry, close: () => void) => void;
-}) {
-  const theme = useQVTheme();
-  const route = useModalRoute();
-  const close = () => route.close();
-  const colour = (entry: SlowAuctionMenuEntry, part: "icon" | "text") => {
-    if (entry.action === "tutorial") return QVColors.positive;
-    if (entry.action === "togglePause") {
-      const active = part === "icon" ? entry.enabled || !entry.commissioner : entry.enabled;
-      return active ? QVTheme.primaryColor(theme) : QVTheme.disabledColor(theme);
-    }
-    if (!entry.enabled) return QVTheme.disabledColor(theme);
-    return entry.commissioner ? QVTheme.errorColor(theme) : QVTheme.primaryColor(theme);
-  };
-  const row = (entry: SlowAuctionMenuEntry) => (
-    <Pressable
-      key={entry.action}
-      accessibilityRole="button"
-      accessibilityLabel={entry.label}
-      accessibilityState={{ disabled: !entry.enabled }}
-      onPress={() => {
-        if (entry.enabled) run(entry, close);
-      }}
-      style={styles.entry}
-    >
-      <MaterialCommunityIcons
-        name={entry.icon as keyof typeof MaterialCommunityIcons.glyphMap}
-        size={24}
-        color={colour(entry, "icon")}
-        style={styles.entryIcon}
-      />
-      <View style={styles.entryText}>
-        <Text
-          style={[QVTheme.titleTextSmall(theme), { color: colour(entry, "text") }]}
-          numberOfLines={1}
-        >
-          {entry.label}
-        </Text>
-        {entry.detail ? (
-          <Text style={[QVTheme.subtitleText(theme), styles.centred]} numberOfLines={1}>
-            {entry.detail}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.entryIcon} />
-    </Pressable>
-  );
-  return (
-    <View style={styles.sheetColumn} testID="slow-auction-menu">
-      <View style={[styles.group, { backgroundColor: QVColors.card }]}>
-        {entries.filter((entry) => !entry.commissioner).map(row)}
-        <Divider />
-        <Text style={[QVTheme.subtitleText(theme), styles.caption]}>Commissioner Actions</Text>
-        {entries.filter((entry) => entry.commissioner).map(row)}
-      </View>
-      <CancelButton onPress={close} />
-    </View>
+  void context.modals.show(
+    <RoomMenuSheet entries={entries} run={run} testID="slow-auction-menu" tint={tutorialTint} />,
+    { presentation: "sheet" },
   );
 }
 
-function CancelButton({ onPress }: { onPress: () => void }) {
-  const theme = useQVTheme();
-  return (
-    <View style={[styles.group, styles.cancel, { backgroundColor: QVColors.card }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cancel"
-        onPress={onPress}
-        style={styles.entry}
-      >
-        <Text
-          style={[QVTheme.titleTextSmall(theme), styles.centred, styles.fill]}
-          numberOfLines={1}
-        >
-          Cancel
-        </Text>
-      </Pressable>
-    </View>
-  );
+/** The tutorial's entry stands out in green. */
+function tutorialTint(entry: SlowAuctionMenuEntry): string | null {
+  return entry.action === "tutorial" ? QVColors.positive : null;
 }
 
 /** The commissioner nominates for the team on the clock, which the sheet follows live. */
 function CommishSheet({ bloc }: { bloc: SlowAuctionBloc }) {
-  const theme = useQVTheme();
   const route = useModalRoute();
   const { height } = useWindowDimensions();
   const nominated = useStream(bloc.nominatedPlayer, null);
@@ -189,12 +115,10 @@ function CommishSheet({ bloc }: { bloc: SlowAuctionBloc }) {
     [] as SearchPlayer[],
   );
   return (
-    <View style={styles.sheetColumn} testID="slow-auction-commish-sheet">
+    <SheetColumn testID="slow-auction-commish-sheet">
       {team ? (
-        <View style={[styles.group, { backgroundColor: QVColors.card }]}>
-          <Text style={[QVTheme.titleTextSmall(theme), styles.title]} numberOfLines={1}>
-            {`Nominate player for ${team.teamName}`}
-          </Text>
+        <SheetGroup>
+          <SheetTitle text={`Nominate player for ${team.teamName}`} />
           <View style={{ height: height * 0.65 }}>
             <ScrollView>
               {players.map((player, index) => (
@@ -208,16 +132,11 @@ function CommishSheet({ bloc }: { bloc: SlowAuctionBloc }) {
               ))}
             </ScrollView>
           </View>
-        </View>
+        </SheetGroup>
       ) : null}
-      <CancelButton onPress={() => route.close()} />
-    </View>
+      <SheetCancelButton onPress={() => route.close()} />
+    </SheetColumn>
   );
-}
-
-function playerLine(player: SearchPlayer): string {
-  const team = player.teamShortName === "" ? "" : `${player.teamShortName}, `;
-  return `${team}${PositionExtension.valueString(player.position)}`;
 }
 
 function CommishRow({
@@ -232,55 +151,26 @@ function CommishRow({
   close: () => void;
 }) {
   const context = useBuildContext();
-  const theme = context.theme;
-  const status = PlayerStatusExtension.shortLabel(player.status);
   return (
-    <View
-      style={[
-        styles.row,
-        { backgroundColor: index % 2 === 1 ? QVColors.card : QVColors.darkestSurface },
-      ]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Nominate ${player.name}`}
-        onPress={() => {
-          void bloc.commishSlowAuctionNomination(player.id);
-          close();
-        }}
-        style={styles.add}
-      >
-        <MaterialCommunityIcons
-          name="plus-circle-outline"
-          size={28}
-          color={QVTheme.errorColor(theme)}
-        />
-      </Pressable>
-      <View style={{ width: 8 }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={player.name}
-        style={styles.fill}
-        onPress={() =>
-          openPlayerCard(context, {
-            playerID: player.id,
-            playerName: player.name,
-            teamDSTPlayerID: bloc.nflTeamFromShortName(player.teamShortName)?.id ?? null,
-            hideAction: true,
-          })
-        }
-      >
-        <Text style={QVTheme.labelLarge(theme)} numberOfLines={1}>
-          {player.name}
-        </Text>
-        <Text style={QVTheme.subtitleText(theme)} numberOfLines={1}>
-          {`${playerLine(player)}  `}
-          <Text style={{ color: PlayerStatusExtension.color(player.status, theme.colors) }}>
-            {status}
-          </Text>
-        </Text>
-      </Pressable>
-    </View>
+    <CommishPlayerRow
+      player={player}
+      index={index}
+      actionLabel="Nominate"
+      actionColour={QVTheme.errorColor(context.theme)}
+      actionStyle="touchTarget"
+      onAction={() => {
+        void bloc.commishSlowAuctionNomination(player.id);
+        close();
+      }}
+      onOpen={() =>
+        openPlayerCard(context, {
+          playerID: player.id,
+          playerName: player.name,
+          teamDSTPlayerID: bloc.nflTeamFromShortName(player.teamShortName)?.id ?? null,
+          hideAction: true,
+        })
+      }
+    />
   );
 }
 
@@ -363,22 +253,6 @@ function RemoveNominationDialog({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
-  sheetColumn: {
-    width: "100%",
-    maxWidth: SHEET_MAX_WIDTH,
-    alignSelf: "center",
-    paddingHorizontal: 8,
-    paddingBottom: 16,
-  },
-  group: { borderRadius: 14, overflow: "hidden" },
-  cancel: { marginTop: 8 },
-  entry: { minHeight: 56, flexDirection: "row", alignItems: "center", paddingHorizontal: 16 },
-  entryIcon: { width: 28 },
-  entryText: { flex: 1, minWidth: 0, alignItems: "center" },
-  caption: { textAlign: "center", paddingVertical: 8 },
-  centred: { textAlign: "center" },
-  title: { textAlign: "center", paddingVertical: 14, paddingHorizontal: 12 },
-  row: { height: 50, flexDirection: "row", alignItems: "center", paddingRight: 12 },
   add: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
   removeDialog: {
     width: 500,
