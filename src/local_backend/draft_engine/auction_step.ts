@@ -16,6 +16,22 @@ import {
   type DraftStepContext,
   type StepOutcome,
 } from "./draft_step";
+import {
+  IDLE,
+  ACTED,
+  stamp,
+  isMap,
+  mapAt,
+  intAt,
+  msAt,
+  newestSeason,
+  choosesForItself,
+  ownerID,
+  rosterWith,
+  tickClock,
+  historyList,
+  takenPlayerIDs,
+} from "./step_reads";
 
 /**
  * The live (standard) auction of a contract league, as the hosted backend runs it: the teams
@@ -40,30 +56,6 @@ const VALUE_SHARE_LOW = 0.7;
 const VALUE_SHARE_SPREAD = 0.55;
 /** A rival's raise comes no sooner than this after the last bid, nor later than before the end. */
 const BID_MARGIN_MS = 500;
-
-const IDLE: StepOutcome = { acted: false, wakeAt: null };
-const ACTED: StepOutcome = { acted: true, wakeAt: null };
-
-function isMap(value: unknown): value is DataMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-function mapAt(map: DataMap | undefined, key: string): DataMap {
-  const value = map?.[key];
-  return isMap(value) ? value : {};
-}
-
-function intAt(map: DataMap | undefined, key: string, fallback: number): number {
-  const value = map?.[key];
-  return typeof value === "number" && Number.isInteger(value) ? value : fallback;
-}
-
-function msAt(map: DataMap | undefined, key: string): number | null {
-  const value = map?.[key];
-  return value instanceof Timestamp ? value.millisecondsSinceEpoch : null;
-}
-
-const stamp = (ms: number) => Timestamp.fromMillisecondsSinceEpoch(ms);
 
 /** A draft the engine runs as a live auction: a contract league's dated standard auction. */
 export function isAuctionEngineDraft(league: DataMap): boolean {
@@ -163,13 +155,10 @@ export async function readAuction(
   const leagueRef = store.doc(`leagues/${leagueID}`);
   const league = (await transaction.get(leagueRef)).data();
   if (!league || !accept(league)) return null;
-  const seasons = (Array.isArray(league["leagueSeasons"]) ? league["leagueSeasons"] : []).filter(
-    (season): season is number => Number.isInteger(season),
-  );
+  const season = newestSeason(league);
   const settings = mapAt(league, "draftSettings");
   const teamIDs = draftOrderTeamIDs(settings);
-  if (seasons.length === 0 || teamIDs.length < 2) return null;
-  const season = Math.max(...seasons);
+  if (season === null || teamIDs.length < 2) return null;
   const base = `leagues/${leagueID}`;
   const refs = {
     league: leagueRef,
@@ -206,30 +195,11 @@ const nominationSeconds = (draft: AuctionDocuments) => seconds(draft, "nominatio
 const openingSeconds = (draft: AuctionDocuments) => seconds(draft, "initialBiddingTime", 20);
 const resetSeconds = (draft: AuctionDocuments) => seconds(draft, "bidResetTime", 10);
 
-export function historyList(history: DataMap | undefined): DataMap[] {
-  const list = history?.["history"];
-  return Array.isArray(list) ? list.filter(isMap) : [];
-}
-
-function autoPickTeams(draft: AuctionDocuments): string[] {
-  const list = draft.history?.["autoPickTeams"];
-  return Array.isArray(list) ? list.filter((id): id is string => typeof id === "string") : [];
-}
-
-function ownerID(team: DataMap): string {
-  const id = mapAt(team, "owner")["id"];
-  return typeof id === "string" ? id : "";
-}
-
 function takenIDs(draft: AuctionDocuments): Set<number> {
-  const taken = new Set<number>();
-  for (const pick of historyList(draft.history)) {
-    if (Number.isInteger(pick["id"])) taken.add(pick["id"] as number);
-  }
-  for (const { data } of draft.teams.values()) {
-    for (const row of rosterRows(data)) if (row["id"] !== 0) taken.add(row["id"] as number);
-  }
-  return taken;
+  return takenPlayerIDs(
+    draft.history,
+    [...draft.teams.values()].map((team) => team.data),
+  );
 }
 
 function roomOf(draft: AuctionDocuments, teamID: string, team: DataMap): Set<string> {
@@ -359,17 +329,7 @@ function award(
   const nominatorID = String(mapAt(nominated, "nominatingTeam")["teamID"]);
   const winner = draft.teams.get(winnerID)!;
   const slot = openSlotFor(draft.league, winner.data, player.position);
-  const roster = [
-    ...rosterRows(winner.data).filter(
-      (row) =>
-        !(
-          row["id"] === 0 &&
-          mapAt(row, "slot")["slotType"] === slot["slotType"] &&
-          mapAt(row, "slot")["num"] === slot["num"]
-        ),
-    ),
-    auctionRosterRow(player, slot, price),
-  ];
+  const roster = rosterWith(winner.data, slot, auctionRosterRow(player, slot, price));
   const after = { ...winner.data, roster, capSpace: intAt(winner.data, "capSpace", 0) - price };
   transaction.update(winner.ref, {
     roster,
@@ -492,25 +452,6 @@ function beforeStart(transaction: Transaction, draft: AuctionDocuments, now: num
   return ACTED;
 }
 
-/** Stores the second the clock has reached; the next moment the league needs the engine. */
-function tick(
-  transaction: Transaction,
-  draft: AuctionDocuments,
-  countdown: number,
-  deadline: number,
-  now: number,
-  due: number,
-): StepOutcome {
-  const left = Math.ceil((deadline - now) / 1000);
-  if (left !== countdown) {
-    transaction.update(draft.refs.clock, {
-      countdown: left,
-      timeStarted: stamp(deadline - left * 1000),
-    });
-  }
-  return { acted: false, wakeAt: Math.min(due, deadline - (left - 1) * 1000) };
-}
-
 /**
  * One step of the league's live auction, decided from its stored documents and the time: what
  * is due is done (one change per step), or the moment it next falls due is given.
@@ -557,10 +498,9 @@ export async function runAuctionStep(
     if (playerID === 0) {
       const team = draft.teams.get(teamID)!.data;
       const owner = ownerID(team);
-      const choosesItself =
-        owner !== "" && owner === context.signedInUserID && !autoPickTeams(draft).includes(teamID);
+      const choosesItself = choosesForItself(owner, teamID, draft.history, context.signedInUserID);
       const due = choosesItself ? deadline : Math.min(deadline, lastAt + AUTO_PICK_DELAY_MS);
-      if (now < due) return tick(transaction, draft, countdown, deadline, now, due);
+      if (now < due) return tickClock(transaction, draft.refs.clock, countdown, deadline, now, due);
       const choice = bestNomination(draft, await context.pool(draft.league), teamID);
       if (!choice) {
         passTurn(transaction, draft, teamID, dataOf(draft), order, due);
@@ -616,6 +556,13 @@ export async function runAuctionStep(
       award(transaction, draft, player, deadline);
       return ACTED;
     }
-    return tick(transaction, draft, countdown, deadline, now, rival ? rival.at : deadline);
+    return tickClock(
+      transaction,
+      draft.refs.clock,
+      countdown,
+      deadline,
+      now,
+      rival ? rival.at : deadline,
+    );
   });
 }

@@ -10,10 +10,9 @@ import type {
   DocumentStore,
   Transaction,
 } from "../../platform/backend/document_store";
-import { openSlotFor, rosterRows } from "../functions/roster_steps";
+import { openSlotFor } from "../functions/roster_steps";
 import {
   draftShape,
-  isSegment,
   roundOf,
   snakeDraftOrderData,
   teamForPick,
@@ -28,6 +27,22 @@ import {
   type PoolCoach,
   type PoolPlayer,
 } from "./draft_pool";
+import {
+  IDLE,
+  ACTED,
+  stamp,
+  mapAt,
+  intAt,
+  msAt,
+  newestSeason,
+  choosesForItself,
+  ownerID,
+  queuedPlayerIDs,
+  rosterWith,
+  tickClock,
+  historyList,
+  takenPlayerIDs,
+} from "./step_reads";
 
 /** How long a team that does not choose for itself takes over its pick. */
 export const AUTO_PICK_DELAY_MS = 3_000;
@@ -55,30 +70,6 @@ export interface StepOutcome {
   readonly acted: boolean;
   readonly wakeAt: number | null;
 }
-
-const IDLE: StepOutcome = { acted: false, wakeAt: null };
-const ACTED: StepOutcome = { acted: true, wakeAt: null };
-
-function isMap(value: unknown): value is DataMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-function mapAt(map: DataMap | undefined, key: string): DataMap {
-  const value = map?.[key];
-  return isMap(value) ? value : {};
-}
-
-function intAt(map: DataMap | undefined, key: string, fallback: number): number {
-  const value = map?.[key];
-  return typeof value === "number" && Number.isInteger(value) ? value : fallback;
-}
-
-function msAt(map: DataMap | undefined, key: string): number | null {
-  const value = map?.[key];
-  return value instanceof Timestamp ? value.millisecondsSinceEpoch : null;
-}
-
-const stamp = (ms: number) => Timestamp.fromMillisecondsSinceEpoch(ms);
 
 /** A draft the engine runs: a gambit league's snake draft with a date, not yet complete. */
 export function isEngineDraft(league: DataMap): boolean {
@@ -147,12 +138,9 @@ async function readDraft(
   const leagueRef = store.doc(`leagues/${leagueID}`);
   const league = (await transaction.get(leagueRef)).data();
   if (!league || !isEngineDraft(league)) return null;
-  const seasons = (Array.isArray(league["leagueSeasons"]) ? league["leagueSeasons"] : []).filter(
-    (season): season is number => Number.isInteger(season),
-  );
+  const season = newestSeason(league);
   const shape = draftShape(league);
-  if (seasons.length === 0 || shape.teamIDs.length < 2) return null;
-  const season = Math.max(...seasons);
+  if (season === null || shape.teamIDs.length < 2) return null;
   const base = `leagues/${leagueID}`;
   const refs = {
     league: leagueRef,
@@ -192,50 +180,14 @@ function selectionSeconds(draft: DraftDocuments): number {
   return Math.max(1, intAt(draft.settings, "playerSelectionTime", 90));
 }
 
-function historyList(draft: DraftDocuments): DataMap[] {
-  const list = draft.history?.["history"];
-  return Array.isArray(list) ? list.filter(isMap) : [];
-}
-
-function autoPickTeams(draft: DraftDocuments): string[] {
-  const list = draft.history?.["autoPickTeams"];
-  return Array.isArray(list) ? list.filter((id): id is string => typeof id === "string") : [];
-}
-
-function ownerID(team: DataMap): string {
-  const id = mapAt(team, "owner")["id"];
-  return typeof id === "string" ? id : "";
-}
-
 /** Every id the draft has taken: its picks, the rostered players and the chosen coaches. */
 function takenIDs(draft: DraftDocuments): Set<number> {
-  const taken = new Set<number>();
-  for (const pick of historyList(draft)) {
-    if (Number.isInteger(pick["id"])) taken.add(pick["id"] as number);
-  }
-  for (const { data } of draft.teams.values()) {
-    if (Number.isInteger(data["coachID"])) taken.add(data["coachID"] as number);
-    for (const row of rosterRows(data)) if (row["id"] !== 0) taken.add(row["id"] as number);
+  const teams = [...draft.teams.values()].map((team) => team.data);
+  const taken = takenPlayerIDs(draft.history, teams);
+  for (const team of teams) {
+    if (Number.isInteger(team["coachID"])) taken.add(team["coachID"] as number);
   }
   return taken;
-}
-
-/** The player ids of the owner's queue for this draft (not the rookie draft's), in order. */
-async function queueOf(
-  store: DocumentStore,
-  transaction: Transaction,
-  draft: DraftDocuments,
-  owner: string,
-): Promise<number[]> {
-  if (!isSegment(owner)) return [];
-  const queue = (
-    await transaction.get(store.doc(`leagues/${draft.leagueID}/draftQueueList/${owner}`))
-  ).data();
-  const list = Array.isArray(queue?.["list"]) ? (queue["list"] as unknown[]) : [];
-  return list
-    .filter(isMap)
-    .filter((entry) => entry["isRookieDraft"] === false && Number.isInteger(entry["playerID"]))
-    .map((entry) => entry["playerID"] as number);
 }
 
 /** A pick to record: the player or coach, with what the recap and the roster keep of him. */
@@ -267,11 +219,12 @@ async function autoChoice(
   draft: DraftDocuments,
   teamID: string,
 ): Promise<Choice | null> {
-  const queue = await queueOf(
+  const queue = await queuedPlayerIDs(
     context.store,
     transaction,
-    draft,
+    draft.leagueID,
     ownerID(draft.teams.get(teamID)!.data),
+    false,
   );
   if (isCoachRound(draft)) {
     const coach = chooseCoach(await context.coaches(), takenIDs(draft), queue);
@@ -360,25 +313,19 @@ function recordPick(
   } else if (choice?.kind === "player") {
     const { player } = choice;
     const slot = openSlotFor(draft.league, team.data, player.position);
-    const roster = [
-      // An empty row left in that slot gives way to the player.
-      ...rosterRows(team.data).filter(
-        (row) =>
-          !(
-            row["id"] === 0 &&
-            mapAt(row, "slot")["slotType"] === slot["slotType"] &&
-            mapAt(row, "slot")["num"] === slot["num"]
-          ),
-      ),
-      { id: player.id, name: player.name, position: player.position, slot },
-    ];
+    const roster = rosterWith(team.data, slot, {
+      id: player.id,
+      name: player.name,
+      position: player.position,
+      slot,
+    });
     transaction.update(team.ref, { roster, ...roomAfter(draft, teamID, { ...team.data, roster }) });
   }
   if (choice) {
     const name = choice.kind === "coach" ? choice.coach.title : choice.player.name;
     const id = choice.kind === "coach" ? choice.coach.id : choice.player.id;
     transaction.update(draft.refs.history, {
-      history: [...historyList(draft), { id, name, realSalary: 0, winningTeamID: teamID }],
+      history: [...historyList(draft.history), { id, name, realSalary: 0, winningTeamID: teamID }],
     });
   }
   const next = overallPick + 1;
@@ -456,7 +403,7 @@ export async function runDraftStep(
     const overallPick = intAt(onClock, "draftOrder", 0);
     if (!draft.teams.has(teamID) || overallPick < 1) {
       // A turn that names no team of the league goes to whoever makes the next pick.
-      const next = historyList(draft).length + 1;
+      const next = historyList(draft.history).length + 1;
       transaction.set(draft.refs.nominated, onTheClock(draft, next, now));
       transaction.set(draft.refs.clock, {
         countdown: selectionSeconds(draft),
@@ -488,8 +435,7 @@ export async function runDraftStep(
     }
     const team = draft.teams.get(teamID)!.data;
     const owner = ownerID(team);
-    const choosesItself =
-      owner !== "" && owner === context.signedInUserID && !autoPickTeams(draft).includes(teamID);
+    const choosesItself = choosesForItself(owner, teamID, draft.history, context.signedInUserID);
     const due = choosesItself ? deadline : Math.min(deadline, pickStart + AUTO_PICK_DELAY_MS);
     if (now >= due) {
       recordPick(
@@ -502,14 +448,6 @@ export async function runDraftStep(
       );
       return ACTED;
     }
-    // The clock counts down by whole seconds; each second is stored when it is reached.
-    const left = Math.ceil((deadline - now) / 1000);
-    if (left !== countdown) {
-      transaction.update(draft.refs.clock, {
-        countdown: left,
-        timeStarted: stamp(deadline - left * 1000),
-      });
-    }
-    return { acted: false, wakeAt: Math.min(due, deadline - (left - 1) * 1000) };
+    return tickClock(transaction, draft.refs.clock, countdown, deadline, now, due);
   });
 }

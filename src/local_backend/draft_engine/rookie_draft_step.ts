@@ -16,6 +16,24 @@ import {
   salaryForPick,
   type BallCount,
 } from "./rookie_order";
+import {
+  IDLE,
+  ACTED,
+  stamp,
+  isMap,
+  mapAt,
+  listAt,
+  intAt,
+  numberAt,
+  msAt,
+  newestSeason,
+  choosesForItself,
+  ownerID,
+  queuedPlayerIDs,
+  tickClock,
+  historyList,
+  takenPlayerIDs,
+} from "./step_reads";
 
 /**
  * A contract league's rookie season as the hosted backend runs it: at the lottery date the
@@ -50,40 +68,6 @@ export interface RookiePoolPlayer {
   /** The rookie ADP; rookies without one come last. */
   readonly adpRookie: number;
 }
-
-const IDLE: StepOutcome = { acted: false, wakeAt: null };
-const ACTED: StepOutcome = { acted: true, wakeAt: null };
-
-function isMap(value: unknown): value is DataMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-function mapAt(map: DataMap | undefined, key: string): DataMap {
-  const value = map?.[key];
-  return isMap(value) ? value : {};
-}
-
-function listAt(map: DataMap | undefined, key: string): unknown[] {
-  const value = map?.[key];
-  return Array.isArray(value) ? value : [];
-}
-
-function intAt(map: DataMap | undefined, key: string, fallback: number): number {
-  const value = map?.[key];
-  return typeof value === "number" && Number.isInteger(value) ? value : fallback;
-}
-
-function numberAt(map: DataMap | undefined, key: string, fallback: number): number {
-  const value = map?.[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
-}
-
-function msAt(map: DataMap | undefined, key: string): number | null {
-  const value = map?.[key];
-  return value instanceof Timestamp ? value.millisecondsSinceEpoch : null;
-}
-
-const stamp = (ms: number) => Timestamp.fromMillisecondsSinceEpoch(ms);
 
 /** The season's rookies of a player table: experience 0, no team defence, best rookie ADP first. */
 export function rookiePool(
@@ -154,11 +138,6 @@ function draftOrderTeamIDs(settings: DataMap): string[] {
     .sort((a, b) => (a["draftOrder"] as number) - (b["draftOrder"] as number))
     .map((spot) => spot["teamID"] as string)
     .filter(isSegment);
-}
-
-function newestSeason(league: DataMap): number | null {
-  const seasons = listAt(league, "leagueSeasons").filter((s): s is number => Number.isInteger(s));
-  return seasons.length === 0 ? null : Math.max(...seasons);
 }
 
 interface Teams {
@@ -285,10 +264,6 @@ interface RookieDraft {
   readonly teams: Teams;
 }
 
-function historyList(draft: RookieDraft): DataMap[] {
-  return listAt(draft.history, "history").filter(isMap);
-}
-
 /** Seconds on a pick's clock: a live rookie pick's seconds, or a slow one's hours. */
 function pickSeconds(draft: RookieDraft): number {
   if (draft.code === SLOW_ROOKIE_CODE) {
@@ -298,14 +273,10 @@ function pickSeconds(draft: RookieDraft): number {
 }
 
 function takenIDs(draft: RookieDraft): Set<number> {
-  const taken = new Set<number>();
-  for (const pick of historyList(draft)) {
-    if (Number.isInteger(pick["id"])) taken.add(pick["id"] as number);
-  }
-  for (const { data } of draft.teams.byID.values()) {
-    for (const row of rosterRows(data)) if (row["id"] !== 0) taken.add(row["id"] as number);
-  }
-  return taken;
+  return takenPlayerIDs(
+    draft.history,
+    [...draft.teams.byID.values()].map((team) => team.data),
+  );
 }
 
 /** Whether a rookie may still be taken: not yet drafted or rostered, of a position the league holds. */
@@ -313,28 +284,6 @@ function takeable(draft: RookieDraft): (player: RookiePoolPlayer) => boolean {
   const taken = takenIDs(draft);
   const positions = leaguePositions(draft.league);
   return (player) => !taken.has(player.id) && positions.has(player.position);
-}
-
-function ownerID(team: DataMap): string {
-  const id = mapAt(team, "owner")["id"];
-  return typeof id === "string" ? id : "";
-}
-
-/** The rookie entries of the owner's queue, in order. */
-async function rookieQueue(
-  store: DocumentStore,
-  transaction: Transaction,
-  leagueID: string,
-  owner: string,
-): Promise<number[]> {
-  if (!isSegment(owner)) return [];
-  const queue = (
-    await transaction.get(store.doc(`leagues/${leagueID}/draftQueueList/${owner}`))
-  ).data();
-  return listAt(queue, "list")
-    .filter(isMap)
-    .filter((entry) => entry["isRookieDraft"] === true && Number.isInteger(entry["playerID"]))
-    .map((entry) => entry["playerID"] as number);
 }
 
 /** The nominated player with nobody up and the pick's team on the clock from `at`. */
@@ -406,7 +355,7 @@ function recordPick(
     });
     transaction.update(draft.refs.history, {
       history: [
-        ...historyList(draft),
+        ...historyList(draft.history),
         { id: player.id, name: player.name, realSalary: pick.salary, winningTeamID: pick.teamID },
       ],
     });
@@ -502,7 +451,7 @@ async function draftStep(
   const pick = draft.picks.find((candidate) => candidate.overallPick === overallPick);
   if (!pick || pick.teamID !== onClock["teamID"]) {
     // A turn that is not one of the order's goes to the first pick not yet made.
-    const next = draft.picks[Math.min(historyList(draft).length, draft.picks.length - 1)];
+    const next = draft.picks[Math.min(historyList(draft.history).length, draft.picks.length - 1)];
     putOnTheClock(transaction, draft, next, now);
     return ACTED;
   }
@@ -535,12 +484,10 @@ async function draftStep(
   }
   const team = draft.teams.byID.get(pick.teamID)!.data;
   const owner = ownerID(team);
-  const autoPickTeams = listAt(draft.history, "autoPickTeams");
-  const choosesItself =
-    owner !== "" && owner === context.signedInUserID && !autoPickTeams.includes(pick.teamID);
+  const choosesItself = choosesForItself(owner, pick.teamID, draft.history, context.signedInUserID);
   const due = choosesItself ? deadline : Math.min(deadline, pickStart + AUTO_PICK_DELAY_MS);
   if (now >= due) {
-    const queue = await rookieQueue(context.store, transaction, draft.leagueID, owner);
+    const queue = await queuedPlayerIDs(context.store, transaction, draft.leagueID, owner, true);
     const byID = new Map(rookies.map((player) => [player.id, player]));
     const canTake = takeable(draft);
     const queued = queue.map((id) => byID.get(id)).find((p) => p !== undefined && canTake(p));
@@ -549,15 +496,7 @@ async function draftStep(
     return ACTED;
   }
   if (draft.code === SLOW_ROOKIE_CODE) return { acted: false, wakeAt: due };
-  // A live clock counts down by whole seconds; each second is stored when it is reached.
-  const left = Math.ceil((deadline - now) / 1000);
-  if (left !== countdown) {
-    transaction.update(draft.refs.clock, {
-      countdown: left,
-      timeStarted: stamp(deadline - left * 1000),
-    });
-  }
-  return { acted: false, wakeAt: Math.min(due, deadline - (left - 1) * 1000) };
+  return tickClock(transaction, draft.refs.clock, countdown, deadline, now, due);
 }
 
 /**

@@ -12,6 +12,17 @@ import type {
 } from "../../platform/backend/document_store";
 import { openSlotFor, rosterRows } from "../functions/roster_steps";
 import { draftOrderTeamIDs } from "./draft_order";
+import {
+  stamp,
+  isMap,
+  mapAt,
+  intAt,
+  msAt,
+  textAt,
+  newestSeason,
+  rosterWith,
+  takenPlayerIDs,
+} from "./step_reads";
 
 /**
  * A slow auction's stored state as the local backend's functions and its engine change it: read
@@ -24,32 +35,6 @@ const SLOW_ROOKIE_CODE = 4;
 const CONTRACT_LEAGUE_TYPE = 0;
 export const HOUR_MS = 3_600_000;
 const RESERVE_SLOTS: ReadonlySet<string> = new Set(["IR", "PS"]);
-
-export const stamp = (ms: number) => Timestamp.fromMillisecondsSinceEpoch(ms);
-
-export function isMap(value: unknown): value is DataMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-export function mapAt(map: DataMap | undefined, key: string): DataMap {
-  const value = map?.[key];
-  return isMap(value) ? value : {};
-}
-
-export function intAt(map: DataMap | undefined, key: string, fallback: number): number {
-  const value = map?.[key];
-  return typeof value === "number" && Number.isInteger(value) ? value : fallback;
-}
-
-export function msAt(map: DataMap | undefined, key: string): number | null {
-  const value = map?.[key];
-  return value instanceof Timestamp ? value.millisecondsSinceEpoch : null;
-}
-
-function textAt(map: DataMap | undefined, key: string): string {
-  const value = map?.[key];
-  return typeof value === "string" ? value : "";
-}
 
 /** A contract league whose running draft is the slow auction. */
 export function isSlowAuctionLeague(league: DataMap): boolean {
@@ -128,11 +113,8 @@ export async function readSlowAuction(
   const leagueRef = store.doc(`leagues/${leagueID}`);
   const league = (await transaction.get(leagueRef)).data();
   if (!league) return null;
-  const seasons = (Array.isArray(league["leagueSeasons"]) ? league["leagueSeasons"] : []).filter(
-    (season): season is number => Number.isInteger(season),
-  );
-  if (seasons.length === 0) return null;
-  const season = Math.max(...seasons);
+  const season = newestSeason(league);
+  if (season === null) return null;
   const settings = mapAt(league, "draftSettings");
   const teamIDs = draftOrderTeamIDs(settings);
   const base = `leagues/${leagueID}`;
@@ -192,15 +174,10 @@ export function nominationsBy(auction: SlowAuction, teamID: string): number {
 
 /** Every player the league's rosters and draft history hold. */
 export function takenIDs(auction: SlowAuction): Set<number> {
-  const taken = new Set<number>();
-  for (const { data } of auction.teams.values()) {
-    for (const row of rosterRows(data)) if (row["id"] !== 0) taken.add(row["id"] as number);
-  }
-  const history = auction.history?.["history"];
-  for (const pick of Array.isArray(history) ? history.filter(isMap) : []) {
-    if (Number.isInteger(pick["id"])) taken.add(pick["id"] as number);
-  }
-  return taken;
+  return takenPlayerIDs(
+    auction.history,
+    [...auction.teams.values()].map((team) => team.data),
+  );
 }
 
 export function maxBidPath(auction: SlowAuction, playerID: number, teamID: string): string {
@@ -405,31 +382,21 @@ export async function awardNomination(
   const position = player?.position ?? textAt(bid, "position");
   const name = player?.name ?? `Player ${playerID}`;
   const slot = openSlotFor(auction.league, team.data, position);
-  const roster = [
-    ...rosterRows(team.data).filter(
-      (row) =>
-        !(
-          row["id"] === 0 &&
-          mapAt(row, "slot")["slotType"] === slot["slotType"] &&
-          mapAt(row, "slot")["num"] === slot["num"]
-        ),
-    ),
-    {
-      id: playerID,
-      name,
-      position,
-      slot,
-      currentSalary: price,
-      realSalary: price,
-      contractYears: 1,
-      psEligible: false,
-      contractEligible: true,
-      extensionEligible: false,
-      tagEligible: false,
-      hasBeenExtended: false,
-      hasBeenTagged: false,
-    },
-  ];
+  const roster = rosterWith(team.data, slot, {
+    id: playerID,
+    name,
+    position,
+    slot,
+    currentSalary: price,
+    realSalary: price,
+    contractYears: 1,
+    psEligible: false,
+    contractEligible: true,
+    extensionEligible: false,
+    tagEligible: false,
+    hasBeenExtended: false,
+    hasBeenTagged: false,
+  });
   changeTeam(auction, teamID, {
     ...team.data,
     roster,

@@ -1,5 +1,4 @@
-import type { DocumentStore, Transaction } from "../../platform/backend/document_store";
-import { isSegment } from "./draft_order";
+import type { Transaction } from "../../platform/backend/document_store";
 import type { PoolPlayer } from "./draft_pool";
 import {
   AUTO_PICK_DELAY_MS,
@@ -9,11 +8,9 @@ import {
 } from "./draft_step";
 import {
   isEngineSlowAuction,
-  isMap,
   isRunning,
   maxBidLimit,
   maxNominations,
-  msAt,
   nextTeamWithRoom,
   nominationsBy,
   openNomination,
@@ -29,6 +26,7 @@ import {
   awardNomination,
   type SlowAuction,
 } from "./slow_auction_state";
+import { IDLE, ACTED, msAt, choosesForItself, queuedPlayerIDs } from "./step_reads";
 
 /**
  * The engine's slow auction: before the date the draft gets its documents and is marked soon in
@@ -39,9 +37,6 @@ import {
  * the user's own turn passes on when its time runs out. The draft completes when no team has
  * room and nothing is open. A pause stops everything.
  */
-
-const IDLE: StepOutcome = { acted: false, wakeAt: null };
-const ACTED: StepOutcome = { acted: true, wakeAt: null };
 
 /** A stable number in [0, 1) from the text: the same league, player and team bid alike. */
 function seeded(text: string): number {
@@ -73,29 +68,6 @@ function setUp(auction: SlowAuction): void {
   auction.changed.add("bids");
 }
 
-function autoPickTeams(auction: SlowAuction): string[] {
-  const list = auction.history?.["autoPickTeams"];
-  return Array.isArray(list) ? list.filter((id): id is string => typeof id === "string") : [];
-}
-
-/** The owner's queued players for this draft, in order. */
-async function queueOf(
-  store: DocumentStore,
-  transaction: Transaction,
-  auction: SlowAuction,
-  owner: string,
-): Promise<number[]> {
-  if (!isSegment(owner)) return [];
-  const queue = (
-    await transaction.get(store.doc(`leagues/${auction.leagueID}/draftQueueList/${owner}`))
-  ).data();
-  const list = Array.isArray(queue?.["list"]) ? (queue["list"] as unknown[]) : [];
-  return list
-    .filter(isMap)
-    .filter((entry) => entry["isRookieDraft"] === false && Number.isInteger(entry["playerID"]))
-    .map((entry) => entry["playerID"] as number);
-}
-
 /** The player the team nominates: its owner's first queued player it may take, else the best. */
 async function chooseNomination(
   context: DraftStepContext,
@@ -110,7 +82,13 @@ async function chooseNomination(
   const open = (player: PoolPlayer | undefined): player is PoolPlayer =>
     player !== undefined && !taken.has(player.id) && room.has(player.position);
   const byID = new Map(pool.map((player) => [player.id, player]));
-  const queue = await queueOf(context.store, transaction, auction, ownerOf(auction, teamID));
+  const queue = await queuedPlayerIDs(
+    context.store,
+    transaction,
+    auction.leagueID,
+    ownerOf(auction, teamID),
+    false,
+  );
   const player = queue.map((id) => byID.get(id)).find(open) ?? pool.find(open);
   return player ? { player, rank: pool.indexOf(player) } : null;
 }
@@ -240,8 +218,7 @@ async function turnStep(
   // A turn that waited for a free place starts its time once it has one.
   if (ends === null) return { dueAt: now, act: async () => putOnClock(auction, teamID, now) };
   const owner = ownerOf(auction, teamID);
-  const choosesItself =
-    owner !== "" && owner === context.signedInUserID && !autoPickTeams(auction).includes(teamID);
+  const choosesItself = choosesForItself(owner, teamID, auction.history, context.signedInUserID);
   if (choosesItself) return { dueAt: ends, act: async () => passTurn(auction, ends) };
   const choice = await chooseNomination(context, transaction, auction, teamID);
   // A team with nothing it could nominate lets its time run out rather than spin the turn.

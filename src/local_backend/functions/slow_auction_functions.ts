@@ -9,15 +9,12 @@ import {
   addActivity,
   bidOn,
   hours,
-  intAt,
-  isMap,
   isRunning,
   isSlowAuctionLeague,
   isSlowDraftLeague,
   maxBidLimit,
   maxBidsOn,
   maxNominations,
-  msAt,
   nominationsBy,
   openNomination,
   openSpotsOf,
@@ -32,7 +29,6 @@ import {
   removeNomination,
   resumeClocks,
   settleOpenNominations,
-  stamp,
   takenIDs,
   teamOnClock,
   writeSlowAuction,
@@ -46,6 +42,7 @@ import {
   invalidArgument,
   optionalBooleanArgument,
 } from "./arguments";
+import { stamp, isMap, intAt, msAt } from "../draft_engine/step_reads";
 
 /**
  * The slow auction's backend functions: a nomination by the team on the clock (or by the
