@@ -10,7 +10,7 @@ import { draftOrderTeamIDs } from "./draft_order";
 import { canTakePlayer, type ChoiceInputs, type PoolPlayer } from "./draft_pool";
 import {
   AUTO_PICK_DELAY_MS,
-  DRAFT_SOON_MS,
+  runUpToDate,
   leaguePositions,
   positionsAvailableFor,
   type DraftStepContext,
@@ -431,13 +431,11 @@ function setUp(transaction: Transaction, draft: AuctionDocuments): void {
 }
 
 function beforeStart(transaction: Transaction, draft: AuctionDocuments, now: number): StepOutcome {
+  const waiting = runUpToDate(draft.settings, now, () =>
+    transaction.update(draft.refs.league, { "draftSettings.draftSoon": true }),
+  );
+  if (waiting) return waiting;
   const date = msAt(draft.settings, "draftDate")!;
-  if (now < date - DRAFT_SOON_MS) return { acted: false, wakeAt: date - DRAFT_SOON_MS };
-  if (draft.settings["draftSoon"] !== true) {
-    transaction.update(draft.refs.league, { "draftSettings.draftSoon": true });
-    return ACTED;
-  }
-  if (now < date) return { acted: false, wakeAt: date };
   transaction.update(draft.refs.league, { "draftSettings.hasStarted": true });
   const first = nextNominator(draft, -1, dataOf(draft));
   if (first === null) {

@@ -359,15 +359,33 @@ function refusePick(transaction: Transaction, draft: DraftDocuments): void {
   });
 }
 
-/** Before the start: the draft counts as soon in its last hour, and starts at its date. */
-function beforeStart(transaction: Transaction, draft: DraftDocuments, now: number): StepOutcome {
-  const date = msAt(draft.settings, "draftDate")!;
+/**
+ * A dated draft's run-up: it counts as soon in its last hour (`markSoon` stores that) and starts
+ * at its date. What to wait for or what was just done; null: the date has come (at `date`), and
+ * the caller starts the draft.
+ */
+export function runUpToDate(
+  settings: DataMap,
+  now: number,
+  markSoon: () => void,
+): StepOutcome | null {
+  const date = msAt(settings, "draftDate")!;
   if (now < date - DRAFT_SOON_MS) return { acted: false, wakeAt: date - DRAFT_SOON_MS };
-  if (draft.settings["draftSoon"] !== true) {
-    transaction.update(draft.refs.league, { "draftSettings.draftSoon": true });
+  if (settings["draftSoon"] !== true) {
+    markSoon();
     return ACTED;
   }
   if (now < date) return { acted: false, wakeAt: date };
+  return null;
+}
+
+/** Before the start: the run-up, then the first pick on the clock at the draft's date. */
+function beforeStart(transaction: Transaction, draft: DraftDocuments, now: number): StepOutcome {
+  const waiting = runUpToDate(draft.settings, now, () =>
+    transaction.update(draft.refs.league, { "draftSettings.draftSoon": true }),
+  );
+  if (waiting) return waiting;
+  const date = msAt(draft.settings, "draftDate")!;
   transaction.update(draft.refs.league, { "draftSettings.hasStarted": true });
   // A league whose coaches are already chosen starts with the first player round.
   const first = isCoachRound(draft) ? 1 : draft.shape.teamIDs.length + 1;

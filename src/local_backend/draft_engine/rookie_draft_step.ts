@@ -7,7 +7,7 @@ import type {
 } from "../../platform/backend/document_store";
 import { rosterRows } from "../functions/roster_steps";
 import { isSegment } from "./draft_order";
-import { AUTO_PICK_DELAY_MS, DRAFT_SOON_MS, leaguePositions, type StepOutcome } from "./draft_step";
+import { AUTO_PICK_DELAY_MS, runUpToDate, leaguePositions, type StepOutcome } from "./draft_step";
 import {
   drawLottery,
   heldPicksOf,
@@ -435,13 +435,11 @@ async function draftStep(
     return ACTED;
   }
   if (draft.settings["hasStarted"] !== true) {
+    const waiting = runUpToDate(draft.settings, now, () =>
+      transaction.update(draft.refs.league, { "draftSettings.draftSoon": true }),
+    );
+    if (waiting) return waiting;
     const date = msAt(draft.settings, "draftDate")!;
-    if (now < date - DRAFT_SOON_MS) return { acted: false, wakeAt: date - DRAFT_SOON_MS };
-    if (draft.settings["draftSoon"] !== true) {
-      transaction.update(draft.refs.league, { "draftSettings.draftSoon": true });
-      return ACTED;
-    }
-    if (now < date) return { acted: false, wakeAt: date };
     transaction.update(draft.refs.league, { "draftSettings.hasStarted": true });
     putOnTheClock(transaction, draft, draft.picks[0], date);
     return ACTED;

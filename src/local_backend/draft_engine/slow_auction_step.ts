@@ -2,7 +2,7 @@ import type { Transaction } from "../../platform/backend/document_store";
 import type { PoolPlayer } from "./draft_pool";
 import {
   AUTO_PICK_DELAY_MS,
-  DRAFT_SOON_MS,
+  runUpToDate,
   type DraftStepContext,
   type StepOutcome,
 } from "./draft_step";
@@ -129,13 +129,11 @@ async function nominateFor(
 }
 
 function beforeStart(auction: SlowAuction, now: number): StepOutcome {
-  const date = msAt(auction.settings, "draftDate")!;
-  if (now < date - DRAFT_SOON_MS) return { acted: false, wakeAt: date - DRAFT_SOON_MS };
-  if (auction.settings["draftSoon"] !== true) {
+  const waiting = runUpToDate(auction.settings, now, () => {
     auction.leagueUpdate["draftSettings.draftSoon"] = true;
-    return ACTED;
-  }
-  if (now < date) return { acted: false, wakeAt: date };
+  });
+  if (waiting) return waiting;
+  const date = msAt(auction.settings, "draftDate")!;
   auction.leagueUpdate["draftSettings.hasStarted"] = true;
   const first = auction.teamIDs.find((id) => openSpotsOf(auction, id) > 0) ?? auction.teamIDs[0];
   putOnClock(auction, first, date);
