@@ -218,7 +218,7 @@ export class DraftEngine {
         const step = stepFor(doc.data());
         if (!step) continue;
         try {
-          later(await this.settleLeague(doc.id, step));
+          later(await this.settleLeague(() => step(this.context(), doc.id)));
         } catch (error) {
           this.report(error);
           later(nowMilliseconds() + RETRY_AFTER_MS);
@@ -247,7 +247,7 @@ export class DraftEngine {
         if (this.stopped) return null;
         if (!isRookieEngineLeague(doc.data())) continue;
         try {
-          later(await this.settleRookieLeague(doc.id));
+          later(await this.settleLeague(() => runRookieStep(this.rookieContext(), doc.id)));
         } catch (error) {
           this.report(error);
           later(nowMilliseconds() + RETRY_AFTER_MS);
@@ -258,14 +258,6 @@ export class DraftEngine {
       later(nowMilliseconds() + RETRY_AFTER_MS);
     }
     return wakeAt;
-  }
-
-  private async settleRookieLeague(leagueID: string): Promise<number | null> {
-    for (let step = 0; step < MAX_STEPS_PER_PASS && !this.stopped; step++) {
-      const outcome = await runRookieStep(this.rookieContext(), leagueID);
-      if (!outcome.acted) return outcome.wakeAt;
-    }
-    return nowMilliseconds();
   }
 
   private rookieContext(): RookieStepContext {
@@ -294,13 +286,13 @@ export class DraftEngine {
     return pool;
   }
 
-  /** Takes the league's due steps one after another; the moment it next needs the engine. */
-  private async settleLeague(
-    leagueID: string,
-    runStep: (context: DraftStepContext, leagueID: string) => Promise<StepOutcome>,
-  ): Promise<number | null> {
+  /**
+   * Takes the league's due steps one after another, each with the time it runs at; the moment
+   * it next needs the engine.
+   */
+  private async settleLeague(runStep: () => Promise<StepOutcome>): Promise<number | null> {
     for (let step = 0; step < MAX_STEPS_PER_PASS && !this.stopped; step++) {
-      const outcome = await runStep(this.context(), leagueID);
+      const outcome = await runStep();
       if (!outcome.acted) return outcome.wakeAt;
     }
     return nowMilliseconds();
