@@ -41,8 +41,9 @@ const LAYER_ZONES = [
     message: "The UI kit is shared by every feature: it knows no feature and no route.",
   },
   // A feature's `routes.tsx`, and the `pages.tsx` its rows load, wire its blocs to the services,
-  // as start-up does, so they stand outside the screens' rule.
-  ...["src/features/**/!(*_bloc|routes|pages).{ts,tsx}", "src/ui_kit"].flatMap((target) => [
+  // as start-up does, so they stand outside the screens' rule; so do the `*_pages.tsx` builders
+  // that several features' pages share.
+  ...["src/features/**/!(*_bloc|routes|pages|*_pages).{ts,tsx}", "src/ui_kit"].flatMap((target) => [
     {
       target,
       from: ["src/repositories", "src/platform/backend"],
