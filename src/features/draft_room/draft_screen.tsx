@@ -1,15 +1,13 @@
 import { useEffect, useState, type ReactNode } from "react";
 import {
-  Animated,
   Keyboard,
   Platform,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
   type LayoutChangeEvent,
 } from "react-native";
-import { Button, Divider } from "react-native-paper";
+import { Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { NavigationManager } from "../../managers/navigation_manager";
@@ -26,7 +24,8 @@ import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { FullScreenLoading, QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
-import { DestinationRow, type HomeDestination } from "../home/home_switches";
+import { DestinationRow } from "../home/home_switches";
+import { AutoChoiceBanner, RoomNavigationBar, type RoomDestination } from "./room_bars";
 import { DraftBloc } from "./draft_bloc";
 import { DraftCoachesScreen } from "./draft_coaches_screen";
 import { DraftHeader } from "./draft_header";
@@ -37,12 +36,10 @@ import { PhoneBidBar, ROOM_PAGES, RoomSoundPlayer } from "./draft_room_slots";
 import { PaneFirstNavigator } from "./pane_first_navigator";
 
 export const EXIT_DRAFT_TEXT = "Exit the draft room?";
-const BANNER_HEIGHT = 60;
-const BANNER_MS = 125;
 const BID_BAR_BOX = 62;
 
 /** The phone bar's destinations by their fixed indices; hidden ones keep their place. */
-const PHONE_DESTINATIONS: readonly (HomeDestination & { readonly hidden: boolean })[] = [
+const PHONE_DESTINATIONS: readonly RoomDestination[] = [
   {
     index: 0,
     label: "Players",
@@ -81,7 +78,7 @@ const PHONE_DESTINATIONS: readonly (HomeDestination & { readonly hidden: boolean
 ];
 
 /** The side pane's segments by their fixed indices. */
-const PANE_SEGMENTS: readonly (HomeDestination & { readonly hidden: boolean })[] = [
+const PANE_SEGMENTS: readonly RoomDestination[] = [
   {
     index: 0,
     label: "Results",
@@ -185,7 +182,12 @@ function Room({
       >
         <DraftHeader bloc={bloc} draftType={draftType} isTablet={isTablet} />
       </View>
-      <AutoPickBanner bloc={bloc} isOn={isAutoPickOn} draftType={draftType} />
+      <AutoChoiceBanner
+        isOn={isAutoPickOn}
+        label={`${autoPickWord(draftType)} is turned on`}
+        onTurnOff={() => bloc.turnOffAutoPick()}
+        layout="spread"
+      />
       {!isTablet && draftType === CurrentDraftType.standardAuction ? (
         <View style={styles.bidBarBox}>
           <PhoneBidBar bloc={bloc} canBid={canBid} />
@@ -208,7 +210,11 @@ function Room({
     return (
       <KeyboardCloser>
         {main}
-        <PhoneNavigationBar bloc={bloc} tabIndex={tabIndex} />
+        <RoomNavigationBar
+          destinations={PHONE_DESTINATIONS}
+          selected={tabIndex}
+          onSelect={(index) => bloc.pageSelected(index)}
+        />
       </KeyboardCloser>
     );
   }
@@ -255,51 +261,6 @@ function KeyboardCloser({ children }: { children: ReactNode }) {
   );
 }
 
-/** The strip that says auto-pick is on, with its switch; its height slides with the flag. */
-function AutoPickBanner({
-  bloc,
-  isOn,
-  draftType,
-}: {
-  bloc: DraftBloc;
-  isOn: boolean;
-  draftType: CurrentDraftType;
-}) {
-  const theme = useQVTheme();
-  const [height] = useState(() => new Animated.Value(isOn ? BANNER_HEIGHT : 0));
-  useEffect(() => {
-    Animated.timing(height, {
-      toValue: isOn ? BANNER_HEIGHT : 0,
-      duration: BANNER_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [height, isOn]);
-  return (
-    <Animated.View
-      style={[styles.banner, { height, backgroundColor: theme.colors.errorContainer }]}
-    >
-      {isOn ? (
-        <>
-          <Text
-            style={[QVTheme.titleTextMedium(theme), { color: theme.colors.onErrorContainer }]}
-            numberOfLines={1}
-          >
-            {`${autoPickWord(draftType)} is turned on`}
-          </Text>
-          <Button
-            mode="outlined"
-            textColor={theme.colors.onErrorContainer}
-            accessibilityLabel="Turn Off"
-            onPress={() => bloc.turnOffAutoPick()}
-          >
-            Turn Off
-          </Button>
-        </>
-      ) : null}
-    </Animated.View>
-  );
-}
-
 /** The room's pages: on a tablet the pool (or coach round); on a phone every tab, kept alive. */
 function ContentPages({
   bloc,
@@ -333,20 +294,6 @@ function ContentPages({
         ),
       )}
     </>
-  );
-}
-
-function PhoneNavigationBar({ bloc, tabIndex }: { bloc: DraftBloc; tabIndex: number }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={{ paddingBottom: insets.bottom }}>
-      <DestinationRow
-        destinations={PHONE_DESTINATIONS.filter((destination) => !destination.hidden)}
-        selected={tabIndex}
-        onSelect={(index) => bloc.pageSelected(index)}
-        variant="bar"
-      />
-    </View>
   );
 }
 
@@ -464,12 +411,5 @@ const styles = StyleSheet.create({
   hidden: { display: "none" },
   header: { backgroundColor: QVColors.panel },
   bidBarBox: { height: BID_BAR_BOX, justifyContent: "center" },
-  banner: {
-    overflow: "hidden",
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 16,
-  },
   pane: { borderRadius: 12, overflow: "hidden" },
 });

@@ -1,16 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { format } from "date-fns/format";
 import { useEffect, useState, type ReactNode } from "react";
-import {
-  Animated,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from "react-native";
-import { Button } from "react-native-paper";
+import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { map } from "rxjs";
 
@@ -41,7 +32,8 @@ import { NominationMaxBid } from "../draft_room/draft_players_tab";
 import { DraftRostersScreen } from "../draft_room/draft_rosters_screen";
 import { openPlayerCard } from "../draft_room/draft_header";
 import { PaneFirstNavigator } from "../draft_room/pane_first_navigator";
-import { DestinationRow, type HomeDestination } from "../home/home_switches";
+import { DestinationRow } from "../home/home_switches";
+import { AutoChoiceBanner, RoomNavigationBar, type RoomDestination } from "../draft_room/room_bars";
 import { SlowAuctionBloc } from "./slow_auction_bloc";
 import {
   SlowAuctionBiddingScreen,
@@ -54,11 +46,9 @@ import { slowAuctionTimeText } from "./slow_auction_rules";
 export const EXIT_DRAFT_TEXT = "Exit the draft room?";
 /** The slow room plays its sounds a little louder than the live room. */
 export const SLOW_ROOM_VOLUME = 0.6;
-const BANNER_HEIGHT = 60;
-const BANNER_MS = 125;
 const HEADER_HEIGHT = 160;
 
-const PHONE_DESTINATIONS: readonly (HomeDestination & { readonly hidden: boolean })[] = [
+const PHONE_DESTINATIONS: readonly RoomDestination[] = [
   { index: 0, label: "Auction", icon: "gavel", selectedIcon: "gavel", hidden: false },
   {
     index: 1,
@@ -84,7 +74,7 @@ const PHONE_DESTINATIONS: readonly (HomeDestination & { readonly hidden: boolean
   { index: 4, label: "Chat", icon: "forum-outline", selectedIcon: "chat", hidden: false },
 ];
 
-const PANE_SEGMENTS: readonly (HomeDestination & { readonly hidden: boolean })[] = [
+const PANE_SEGMENTS: readonly RoomDestination[] = [
   {
     index: 0,
     label: "Nominate",
@@ -194,7 +184,11 @@ function Room({ bloc, width, height }: { bloc: SlowAuctionBloc; width: number; h
     return (
       <View style={[styles.fill, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
         {column}
-        <PhoneNavigationBar bloc={bloc} tabIndex={tabIndex} />
+        <RoomNavigationBar
+          destinations={PHONE_DESTINATIONS}
+          selected={tabIndex}
+          onSelect={(index) => bloc.pageSelected(index)}
+        />
       </View>
     );
   }
@@ -393,39 +387,14 @@ function Figures({ bloc }: { bloc: SlowAuctionBloc }) {
 }
 
 function AutoNominateBanner({ bloc }: { bloc: SlowAuctionBloc }) {
-  const theme = useQVTheme();
   const isOn = useStream(bloc.isAutoPickOn, false);
-  const [height] = useState(() => new Animated.Value(isOn ? BANNER_HEIGHT : 0));
-  useEffect(() => {
-    Animated.timing(height, {
-      toValue: isOn ? BANNER_HEIGHT : 0,
-      duration: BANNER_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [height, isOn]);
   return (
-    <Animated.View
-      style={[styles.banner, { height, backgroundColor: theme.colors.errorContainer }]}
-    >
-      {isOn ? (
-        <>
-          <Text
-            style={[QVTheme.titleTextMedium(theme), { color: theme.colors.onErrorContainer }]}
-            numberOfLines={1}
-          >
-            Auto-Nominate is turned on
-          </Text>
-          <Button
-            mode="outlined"
-            textColor={theme.colors.onErrorContainer}
-            accessibilityLabel="Turn Off"
-            onPress={() => bloc.turnOffAutoPick()}
-          >
-            Turn Off
-          </Button>
-        </>
-      ) : null}
-    </Animated.View>
+    <AutoChoiceBanner
+      isOn={isOn}
+      label="Auto-Nominate is turned on"
+      onTurnOff={() => bloc.turnOffAutoPick()}
+      layout="centred"
+    />
   );
 }
 
@@ -471,20 +440,6 @@ function PhonePages({ tabIndex }: { tabIndex: number }) {
         ) : null,
       )}
     </>
-  );
-}
-
-function PhoneNavigationBar({ bloc, tabIndex }: { bloc: SlowAuctionBloc; tabIndex: number }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={{ paddingBottom: insets.bottom }}>
-      <DestinationRow
-        destinations={PHONE_DESTINATIONS.filter((destination) => !destination.hidden)}
-        selected={tabIndex}
-        onSelect={(index) => bloc.pageSelected(index)}
-        variant="bar"
-      />
-    </View>
   );
 }
 
@@ -643,11 +598,4 @@ const styles = StyleSheet.create({
   figures: { flex: 1, flexDirection: "row", paddingHorizontal: 12, paddingBottom: 8 },
   figureColumn: { flex: 1, minWidth: 0, gap: 8, justifyContent: "center" },
   figureLine: { flexDirection: "row" },
-  banner: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 16,
-    overflow: "hidden",
-  },
 });
