@@ -22,7 +22,7 @@ import { TEST_USER } from "../../test_support/local_backend";
 import { renderWithKit } from "../../test_support/ui_kit";
 import { valueProvider } from "../../ui_kit/provider";
 import { DraftPlayersBloc } from "./draft_players_bloc";
-import { DraftPlayersScreen, dropIndex, EMPTY_QUEUE_TEXT } from "./draft_players_screen";
+import { DraftPlayersScreen, EMPTY_QUEUE_TEXT } from "./draft_players_screen";
 
 let f: DraftFixture | undefined;
 let bloc: DraftPlayersBloc | undefined;
@@ -116,17 +116,5 @@ describe("the pool page", () => {
     await settle();
     const stored = await f!.fixture.backend.serverStore.doc(draftPaths.nominated).get();
     expect(stored.data()).toMatchObject({ playerID: POOL.qb });
-  });
-});
-
-describe("where a dragged queue row drops", () => {
-  it.each<[number, number, number]>([
-    [1, -60, 0],
-    [0, 110, 3],
-    [0, 60, 2],
-    [1, 5, 1],
-    [0, -200, 0],
-  ])("from row %p moved by %p: index %p", (from, dy, to) => {
-    expect(dropIndex(from, dy, 3)).toBe(to);
   });
 });

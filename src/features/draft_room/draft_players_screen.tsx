@@ -1,21 +1,13 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useMemo, useState } from "react";
-import {
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from "react-native";
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from "react-native";
 import { Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PlayerStatusExtension, PositionExtension, type SearchPlayer } from "../../models/player";
 import { useHapticFeedback } from "../../platform/haptic_feedback";
 import { useBuildContext } from "../../ui_kit/build_context";
+import { useDragReorder } from "../../ui_kit/drag_reorder";
 import { useProvided } from "../../ui_kit/provider";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
@@ -28,15 +20,6 @@ export const EMPTY_QUEUE_TEXT = "You don't have any players in your queue";
 /** A queue row is 50 high between two dividers. */
 export const QUEUE_ROW_HEIGHT = 52;
 const NO_IDS: number[] = [];
-
-/**
- * Where a row dragged from `from` by `dy` points drops, as the index the queue's reorder takes
- * (the list's length for the end; a row moved down counts the place it leaves).
- */
-export function dropIndex(from: number, dy: number, count: number): number {
-  const place = Math.max(0, Math.min(count - 1, from + Math.round(dy / QUEUE_ROW_HEIGHT)));
-  return place > from ? place + 1 : place;
-}
 
 /**
  * The pool page of the draft rooms: the player table and the user's queue, switched by a tab
@@ -130,66 +113,6 @@ function QueuePage({ bloc }: { bloc: DraftPlayersBloc }) {
   );
 }
 
-/** A pointer event of the browser, as the web build hands it on. */
-interface BrowserPointerEvent {
-  readonly nativeEvent: { readonly clientY: number; readonly pointerId: number };
-  readonly currentTarget: unknown;
-}
-
-/**
- * The handlers of a drag handle: the vertical distance while it moves, and where it ends. The
- * browser build follows the pointer itself (captured, so the list below does not scroll); the
- * devices use the responder system.
- */
-function useDragHandlers(
-  onMove: (dy: number) => void,
-  onDrop: (dy: number) => void,
-  onCancel: () => void,
-) {
-  const [start, setStart] = useState<number | null>(null);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        // The list around it does not take a drag over.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_, gesture) => onMove(gesture.dy),
-        onPanResponderRelease: (_, gesture) => onDrop(gesture.dy),
-        onPanResponderTerminate: onCancel,
-      }),
-    [onMove, onDrop, onCancel],
-  );
-  if (Platform.OS !== "web") return responder.panHandlers;
-  const capture = (event: BrowserPointerEvent, on: boolean) => {
-    const target = event.currentTarget as {
-      setPointerCapture?: (id: number) => void;
-      releasePointerCapture?: (id: number) => void;
-    };
-    if (on) target.setPointerCapture?.(event.nativeEvent.pointerId);
-    else target.releasePointerCapture?.(event.nativeEvent.pointerId);
-  };
-  return {
-    onPointerDown: (event: BrowserPointerEvent) => {
-      capture(event, true);
-      setStart(event.nativeEvent.clientY);
-    },
-    onPointerMove: (event: BrowserPointerEvent) => {
-      if (start !== null) onMove(event.nativeEvent.clientY - start);
-    },
-    onPointerUp: (event: BrowserPointerEvent) => {
-      if (start === null) return;
-      capture(event, false);
-      setStart(null);
-      onDrop(event.nativeEvent.clientY - start);
-    },
-    onPointerCancel: () => {
-      setStart(null);
-      onCancel();
-    },
-  };
-}
-
 function QueueRow({
   bloc,
   playerID,
@@ -202,13 +125,12 @@ function QueueRow({
   count: number;
 }) {
   const theme = useQVTheme();
-  const [dy, setDy] = useState(0);
-  const drop = (moved: number) => {
-    setDy(0);
-    const to = dropIndex(index, moved, count);
-    if (to !== index && to !== index + 1) bloc.reorderQueueList(index, to);
-  };
-  const handlers = useDragHandlers(setDy, drop, () => setDy(0));
+  const { offset: dy, handlers } = useDragReorder({
+    index,
+    count,
+    rowHeight: QUEUE_ROW_HEIGHT,
+    onReorder: (from, to) => bloc.reorderQueueList(from, to),
+  });
   const player = bloc.getSearchPlayer(playerID);
   return (
     <View
