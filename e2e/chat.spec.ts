@@ -1,18 +1,10 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { shot, VIEWPORTS } from "./session";
 
 // The league chat of the demo owner's current league on the local backend, at a phone's and a
 // desktop's size: the unread badge, a text, muting.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
 /** Signs the demo owner in; the name of his team, from the team page's rename button. */
 async function signIn(page: Page): Promise<string> {
   await page.goto("/");

@@ -1,29 +1,13 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { shot, signIn, VIEWPORTS } from "./session";
 
 // The commissioner's tools of the demo owner's contract league on the local backend, at a phone's
 // and a desktop's size: team money, the drafts, a player moved between teams, the schedule, the
 // owners and, last, the commissioner role handed on.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 const CONTRACT_LEAGUE = "Dynasty of Champions";
 const DEMO_OWNER = "Jordan Avery";
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
-}
 
 /** Makes the contract league the current one and shows its league page. */
 async function showLeague(page: Page, phone: boolean): Promise<void> {
@@ -69,7 +53,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await showLeague(page, phone);
       await openTools(page);
       await expect(entry(page, "Change League Size")).toBeDisabled();
@@ -153,7 +137,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await showLeague(page, phone);
       await openTools(page);
 
@@ -204,7 +188,7 @@ for (const viewport of VIEWPORTS) {
 
     test("the schedule, the owners and the commissioner role", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await showLeague(page, phone);
       await openTools(page);
 

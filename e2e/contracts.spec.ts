@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { pauseGames, signIn } from "./session";
 
 // The demo owner's contracts page in the demo contract league on the local backend: one 5-year
 // contract left for two drafted players, two extensions for three players, the one tag spent.
@@ -11,20 +12,6 @@ const SIZES = [
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: false });
-}
-
-interface ClockHandle {
-  __quorvane: { gameClock: { pause(): void } };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  // The team page is the home shell's first tab.
-  await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
-  // The live games stand still, so no scoring play covers the page.
-  await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
 }
 
 /** The team page's contracts tile, and the red badge of open decisions drawn beside it. */
@@ -46,7 +33,7 @@ for (const size of SIZES) {
     test("extends a player, whose contract reaches the cap report", async ({ page }, testInfo) => {
       test.setTimeout(120_000);
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "single", pauseGames: true });
       const { tile, badge } = contractsTile(page);
       await expect(badge).toHaveAttribute("aria-label", "3 new");
       await shot(page, testInfo, "1-team-page");
@@ -112,7 +99,7 @@ for (const size of SIZES) {
       // A phone reopens the page its address names; a tablet's panes start at their first pages.
       if (size.width >= 900) await tile.click();
       await expect(page.getByLabel("Extend 1", { exact: true })).toBeVisible();
-      await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
+      await pauseGames(page);
       await expect(
         page.getByRole("button", { name, exact: true }).getByRole("checkbox", { name: "Extended" }),
       ).toBeChecked();

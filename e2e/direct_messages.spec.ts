@@ -1,26 +1,11 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { shot, signIn, VIEWPORTS } from "./session";
 
 // Direct messages of the demo owner on the local backend, at a phone's and a desktop's size:
 // the menu's recent chats, the message list, a new private chat by username, a group that is
 // renamed, muted, answered by a member and left, and a chat opened from the league chat.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
-}
-
 async function signInAs(page: Page, uid: string): Promise<void> {
   await page.evaluate(
     (id) =>
@@ -75,7 +60,7 @@ for (const viewport of VIEWPORTS) {
       // One long walk through several users' views of the same chats.
       test.setTimeout(120_000);
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await openMenu(page, phone);
       await expect(button(page, /^(Unread: )?Riley Marlowe$/)).toBeVisible();
       await expect(button(page, /^(Unread: )?Sam Whitlock, Morgan Pike$/)).toBeVisible();
@@ -218,7 +203,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       // Riley writes in the league chat; the owner answers her privately from her avatar.
       await signInAs(page, "demo-user-01");
       const rename = page.getByRole("button", { name: /^Rename / }).first();

@@ -1,46 +1,18 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { openLobby, signIn, VIEWPORTS } from "./session";
 
 // The demo owner, commissioner of the auction lobby, in its live auction on the local backend,
 // which the draft engine runs on Playwright's clock: the lobby before the start, his nomination
 // from the pool, a rival's raise, a refused lower bid, his winning bid and the award on the
 // Rosters tab, then the commissioner's pause, resume and undo from the room menu.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 /** The world's first start: the auction lobby's draft is dated ten minutes after it. */
 const FIRST_START = Date.parse("2026-11-01T17:00:00.000Z");
 const AUCTION_START = FIRST_START + 10 * 60_000;
 /** A receiver the rivals value at $3 at most, found by his last name. */
 const PLAYER = "Theo Waverly";
 const OWNER_TEAM = "Team Jordan Avery";
-
-interface ClockHandle {
-  __quorvane: { gameClock: { pause(): void } };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
-}
-
-async function openLobby(page: Page, desktop: boolean): Promise<void> {
-  if (!desktop) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-  if (!desktop) await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name: "Auction Day Lobby", exact: true }).click();
-  if (!desktop) {
-    await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
-  }
-  await expect(page.getByText("Auction Day Lobby", { exact: true }).last()).toBeVisible();
-}
 
 /** The high bid shown beside the player up. */
 async function highBid(page: Page): Promise<number> {
@@ -62,8 +34,8 @@ for (const viewport of VIEWPORTS) {
     const shot = (step: string) =>
       page.screenshot({ path: testInfo.outputPath(`draft-auction-${viewport.name}-${step}.png`) });
     await page.clock.install({ time: FIRST_START });
-    await signIn(page);
-    await openLobby(page, desktop);
+    await signIn(page, { firstScreen: true, pauseGames: true });
+    await openLobby(page, desktop, "Auction Day Lobby");
 
     // The lobby before the start.
     await page.getByRole("button", { name: "Enter Lobby" }).first().click();

@@ -1,15 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { openLeaguePage, signIn, switchLeague, VIEWPORTS } from "./session";
 
 // The draft recap of the demo owner's three leagues on the local backend: the contract league's
 // auction, the gambit league that keeps no draft history, and the lobby whose draft the local
 // engine runs. Playwright's clock is installed before the first load, so the engine follows it.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 /** The world's first start: the lobby's draft is dated five minutes after it. */
 const FIRST_START = Date.parse("2026-11-01T17:00:00.000Z");
 const LOBBY_DRAFT = FIRST_START + 5 * 60_000;
@@ -39,36 +35,6 @@ const COACH_TITLES = [
   "Veteran Squad",
 ];
 
-interface ClockHandle {
-  __quorvane: { gameClock: { pause(): void } };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  // The week's games play on a clock of their own; the recap does not need them.
-  await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
-}
-
-async function openLeaguePage(page: Page, desktop: boolean): Promise<void> {
-  if (!desktop) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-}
-
-async function switchLeague(page: Page, desktop: boolean, name: string): Promise<void> {
-  if (!desktop) await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name, exact: true }).click();
-  if (!desktop) {
-    await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
-  }
-  await openLeaguePage(page, desktop);
-  // The league page's header names the league shown.
-  await expect(page.getByText(name, { exact: true }).last()).toBeVisible();
-}
-
 /** One row of the recap, by its pick number. */
 function pickRow(page: Page, pick: number) {
   return page.getByLabel(`Pick ${pick}`, { exact: true });
@@ -96,7 +62,7 @@ for (const viewport of VIEWPORTS) {
     const shot = (step: string) =>
       page.screenshot({ path: testInfo.outputPath(`draft-results-${viewport.name}-${step}.png`) });
     await page.clock.install({ time: FIRST_START });
-    await signIn(page);
+    await signIn(page, { firstScreen: true, pauseGames: true });
     await openLeaguePage(page, desktop);
 
     // The contract league's auction: every pick numbered, with its price.

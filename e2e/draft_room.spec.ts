@@ -1,45 +1,17 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { openLobby, signIn, VIEWPORTS } from "./session";
 
 // The demo owner in the lobby's live snake draft on the local backend, which the draft engine
 // runs on Playwright's clock: the lobby before the start, the coach round, a searched pick, the
 // queue with auto-pick, and a pick the engine makes from the queue when his clock runs out.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 /** The world's first start: the lobby's draft is dated five minutes after it. */
 const FIRST_START = Date.parse("2026-11-01T17:00:00.000Z");
 const LOBBY_DRAFT = FIRST_START + 5 * 60_000;
 /** Every other team picks 3 s into its turn; the demo owner has 90 s. */
 const OTHERS_PICK_MS = 3_000;
 const OWN_CLOCK_MS = 90_000;
-
-interface ClockHandle {
-  __quorvane: { gameClock: { pause(): void } };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
-}
-
-async function openLobby(page: Page, desktop: boolean): Promise<void> {
-  if (!desktop) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-  if (!desktop) await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name: "Draft Day Lobby", exact: true }).click();
-  if (!desktop) {
-    await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
-  }
-  await expect(page.getByText("Draft Day Lobby", { exact: true }).last()).toBeVisible();
-}
 
 /** Moves the page's clock on by `ms` and lets the engine settle what fell due. */
 async function advance(page: Page, ms: number): Promise<void> {
@@ -55,8 +27,8 @@ for (const viewport of VIEWPORTS) {
     const shot = (step: string) =>
       page.screenshot({ path: testInfo.outputPath(`draft-room-${viewport.name}-${step}.png`) });
     await page.clock.install({ time: FIRST_START });
-    await signIn(page);
-    await openLobby(page, desktop);
+    await signIn(page, { firstScreen: true, pauseGames: true });
+    await openLobby(page, desktop, "Draft Day Lobby");
 
     // The lobby before the start: the kind of draft and its date.
     await page.getByRole("button", { name: "Enter Lobby" }).first().click();

@@ -1,19 +1,12 @@
 import { expect, test, type Locator, type Page, type TestInfo } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { openLeaguePage, signIn } from "./session";
 
 const SIZES = [
   { name: "phone", width: 412, height: 915, tablet: false },
   { name: "desktop", width: 1280, height: 800, tablet: true },
 ] as const;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-}
 
 /**
  * The text on the page in front. Pages a user came from stay in the document, hidden, and may show
@@ -21,12 +14,6 @@ async function signIn(page: Page): Promise<void> {
  */
 function shown(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-/** The league page: the first page of a tablet's right pane, a phone's League destination. */
-async function openLeaguePage(page: Page, tablet: boolean): Promise<void> {
-  if (!tablet) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
 }
 
 /** Back from a pushed page to the league page. */
@@ -64,7 +51,7 @@ for (const size of SIZES) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { firstScreen: true });
       await openLeaguePage(page, size.tablet);
       await page.getByRole("button", { name: "Hall of Fame" }).click();
       await expect(page.getByRole("heading", { name: "Hall of Fame", exact: true })).toBeVisible();
@@ -91,7 +78,7 @@ for (const size of SIZES) {
 
     test("the schedule, the rosters and the leaderboard", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { firstScreen: true });
       await openLeaguePage(page, size.tablet);
       await page.getByRole("button", { name: "Schedule" }).click();
       await expect(shown(page, "Week 1")).toBeVisible();
@@ -122,7 +109,7 @@ for (const size of SIZES) {
       page.on("response", (response) => {
         if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
       });
-      await signIn(page);
+      await signIn(page, { firstScreen: true });
 
       // The owner profile, by its address and reloaded there: the medals play.
       await expectEngineFromSiteRoot(page, () => page.goto("/ownerProfileScreen/demo-owner"));

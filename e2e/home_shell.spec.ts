@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { signIn } from "./session";
 
 interface PushHandle {
   __quorvane: {
@@ -12,14 +13,6 @@ interface PushHandle {
       }): void;
     };
   };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
 }
 
 const DEMO_LEAGUES = [
@@ -34,7 +27,7 @@ test.describe("on a phone", () => {
     page,
   }, testInfo) => {
     const outside = await keepToLoopback(page);
-    await signIn(page);
+    await signIn(page, { firstScreen: true });
     await page.getByRole("button", { name: "Menu" }).click();
     await expect(page.getByText("Questions, Updates, Find a League")).toBeVisible();
     const row = (name: string) => page.getByRole("button", { name, exact: true });
@@ -74,7 +67,7 @@ test.describe("on a tablet", () => {
 
   test("shows the menu column beside the two panes", async ({ page }, testInfo) => {
     const outside = await keepToLoopback(page);
-    await signIn(page);
+    await signIn(page, { firstScreen: true });
     await expect(page.getByText("Questions, Updates, Etc.")).toBeVisible();
     await expect(page.getByTestId("tablet-left-pane")).toBeVisible();
     await expect(page.getByTestId("tablet-right-pane")).toBeVisible();
@@ -91,7 +84,7 @@ test.describe("on a tablet", () => {
     await context.route(/^https:\/\/(discord\.gg|quorvane\.app)\//, (route) =>
       route.fulfill({ contentType: "text/html", body: "<title>Outside</title>" }),
     );
-    await signIn(page);
+    await signIn(page, { firstScreen: true });
     for (const [entry, address] of [
       [/^Quorvane Discord/, "https://discord.gg/quorvane"],
       [/^How to Play/, "https://quorvane.app/how-to-play/"],

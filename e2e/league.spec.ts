@@ -1,30 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
 import { cutTexts } from "./cut_texts";
 import { keepToLoopback } from "./loopback";
+import { openLeaguePage, signIn, TABLET_VIEWPORTS } from "./session";
 
 // The league page of the demo owner's contract league on the local backend, on a phone-size and
 // a tablet-size window. It needs the home shell's League destination.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "tablet", width: 1280, height: 800 },
-] as const;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-}
-
-async function openLeaguePage(page: Page, tablet: boolean): Promise<void> {
-  // On tablets the league page is the first page of the right pane; on phones its destination.
-  if (!tablet) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-}
-
-for (const viewport of VIEWPORTS) {
+for (const viewport of TABLET_VIEWPORTS) {
   test(`the league page, its tabs, the activity log and a past season (${viewport.name})`, async ({
     page,
   }, testInfo) => {
@@ -32,7 +14,7 @@ for (const viewport of VIEWPORTS) {
     const outside = await keepToLoopback(page);
     const shot = (step: string) =>
       page.screenshot({ path: testInfo.outputPath(`league-${viewport.name}-${step}.png`) });
-    await signIn(page);
+    await signIn(page, { firstScreen: true });
     await openLeaguePage(page, viewport.name === "tablet");
 
     await expect(page.getByRole("button", { name: "Schedule" })).toBeVisible();

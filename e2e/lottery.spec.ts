@@ -1,16 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { openLeaguePage, signIn, switchLeague, VIEWPORTS } from "./session";
 
 // The demo rookie lobby on the local backend: its lottery is drawn by the local engine four
 // minutes after the world's first start, the demo owner watches the show, and at nine minutes
 // the rookie draft starts in the live room. Playwright's clock is installed before the first
 // load, so the engine and the show follow it.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 const FIRST_START = Date.parse("2026-11-01T17:00:00.000Z");
 const LOTTERY_AT = FIRST_START + 4 * 60_000;
 const DRAFT_AT = FIRST_START + 9 * 60_000;
@@ -18,35 +14,6 @@ const TEAMS = 12;
 /** The show: a draw every 16 s from its start, each reveal 5.3 s after its draw. */
 const FIRST_REVEAL = 21_300;
 const LAST_REVEAL = 16_000 * TEAMS + 5_300;
-
-interface ClockHandle {
-  __quorvane: { gameClock: { pause(): void } };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  // The week's games play on a clock of their own; the lottery does not need them.
-  await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
-}
-
-async function openLeaguePage(page: Page, desktop: boolean): Promise<void> {
-  if (!desktop) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-}
-
-async function switchLeague(page: Page, desktop: boolean, name: string): Promise<void> {
-  if (!desktop) await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name, exact: true }).click();
-  if (!desktop) {
-    await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
-  }
-  await openLeaguePage(page, desktop);
-  await expect(page.getByText(name, { exact: true }).last()).toBeVisible();
-}
 
 async function jumpTo(page: Page, at: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
@@ -64,7 +31,7 @@ for (const viewport of VIEWPORTS) {
     const shot = (step: string) =>
       page.screenshot({ path: testInfo.outputPath(`lottery-${viewport.name}-${step}.png`) });
     await page.clock.install({ time: FIRST_START });
-    await signIn(page);
+    await signIn(page, { firstScreen: true, pauseGames: true });
     await openLeaguePage(page, desktop);
     await switchLeague(page, desktop, "Rookie Draft Lobby");
 

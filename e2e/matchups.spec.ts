@@ -1,11 +1,8 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import { cutTexts } from "./cut_texts";
 import { keepToLoopback } from "./loopback";
-
-interface ClockHandle {
-  __quorvane: { gameClock: { pause(): void; step(plays?: number): Promise<void> } };
-}
+import { pauseGames, shot, signIn, type LocalBackendHandle } from "./session";
 
 const CONTRACT_LEAGUE = "Dynasty of Champions";
 /** The demo owner's team in the contract league. */
@@ -15,18 +12,6 @@ const SIZES = [
   { name: "phone", width: 390, height: 844, tablet: false },
   { name: "tablet", width: 1280, height: 800, tablet: true },
 ];
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-}
 
 /** Makes the contract league the current one, through the menu where it is a drawer. */
 async function showContractLeague(page: Page, tablet: boolean): Promise<void> {
@@ -51,9 +36,9 @@ for (const size of SIZES) {
 
     test("follow the owner's matchup live and page to another", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { firstScreen: true });
       await showContractLeague(page, size.tablet);
-      await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
+      await pauseGames(page);
 
       // The bottom bar on a phone, the left pane's segment on a tablet.
       await page.getByRole("tab", { name: /Matchup/ }).click();
@@ -81,7 +66,9 @@ for (const size of SIZES) {
       let scored = false;
       let poppedUp = false;
       for (let step = 0; step < 120 && !(scored && poppedUp); step++) {
-        await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.step());
+        await page.evaluate(() =>
+          (window as unknown as LocalBackendHandle).__quorvane.gameClock.step(),
+        );
         scored ||= (await pointsOf(page, OWN_TEAM)) !== before;
         poppedUp ||= (await popUp.count()) > 0;
       }

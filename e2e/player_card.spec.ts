@@ -1,16 +1,10 @@
 import { expect, test, type Locator, type Page, type TestInfo } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { signIn } from "./session";
 
 // The demo owner's team of the demo contract league rosters this receiver on its bench.
 const BENCH_PLAYER = { id: 10560, name: "Dorian Hawthorne" };
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-}
 
 /** The card's own tab bar; on a tablet the home shell's pane switches are tab bars too. */
 function cardTabs(page: Page): Locator {
@@ -70,7 +64,7 @@ for (const viewport of [
   }, testInfo) => {
     await page.setViewportSize({ width: viewport.width, height: viewport.height });
     const outside = await keepToLoopback(page);
-    await signIn(page);
+    await signIn(page, {});
     // The team page lists him on its bench before the card is opened from his row.
     await expect(benchSlot(page)).toBeVisible();
     await openCardFromTeamPage(page);

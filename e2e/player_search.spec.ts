@@ -1,18 +1,12 @@
 import { expect, test, type Locator, type Page, type TestInfo } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { signIn } from "./session";
 
 const SIZES = [
   { name: "phone", width: 412, height: 915, tablet: false },
   { name: "tablet", width: 1280, height: 800, tablet: true },
 ];
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-}
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // The table scrolls sideways as a whole; it goes back to its name column for the picture.
@@ -43,7 +37,7 @@ for (const size of SIZES) {
   test(`the player search at ${size.width}×${size.height}`, async ({ page }, testInfo) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     const outside = await keepToLoopback(page);
-    await signIn(page);
+    await signIn(page, {});
     await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
 
     // Opening it: the veil, then this week's projections of free agents.

@@ -1,19 +1,11 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { openLeaguePage, shot, VIEWPORTS } from "./session";
 
 // Polls and the league constitution of the demo owner's contract league, where he is the
 // commissioner, on the local backend at a phone's and a desktop's size.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 const QUESTION = "Move the trade deadline to week 12?";
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 /** Signs the demo owner in; the name of his team, from the team page's rename button. */
 async function signIn(page: Page): Promise<string> {
@@ -23,11 +15,6 @@ async function signIn(page: Page): Promise<string> {
   const rename = page.getByRole("button", { name: /^Rename / }).first();
   await expect(rename).toBeVisible();
   return ((await rename.getAttribute("aria-label")) ?? "").replace(/^Rename /, "");
-}
-
-async function openLeaguePage(page: Page, phone: boolean): Promise<void> {
-  if (phone) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
 }
 
 async function openPolls(page: Page): Promise<void> {
@@ -51,7 +38,7 @@ for (const viewport of VIEWPORTS) {
     }, testInfo) => {
       const outside = await keepToLoopback(page);
       const teamName = await signIn(page);
-      await openLeaguePage(page, viewport.name === "phone");
+      await openLeaguePage(page, viewport.name !== "phone");
       await openPolls(page);
       await shot(page, testInfo, "polls");
 
@@ -116,7 +103,7 @@ for (const viewport of VIEWPORTS) {
     }, testInfo) => {
       const outside = await keepToLoopback(page);
       await signIn(page);
-      await openLeaguePage(page, viewport.name === "phone");
+      await openLeaguePage(page, viewport.name !== "phone");
       await page.getByRole("button", { name: "Constitution", exact: true }).click();
       await expect(editor(page)).toContainText("League Constitution");
       await shot(page, testInfo, "constitution");
@@ -189,7 +176,7 @@ for (const viewport of VIEWPORTS) {
         ).__quorvane.league.signInAs("demo-user-01"),
       );
       await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
-      await openLeaguePage(page, viewport.name === "phone");
+      await openLeaguePage(page, viewport.name !== "phone");
       await openPolls(page);
       await expect(page.getByRole("button", { name: "New Poll" })).toHaveCount(0);
       await expect(page.getByRole("button", { name: /^Delete poll: / })).toHaveCount(0);

@@ -1,38 +1,16 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { openLeaguePage, shot, signIn, VIEWPORTS } from "./session";
 
 // Ordering an AI video from the demo owner's contract league and following it on My Videos, on
 // the local backend at a phone's and a desktop's size. The video maker runs on the app clock:
 // Playwright's clock is installed before the first load, so jumping it moves the orders on.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 const START = Date.parse("2026-11-01T17:00:00.000Z");
 const STEP = 5_000;
 
 interface Handle {
   __quorvane: { gameClock: { pause(): void }; videos: { failNext(): void } };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  // The week's games play on a clock of their own; the videos do not need them.
-  await page.evaluate(() => (window as unknown as Handle).__quorvane.gameClock.pause());
-}
-
-async function openLeaguePage(page: Page, phone: boolean): Promise<void> {
-  if (phone) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 /** Orders "Week 9 Preview" from the Create Video page by AI Coach Grumble. */
@@ -58,8 +36,8 @@ for (const viewport of VIEWPORTS) {
       const outside = await keepToLoopback(page);
       await context.grantPermissions(["clipboard-read", "clipboard-write"]);
       await page.clock.install({ time: START });
-      await signIn(page);
-      await openLeaguePage(page, viewport.name === "phone");
+      await signIn(page, { pauseGames: true });
+      await openLeaguePage(page, viewport.name !== "phone");
       await page.getByRole("button", { name: "Press Conference" }).click();
 
       // The page: our own thumbnails, the language filter on, this week's topics.
@@ -139,8 +117,8 @@ for (const viewport of VIEWPORTS) {
       test.setTimeout(120_000);
       const outside = await keepToLoopback(page);
       await page.clock.install({ time: START });
-      await signIn(page);
-      await openLeaguePage(page, viewport.name === "phone");
+      await signIn(page, { pauseGames: true });
+      await openLeaguePage(page, viewport.name !== "phone");
       await page.evaluate(() => (window as unknown as Handle).__quorvane.videos.failNext());
       await page.getByRole("button", { name: "Press Conference" }).click();
       await orderWeekPreview(page);

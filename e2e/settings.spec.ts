@@ -1,29 +1,13 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { shot, signIn, VIEWPORTS } from "./session";
 
 // The league settings of the demo owner on the local backend, at a phone's and a desktop's size:
 // the contract league where he is the commissioner, the gambit league where he is not, and a
 // league he creates and deletes.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 const CONTRACT_LEAGUE = "Dynasty of Champions";
 const GAMBIT_LEAGUE = "Coaches Corner";
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
-}
 
 async function openMenu(page: Page, phone: boolean): Promise<void> {
   if (phone) await page.getByRole("button", { name: "Menu" }).click();
@@ -69,7 +53,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await showLeague(page, phone, CONTRACT_LEAGUE);
       await openSettings(page);
       for (const name of ["Salary Cap", "Contracts", "Commish Tools", "Trading", "Roster"]) {
@@ -130,7 +114,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await showLeague(page, phone, GAMBIT_LEAGUE);
       await openSettings(page);
       await expect(tile(page, "Trading")).toBeVisible();
@@ -165,7 +149,7 @@ for (const viewport of VIEWPORTS) {
 
     test("the only owner of a new league deletes it", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await openMenu(page, phone);
       await page.getByRole("button", { name: "Create League" }).click();
       await page.getByRole("button", { name: "Gambit League", exact: true }).click();

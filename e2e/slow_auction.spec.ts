@@ -1,46 +1,18 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { openLobby, signIn, VIEWPORTS } from "./session";
 
 // The demo owner, commissioner of the slow-auction lobby on the local backend, whose draft engine
 // runs the auction on Playwright's clock: the lobby before the start, his turn on the clock, a
 // nomination with a maximum bid, maximum bids on the bots' nominations, the pause, a cancelled
 // nomination, and a day on the player he won with its price.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 /** The world's first start: the slow auction is dated five minutes after it. */
 const FIRST_START = Date.parse("2026-11-01T17:00:00.000Z");
 const AUCTION_START = FIRST_START + 5 * 60_000;
 const HOUR = 3_600_000;
 /** Every bot nominates 3 s into its turn. */
 const BOT_TURN_MS = 3_000;
-
-interface ClockHandle {
-  __quorvane: { gameClock: { pause(): void } };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as ClockHandle).__quorvane.gameClock.pause());
-}
-
-async function openLobby(page: Page, desktop: boolean): Promise<void> {
-  if (!desktop) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-  if (!desktop) await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name: "Slow Auction Lobby", exact: true }).click();
-  if (!desktop) {
-    await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
-  }
-  await expect(page.getByText("Slow Auction Lobby", { exact: true }).last()).toBeVisible();
-}
 
 async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole("button", { name: "Settings", exact: true }).click();
@@ -71,8 +43,8 @@ for (const viewport of VIEWPORTS) {
     const shot = (step: string) =>
       page.screenshot({ path: testInfo.outputPath(`slow-auction-${viewport.name}-${step}.png`) });
     await page.clock.install({ time: FIRST_START });
-    await signIn(page);
-    await openLobby(page, desktop);
+    await signIn(page, { firstScreen: true, pauseGames: true });
+    await openLobby(page, desktop, "Slow Auction Lobby");
 
     // Before the start: the kind of draft and its date.
     await page.getByRole("button", { name: "Enter Lobby" }).first().click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { signIn } from "./session";
 
 const SIZES = [
   { name: "phone", width: 390, height: 844 },
@@ -11,21 +12,13 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: false });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  // The team page is the home shell's first tab.
-  await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
-}
-
 for (const size of SIZES) {
   test.describe(`the team page on a ${size.name}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 
     test("sets a lineup and keeps it over a reload", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "single" });
       await shot(page, testInfo, "own-page");
 
       // A starter whose game has not started: his slot button opens the sheet. The game clock

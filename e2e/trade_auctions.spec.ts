@@ -2,44 +2,16 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { DEMO_USER_ID } from "../src/local_backend/world/users";
 import { keepToLoopback } from "./loopback";
+import { runDue, signIn, signInAs, TABLET_VIEWPORTS } from "./session";
 
 // Trade auctions on the local backend: the demo owner puts a player up, another owner offers
 // on it, the demo owner makes that offer the winning one, and once the auction's time is up the
 // league process turns it into a trade; the seeded auction with pending offers goes into review
 // and, past its review, its open page returns to the trade hub.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "tablet", width: 1280, height: 800 },
-] as const;
-
 /** Thursday noon, Central time. */
 const THURSDAY_NOON = new Date("2025-10-30T17:00:00Z");
 /** The owner who offers on the demo owner's auction. */
 const BIDDER = "demo-user-01";
-
-interface Handle {
-  __quorvane: {
-    gameClock: { pause(): void };
-    league: { runDue(): Promise<void>; signInAs(uid: string): Promise<void> };
-  };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
-  await page.evaluate(() => (window as unknown as Handle).__quorvane.gameClock.pause());
-}
-
-async function signInAs(page: Page, uid: string): Promise<void> {
-  await page.evaluate((id) => (window as unknown as Handle).__quorvane.league.signInAs(id), uid);
-  await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
-}
-
-async function runDue(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as Handle).__quorvane.league.runDue());
-}
 
 /** The own team page's "Trade" tile opens the hub. */
 async function openHub(page: Page, tablet: boolean): Promise<void> {
@@ -53,7 +25,7 @@ function auctionTile(page: Page, player: string) {
   return page.getByTestId("auction-tile").filter({ hasText: player });
 }
 
-for (const viewport of VIEWPORTS) {
+for (const viewport of TABLET_VIEWPORTS) {
   test(`trade auctions from start to trade (${viewport.name})`, async ({ page }, testInfo) => {
     test.setTimeout(240_000);
     const tablet = viewport.name === "tablet";
@@ -67,7 +39,7 @@ for (const viewport of VIEWPORTS) {
           `auctions-${viewport.name}-${String(++step).padStart(2, "0")}-${name}.png`,
         ),
       });
-    await signIn(page);
+    await signIn(page, { teamPage: "single", pauseGames: true });
 
     // 1. The demo owner puts a player up for auction.
     await openHub(page, tablet);

@@ -6,15 +6,11 @@ import { NFL_TEAMS } from "../src/local_backend/world/nfl_teams";
 import { DEMO_USERS } from "../src/local_backend/world/users";
 import { DEMO_WEEK } from "../src/local_backend/world/world_time";
 import { keepToLoopback } from "./loopback";
+import { openLeaguePage, runDue, signIn, signInAs, TABLET_VIEWPORTS } from "./session";
 
 // Trades on the local backend: an offer from the demo owner, a counter offer to the seeded
 // offer he received, its acceptance by the other owner, a third owner's vote, and the trade
 // processed by the league process once its review is over.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "tablet", width: 1280, height: 800 },
-] as const;
-
 /** Thursday noon, Central time. */
 const THURSDAY_NOON = new Date("2025-10-30T17:00:00Z");
 
@@ -56,31 +52,6 @@ async function pickUnstartedPlayer(page: Page, clubs: ReadonlySet<string>): Prom
   throw new Error("No player of a club that has not played yet");
 }
 
-interface Handle {
-  __quorvane: {
-    gameClock: { pause(): void };
-    league: { runDue(): Promise<void>; signInAs(uid: string): Promise<void> };
-  };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
-  await page.evaluate(() => (window as unknown as Handle).__quorvane.gameClock.pause());
-}
-
-async function signInAs(page: Page, uid: string): Promise<void> {
-  await page.evaluate((id) => (window as unknown as Handle).__quorvane.league.signInAs(id), uid);
-  await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
-}
-
-async function openLeaguePage(page: Page, tablet: boolean): Promise<void> {
-  if (!tablet) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-}
-
 /** The own team page's "Trade" tile opens the hub. */
 async function openHub(page: Page, tablet: boolean): Promise<void> {
   if (!tablet) await page.getByRole("tab", { name: "Clubhouse" }).click();
@@ -88,7 +59,7 @@ async function openHub(page: Page, tablet: boolean): Promise<void> {
   await expect(page.getByText("Start New Trade", { exact: true })).toBeVisible();
 }
 
-for (const viewport of VIEWPORTS) {
+for (const viewport of TABLET_VIEWPORTS) {
   test(`trades from offer to report (${viewport.name})`, async ({ page }, testInfo) => {
     test.setTimeout(180_000);
     const tablet = viewport.name === "tablet";
@@ -102,7 +73,7 @@ for (const viewport of VIEWPORTS) {
           `trades-${viewport.name}-${String(++step).padStart(2, "0")}-${name}.png`,
         ),
       });
-    await signIn(page);
+    await signIn(page, { teamPage: "single", pauseGames: true });
     const rename = page.getByRole("button", { name: /^Rename / }).first();
     const own = ((await rename.getAttribute("aria-label")) ?? "").replace(/^Rename /, "");
 
@@ -210,7 +181,7 @@ for (const viewport of VIEWPORTS) {
 
     // 5. Past the review, the league process moves the players.
     await page.clock.fastForward("49:00:00");
-    await page.evaluate(() => (window as unknown as Handle).__quorvane.league.runDue());
+    await runDue(page);
     // Each team page lists the player it received, and no longer the one it gave.
     for (const [team, player, gone] of [
       [own, wanted, given],
