@@ -402,13 +402,21 @@ async function setNewBestTradeOffer(args: DataMap, context: CallableContext): Pr
   return null;
 }
 
-async function rejectAuctionTradeOffer(args: DataMap, context: CallableContext): Promise<null> {
+/**
+ * The caller and the auction of a call about one offer on it: the caller first, then the
+ * league, the auction and the offer named.
+ */
+async function offerCall(args: DataMap, context: CallableContext) {
   const caller = callerID(context);
   const leagueID = idArgument(args, "leagueID");
   const tradeAuctionID = idArgument(args, "tradeAuctionID");
   const tradeID = idArgument(args, "tradeID");
-  const { store } = context;
-  const { league, ref } = await auctionAndLeague(store, leagueID, tradeAuctionID);
+  const { league, ref } = await auctionAndLeague(context.store, leagueID, tradeAuctionID);
+  return { caller, tradeID, store: context.store, league, ref };
+}
+
+async function rejectAuctionTradeOffer(args: DataMap, context: CallableContext): Promise<null> {
+  const { caller, tradeID, store, league, ref } = await offerCall(args, context);
   await store.runTransaction(async (transaction) => {
     const { auction } = await ownersAuction(transaction, store, league, ref, caller);
     const offer = pendingOffer(auction, tradeID);
@@ -424,12 +432,7 @@ async function cancelPendingTradeAuctionOffer(
   args: DataMap,
   context: CallableContext,
 ): Promise<null> {
-  const caller = callerID(context);
-  const leagueID = idArgument(args, "leagueID");
-  const tradeAuctionID = idArgument(args, "tradeAuctionID");
-  const tradeID = idArgument(args, "tradeID");
-  const { store } = context;
-  const { league, ref } = await auctionAndLeague(store, leagueID, tradeAuctionID);
+  const { caller, tradeID, store, league, ref } = await offerCall(args, context);
   await store.runTransaction(async (transaction) => {
     const auction = (await transaction.get(ref)).data();
     if (!auction) throw auctionClosed();
