@@ -1,4 +1,3 @@
-import { useMemo } from "react";
 import {
   ActivityIndicator,
   ScrollView,
@@ -8,7 +7,6 @@ import {
   useWindowDimensions,
 } from "react-native";
 import { Button } from "react-native-paper";
-import { of } from "rxjs";
 
 import { NavigationManager } from "../../managers/navigation_manager";
 import type { CurrentDraftType } from "../../models/draft_settings";
@@ -23,6 +21,7 @@ import { pickWord, roomMenuEntries, type RoomMenuEntry } from "./draft_action_ru
 import type { DraftBloc } from "./draft_bloc";
 import {
   CommishPlayerRow,
+  useCommishChoices,
   RoomMenuSheet,
   SheetColumn,
   SheetGroup,
@@ -133,14 +132,8 @@ function CommishSheet({ bloc, draftType }: { bloc: DraftBloc; draftType: Current
   const theme = useQVTheme();
   const route = useModalRoute();
   const { height } = useWindowDimensions();
-  const nominated = useStream(bloc.nominatedPlayer, null);
   const nominating = useStream(bloc.isCommishNominating, false);
-  const teamID = nominated?.teamID ?? "";
-  const team = teamID === "" ? null : bloc.getTeamForID(teamID);
-  const players = useStream(
-    useMemo(() => (team ? bloc.allPlayersForCommish(team) : of([])), [bloc, team]),
-    [] as SearchPlayer[],
-  );
+  const { team, players } = useCommishChoices(bloc);
   return (
     <SheetColumn testID="draft-commish-sheet">
       <SheetGroup>

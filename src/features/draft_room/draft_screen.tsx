@@ -1,22 +1,13 @@
 import { useEffect, useState, type ReactNode } from "react";
-import {
-  Keyboard,
-  Platform,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  type LayoutChangeEvent,
-} from "react-native";
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from "react-native";
 import { Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { NavigationManager } from "../../managers/navigation_manager";
 import { CurrentDraftType } from "../../models/draft_settings";
 import { PaneNavigator } from "../../navigation/app_navigator";
-import { LeaveGuard } from "../../navigation/leave_guard";
 import { afterFrame } from "../../ui_kit/after_frame";
 import { useBuildContext } from "../../ui_kit/build_context";
-import { ConfirmationDialog, ConfirmationDialogType } from "../../ui_kit/confirmation_dialog";
 import { PRESS_CONFERENCE_ROUTE, DraftCompleteDialog } from "../../ui_kit/draft_complete_dialog";
 import { DraftSwitchedDialog } from "../../ui_kit/draft_switched_dialog";
 import { PageNavigatorContext, usePageNavigator } from "../../ui_kit/page_navigator";
@@ -25,7 +16,13 @@ import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { FullScreenLoading, QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import { DestinationRow } from "../home/home_switches";
-import { AutoChoiceBanner, RoomNavigationBar, type RoomDestination } from "./room_bars";
+import {
+  AutoChoiceBanner,
+  RoomNavigationBar,
+  type RoomDestination,
+  RoomExitGuard,
+  useRoomSize,
+} from "./room_bars";
 import { DraftBloc } from "./draft_bloc";
 import { DraftCoachesScreen } from "./draft_coaches_screen";
 import { DraftHeader } from "./draft_header";
@@ -35,7 +32,6 @@ import { autoPickWord, headerHeight, roomLayout } from "./draft_room_layout";
 import { PhoneBidBar, ROOM_PAGES, RoomSoundPlayer } from "./draft_room_slots";
 import { PaneFirstNavigator } from "./pane_first_navigator";
 
-export const EXIT_DRAFT_TEXT = "Exit the draft room?";
 const BID_BAR_BOX = 62;
 
 /** The phone bar's destinations by their fixed indices; hidden ones keep their place. */
@@ -111,11 +107,7 @@ const PANE_SEGMENTS: readonly RoomDestination[] = [
 export function DraftScreen() {
   const bloc = useProvided(DraftBloc);
   const draftType = useStream(bloc.draftType, null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-  };
+  const { size, onLayout } = useRoomSize();
   return (
     <View style={styles.fill} onLayout={onLayout} testID="draft-room">
       <ExitGuard bloc={bloc} />
@@ -128,24 +120,13 @@ export function DraftScreen() {
 
 /** Holds the room on the system back (and its own close) until the user confirms. */
 function ExitGuard({ bloc }: { bloc: DraftBloc }) {
-  const context = useBuildContext();
   return (
-    <LeaveGuard
-      // The dialogs that end the room leave it without asking.
+    <RoomExitGuard
       shouldStay={() =>
         bloc.isDraftComplete.valueOrNull !== true &&
         bloc.isRookieDraftComplete.valueOrNull !== true &&
         bloc.isSlowAuction.valueOrNull !== true
       }
-      onStay={(leave) => {
-        void context.modals.show(
-          <ConfirmationDialog
-            type={ConfirmationDialogType.exitDraft}
-            subjectText={EXIT_DRAFT_TEXT}
-            onConfirm={leave}
-          />,
-        );
-      }}
     />
   );
 }

@@ -1,9 +1,14 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
+import { of, type Observable } from "rxjs";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Divider } from "react-native-paper";
 
+import type { NominatedPlayer } from "../../models/nominated_player";
 import { PlayerStatusExtension, PositionExtension, type SearchPlayer } from "../../models/player";
+import type { Team } from "../../models/team";
+import { useStream } from "../../ui_kit/use_stream";
+import type { BehaviorSubject } from "../../core/subjects";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { useModalRoute } from "../../ui_kit/modal_host";
 
@@ -136,6 +141,28 @@ export function SheetTitle({ text }: { text: string }) {
       {text}
     </Text>
   );
+}
+
+/** What a room's bloc tells the commissioner's sheet. */
+export interface CommishChoices {
+  readonly nominatedPlayer: BehaviorSubject<NominatedPlayer>;
+  getTeamForID(teamID: string): Team | null;
+  allPlayersForCommish(team: Team): Observable<SearchPlayer[]>;
+}
+
+/** The team on the clock (null: none) and the players the commissioner may take for it, live. */
+export function useCommishChoices(bloc: CommishChoices): {
+  team: Team | null;
+  players: SearchPlayer[];
+} {
+  const nominated = useStream(bloc.nominatedPlayer, null);
+  const teamID = nominated?.teamID ?? "";
+  const team = teamID === "" ? null : bloc.getTeamForID(teamID);
+  const players = useStream(
+    useMemo(() => (team ? bloc.allPlayersForCommish(team) : of([])), [bloc, team]),
+    [] as SearchPlayer[],
+  );
+  return { team, players };
 }
 
 /**

@@ -1,8 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useMemo } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { Card } from "react-native-paper";
-import { of } from "rxjs";
 
 import { NavigationManager } from "../../managers/navigation_manager";
 import { PlayerStatusExtension, PositionExtension, type SearchPlayer } from "../../models/player";
@@ -11,11 +9,11 @@ import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { ConfirmationDialog, ConfirmationDialogType } from "../../ui_kit/confirmation_dialog";
 import { useModalRoute } from "../../ui_kit/modal_host";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
-import { useStream } from "../../ui_kit/use_stream";
 import { openPlayerCard } from "../draft_room/draft_header";
 import type { SlowAuctionBloc } from "./slow_auction_bloc";
 import {
   CommishPlayerRow,
+  useCommishChoices,
   RoomMenuSheet,
   SheetCancelButton,
   SheetColumn,
@@ -107,13 +105,7 @@ function tutorialTint(entry: SlowAuctionMenuEntry): string | null {
 function CommishSheet({ bloc }: { bloc: SlowAuctionBloc }) {
   const route = useModalRoute();
   const { height } = useWindowDimensions();
-  const nominated = useStream(bloc.nominatedPlayer, null);
-  const teamID = nominated?.teamID ?? "";
-  const team = teamID === "" ? null : bloc.getTeamForID(teamID);
-  const players = useStream(
-    useMemo(() => (team ? bloc.allPlayersForCommish(team) : of([])), [bloc, team]),
-    [] as SearchPlayer[],
-  );
+  const { team, players } = useCommishChoices(bloc);
   return (
     <SheetColumn testID="slow-auction-commish-sheet">
       {team ? (

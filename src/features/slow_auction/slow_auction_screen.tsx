@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { format } from "date-fns/format";
 import { useEffect, useState, type ReactNode } from "react";
-import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import { Keyboard, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { map } from "rxjs";
 
@@ -10,11 +10,9 @@ import { MaxBidResponse } from "../../models/max_bid_response";
 import type { NominatedPlayer } from "../../models/nominated_player";
 import { useSoundPlayer } from "../../platform/sound_player_hook";
 import { PaneNavigator } from "../../navigation/app_navigator";
-import { LeaveGuard } from "../../navigation/leave_guard";
 import { afterFrame } from "../../ui_kit/after_frame";
 import { useBuildContext } from "../../ui_kit/build_context";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
-import { ConfirmationDialog, ConfirmationDialogType } from "../../ui_kit/confirmation_dialog";
 import { DraftCompleteDialog, PRESS_CONFERENCE_ROUTE } from "../../ui_kit/draft_complete_dialog";
 import { DraftSwitchedDialog } from "../../ui_kit/draft_switched_dialog";
 import { useProvided } from "../../ui_kit/provider";
@@ -33,7 +31,13 @@ import { DraftRostersScreen } from "../draft_room/draft_rosters_screen";
 import { openPlayerCard } from "../draft_room/draft_header";
 import { PaneFirstNavigator } from "../draft_room/pane_first_navigator";
 import { DestinationRow } from "../home/home_switches";
-import { AutoChoiceBanner, RoomNavigationBar, type RoomDestination } from "../draft_room/room_bars";
+import {
+  AutoChoiceBanner,
+  RoomNavigationBar,
+  type RoomDestination,
+  RoomExitGuard,
+  useRoomSize,
+} from "../draft_room/room_bars";
 import { SlowAuctionBloc } from "./slow_auction_bloc";
 import {
   SlowAuctionBiddingScreen,
@@ -43,7 +47,6 @@ import {
 import { showSlowAuctionMenu } from "./slow_auction_menu";
 import { slowAuctionTimeText } from "./slow_auction_rules";
 
-export const EXIT_DRAFT_TEXT = "Exit the draft room?";
 /** The slow room plays its sounds a little louder than the live room. */
 export const SLOW_ROOM_VOLUME = 0.6;
 const HEADER_HEIGHT = 160;
@@ -114,11 +117,7 @@ export function isTabletLayout(width: number, height: number): boolean {
  */
 export function SlowAuctionScreen() {
   const bloc = useProvided(SlowAuctionBloc);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-  };
+  const { size, onLayout } = useRoomSize();
   const maxBids = useState(() => bloc.auctionModel.pipe(map((model) => model.maxBid)))[0];
   return (
     <View style={styles.fill} onLayout={onLayout} testID="slow-auction-room">
@@ -131,21 +130,11 @@ export function SlowAuctionScreen() {
 }
 
 function ExitGuard({ bloc }: { bloc: SlowAuctionBloc }) {
-  const context = useBuildContext();
   return (
-    <LeaveGuard
+    <RoomExitGuard
       shouldStay={() =>
         bloc.isDraftComplete.valueOrNull !== true && bloc.isStandardAuction.valueOrNull !== true
       }
-      onStay={(leave) => {
-        void context.modals.show(
-          <ConfirmationDialog
-            type={ConfirmationDialogType.exitDraft}
-            subjectText={EXIT_DRAFT_TEXT}
-            onConfirm={leave}
-          />,
-        );
-      }}
     />
   );
 }
