@@ -5,7 +5,7 @@ import type {
   DocumentStore,
   Transaction,
 } from "../../platform/backend/document_store";
-import { openSlotFor, rosterRows } from "../functions/roster_steps";
+import { openSlotFor } from "../functions/roster_steps";
 import { draftOrderTeamIDs } from "./draft_order";
 import { canTakePlayer, type ChoiceInputs, type PoolPlayer } from "./draft_pool";
 import {
@@ -20,7 +20,6 @@ import {
   IDLE,
   ACTED,
   stamp,
-  isMap,
   mapAt,
   intAt,
   msAt,
@@ -31,6 +30,7 @@ import {
   tickClock,
   historyList,
   takenPlayerIDs,
+  spotsLeft,
 } from "./step_reads";
 
 /**
@@ -50,7 +50,6 @@ const CONTRACT_LEAGUE_TYPE = 0;
 /** The share of the league's cap that the projected auction values are scaled to. */
 const AUCTION_CAP_SHARE = 0.6;
 const AUCTION_BASE_CAP = 200;
-const RESERVE_SLOTS: ReadonlySet<string> = new Set(["IR", "PS"]);
 /** A rival values a player between these shares of his projected auction value. */
 const VALUE_SHARE_LOW = 0.7;
 const VALUE_SHARE_SPREAD = 0.55;
@@ -69,21 +68,6 @@ export function isAuctionEngineDraft(league: DataMap): boolean {
 }
 
 // ---- Budgets and room, as the draft room's data service counts them ----
-
-/** The roster places a team still has to fill: bench and slots outside IR and PS, less its players there. */
-export function spotsLeft(league: DataMap, team: DataMap): number {
-  const settings = mapAt(league, "rosterSettings");
-  const slots = Array.isArray(settings["rosterSlots"])
-    ? (settings["rosterSlots"] as unknown[])
-    : [];
-  const places =
-    intAt(settings, "benchCount", 0) +
-    slots.filter((slot) => isMap(slot) && !RESERVE_SLOTS.has(String(slot["slotType"]))).length;
-  const rostered = rosterRows(team).filter(
-    (row) => row["id"] !== 0 && !RESERVE_SLOTS.has(String(mapAt(row, "slot")["slotType"])),
-  ).length;
-  return Math.max(0, places - rostered);
-}
 
 /** The most a team can bid: its cap space less the reserved cap, keeping $1 for each other spot. */
 export function auctionMaxBid(league: DataMap, team: DataMap): number {

@@ -10,7 +10,7 @@ import type {
   DocumentStore,
   Transaction,
 } from "../../platform/backend/document_store";
-import { openSlotFor, rosterRows } from "../functions/roster_steps";
+import { openSlotFor } from "../functions/roster_steps";
 import { draftOrderTeamIDs } from "./draft_order";
 import {
   stamp,
@@ -22,6 +22,7 @@ import {
   newestSeason,
   rosterWith,
   takenPlayerIDs,
+  spotsLeft,
 } from "./step_reads";
 
 /**
@@ -34,7 +35,6 @@ export const SLOW_AUCTION_CODE = 1;
 const SLOW_ROOKIE_CODE = 4;
 const CONTRACT_LEAGUE_TYPE = 0;
 export const HOUR_MS = 3_600_000;
-const RESERVE_SLOTS: ReadonlySet<string> = new Set(["IR", "PS"]);
 
 /** A contract league whose running draft is the slow auction. */
 export function isSlowAuctionLeague(league: DataMap): boolean {
@@ -286,18 +286,10 @@ export function positionsFor(auction: SlowAuction, teamID: string): string[] {
 export function openSpotsOf(auction: SlowAuction, teamID: string, except?: number): number {
   const team = auction.teams.get(teamID);
   if (!team) return 0;
-  const settings = mapAt(auction.league, "rosterSettings");
-  const slots = Array.isArray(settings["rosterSlots"]) ? settings["rosterSlots"].filter(isMap) : [];
-  const places =
-    intAt(settings, "benchCount", 0) +
-    slots.filter((slot) => !RESERVE_SLOTS.has(textAt(slot, "slotType"))).length;
-  const rostered = rosterRows(team.data).filter(
-    (row) => row["id"] !== 0 && !RESERVE_SLOTS.has(textAt(mapAt(row, "slot"), "slotType")),
-  ).length;
   const led = auction.bids.filter(
     (bid) => bid["highBidTeamID"] === teamID && bid["playerID"] !== except,
   ).length;
-  return Math.max(0, places - rostered - led);
+  return Math.max(0, spotsLeft(auction.league, team.data) - led);
 }
 
 /**

@@ -15,6 +15,9 @@ import type { StepOutcome } from "./draft_step";
  * the engine), whose turn it is, the owner's queue, and the clock that counts down by seconds.
  */
 
+/** The slots whose players do not fill a place the draft must fill. */
+const RESERVE_SLOTS: ReadonlySet<string> = new Set(["IR", "PS"]);
+
 export const IDLE: StepOutcome = { acted: false, wakeAt: null };
 export const ACTED: StepOutcome = { acted: true, wakeAt: null };
 
@@ -119,6 +122,20 @@ export async function queuedPlayerIDs(
       (entry) => entry["isRookieDraft"] === rookieDraft && Number.isInteger(entry["playerID"]),
     )
     .map((entry) => entry["playerID"] as number);
+}
+
+/** The roster places a team still has to fill: bench and slots outside IR and PS, less its players there. */
+export function spotsLeft(league: DataMap, team: DataMap): number {
+  const settings = mapAt(league, "rosterSettings");
+  const places =
+    intAt(settings, "benchCount", 0) +
+    listAt(settings, "rosterSlots").filter(
+      (slot) => isMap(slot) && !RESERVE_SLOTS.has(textAt(slot, "slotType")),
+    ).length;
+  const rostered = rosterRows(team).filter(
+    (row) => row["id"] !== 0 && !RESERVE_SLOTS.has(textAt(mapAt(row, "slot"), "slotType")),
+  ).length;
+  return Math.max(0, places - rostered);
 }
 
 /** The team's roster with `row` in `slot`: an empty row left in that slot gives way to it. */
