@@ -153,6 +153,43 @@ function BidButton({ bloc, canBid, width }: { bloc: DraftBloc; canBid: boolean; 
   );
 }
 
+/** Minus, the bid's field and plus, in the room's sizes. */
+function BidStepper({
+  bloc,
+  canBid,
+  lowerColour,
+  size,
+  fontSize,
+}: {
+  bloc: DraftBloc;
+  canBid: boolean;
+  lowerColour: string;
+  size: number;
+  fontSize: number;
+}) {
+  return (
+    <View style={styles.stepRow}>
+      <StepButton
+        label="Lower bid"
+        icon="minus-circle"
+        color={lowerColour}
+        size={size}
+        enabled={canBid}
+        onPress={() => bloc.decrementBid()}
+      />
+      <BidField bloc={bloc} enabled={canBid} fontSize={fontSize} />
+      <StepButton
+        label="Raise bid"
+        icon="plus-circle"
+        color={QVColors.positive}
+        size={size}
+        enabled={canBid}
+        onPress={() => bloc.incrementBid()}
+      />
+    </View>
+  );
+}
+
 /** The phone's bid bar under the auto-pick banner: minus, field, plus and the max, then Bid. */
 export function PhoneBidBar({ bloc, canBid }: { bloc: DraftBloc; canBid: boolean }) {
   const theme = useQVTheme();
@@ -160,25 +197,7 @@ export function PhoneBidBar({ bloc, canBid }: { bloc: DraftBloc; canBid: boolean
   return (
     <View style={styles.bar} testID="draft-bid-bar">
       <View style={styles.barGroup}>
-        <View style={styles.stepRow}>
-          <StepButton
-            label="Lower bid"
-            icon="minus-circle"
-            color={MINUS_RED}
-            size={26}
-            enabled={canBid}
-            onPress={() => bloc.decrementBid()}
-          />
-          <BidField bloc={bloc} enabled={canBid} fontSize={18} />
-          <StepButton
-            label="Raise bid"
-            icon="plus-circle"
-            color={QVColors.positive}
-            size={26}
-            enabled={canBid}
-            onPress={() => bloc.incrementBid()}
-          />
-        </View>
+        <BidStepper bloc={bloc} canBid={canBid} lowerColour={MINUS_RED} size={26} fontSize={18} />
         <Text style={QVTheme.subtitleText(theme)}>{`Max: $${maxBid}`}</Text>
       </View>
       <View style={styles.gap32} />
@@ -195,25 +214,13 @@ export function TabletBidCard({ bloc }: { bloc: DraftBloc }) {
   return (
     <View style={[styles.card, { backgroundColor: QVColors.card }]} testID="draft-bid-card">
       <Text style={QVTheme.subtitleText(theme)}>{`Max: $${maxBid}`}</Text>
-      <View style={styles.stepRow}>
-        <StepButton
-          label="Lower bid"
-          icon="minus-circle"
-          color={theme.colors.onSurface}
-          size={30}
-          enabled={canBid}
-          onPress={() => bloc.decrementBid()}
-        />
-        <BidField bloc={bloc} enabled={canBid} fontSize={20} />
-        <StepButton
-          label="Raise bid"
-          icon="plus-circle"
-          color={QVColors.positive}
-          size={30}
-          enabled={canBid}
-          onPress={() => bloc.incrementBid()}
-        />
-      </View>
+      <BidStepper
+        bloc={bloc}
+        canBid={canBid}
+        lowerColour={theme.colors.onSurface}
+        size={30}
+        fontSize={20}
+      />
       <View style={styles.gap12} />
       <BidButton bloc={bloc} canBid={canBid} width={150} />
     </View>
