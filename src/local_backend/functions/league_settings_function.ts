@@ -9,6 +9,7 @@ import { regularSeasonWeeks } from "../league_defaults";
 import { scheduleFor } from "../league_factory";
 import { callerID, idArgument, invalidArgument } from "./arguments";
 import { activityEntry, newActivityRef } from "./league_lookups";
+import { cancelOpenNominationsIn } from "./slow_auction_functions";
 
 /**
  * "updateLeagueSettings": the general and draft pages' save. Every key is checked against the
@@ -242,6 +243,12 @@ export const updateLeagueSettings: CallableHandler = async (args, context) => {
       draft["draftDate"] = Timestamp.fromMillisecondsSinceEpoch(date);
     }
     if (keys.some((key) => key.startsWith("draft_"))) update["draftSettings"] = draft;
+    // Back to the standard auction: the slow auction's open nominations are cancelled with
+    // their maximum bids, as the commissioner's cancel takes one off. Its reads come before
+    // this transaction's first write.
+    if (settings["draft_auctionDraftType"] === 0) {
+      await cancelOpenNominationsIn(store, transaction, leagueID);
+    }
 
     // A new playoff size moves the end of the regular season: the weeks not yet played are laid
     // out again for the new length, the played ones stay as they were.
