@@ -74,6 +74,8 @@ export function SliderPicker(props: SliderPickerProps) {
           maximumValue={maximum}
           step={sliderStep(minimum, maximum, divisions)}
           disabled={!enabled}
+          // The browser's slider tells assistive technology only through this.
+          aria-disabled={!enabled}
           minimumTrackTintColor={primary}
           maximumTrackTintColor={theme.colors.surfaceVariant}
           thumbTintColor={primary}
