@@ -76,9 +76,9 @@ export function SliderPicker(props: SliderPickerProps) {
           disabled={!enabled}
           // The browser's slider tells assistive technology only through this.
           aria-disabled={!enabled}
-          minimumTrackTintColor={primary}
+          minimumTrackTintColor={enabled ? primary : theme.colors.onSurfaceDisabled}
           maximumTrackTintColor={theme.colors.surfaceVariant}
-          thumbTintColor={primary}
+          thumbTintColor={enabled ? primary : theme.colors.onSurfaceDisabled}
           onValueChange={onValueChange}
           onSlidingStart={() => setSliding(true)}
           onSlidingComplete={() => setSliding(false)}
