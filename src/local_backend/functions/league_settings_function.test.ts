@@ -12,6 +12,8 @@ import {
 } from "../../test_support/function_fixtures";
 import { LocalDocumentStore } from "../../platform/backend/local/local_document_store";
 import {
+  at,
+  HOUR,
   SA,
   SA_START,
   saPaths,
@@ -256,6 +258,49 @@ describe("updateLeagueSettings back to the standard auction", () => {
       ].sort(),
     );
   });
+
+  it.each([
+    ["running", false],
+    ["paused for the save", true],
+  ])(
+    "gives a %s draft's team that waited with its maximum of nominations its turn",
+    async (_, paused) => {
+      const open = (playerID: number) => ({
+        playerID,
+        position: "QB",
+        highBid: 1,
+        highBidTeamID: "t2",
+        nominatingTeamID: "t1",
+        expirationDate: at(SA_START + HOUR),
+      });
+      store = new LocalDocumentStore({
+        documents: slowAuctionDocuments({
+          draft: { auctionDraftType: 1 },
+          nominated: {
+            isPaused: false,
+            nominatingTeam: { teamID: "t1", draftOrder: 0 },
+            currentDraftType: 1,
+            timeStarted: at(SA_START),
+            expirationTime: null,
+          },
+          bids: { currentHighBids: [open(1), open(5)], activityList: [] },
+        }),
+      });
+      setClock(() => new Date(SA_START));
+      if (paused) await call("u1", { paused: true }, "slowDraftPause");
+      await call("u1", { settingsMap: { draft_auctionDraftType: 0 } });
+      if (paused) {
+        setClock(() => new Date(SA_START + 2 * HOUR));
+        await call("u1", { paused: false }, "slowDraftPause");
+      }
+      const resumed = SA_START + (paused ? 2 * HOUR : 0);
+      expect((await store.doc(saPaths.nominated).get()).data()).toMatchObject({
+        isPaused: false,
+        nominatingTeam: { teamID: "t1" },
+        expirationTime: at(resumed + 8 * HOUR),
+      });
+    },
+  );
 
   it.each<[string, string, DataMap]>([
     ["a save that keeps the slow auction", "u1", { draft_auctionDraftType: 1 }],

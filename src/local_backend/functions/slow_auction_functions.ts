@@ -244,16 +244,26 @@ async function cancelNomination(
   playerID: number,
 ): Promise<void> {
   await removeNomination(store, transaction, auction, playerID);
-  // A team on the clock that waited for a free place gets its turn's time now.
+  // A team on the clock that waited for a free place gets its turn's time now; in a paused
+  // draft, when the draft resumes.
   const waiting = teamOnClock(auction);
+  const nominated = auction.nominated;
   if (
-    isRunning(auction.settings) &&
-    auction.nominated?.["isPaused"] !== true &&
-    msAt(auction.nominated, "expirationTime") === null &&
-    openSpotsOf(auction, waiting) > 0 &&
-    nominationsBy(auction, waiting) < maxNominations(auction)
+    !isRunning(auction.settings) ||
+    msAt(nominated, "expirationTime") !== null ||
+    openSpotsOf(auction, waiting) === 0 ||
+    nominationsBy(auction, waiting) >= maxNominations(auction)
   ) {
+    return;
+  }
+  if (nominated?.["isPaused"] !== true) {
     putOnClock(auction, waiting, nowMilliseconds());
+  } else if (typeof nominated["pausedMillisRemaining"] !== "number") {
+    auction.nominated = {
+      ...nominated,
+      pausedMillisRemaining: hours(auction, "slowDraftNominationTime", 8),
+    };
+    auction.changed.add("nominated");
   }
 }
 
