@@ -128,19 +128,23 @@ for (const viewport of VIEWPORTS) {
 
       await tile(page, "Roster").click();
       await expect(page.getByText("Roster Settings", { exact: true })).toBeVisible();
-      await page
+      // The owner's controls are disabled, and a tap on one changes nothing.
+      const increaseQuarterback = page
         .getByTestId("settings-row-Quarterback")
-        .getByRole("button", { name: "Increase" })
-        .click();
+        .getByRole("button", { name: "Increase" });
+      await expect(increaseQuarterback).toBeDisabled();
+      await increaseQuarterback.click({ force: true });
       await expect(saveBar(page)).toHaveCount(0);
       await shot(page, testInfo, "gambit-roster");
       await page.getByRole("button", { name: "Back" }).click();
       await tile(page, "Trading").click();
       await expect(page.getByText("Trade Settings", { exact: true })).toBeVisible();
-      await page
+      // The owner's controls are disabled, and a tap on one changes nothing.
+      const increaseVeto = page
         .getByTestId("settings-row-Veto Votes Required")
-        .getByRole("button", { name: "Increase" })
-        .click();
+        .getByRole("button", { name: "Increase" });
+      await expect(increaseVeto).toBeDisabled();
+      await increaseVeto.click({ force: true });
       await expect(saveBar(page)).toHaveCount(0);
       await expect(page.getByText("Allow cap space trading")).toHaveCount(0);
       await shot(page, testInfo, "gambit-trade");
