@@ -144,19 +144,19 @@ for (const viewport of VIEWPORTS) {
 
       await tile(page, "Roster").click();
       await expect(page.getByText("Roster Settings", { exact: true })).toBeVisible();
-      await page
-        .getByTestId("settings-row-Quarterback")
-        .getByRole("button", { name: "Increase" })
-        .click();
+      await expect(
+        page.getByTestId("settings-row-Quarterback").getByRole("button", { name: "Increase" }),
+      ).toBeDisabled();
       await expect(saveBar(page)).toHaveCount(0);
       await shot(page, testInfo, "gambit-roster");
       await page.getByRole("button", { name: "Back" }).click();
       await tile(page, "Trading").click();
       await expect(page.getByText("Trade Settings", { exact: true })).toBeVisible();
-      await page
-        .getByTestId("settings-row-Veto Votes Required")
-        .getByRole("button", { name: "Increase" })
-        .click();
+      await expect(
+        page
+          .getByTestId("settings-row-Veto Votes Required")
+          .getByRole("button", { name: "Increase" }),
+      ).toBeDisabled();
       await expect(saveBar(page)).toHaveCount(0);
       await expect(page.getByText("Allow cap space trading")).toHaveCount(0);
       await shot(page, testInfo, "gambit-trade");
