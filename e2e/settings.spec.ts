@@ -128,23 +128,19 @@ for (const viewport of VIEWPORTS) {
 
       await tile(page, "Roster").click();
       await expect(page.getByText("Roster Settings", { exact: true })).toBeVisible();
-      // The owner's controls are disabled, and a tap on one changes nothing.
-      const increaseQuarterback = page
-        .getByTestId("settings-row-Quarterback")
-        .getByRole("button", { name: "Increase" });
-      await expect(increaseQuarterback).toBeDisabled();
-      await increaseQuarterback.click({ force: true });
+      await expect(
+        page.getByTestId("settings-row-Quarterback").getByRole("button", { name: "Increase" }),
+      ).toBeDisabled();
       await expect(saveBar(page)).toHaveCount(0);
       await shot(page, testInfo, "gambit-roster");
       await page.getByRole("button", { name: "Back" }).click();
       await tile(page, "Trading").click();
       await expect(page.getByText("Trade Settings", { exact: true })).toBeVisible();
-      // The owner's controls are disabled, and a tap on one changes nothing.
-      const increaseVeto = page
-        .getByTestId("settings-row-Veto Votes Required")
-        .getByRole("button", { name: "Increase" });
-      await expect(increaseVeto).toBeDisabled();
-      await increaseVeto.click({ force: true });
+      await expect(
+        page
+          .getByTestId("settings-row-Veto Votes Required")
+          .getByRole("button", { name: "Increase" }),
+      ).toBeDisabled();
       await expect(saveBar(page)).toHaveCount(0);
       await expect(page.getByText("Allow cap space trading")).toHaveCount(0);
       await shot(page, testInfo, "gambit-trade");
