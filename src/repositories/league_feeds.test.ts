@@ -359,6 +359,24 @@ describe("merging a chat page", () => {
     expect(merged.messages[6]).toBe(older.messages[4]);
   });
 
+  it("a sent message held at the device's time is replaced when the server's later time comes", () => {
+    // Being sent, a message holds the device's time; the stored one can be newer than every
+    // other message of the live page (the first message of an empty chat, say).
+    const first = { leagueID: "L1", messages: [message("s", 1)] };
+    expect(
+      mergeLeagueChat(first, { leagueID: "L1", messages: [message("s", 2)] }).messages,
+    ).toEqual([message("s", 2)]);
+    const behind = mergeLeagueChat(held, {
+      leagueID: "L1",
+      messages: [message("a", 9), message("c", 3)],
+    });
+    expect(behind.messages.map((m) => [m.id, m.createdAt])).toEqual([
+      ["a", 9 * 60_000],
+      ["c", 3 * 60_000],
+      ["b", 2 * 60_000],
+    ]);
+  });
+
   it("a page of another league, or the first page, is taken as it comes", () => {
     const other = { leagueID: "L2", messages: [message("x", 1)] };
     expect(mergeLeagueChat(held, other)).toBe(other);

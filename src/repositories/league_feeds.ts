@@ -108,16 +108,18 @@ export function mergeLeagueChat(
   if (held === null || held.leagueID !== delivered.leagueID) return delivered;
   if (delivered.messages.length === 0) return held;
   // Held lists grow with every older page and a live page is merged into them on every
-  // snapshot, so only the front of the held list is looked at: both lists are newest first, and
-  // a held message older than every delivered one cannot be one of them (a message keeps its
-  // time when edited). The rest is carried over as it is.
+  // snapshot, so the merge works on the front of the held list: both lists are newest first, and
+  // a held message older than every delivered one is, but for one case, not one of them (a
+  // message keeps its time when edited). The rest is carried over as it is.
   const deliveredByID = new Map(delivered.messages.map((message) => [message.id, message]));
   const oldest = Math.min(...delivered.messages.map(timeOf));
   let front = 0;
   while (front < held.messages.length && timeOf(held.messages[front]) >= oldest) front++;
   const unchanged = new Set<string>();
+  const inFront = new Set<string>();
   for (let i = 0; i < front; i++) {
     const message = held.messages[i];
+    inFront.add(message.id);
     const arrived = deliveredByID.get(message.id);
     if (arrived !== undefined && deepEquals(message, arrived)) unchanged.add(message.id);
   }
@@ -126,7 +128,27 @@ export function mergeLeagueChat(
   const freshIDs = new Set(fresh.map((message) => message.id));
   const kept = held.messages.slice(0, front).filter((message) => !freshIDs.has(message.id));
   const merged = mergeNewestFirst([...fresh].sort(newestFirst), kept);
-  return { leagueID: held.leagueID, messages: merged.concat(held.messages.slice(front)) };
+  return {
+    leagueID: held.leagueID,
+    messages: merged.concat(restWithout(held, front, inFront, fresh)),
+  };
+}
+
+/**
+ * The held messages behind the front, less those the page delivers again. The one message that
+ * can be there is one being sent: it is held at the device's time until the server's comes back,
+ * and that can be newer than every other message of the page (the first of an empty chat).
+ */
+function restWithout(
+  held: LeagueChatMessages,
+  front: number,
+  inFront: ReadonlySet<string>,
+  fresh: readonly ChatMessage[],
+): readonly ChatMessage[] {
+  const rest = held.messages.slice(front);
+  const elsewhere = new Set(fresh.filter((m) => !inFront.has(m.id)).map((m) => m.id));
+  if (elsewhere.size === 0 || !rest.some((message) => elsewhere.has(message.id))) return rest;
+  return rest.filter((message) => !elsewhere.has(message.id));
 }
 
 /** A message's time for ordering; one being sent has none yet and counts as the newest. */
