@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { openSettings, showLeague, tile } from "./league_settings";
 import { keepToLoopback } from "./loopback";
 import { shot, signIn, VIEWPORTS } from "./session";
 
@@ -9,23 +10,6 @@ import { shot, signIn, VIEWPORTS } from "./session";
 const CONTRACT_LEAGUE = "Dynasty of Champions";
 const DEMO_OWNER = "Jordan Avery";
 
-/** Makes the contract league the current one and shows its league page. */
-async function showLeague(page: Page, phone: boolean): Promise<void> {
-  if (phone) await page.getByRole("button", { name: "Menu" }).click();
-  const current = page.getByTestId("current-league");
-  if ((await current.getAttribute("aria-label")) !== CONTRACT_LEAGUE) {
-    await page.getByRole("button", { name: CONTRACT_LEAGUE, exact: true }).click();
-    await expect(current).toHaveAccessibleName(CONTRACT_LEAGUE);
-  }
-  if (phone) {
-    await page.keyboard.press("Escape");
-    await page.mouse.click(400, 450);
-    await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
-    await page.getByRole("tab", { name: "League" }).click();
-  }
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-}
-
 /** A control's text without its icons' glyphs. */
 const plain = (text: string) => text.replace(/[^\x20-\x7E]/g, "").trim();
 
@@ -33,9 +17,8 @@ const entry = (page: Page, name: string) => page.getByRole("button", { name, exa
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function openTools(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Settings", exact: true }).click();
-  await expect(page.getByText("League Settings", { exact: true })).toBeVisible();
-  await page.getByTestId("settings-tiles").getByRole("button", { name: "Commish Tools" }).click();
+  await openSettings(page);
+  await tile(page, "Commish Tools").click();
   await expect(entry(page, "Reset Drafts - Delete All Picks")).toBeVisible();
 }
 
@@ -54,7 +37,7 @@ for (const viewport of VIEWPORTS) {
     }, testInfo) => {
       const outside = await keepToLoopback(page);
       await signIn(page, { teamPage: "any" });
-      await showLeague(page, phone);
+      await showLeague(page, phone, CONTRACT_LEAGUE);
       await openTools(page);
       await expect(entry(page, "Change League Size")).toBeDisabled();
       await shot(page, testInfo, "menu");
@@ -121,7 +104,7 @@ for (const viewport of VIEWPORTS) {
 
       await page.reload();
       await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
-      await showLeague(page, phone);
+      await showLeague(page, phone, CONTRACT_LEAGUE);
       await openTools(page);
       await entry(page, "Assign/Remove/Modify Player").click();
       await page.getByRole("textbox", { name: "Search Players" }).fill(playerName);
@@ -138,7 +121,7 @@ for (const viewport of VIEWPORTS) {
     }, testInfo) => {
       const outside = await keepToLoopback(page);
       await signIn(page, { teamPage: "any" });
-      await showLeague(page, phone);
+      await showLeague(page, phone, CONTRACT_LEAGUE);
       await openTools(page);
 
       await entry(page, "Franchise Tag Minimums").click();
@@ -189,7 +172,7 @@ for (const viewport of VIEWPORTS) {
     test("the schedule, the owners and the commissioner role", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
       await signIn(page, { teamPage: "any" });
-      await showLeague(page, phone);
+      await showLeague(page, phone, CONTRACT_LEAGUE);
       await openTools(page);
 
       // Weeks 1 to 8 are played; two teams of week 10 swap places.

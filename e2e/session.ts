@@ -62,7 +62,7 @@ export async function signInAs(page: Page, uid: string): Promise<void> {
     (id) => (window as unknown as LocalBackendHandle).__quorvane.league.signInAs(id),
     uid,
   );
-  await expect(page.getByRole("button", { name: /^Rename / })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
 }
 
 /** Runs the league processes that are due now (trade auctions, trades in review). */

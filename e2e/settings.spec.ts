@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { closeMenu, openMenu, openSettings, saveBar, showLeague, tile } from "./league_settings";
 import { shot, signIn, VIEWPORTS } from "./session";
 
 // The league settings of the demo owner on the local backend, at a phone's and a desktop's size:
@@ -8,39 +9,6 @@ import { shot, signIn, VIEWPORTS } from "./session";
 // league he creates and deletes.
 const CONTRACT_LEAGUE = "Dynasty of Champions";
 const GAMBIT_LEAGUE = "Coaches Corner";
-
-async function openMenu(page: Page, phone: boolean): Promise<void> {
-  if (phone) await page.getByRole("button", { name: "Menu" }).click();
-}
-
-async function closeMenu(page: Page, phone: boolean): Promise<void> {
-  if (!phone) return;
-  await page.keyboard.press("Escape");
-  await page.mouse.click(400, 450);
-  await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
-}
-
-/** Makes `name` the current league and shows its league page. */
-async function showLeague(page: Page, phone: boolean, name: string): Promise<void> {
-  await openMenu(page, phone);
-  const current = page.getByTestId("current-league");
-  if ((await current.getAttribute("aria-label")) !== name) {
-    await page.getByRole("button", { name, exact: true }).click();
-    await expect(current).toHaveAccessibleName(name);
-  }
-  await closeMenu(page, phone);
-  if (phone) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Settings", exact: true }).click();
-  await expect(page.getByText("League Settings", { exact: true })).toBeVisible();
-}
-
-const tile = (page: Page, name: string) =>
-  page.getByTestId("settings-tiles").getByRole("button", { name, exact: true });
-const saveBar = (page: Page) => page.getByTestId("bottom-button-bar");
 
 for (const viewport of VIEWPORTS) {
   test.describe(`league settings on a ${viewport.name}`, () => {

@@ -1,68 +1,17 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
+import { closeMenu, openMenu, openSettings, saveBar, showLeague, tile } from "./league_settings";
 import { keepToLoopback } from "./loopback";
+import { shot, signIn, signInAs, VIEWPORTS } from "./session";
 
 // The general and draft settings of the demo owner on the local backend, at a phone's and a
 // desktop's size: the contract league where he is the commissioner, a league he creates, the
 // gambit league where he is not, and the contract league as one of its ordinary owners sees it.
-const VIEWPORTS = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "desktop", width: 1280, height: 800 },
-] as const;
-
 const CONTRACT_LEAGUE = "Dynasty of Champions";
 const GAMBIT_LEAGUE = "Coaches Corner";
 /** An owner of the contract league who is not its commissioner. */
 const ORDINARY_OWNER = "demo-user-01";
 
-interface Handle {
-  __quorvane: { league: { signInAs(uid: string): Promise<void> } };
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
-}
-
-async function openMenu(page: Page, phone: boolean): Promise<void> {
-  if (phone) await page.getByRole("button", { name: "Menu" }).click();
-}
-
-async function closeMenu(page: Page, phone: boolean): Promise<void> {
-  if (!phone) return;
-  await page.keyboard.press("Escape");
-  await page.mouse.click(400, 450);
-  await expect(page.getByText("Questions, Updates, Find a League")).not.toBeInViewport();
-}
-
-/** Makes `name` the current league and shows its league page. */
-async function showLeague(page: Page, phone: boolean, name: string): Promise<void> {
-  await openMenu(page, phone);
-  const current = page.getByTestId("current-league");
-  if ((await current.getAttribute("aria-label")) !== name) {
-    await page.getByRole("button", { name, exact: true }).click();
-    await expect(current).toHaveAccessibleName(name);
-  }
-  await closeMenu(page, phone);
-  if (phone) await page.getByRole("tab", { name: "League" }).click();
-  await expect(page.getByRole("tab", { name: "Scores" })).toBeVisible();
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Settings", exact: true }).click();
-  await expect(page.getByText("League Settings", { exact: true })).toBeVisible();
-}
-
-const tile = (page: Page, name: string) =>
-  page.getByTestId("settings-tiles").getByRole("button", { name, exact: true });
-const saveBar = (page: Page) => page.getByTestId("bottom-button-bar");
 /** The error toast shows `text`, its entry over: nothing of the page shows through it. */
 async function expectErrorToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId("error-toast")).toContainText(text);
@@ -107,7 +56,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await showLeague(page, phone, CONTRACT_LEAGUE);
       await openSettings(page);
 
@@ -181,7 +130,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await showLeague(page, phone, CONTRACT_LEAGUE);
       await openSettings(page);
 
@@ -224,7 +173,7 @@ for (const viewport of VIEWPORTS) {
 
     test("the commissioner of a new league dates its draft", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await openMenu(page, phone);
       await page.getByRole("button", { name: "Create League" }).click();
       await page.getByRole("button", { name: "Contract League", exact: true }).click();
@@ -261,12 +210,8 @@ for (const viewport of VIEWPORTS) {
 
     test("an ordinary owner of the contract league changes nothing", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
-      await page.evaluate(
-        (uid) => (window as unknown as Handle).__quorvane.league.signInAs(uid),
-        ORDINARY_OWNER,
-      );
-      await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
+      await signIn(page, { teamPage: "any" });
+      await signInAs(page, ORDINARY_OWNER);
       await showLeague(page, phone, CONTRACT_LEAGUE);
       await openSettings(page);
       const pages: [tile: string, title: string][] = [
@@ -293,7 +238,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const outside = await keepToLoopback(page);
-      await signIn(page);
+      await signIn(page, { teamPage: "any" });
       await showLeague(page, phone, GAMBIT_LEAGUE);
       await openSettings(page);
       await tile(page, "General").click();
