@@ -27,7 +27,7 @@ import { StoreError } from "../platform/backend/store_error";
 import type { CrashReporter } from "../platform/crash_reporter";
 import { BehaviorSubject } from "../core/subjects";
 import type { CallableHandler } from "../platform/backend/local/local_functions";
-import { delay, now, startTimer } from "../core/clock";
+import { type CancelTimer, delay, now, startTimer } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
@@ -147,6 +147,13 @@ export interface StartLocalBackendOptions {
   readonly baseCopyDelay?: number;
   /** Generates the world; the demo world's generator by default. */
   readonly generateWorld?: (options: DemoWorldOptions & { seed: number }) => DemoWorld;
+  /**
+   * When the game clock, the league process, the draft engine and the video maker begin: given
+   * their start, it calls it once (or never) and returns what cancels a start not yet made. At
+   * once by default; the app begins them after its first screen is drawn, so their first runs do
+   * not hold that screen up.
+   */
+  readonly startProcesses?: (start: () => void) => CancelTimer;
 }
 
 /** Milliseconds from a start that generated the world until its copy is written. */
@@ -180,6 +187,12 @@ export interface StartedLocalBackend {
    * a copy that could not be written is only generated again at the next start.
    */
   readonly baseCopyKept: Promise<void>;
+  /**
+   * Resolves once the game clock, the league process, the draft engine and the video maker have
+   * begun (see `StartLocalBackendOptions.startProcesses`); stays pending when the backend was
+   * stopped, or another copy of the app took the storage over, before they began.
+   */
+  readonly processesStarted: Promise<void>;
   /**
    * Stops the game clock, the league process, the draft engine and the video maker and clears
    * their timers (and a copy not yet begun is not written).
@@ -351,25 +364,33 @@ export async function startLocalBackend(
     seed,
     pace: options.gameClockPace === undefined ? DEFAULT_GAME_CLOCK_PACE : options.gameClockPace,
   });
-  gameClock.start();
   const league = new LeagueRunner({
     store: backend.serverStore,
     interval:
       options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
   });
-  league.start();
   const videos = new VideoMaker({
     store: backend.serverStore,
     videoAddress:
       options.videoAddress ?? (() => `${BrindlecastSettings.address}${PLACEHOLDER_VIDEO_PATH}`),
   });
-  videos.start();
   const draftEngine = new DraftEngine({
     store: backend.serverStore,
     signedInUserID: () => backend.auth.currentUser?.uid ?? null,
     seed,
   });
-  draftEngine.start();
+  let began: () => void = () => {};
+  const processesStarted = new Promise<void>((resolve) => (began = resolve));
+  let stopped = false;
+  const cancelStart = (options.startProcesses ?? startAtOnce)(() => {
+    // A copy that was stopped, or has handed the storage to a newer one, begins nothing.
+    if (stopped || writerStatus.value === "read-only") return;
+    gameClock.start();
+    league.start();
+    videos.start();
+    draftEngine.start();
+    began();
+  });
   // A copy that has handed the storage to a newer one must not play the games, process the
   // trades, run the drafts or make the videos a second time.
   const handedOver = writerStatus.subscribe((status) => {
@@ -389,7 +410,10 @@ export async function startLocalBackend(
     league,
     videos,
     baseCopyKept: keeping.kept,
+    processesStarted,
     stop: () => {
+      stopped = true;
+      cancelStart();
       handedOver.unsubscribe();
       gameClock.stop();
       league.stop();
@@ -398,6 +422,11 @@ export async function startLocalBackend(
       keeping.cancel();
     },
   };
+}
+
+function startAtOnce(start: () => void): CancelTimer {
+  start();
+  return () => {};
 }
 
 /**
