@@ -27,7 +27,7 @@ import { StoreError } from "../platform/backend/store_error";
 import type { CrashReporter } from "../platform/crash_reporter";
 import { BehaviorSubject } from "../core/subjects";
 import type { CallableHandler } from "../platform/backend/local/local_functions";
-import { type CancelTimer, delay, now, startTimer } from "../core/clock";
+import { type CancelTimer, now, startWhenIdle } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
@@ -248,8 +248,9 @@ async function openBase(
 }
 
 /**
- * Writes the copy of a generated base, a collection at a time with a pause between, so no long
- * task holds up the screen; only while this copy of the app is the one writing.
+ * Writes the copy of a generated base, a few collections at a time, each batch at an idle
+ * moment, so no long task holds up the screen (on a slow phone the first screen may still be
+ * drawing when the copy begins); only while this copy of the app is the one writing.
  */
 async function keepBaseCopy(
   copy: BaseCopyStorage,
@@ -264,7 +265,7 @@ async function keepBaseCopy(
     sinceBreak += documents.length;
     if (sinceBreak >= BASE_COPY_BATCH) {
       sinceBreak = 0;
-      await delay(0);
+      await new Promise<void>((resolve) => startWhenIdle(resolve, 0, BASE_COPY_IDLE_LIMIT));
     }
   }
   if (writer?.canWrite === false) return;
@@ -273,6 +274,9 @@ async function keepBaseCopy(
 
 /** About how many documents are encoded between two pauses while a copy is written. */
 const BASE_COPY_BATCH = 1500;
+
+/** The longest a batch of the copy waits for an idle moment. */
+const BASE_COPY_IDLE_LIMIT = 1000;
 
 /** The anchor a saved base version names, for the seed and world version of this build. */
 function anchorOfBase(baseVersion: string | null, seed: number): number | null {
@@ -430,7 +434,7 @@ function startAtOnce(start: () => void): CancelTimer {
 }
 
 /**
- * Writes the copy of a generated world after a pause, unless cancelled first. Only this function
+ * Writes the copy of a generated world at an idle moment after a pause, unless cancelled first. Only this function
  * holds the generated documents for the copy, so they are let go once it is written.
  */
 function scheduleBaseCopy(
@@ -444,14 +448,18 @@ function scheduleBaseCopy(
   let pending: typeof unkept | null = unkept;
   let finish: () => void = () => {};
   const kept = new Promise<void>((resolve) => (finish = resolve));
-  const cancelTimer = startTimer(() => {
-    const documents = pending;
-    pending = null;
-    if (documents === null) return;
-    keepBaseCopy(copy, version, documents, writer)
-      .catch((error: unknown) => console.warn("The demo world's copy was not kept", error))
-      .finally(finish);
-  }, delayMs);
+  const cancelTimer = startWhenIdle(
+    () => {
+      const documents = pending;
+      pending = null;
+      if (documents === null) return;
+      keepBaseCopy(copy, version, documents, writer)
+        .catch((error: unknown) => console.warn("The demo world's copy was not kept", error))
+        .finally(finish);
+    },
+    delayMs,
+    BASE_COPY_IDLE_LIMIT,
+  );
   return {
     kept,
     cancel: () => {
