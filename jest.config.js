@@ -52,6 +52,13 @@ module.exports = {
   // The first test of a screen file also pays for loading the UI kit; on a loaded machine (CI
   // runs every file in parallel) that alone can pass Jest's default of 5 s.
   testTimeout: 20_000,
+  // Every file loads its own copy of React Native and the UI kit, so a worker's heap fills with the
+  // earlier files' garbage (600-800 MB by the end of a run, of which 100-200 MB is live). A worker
+  // that big takes 300-600 ms to be torn down once the run ends, past the 500 ms Jest allows before
+  // it kills it and reports a worker that "failed to exit gracefully". Past 400 MB after a file, a
+  // worker is replaced by a fresh one (about 20 times in a full run, lost in its noise), and each
+  // ends within about 250 ms.
+  workerIdleMemoryLimit: "400MB",
   cacheDirectory: "<rootDir>/.jest-cache",
   testResultsProcessor: "<rootDir>/scripts/jest_results_file.js",
 };

@@ -15,9 +15,16 @@ import { CONTRACT_LEAGUE_ID } from "./world/contract_league";
 
 const SCORING = ScoringSettings.leagueScoringFromData(fullScoringData());
 
+const AT = "2026-12-20T18:30:00.000Z";
 let restoreClock: () => void;
 beforeAll(() => {
-  restoreClock = fixClock("2026-12-20T18:30:00.000Z");
+  restoreClock = fixClock(AT);
+});
+// The shared set-up puts the system clock back after every test, while a backend started for a
+// whole block keeps its processes running: fixed again before each test, they never wake to find a
+// week gone by (and play every draft of that week out inside the next test).
+beforeEach(() => {
+  fixClock(AT);
 });
 afterAll(() => restoreClock());
 

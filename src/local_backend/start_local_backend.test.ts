@@ -51,9 +51,16 @@ function signedIn(users: UserRepository): Promise<QVUser> {
 }
 
 // One moment for the whole file, so every start lays the world around it and it is generated once.
+const AT = "2026-12-20T18:30:00.000Z";
 let restoreClock: () => void;
 beforeAll(() => {
-  restoreClock = fixClock("2026-12-20T18:30:00.000Z");
+  restoreClock = fixClock(AT);
+});
+// The shared set-up puts the system clock back after every test, while a backend started for a
+// whole block keeps its processes running: fixed again before each test, they never wake to find a
+// week gone by (and play every draft of that week out inside the next test).
+beforeEach(() => {
+  fixClock(AT);
 });
 afterAll(() => restoreClock());
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderWithKit } from "../test_support/ui_kit";
 import { DraftCompleteDialog } from "./draft_complete_dialog";
 import { DraftSwitchedDialog } from "./draft_switched_dialog";
+import { DIALOG_EXIT_MS } from "./modal_host";
 
 function open(dialog: React.ReactElement) {
   const kit = renderWithKit();
@@ -11,6 +12,16 @@ function open(dialog: React.ReactElement) {
   });
   return kit;
 }
+
+/** Lets the closing dialog's exit transition end inside `act`, leaving no dialog. */
+function endExit(kit: ReturnType<typeof open>) {
+  act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS + 20));
+  expect(kit.modals.shown).toHaveLength(0);
+}
+
+// The dialogs' transitions run on the fake clock, so none ends after its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe("the dialogs that end a draft", () => {
   it.each([
@@ -25,6 +36,7 @@ describe("the dialogs that end a draft", () => {
     expect(screen.getByText(title)).toBeTruthy();
     fireEvent.press(screen.getByText("OK"));
     expect(kit.modals.top).toBeNull();
+    endExit(kit);
     expect(kit.navigator.calls).toEqual(["popToFirst"]);
   });
 
@@ -37,6 +49,7 @@ describe("the dialogs that end a draft", () => {
       kit.modals.handleBack();
     });
     expect(kit.modals.top).toBeNull();
+    endExit(kit);
     expect(kit.navigator.calls).toEqual(["popToFirst"]);
   });
 
@@ -50,6 +63,7 @@ describe("the dialogs that end a draft", () => {
     expect(screen.getByText("Get A.I. analysis of your\ndraft results!")).toBeTruthy();
     fireEvent.press(screen.getByText("AI Press Conference"));
     expect(kit.modals.top).toBeNull();
+    endExit(kit);
     expect(kit.navigator.calls).toEqual(["pushNamedAboveFirst /createPressConferenceScreen"]);
   });
 });

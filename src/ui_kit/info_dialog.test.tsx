@@ -5,6 +5,7 @@ import { renderThemed } from "../test_support/themed_render";
 import { QVTheme } from "./qv_theme";
 import { InfoDialog, InfoDialogType, infoDialogTypeToString } from "./info_dialog";
 import { infoDialogTexts } from "./info_dialog_texts";
+import { DIALOG_EXIT_MS } from "./modal_host";
 
 // Line breaks are part of the texts, so matching keeps whitespace as it is.
 const raw = { normalizer: (text: string) => text };
@@ -27,6 +28,16 @@ async function showInfo(type: InfoDialogType) {
   });
   return { ...view, closed };
 }
+
+/** Lets the closing dialog's exit transition end inside `act`, leaving no dialog. */
+function endExit(view: Awaited<ReturnType<typeof showInfo>>) {
+  act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS + 20));
+  expect(view.modals.shown).toHaveLength(0);
+}
+
+// The dialogs' transitions run on the fake clock, so none ends after its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe("the information dialog of each topic", () => {
   it.each([
@@ -226,6 +237,7 @@ describe("closing an information dialog", () => {
     fireEvent.press(screen.getByLabelText("Close"));
     await expect(view.closed).resolves.toBeUndefined();
     expect(view.modals.top).toBeNull();
+    endExit(view);
   });
 
   it("closes with a tap outside it", async () => {
@@ -233,5 +245,6 @@ describe("closing an information dialog", () => {
     fireEvent.press(screen.getByLabelText("Dismiss"));
     await expect(view.closed).resolves.toBeUndefined();
     expect(view.modals.top).toBeNull();
+    endExit(view);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { renderWithKit } from "../test_support/ui_kit";
+import { DIALOG_EXIT_MS } from "./modal_host";
 import {
   PermissionDialog,
   PermissionDialogType as P,
@@ -15,6 +16,16 @@ function open(type: P, onConfirm: () => void) {
   });
   return { kit, result };
 }
+
+/** Lets the closing dialog's exit transition end inside `act`, leaving no dialog. */
+function endExit(kit: ReturnType<typeof open>["kit"]) {
+  act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS + 20));
+  expect(kit.modals.shown).toHaveLength(0);
+}
+
+// The dialog's transitions run on the fake clock, so none ends after its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe("the permission dialog", () => {
   it.each([
@@ -40,13 +51,15 @@ describe("the permission dialog", () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByText("Got It!"));
     await expect(result).resolves.toBe(true);
+    endExit(kit);
   });
 
   it("cancelling the settings kind does not open the settings", async () => {
     const onConfirm = jest.fn();
-    const { result } = open(P.notificationOpenSettings, onConfirm);
+    const { kit, result } = open(P.notificationOpenSettings, onConfirm);
     fireEvent.press(screen.getByText("Cancel"));
     await expect(result).resolves.toBeUndefined();
+    endExit(kit);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 

@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import { Stat } from "../models/stat";
 import { StatEntry } from "../models/stat_entry";
 import { renderWithKit } from "../test_support/ui_kit";
+import { DIALOG_EXIT_MS } from "./modal_host";
 import { QVColors } from "./qv_theme";
 import { QVWidgets } from "./qv_widgets";
 import type { StatListPlayer } from "./stat_list_dialog";
@@ -16,6 +17,16 @@ function open(player: StatListPlayer | null) {
   });
   return { kit, result };
 }
+
+/** Lets the closing dialog's exit transition end inside `act`, leaving no dialog. */
+function endExit(kit: ReturnType<typeof open>["kit"]) {
+  act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS + 20));
+  expect(kit.modals.shown).toHaveLength(0);
+}
+
+// The dialog's transitions run on the fake clock, so none ends after its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -59,8 +70,9 @@ describe("the stat list dialog", () => {
   });
 
   it("closes with true", async () => {
-    const { result } = open(player);
+    const { kit, result } = open(player);
     fireEvent.press(screen.getByText("Close"));
     await expect(result).resolves.toBe(true);
+    endExit(kit);
   });
 });

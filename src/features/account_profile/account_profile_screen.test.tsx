@@ -2,14 +2,26 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { accountWorld } from "../../test_support/account_fixtures";
 import type { LeagueRepositoryFixture } from "../../test_support/league_state_fixtures";
-import { renderWithKit } from "../../test_support/ui_kit";
+import { type KitHarness, renderWithKit } from "../../test_support/ui_kit";
+import { DIALOG_EXIT_MS } from "../../ui_kit/modal_host";
 import { provider } from "../../ui_kit/provider";
 import { AccountProfileBloc, NAME_LENGTH_ERROR } from "./account_profile_bloc";
 import { AccountProfileScreen } from "./account_profile_screen";
 
 let f: LeagueRepositoryFixture;
 
-afterEach(() => f.tearDown());
+// The confirmation's transitions run on the fake clock, so none ends after its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+afterEach(() => {
+  f.tearDown();
+  jest.useRealTimers();
+});
+
+/** Lets a closing confirmation's exit transition end inside `act`, leaving no dialog. */
+function endDialogExit(harness: KitHarness) {
+  act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS + 20));
+  expect(harness.modals.shown).toHaveLength(0);
+}
 
 async function showAccount() {
   f = await accountWorld({ signedInUser: "ann" });
@@ -59,11 +71,13 @@ it("deletes the account only once its confirmation is accepted", async () => {
   await openConfirmation();
   fireEvent.press(screen.getByText("Cancel"));
   expect(harness.modals.top).toBeNull();
+  endDialogExit(harness);
   expect(f.backend.functions.callsTo("deleteUser")).toEqual([]);
 
   await openConfirmation();
   fireEvent.press(screen.getByText("Delete"));
   await act(() => f.settle());
+  endDialogExit(harness);
   expect(f.backend.functions.callsTo("deleteUser")).toEqual([{ userID: "ann" }]);
   expect(f.repository.currentUser.value).toBeNull();
   expect(harness.navigator.calls).toContain("popToFirst");

@@ -7,16 +7,26 @@ import { MemoryPreferences } from "../../platform/preferences";
 import { draftFixture, type DraftFixture } from "../../test_support/draft_fixtures";
 import { gambitDraftSettingsData } from "../../test_support/league_fixtures";
 import { renderWithKit } from "../../test_support/ui_kit";
+import { SHEET_EXIT_MS } from "../../ui_kit/modal_host";
 import { valueProvider } from "../../ui_kit/provider";
 import { DraftBloc } from "./draft_bloc";
 import { showRoomMenu } from "./draft_room_menu";
 
 let f: DraftFixture;
 let bloc: DraftBloc;
+// The menu's and the confirmation's transitions run on the fake clock, so none ends after its
+// test; `settle` lets them end inside `act`.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
 afterEach(() => {
   bloc?.dispose();
   f?.tearDown();
+  jest.useRealTimers();
 });
+
+async function settle() {
+  await act(() => f.settle());
+  act(() => jest.advanceTimersByTime(SHEET_EXIT_MS + 20));
+}
 
 async function openMenu(commish: string) {
   f = await draftFixture({
@@ -45,14 +55,14 @@ describe("the room menu", () => {
     expect(screen.getByText("Draft Player")).toBeTruthy();
     expect(screen.getByText("Turn On Auto-Pick")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "End Draft" }));
-    await act(() => f.settle());
+    await settle();
     expect(screen.getByText("End the Draft?")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "End" }));
-    await act(() => f.settle());
+    await settle();
     expect(end).toHaveBeenCalledTimes(1);
     await act(async () => showRoomMenu(kit.context(), bloc, true, CurrentDraftType.snake));
     fireEvent.press(screen.getAllByRole("button", { name: "Undo Last Pick" }).at(-1)!);
-    await act(() => f.settle());
+    await settle();
     expect(undo).toHaveBeenCalledTimes(1);
   });
 
@@ -65,7 +75,7 @@ describe("the room menu", () => {
       expect(entry.props.accessibilityState).toMatchObject({ disabled: true });
       fireEvent.press(entry);
     }
-    await act(() => f.settle());
+    await settle();
     expect(screen.queryByText("End the Draft?")).toBeNull();
     expect(end).not.toHaveBeenCalled();
     expect(pause).not.toHaveBeenCalled();

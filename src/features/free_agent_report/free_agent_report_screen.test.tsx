@@ -75,6 +75,11 @@ async function renderReport(options: { waiverType?: number; read?: () => Promise
 }
 
 describe("the free-agent report", () => {
+  // The list renders its rows in batches and the toast leaves on timers: all run on the fake
+  // clock, so none fires after its test.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+
   it("shows each entry: amounts in gold, a failed bid greyed in italics, teams and drops", async () => {
     const { bloc, reads } = await renderReport({});
     expect(await screen.findByText("Sam Ray  ")).toBeTruthy();

@@ -90,6 +90,16 @@ describe("trophies", () => {
 });
 
 describe("direct messages and blocking", () => {
+  // The menu's and the confirmation's transitions run on the fake clock, so none ends after its
+  // test; `settle` lets them end inside `act`.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+  const MENU_TRANSITION_MS = 250;
+  const settle = async () => {
+    await act(() => f.settle());
+    act(() => jest.advanceTimersByTime(MENU_TRANSITION_MS + 20));
+  };
+
   it("one's own profile offers neither DM nor the menu", async () => {
     await show(TEST_USER.uid, null, { [profilePath(TEST_USER.uid)]: profileData("Me") });
     expect(screen.getByText("Me")).toBeTruthy();
@@ -125,17 +135,17 @@ describe("direct messages and blocking", () => {
     const { kit } = await show("rival");
     fireEvent.press(screen.getByRole("button", { name: "More" }));
     fireEvent.press(screen.getByLabelText("Block"));
-    await act(() => f.settle());
+    await settle();
     expect(screen.getByText("Block Rival Owner?")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Block" }));
-    await act(() => f.settle());
+    await settle();
     const user = async () => (await f.backend.store.doc(`users/${TEST_USER.uid}`).get()).data();
     expect((await user())?.blockedUsers).toEqual([{ userID: "rival", displayName: "Rival Owner" }]);
     expect(bloc.isUserBlocked()).toBe(true);
 
     fireEvent.press(screen.getByRole("button", { name: "More" }));
     fireEvent.press(screen.getByLabelText("Unblock"));
-    await act(() => f.settle());
+    await settle();
     expect((await user())?.blockedUsers).toEqual([]);
     expect(kit.modals.shown).toHaveLength(0);
   });

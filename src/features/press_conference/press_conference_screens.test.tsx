@@ -26,10 +26,15 @@ let f: LeaguePageFixture;
 let clipboard: RecordingClipboard;
 let launcher: RecordingLauncher;
 let saver: RecordingVideoSaver;
-beforeEach(() => BrindlecastSettings.configure("https://brindlecast.test/"));
+// The pages' lists and toasts run their timers on the fake clock, so none fires after its test.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
+  BrindlecastSettings.configure("https://brindlecast.test/");
+});
 afterEach(() => {
   f.tearDown();
   BrindlecastSettings.reset();
+  jest.useRealTimers();
 });
 
 const ORDERS = `users/${TEST_USER.uid}/orders`;

@@ -16,15 +16,19 @@ import { contractDraftSettingsData } from "../../test_support/league_fixtures";
 import { seasonTeamData } from "../../test_support/league_state_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
 import { renderWithKit } from "../../test_support/ui_kit";
+import { DIALOG_EXIT_MS } from "../../ui_kit/modal_host";
 import { valueProvider } from "../../ui_kit/provider";
 import { SlowAuctionBiddingScreen } from "./slow_auction_bidding_screen";
 import { SlowAuctionBloc } from "./slow_auction_bloc";
 
 let f: DraftFixture;
 let bloc: SlowAuctionBloc;
+// The dialog's transitions run on the fake clock, so none ends after its test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
 afterEach(() => {
   bloc?.dispose();
   f?.tearDown();
+  jest.useRealTimers();
 });
 
 const expires = Timestamp.fromDate(new Date("2025-09-09T12:00:00.000Z"));
@@ -107,6 +111,8 @@ describe("the slow auction's bidding list", () => {
     expect(screen.getByRole("button", { name: "Change Max Bid" })).toBeTruthy();
     expect(screen.getByLabelText("Amount").props.value).toBe("15");
     act(() => kit.modals.closeAll());
+    act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS + 20));
+    expect(kit.modals.shown).toHaveLength(0);
   });
 
   it("freezes every row while paused and turns bidding off", async () => {

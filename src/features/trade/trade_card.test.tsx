@@ -9,7 +9,8 @@ import {
   type TradeFixture,
   type TradeLeagueOptions,
 } from "../../test_support/trade_fixtures";
-import { renderWithKit } from "../../test_support/ui_kit";
+import { type KitHarness, renderWithKit } from "../../test_support/ui_kit";
+import { DIALOG_EXIT_MS } from "../../ui_kit/modal_host";
 import { valueProvider } from "../../ui_kit/provider";
 import { TradeBloc } from "./trade_bloc";
 import { TradeCard, type TradeCardProps } from "./trade_card";
@@ -69,7 +70,17 @@ async function showCard(props: TradeCardProps) {
 const buttons = () =>
   screen.queryAllByRole("button").map((b) => b.props.accessibilityLabel as string);
 
+/** Lets a closing confirmation's exit transition end inside `act`, leaving no dialog. */
+function endDialogExit(harness: KitHarness) {
+  act(() => jest.advanceTimersByTime(DIALOG_EXIT_MS + 20));
+  expect(harness.modals.shown).toHaveLength(0);
+}
+
 describe("A trade card", () => {
+  // The confirmations' transitions run on the fake clock, so none ends after its test.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+
   it("shows both teams' new caps in a contract league and none in a gambit league", async () => {
     await start();
     await showCard({ trade: offer() });
@@ -126,7 +137,7 @@ describe("A trade card", () => {
 
   it("rejects an offer only once its confirmation is confirmed", async () => {
     await start();
-    await showCard({ trade: offer() });
+    const harness = await showCard({ trade: offer() });
     fireEvent.press(screen.getByRole("button", { name: "Reject" }));
     await act(() => flushDeliveries());
     expect(screen.getByText("Reject Trade?")).toBeTruthy();
@@ -134,6 +145,7 @@ describe("A trade card", () => {
     const confirmReject = screen.getAllByRole("button", { name: "Reject" });
     fireEvent.press(confirmReject[confirmReject.length - 1]);
     await act(() => fixture.settle());
+    endDialogExit(harness);
     expect(fixture.calls.map((call) => call.name)).toEqual(["rejectTrade"]);
   });
 
@@ -148,6 +160,7 @@ describe("A trade card", () => {
     const confirm = screen.getAllByRole("button", { name: "Counter" });
     fireEvent.press(confirm[confirm.length - 1]);
     await act(() => fixture.settle());
+    endDialogExit(harness);
     expect(fixture.calls.map((call) => call.name)).toEqual(["rejectTrade"]);
     expect(fixture.calls[0].args["isCountering"]).toBe(true);
     expect(harness.navigator.calls).toEqual(["pushNamed /tradeSelectionScreen"]);

@@ -10,7 +10,8 @@ import {
   type TradeFixture,
   type TradeLeagueOptions,
 } from "../../test_support/trade_fixtures";
-import { renderWithKit } from "../../test_support/ui_kit";
+import { type KitHarness, renderWithKit } from "../../test_support/ui_kit";
+import { SHEET_EXIT_MS } from "../../ui_kit/modal_host";
 import { valueProvider } from "../../ui_kit/provider";
 import { TradeBloc } from "./trade_bloc";
 import { DraftTradeScreen, TradeScreen } from "./trade_screen";
@@ -106,6 +107,16 @@ describe("The draft room's trade tab", () => {
 });
 
 describe("The confirmation page", () => {
+  // The page's transitions run on the fake clock, so none ends after its test.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ["queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the closing page's exit transition end inside `act`, leaving no page. */
+  function endExit(harness: KitHarness) {
+    act(() => jest.advanceTimersByTime(SHEET_EXIT_MS + 20));
+    expect(harness.modals.shown).toHaveLength(0);
+  }
+
   async function confirmation() {
     await start();
     const harness = await show(<></>);
@@ -120,6 +131,7 @@ describe("The confirmation page", () => {
     await act(async () => {
       harness.modals.handleBack();
     });
+    endExit(harness);
     expect(onDone).not.toHaveBeenCalled();
     expect(harness.navigator.calls).toEqual(["popToFirst"]);
   });
@@ -128,6 +140,7 @@ describe("The confirmation page", () => {
     const { harness, onDone } = await confirmation();
     fireEvent.press(screen.getByRole("button", { name: "Done" }));
     await act(() => flushDeliveries());
+    endExit(harness);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(harness.navigator.calls).toEqual([]);
   });
