@@ -98,7 +98,7 @@ export interface StartedApp {
  * The longest the local backend's processes wait for an idle moment once the first screen is
  * drawn: a page that is never idle still plays its games.
  */
-export const PROCESS_START_LIMIT = 2000;
+export const PROCESS_START_LIMIT = 10_000;
 
 /** The local backend serves the introduction's screenshots from the app's own bundle. */
 function publishTutorialImages(files: LocalFileStorage): void {
