@@ -1,0 +1,17 @@
+// Babel as Expo sets it up; the bundler's builds also import each react-native-paper part from
+// its own module instead of the package's index, so a bundle carries only the parts it uses.
+// Jest keeps the package's index (its tests may replace the package as a whole).
+module.exports = (api) => {
+  const bundling = api.caller((caller) => caller?.name === "metro");
+  return {
+    presets: ["babel-preset-expo"],
+    plugins: bundling
+      ? [
+          [
+            "react-native-paper/babel",
+            { mappings: require.resolve("./scripts/web/paper_imports.js") },
+          ],
+        ]
+      : [],
+  };
+};
