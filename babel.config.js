@@ -2,7 +2,8 @@
 // its own module instead of the package's index, so a bundle carries only the parts it uses.
 // Jest keeps the package's index (its tests may replace the package as a whole).
 module.exports = (api) => {
-  const bundling = api.caller((caller) => caller?.name === "metro");
+  // Jest's transform also calls itself the bundler, but runs with the test environment.
+  const bundling = api.caller((caller) => caller?.name === "metro") && !api.env("test");
   return {
     presets: ["babel-preset-expo"],
     plugins: bundling
