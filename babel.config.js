@@ -1,6 +1,14 @@
-// Babel as Expo sets it up; the bundler's builds also import each react-native-paper part from
-// its own module instead of the package's index, so a bundle carries only the parts it uses.
-// Jest keeps the package's index (its tests may replace the package as a whole).
+// Babel as Expo sets it up. The bundler's builds also import each part of react-native-paper and
+// rxjs from its own module instead of the package's index (which passes on every part), so a
+// bundle carries only the parts it uses. Jest keeps the indexes (its tests may replace a package
+// as a whole).
+const path = require("node:path");
+
+const rxjsIndex = path.join(
+  path.dirname(require.resolve("rxjs/package.json")),
+  "dist/esm5/index.js",
+);
+
 module.exports = (api) => {
   // Jest's transform also calls itself the bundler, but runs with the test environment.
   const bundling = api.caller((caller) => caller?.name === "metro") && !api.env("test");
@@ -11,6 +19,10 @@ module.exports = (api) => {
           [
             "react-native-paper/babel",
             { mappings: require.resolve("./scripts/web/paper_imports.js") },
+          ],
+          [
+            require.resolve("./scripts/web/barrel_imports.js"),
+            { source: "rxjs", index: rxjsIndex },
           ],
         ]
       : [],
