@@ -11,18 +11,23 @@ config.resolver.assetExts.push("flac");
 // The loader of `import()` also finds modules of the shared chunk the page fetches later.
 config.transformer.asyncRequireModulePath = require.resolve("./scripts/web/async_require.js");
 
-// The browser build draws Material Community Icons with the first screen's names at hand and
-// fetches the font's whole map later (src/ui_kit/material_community_icons.tsx); every import of
-// the package's own set, the UI library's too, is given that one.
-const packageCommunityIcons = require.resolve("@expo/vector-icons/build/MaterialCommunityIcons.js");
-const browserCommunityIcons = path.join(__dirname, "src/ui_kit/material_community_icons.tsx");
+// The browser build draws Material Community Icons and Font Awesome 5 with the first screens'
+// names at hand and fetches each font's whole map later (src/ui_kit/material_community_icons.tsx,
+// font_awesome_5.tsx); every import of the package's own set, the UI library's too, is given that.
+const browserIconSets = new Map([
+  [
+    require.resolve("@expo/vector-icons/build/MaterialCommunityIcons.js"),
+    path.join(__dirname, "src/ui_kit/material_community_icons.tsx"),
+  ],
+  [
+    require.resolve("@expo/vector-icons/build/FontAwesome5.js"),
+    path.join(__dirname, "src/ui_kit/font_awesome_5.tsx"),
+  ],
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  return platform === "web" &&
-    resolved.type === "sourceFile" &&
-    resolved.filePath === packageCommunityIcons
-    ? { type: "sourceFile", filePath: browserCommunityIcons }
-    : resolved;
+  const browserSet = resolved.type === "sourceFile" && browserIconSets.get(resolved.filePath);
+  return platform === "web" && browserSet ? { type: "sourceFile", filePath: browserSet } : resolved;
 };
 
 const defaultTransformOptions = config.transformer.getTransformOptions;

@@ -1,23 +1,27 @@
+import createIconSet from "@expo/vector-icons/createIconSet";
+import communityGlyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json";
+import awesomeGlyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json";
+import awesomeStyles from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json";
 import { act, render, screen } from "@testing-library/react-native";
 
-import communityGlyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json";
-
-import { FIRST_SCREEN_COMMUNITY_GLYPHS } from "./community_first_glyphs";
-import { iconSetWithLaterGlyphs } from "./later_glyphs";
+import FontAwesome5 from "./font_awesome_5";
+import { FIRST_SCREEN_COMMUNITY_GLYPHS, FIRST_SCREEN_FONT_AWESOME_5 } from "./first_screen_glyphs";
+import { withLaterGlyphs } from "./later_glyphs";
+import MaterialCommunityIcons from "./material_community_icons";
 
 const ALL_GLYPHS = { home: 0xf02dc, star: 0xf04ce, trophy: 0xf0538 };
 
 /** An icon set whose whole map arrives when the test says, counting the fetches. */
 function laterSet() {
   const fetches: { resolve: () => void; reject: () => void }[] = [];
-  const Icon = iconSetWithLaterGlyphs(
-    { home: ALL_GLYPHS.home },
-    "later-test",
-    "later-test.ttf",
+  const glyphs: Record<string, number> = { home: ALL_GLYPHS.home };
+  const Icon = withLaterGlyphs(
+    createIconSet(glyphs, "later-test", "later-test.ttf"),
+    (name) => name in glyphs,
     () =>
-      new Promise((resolve, reject) =>
+      new Promise<void>((resolve, reject) =>
         fetches.push({
-          resolve: () => resolve(ALL_GLYPHS),
+          resolve: () => resolve(void Object.assign(glyphs, ALL_GLYPHS)),
           reject: () => reject(new Error("offline")),
         }),
       ),
@@ -50,7 +54,6 @@ describe("an icon set whose map of names comes later", () => {
     await act(async () => fetches[0].resolve());
     expect(screen.getByText(glyphText(ALL_GLYPHS.star))).toBeTruthy();
     expect(screen.getByText(glyphText(ALL_GLYPHS.trophy))).toBeTruthy();
-    expect(Icon.glyphMap).toMatchObject(ALL_GLYPHS);
   });
 
   it("keeps the square when the map does not arrive, and the next such icon asks again", async () => {
@@ -77,11 +80,51 @@ describe("an icon set whose map of names comes later", () => {
   });
 });
 
-describe("the first screens' Material Community Icons", () => {
-  it("each draws the glyph the font's own map gives its name", () => {
-    const all = communityGlyphs as Record<string, number>;
+describe("the browser build's icon fonts", () => {
+  it("the first screens' names draw the glyphs and styles the fonts' own maps give them", () => {
+    const community = communityGlyphs as Record<string, number>;
     for (const [name, code] of Object.entries(FIRST_SCREEN_COMMUNITY_GLYPHS)) {
-      expect({ name, code }).toEqual({ name, code: all[name] });
+      expect({ name, code }).toEqual({ name, code: community[name] });
+    }
+    const awesome = awesomeGlyphs as Record<string, number>;
+    const styles = awesomeStyles as Record<string, string[]>;
+    expect(Object.keys(FIRST_SCREEN_FONT_AWESOME_5.styles)).toEqual(Object.keys(styles));
+    for (const [name, code] of Object.entries(FIRST_SCREEN_FONT_AWESOME_5.glyphs)) {
+      const inStyles = Object.keys(styles).filter((style) => styles[style].includes(name));
+      const firstStyles = Object.keys(styles).filter((style) =>
+        FIRST_SCREEN_FONT_AWESOME_5.styles[style].includes(name),
+      );
+      expect({ name, code, firstStyles }).toEqual({
+        name,
+        code: awesome[name],
+        firstStyles: inStyles,
+      });
     }
   });
+
+  // A later name draws its own glyph in the font its style lists give it (the hamburger is drawn
+  // only by Font Awesome's solid style, though not asked for as solid).
+  it.each([
+    ["material-community", MaterialCommunityIcons, "trophy-award", community("trophy-award")],
+    ["FontAwesome5Free-Solid", FontAwesome5, "hamburger", awesome("hamburger")],
+  ])(
+    "%s draws a name outside the first screens' once the whole map is in",
+    async (font, Icon, name, code) => {
+      const Set = Icon as unknown as React.ComponentType<{
+        name: string;
+        accessibilityLabel: string;
+      }>;
+      render(<Set name={name} accessibilityLabel="Later icon" />);
+      expect(screen.getByLabelText("Later icon")).toBeTruthy();
+      expect(await screen.findByText(glyphText(code))).toHaveStyle({ fontFamily: font });
+    },
+  );
 });
+
+function community(name: string): number {
+  return (communityGlyphs as Record<string, number>)[name];
+}
+
+function awesome(name: string): number {
+  return (awesomeGlyphs as Record<string, number>)[name];
+}

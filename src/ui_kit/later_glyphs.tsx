@@ -1,5 +1,4 @@
-import createIconSet from "@expo/vector-icons/createIconSet";
-import { useEffect, useReducer, type ComponentProps } from "react";
+import { useEffect, useReducer, type ComponentType } from "react";
 import { View } from "react-native";
 
 import { Chunk } from "./chunk_loading";
@@ -9,33 +8,33 @@ import { Chunk } from "./chunk_loading";
 // fetches the whole map (a chunk of its own in the browser build) with the first icon drawn of a
 // name not among them; names come from documents too, so any name of the font is still drawn.
 
-type Glyphs = Readonly<Record<string, number>>;
-
-type IconSet = ReturnType<typeof createIconSet>;
+interface IconProps {
+  readonly name?: string;
+  readonly size?: number;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
 
 /**
- * The icon set of the font `family` (`font`: its asset) that draws the names of `first` at once
- * and the others once `loadAll` has brought the whole map. Until then an empty square of the
- * icon's size (with its label) holds the icon's place; a map that does not arrive leaves the
- * square, and the next such icon drawn asks again.
+ * The icon set `Base` (made on a map of names that `loadAll` completes in place) that draws the
+ * names `known` at once and the others once `loadAll` has brought the whole map. Until then an
+ * empty square of the icon's size (with its label) holds the icon's place; a map that does not
+ * arrive leaves the square, and the next such icon drawn asks again.
  */
-export function iconSetWithLaterGlyphs(
-  first: Glyphs,
-  family: string,
-  font: string | number,
-  loadAll: () => Promise<Glyphs>,
-): IconSet {
-  // The drawn set reads the names from this very object, so the whole map joins it in place.
-  const glyphs: Record<string, number> = { ...first };
-  const Base = createIconSet(glyphs, family, font);
-  const all = new Chunk(() => loadAll().then((loaded) => Object.assign(glyphs, loaded)));
+export function withLaterGlyphs<Set extends object>(
+  Base: Set,
+  known: (name: string) => boolean,
+  loadAll: () => Promise<unknown>,
+): Set {
+  const all = new Chunk(() => loadAll().then(() => true));
+  const Drawn = Base as unknown as ComponentType<IconProps>;
 
-  function Icon(props: ComponentProps<IconSet>) {
+  function Icon(props: IconProps) {
     const { name, size = 12, accessibilityLabel, testID } = props;
-    const known = !name || name in glyphs || all.loaded !== null;
+    const ready = !name || known(name) || all.loaded !== null;
     const [, arrived] = useReducer((count: number) => count + 1, 0);
     useEffect(() => {
-      if (known) return;
+      if (ready) return;
       let live = true;
       all.load().then(
         () => live && arrived(),
@@ -44,8 +43,8 @@ export function iconSetWithLaterGlyphs(
       return () => {
         live = false;
       };
-    }, [known]);
-    if (known) return <Base {...props} />;
+    }, [ready]);
+    if (ready) return <Drawn {...props} />;
     return (
       <View
         style={{ width: size, height: size }}
@@ -54,16 +53,22 @@ export function iconSetWithLaterGlyphs(
       />
     );
   }
-  return Object.assign(Icon, {
-    Button: Base.Button,
-    glyphMap: glyphs,
-    getRawGlyphMap: () => glyphs,
-    getFontFamily: Base.getFontFamily,
-    loadFont: Base.loadFont,
-    font: Base.font,
-    getImageSource: async (...args: Parameters<IconSet["getImageSource"]>) => {
-      if (!(args[0] in glyphs)) await all.load();
-      return Base.getImageSource(...args);
+  // The set's own fields (its map of names, font, button...), with images drawn of any name.
+  const base = Base as unknown as Record<string, unknown> & {
+    getImageSource: (name: string, ...rest: unknown[]) => Promise<unknown>;
+  };
+  return Object.assign(Icon, base, {
+    getImageSource: async (name: string, ...rest: unknown[]) => {
+      if (!known(name)) await all.load();
+      return base.getImageSource(name, ...rest);
     },
-  }) as unknown as IconSet;
+  }) as unknown as Set;
+}
+
+/**
+ * A JSON module's value as `import()` gives it: the bundler's namespace holds it as its default,
+ * Jest's later require gives the value itself.
+ */
+export function jsonValue<T>(module: { readonly default: T } | T): T {
+  return (module as { readonly default?: T }).default ?? (module as T);
 }

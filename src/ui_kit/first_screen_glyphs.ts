@@ -1,6 +1,8 @@
-// The Material Community Icons names the first screens draw (start-up, sign-in, the home shell and
-// the demo owner's team page), with their code points; the browser build has every other name
-// fetched when first drawn (see material_community_icons.tsx).
+// The icon names the first screens draw (start-up, sign-in, the home shell and the demo owner's
+// team page), with their code points; the browser build has every other name fetched when first
+// drawn (see material_community_icons.tsx and font_awesome_5.tsx).
+
+/** Material Community Icons. */
 export const FIRST_SCREEN_COMMUNITY_GLYPHS: Readonly<Record<string, number>> = {
   account: 983044,
   "account-circle": 983049,
@@ -45,4 +47,12 @@ export const FIRST_SCREEN_COMMUNITY_GLYPHS: Readonly<Record<string, number>> = {
   "swap-horizontal-circle": 987105,
   "trophy-outline": 984378,
   "view-list-outline": 988299,
+};
+
+/** Font Awesome 5: the names, and which of the font's styles (in the font's order) draws each. */
+export const FIRST_SCREEN_FONT_AWESOME_5 = {
+  glyphs: { discord: 62354, medal: 62882 } as Readonly<Record<string, number>>,
+  styles: { brands: ["discord"], regular: [], solid: ["medal"] } as Readonly<
+    Record<string, readonly string[]>
+  >,
 };
