@@ -84,6 +84,8 @@ export function Root({
   useEffect(() => {
     if (outcome.kind !== "started") return;
     const { app } = outcome;
+    // The started app is drawn by the time effects run.
+    app.firstScreenDrawn();
     return () => app.stop();
   }, [outcome]);
 

@@ -17,6 +17,7 @@ import {
   startLocalBackend,
   UNREADABLE_SAVES_MESSAGE,
 } from "./local_backend/start_local_backend";
+import { startWhenIdle } from "./core/clock";
 import { markStartup } from "./core/startup_marks";
 import type { BehaviorSubject } from "./core/subjects";
 import type { Backend } from "./platform/backend/backend";
@@ -83,9 +84,21 @@ export interface StartedApp {
   readonly crashReporter: CrashReporter;
   /** Null on a Firebase project. */
   readonly localNotices: LocalStoreNotices | null;
+  /**
+   * Told by the root once it has drawn the started app: what runs on its own (the local
+   * backend's game clock, league process, draft engine and video maker) begins at the next idle
+   * moment after, so its first runs do not hold the first screen up. Nothing on Firebase.
+   */
+  firstScreenDrawn(): void;
   /** Stops what runs on its own (the local backend's game clock) once the app's root has left. */
   stop(): void;
 }
+
+/**
+ * The longest the local backend's processes wait for an idle moment once the first screen is
+ * drawn: a page that is never idle still plays its games.
+ */
+export const PROCESS_START_LIMIT = 2000;
 
 /** The local backend serves the introduction's screenshots from the app's own bundle. */
 function publishTutorialImages(files: LocalFileStorage): void {
@@ -97,15 +110,34 @@ function publishTutorialImages(files: LocalFileStorage): void {
 async function startLocal(
   environment: StartupEnvironment,
   crashReporter: CrashReporter,
-): Promise<{ backend: Backend; notices: LocalStoreNotices; stop: () => void }> {
-  const { backend, damage, writerStatus, gameClock, league, videos, stop } =
+): Promise<{
+  backend: Backend;
+  notices: LocalStoreNotices;
+  firstScreenDrawn: () => void;
+  stop: () => void;
+}> {
+  let firstScreenDrawn = () => {};
+  const drawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+  const { backend, damage, writerStatus, gameClock, league, videos, processesStarted, stop } =
     await startLocalBackend({
       storage: environment.storage,
       initialLink: await environment.links.initialLink(),
       inviteAddress: environment.inviteAddress,
       crashReporter,
       baseCopy: environment.baseCopy === undefined ? defaultBaseCopy() : environment.baseCopy,
+      startProcesses: (start) => {
+        let cancelled = false;
+        let cancelIdle = () => {};
+        void drawn.then(() => {
+          if (!cancelled) cancelIdle = startWhenIdle(start, 0, PROCESS_START_LIMIT);
+        });
+        return () => {
+          cancelled = true;
+          cancelIdle();
+        };
+      },
     });
+  void processesStarted.then(() => markStartup("processesStarted"));
   publishTutorialImages(backend.files);
   // Browser tests pause and step the live games through the window.
   installBrowserControls("gameClock", {
@@ -135,6 +167,7 @@ async function startLocal(
       writerStatus,
       readOnlyNotice: READ_ONLY_NOTICE,
     },
+    firstScreenDrawn,
     stop,
   };
 }
@@ -160,6 +193,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   GifSearchSettings.configure(DeploymentSettings.gifApiKey);
   let localNotices: LocalStoreNotices | null = null;
   let stopLocal = () => {};
+  let firstScreenDrawn = () => {};
   let backend: Backend;
   try {
     backend = await selectBackend({
@@ -176,6 +210,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
         markStartup("backendReady");
         localNotices = started.notices;
         stopLocal = started.stop;
+        firstScreenDrawn = started.firstScreenDrawn;
         return started.backend;
       },
     });
@@ -201,6 +236,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
     withFirebase,
     crashReporter,
     localNotices,
+    firstScreenDrawn: () => firstScreenDrawn(),
     stop: () => stopLocal(),
   };
 }

@@ -42,3 +42,34 @@ export function startTimer(callback: () => void, milliseconds: number): CancelTi
   const handle = setTimeout(callback, milliseconds);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs `callback` once, at the platform's first idle moment after `milliseconds` (through the
+ * browser's idle callbacks; where there are none, when the timer fires), and at the latest
+ * `limit` milliseconds after that, so a page that is never idle still gets it. The returned
+ * function cancels it, leaving no timer.
+ */
+export function startWhenIdle(
+  callback: () => void,
+  milliseconds: number,
+  limit: number,
+): CancelTimer {
+  let cancelIdle: (() => void) | null = null;
+  const cancelTimer = startTimer(() => {
+    const host = globalThis as {
+      requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+      cancelIdleCallback?: (handle: number) => void;
+    };
+    if (typeof host.requestIdleCallback !== "function") {
+      callback();
+      return;
+    }
+    const handle = host.requestIdleCallback(callback, { timeout: limit });
+    cancelIdle = () => host.cancelIdleCallback?.(handle);
+  }, milliseconds);
+  return () => {
+    cancelTimer();
+    cancelIdle?.();
+    cancelIdle = null;
+  };
+}

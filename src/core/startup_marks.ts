@@ -3,7 +3,7 @@
  * timeline, so a slower start shows which block it came from. A mark costs nothing where no
  * timeline exists (native, Jest without one).
  */
-export type StartupMark = "evaluated" | "backendStarting" | "backendReady";
+export type StartupMark = "evaluated" | "backendStarting" | "backendReady" | "processesStarted";
 
 export function markStartup(name: StartupMark): void {
   const timeline = (globalThis as { performance?: { mark?: (name: string) => unknown } })

@@ -413,4 +413,58 @@ describe("The local backend's simulated processes", () => {
       jest.useRealTimers();
     }
   });
+
+  // What the start is held back by: the app's first screen. Each case ends in what it leaves.
+  it.each([
+    ["begin once the start is given", "start", true],
+    ["never begin when stopped before", "stop", false],
+    ["never begin once another copy took the storage over", "hand over", false],
+  ] as const)("%s", async (_name, first, begin) => {
+    jest.useFakeTimers({ doNotFake: ["queueMicrotask", "nextTick", "setImmediate"] });
+    const tabs = new BrowserTabs();
+    const storage = new MemoryKeyValueStorage();
+    const others: StartedLocalBackend[] = [];
+    try {
+      let held: (() => void) | null = null;
+      let cancelled = false;
+      const started = await startLocalBackend({
+        storage,
+        writerEnvironment: tabs.tab(),
+        startProcesses: (start) => {
+          held = start;
+          return () => (cancelled = true);
+        },
+      });
+      let began = false;
+      void started.processesStarted.then(() => (began = true));
+      // Held back: no process has run, so none has a timer yet.
+      expect(jest.getTimerCount()).toBe(0);
+      expect(started.gameClock.isRunning).toBe(false);
+
+      if (first === "stop") started.stop();
+      if (first === "hand over") {
+        others.push(
+          await startLocalBackend({
+            storage,
+            writerEnvironment: tabs.tab(),
+            gameClockPace: null,
+            leagueRunInterval: null,
+          }),
+        );
+        await flushDeliveries();
+        expect(started.writerStatus.value).toBe("read-only");
+      }
+      held!();
+      await flushDeliveries();
+      expect(began).toBe(begin);
+      expect(started.gameClock.isRunning).toBe(begin);
+      expect(cancelled).toBe(first === "stop");
+
+      started.stop();
+      others.forEach((other) => other.stop());
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -27,7 +27,7 @@ import { StoreError } from "../platform/backend/store_error";
 import type { CrashReporter } from "../platform/crash_reporter";
 import { BehaviorSubject } from "../core/subjects";
 import type { CallableHandler } from "../platform/backend/local/local_functions";
-import { delay, now, startTimer } from "../core/clock";
+import { type CancelTimer, now, startWhenIdle } from "../core/clock";
 import { Timestamp } from "../core/timestamp";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
@@ -122,6 +122,13 @@ export interface StartLocalBackendOptions {
   readonly baseCopyDelay?: number;
   /** Generates the world; the demo world's generator by default. */
   readonly generateWorld?: (options: DemoWorldOptions & { seed: number }) => DemoWorld;
+  /**
+   * When the game clock, the league process, the draft engine and the video maker begin: given
+   * their start, it calls it once (or never) and returns what cancels a start not yet made. At
+   * once by default; the app begins them after its first screen is drawn, so their first runs do
+   * not hold that screen up.
+   */
+  readonly startProcesses?: (start: () => void) => CancelTimer;
 }
 
 /** Milliseconds from a start that generated the world until its copy is written. */
@@ -155,6 +162,12 @@ export interface StartedLocalBackend {
    * a copy that could not be written is only generated again at the next start.
    */
   readonly baseCopyKept: Promise<void>;
+  /**
+   * Resolves once the game clock, the league process, the draft engine and the video maker have
+   * begun (see `StartLocalBackendOptions.startProcesses`); stays pending when the backend was
+   * stopped, or another copy of the app took the storage over, before they began.
+   */
+  readonly processesStarted: Promise<void>;
   /**
    * Stops the game clock, the league process, the draft engine and the video maker and clears
    * their timers (and a copy not yet begun is not written).
@@ -210,8 +223,9 @@ async function openBase(
 }
 
 /**
- * Writes the copy of a generated base, a collection at a time with a pause between, so no long
- * task holds up the screen; only while this copy of the app is the one writing.
+ * Writes the copy of a generated base, a few collections at a time, each batch at an idle
+ * moment, so no long task holds up the screen (on a slow phone the first screen may still be
+ * drawing when the copy begins); only while this copy of the app is the one writing.
  */
 async function keepBaseCopy(
   copy: BaseCopyStorage,
@@ -226,7 +240,7 @@ async function keepBaseCopy(
     sinceBreak += documents.length;
     if (sinceBreak >= BASE_COPY_BATCH) {
       sinceBreak = 0;
-      await delay(0);
+      await new Promise<void>((resolve) => startWhenIdle(resolve, 0, BASE_COPY_IDLE_LIMIT));
     }
   }
   if (writer?.canWrite === false) return;
@@ -235,6 +249,9 @@ async function keepBaseCopy(
 
 /** About how many documents are encoded between two pauses while a copy is written. */
 const BASE_COPY_BATCH = 1500;
+
+/** The longest a batch of the copy waits for an idle moment. */
+const BASE_COPY_IDLE_LIMIT = 1000;
 
 /** The anchor a saved base version names, for the seed and world version of this build. */
 function anchorOfBase(baseVersion: string | null, seed: number): number | null {
@@ -326,25 +343,33 @@ export async function startLocalBackend(
     seed,
     pace: options.gameClockPace === undefined ? DEFAULT_GAME_CLOCK_PACE : options.gameClockPace,
   });
-  gameClock.start();
   const league = new LeagueRunner({
     store: backend.serverStore,
     interval:
       options.leagueRunInterval === undefined ? LEAGUE_RUN_INTERVAL : options.leagueRunInterval,
   });
-  league.start();
   const videos = new VideoMaker({
     store: backend.serverStore,
     videoAddress:
       options.videoAddress ?? (() => `${BrindlecastSettings.address}${PLACEHOLDER_VIDEO_PATH}`),
   });
-  videos.start();
   const draftEngine = new DraftEngine({
     store: backend.serverStore,
     signedInUserID: () => backend.auth.currentUser?.uid ?? null,
     seed,
   });
-  draftEngine.start();
+  let began: () => void = () => {};
+  const processesStarted = new Promise<void>((resolve) => (began = resolve));
+  let stopped = false;
+  const cancelStart = (options.startProcesses ?? startAtOnce)(() => {
+    // A copy that was stopped, or has handed the storage to a newer one, begins nothing.
+    if (stopped || writerStatus.value === "read-only") return;
+    gameClock.start();
+    league.start();
+    videos.start();
+    draftEngine.start();
+    began();
+  });
   // A copy that has handed the storage to a newer one must not play the games, process the
   // trades, run the drafts or make the videos a second time.
   const handedOver = writerStatus.subscribe((status) => {
@@ -364,7 +389,10 @@ export async function startLocalBackend(
     league,
     videos,
     baseCopyKept: keeping.kept,
+    processesStarted,
     stop: () => {
+      stopped = true;
+      cancelStart();
       handedOver.unsubscribe();
       gameClock.stop();
       league.stop();
@@ -375,8 +403,13 @@ export async function startLocalBackend(
   };
 }
 
+function startAtOnce(start: () => void): CancelTimer {
+  start();
+  return () => {};
+}
+
 /**
- * Writes the copy of a generated world after a pause, unless cancelled first. Only this function
+ * Writes the copy of a generated world at an idle moment after a pause, unless cancelled first. Only this function
  * holds the generated documents for the copy, so they are let go once it is written.
  */
 function scheduleBaseCopy(
@@ -390,14 +423,18 @@ function scheduleBaseCopy(
   let pending: typeof unkept | null = unkept;
   let finish: () => void = () => {};
   const kept = new Promise<void>((resolve) => (finish = resolve));
-  const cancelTimer = startTimer(() => {
-    const documents = pending;
-    pending = null;
-    if (documents === null) return;
-    keepBaseCopy(copy, version, documents, writer)
-      .catch((error: unknown) => console.warn("The demo world's copy was not kept", error))
-      .finally(finish);
-  }, delayMs);
+  const cancelTimer = startWhenIdle(
+    () => {
+      const documents = pending;
+      pending = null;
+      if (documents === null) return;
+      keepBaseCopy(copy, version, documents, writer)
+        .catch((error: unknown) => console.warn("The demo world's copy was not kept", error))
+        .finally(finish);
+    },
+    delayMs,
+    BASE_COPY_IDLE_LIMIT,
+  );
   return {
     kept,
     cancel: () => {

@@ -10,20 +10,24 @@ const DAY_MS = 86_400_000;
 /** Weekday index of Wednesday, counted from Monday as the leagues' auction days are. */
 export const WEDNESDAY = 2;
 
-const wallClock = new Intl.DateTimeFormat("en-US", {
-  timeZone: WAIVER_TIME_ZONE,
-  year: "numeric",
-  month: "numeric",
-  day: "numeric",
-  hour: "numeric",
-  minute: "numeric",
-  second: "numeric",
-  hourCycle: "h23",
-});
+// Made at its first use: a formatter bound to a time zone loads that zone's rules, which costs a
+// start of the app tens of milliseconds although no waiver runs before its first screen.
+let chicagoClock: Intl.DateTimeFormat | null = null;
+const wallClock = (): Intl.DateTimeFormat =>
+  (chicagoClock ??= new Intl.DateTimeFormat("en-US", {
+    timeZone: WAIVER_TIME_ZONE,
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    second: "numeric",
+    hourCycle: "h23",
+  }));
 
 /** The wall-clock time in Chicago of a moment, as if it were UTC. */
 function wallTime(ms: number): number {
-  const parts = wallClock.formatToParts(new Date(ms));
+  const parts = wallClock().formatToParts(new Date(ms));
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     Number(parts.find((candidate) => candidate.type === type)?.value ?? 0);
   return Date.UTC(
