@@ -3,8 +3,8 @@ import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { keepToLoopback } from "./loopback";
 
 // The general and draft settings of the demo owner on the local backend, at a phone's and a
-// desktop's size: the contract league where he is the commissioner and the gambit league where he
-// is not.
+// desktop's size: the contract league where he is the commissioner, a league he creates, the
+// gambit league where he is not, and the contract league as one of its ordinary owners sees it.
 const VIEWPORTS = [
   { name: "phone", width: 412, height: 915 },
   { name: "desktop", width: 1280, height: 800 },
@@ -12,6 +12,12 @@ const VIEWPORTS = [
 
 const CONTRACT_LEAGUE = "Dynasty of Champions";
 const GAMBIT_LEAGUE = "Coaches Corner";
+/** An owner of the contract league who is not its commissioner. */
+const ORDINARY_OWNER = "demo-user-01";
+
+interface Handle {
+  __quorvane: { league: { signInAs(uid: string): Promise<void> } };
+}
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
@@ -57,6 +63,39 @@ async function openSettings(page: Page): Promise<void> {
 const tile = (page: Page, name: string) =>
   page.getByTestId("settings-tiles").getByRole("button", { name, exact: true });
 const saveBar = (page: Page) => page.getByTestId("bottom-button-bar");
+/** The error toast shows `text`, its entry over: nothing of the page shows through it. */
+async function expectErrorToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId("error-toast")).toContainText(text);
+  await page.waitForFunction(() => {
+    for (
+      let node = document.querySelector('[data-testid="error-toast"]');
+      node !== null;
+      node = node.parentElement
+    ) {
+      if (getComputedStyle(node).opacity !== "1") return false;
+    }
+    return true;
+  });
+}
+
+const divisionTeams = (page: Page, division: number) =>
+  page.getByTestId(`division-${division}`).getByTestId("division-team");
+
+/** Every control of the open settings page is drawn but takes no input, and there is no Save. */
+async function expectReadOnly(page: Page): Promise<void> {
+  for (const role of ["radio", "switch", "checkbox", "slider"] as const) {
+    for (const control of await page.getByRole(role).all()) await expect(control).toBeDisabled();
+  }
+  for (const field of await page.getByRole("textbox").all()) {
+    await expect(field).not.toBeEditable();
+  }
+  for (const name of ["Increase", "Decrease"]) {
+    for (const button of await page.getByRole("button", { name, exact: true }).all()) {
+      await expect(button).toBeDisabled();
+    }
+  }
+  await expect(saveBar(page)).toHaveCount(0);
+}
 
 for (const viewport of VIEWPORTS) {
   test.describe(`general and draft settings on a ${viewport.name}`, () => {
@@ -109,10 +148,23 @@ for (const viewport of VIEWPORTS) {
 
       await tile(page, "General").click();
       await expect(page.getByText("General Settings", { exact: true })).toBeVisible();
+      const east = (await divisionTeams(page, 0).first().getAttribute("aria-label")) ?? "";
+      const west = (await divisionTeams(page, 1).first().getAttribute("aria-label")) ?? "";
+      await divisionTeams(page, 0).first().click();
+      await divisionTeams(page, 1).first().scrollIntoViewIfNeeded();
+      await divisionTeams(page, 1).first().click();
+      await expect(divisionTeams(page, 0).first()).toHaveAccessibleName(west);
+      await expect(divisionTeams(page, 1).first()).toHaveAccessibleName(east);
+      await shot(page, testInfo, "general-swapped");
+      await page.getByRole("button", { name: "Save", exact: true }).click();
+      await expect(page.getByText("General Settings", { exact: true })).toHaveCount(0);
+      await tile(page, "General").click();
+      await expect(divisionTeams(page, 0).first()).toHaveAccessibleName(west);
+      await expect(divisionTeams(page, 1).first()).toHaveAccessibleName(east);
       const name = page.getByLabel("League Name", { exact: true });
       await name.fill("   ");
       await page.getByRole("button", { name: "Save", exact: true }).click();
-      await expect(page.getByText("League name can't be empty")).toBeVisible();
+      await expectErrorToast(page, "League name can't be empty");
       await shot(page, testInfo, "general-empty-name");
       await name.fill("Renamed Dynasty");
       await page.getByRole("button", { name: "Save", exact: true }).click();
@@ -138,7 +190,7 @@ for (const viewport of VIEWPORTS) {
       const cap = page.getByTestId("settings-row-Salary Cap").getByLabel("Amount");
       await cap.fill("50");
       await page.getByRole("button", { name: "Save", exact: true }).click();
-      await expect(page.getByText("Salary Cap must at least be 100")).toBeVisible();
+      await expectErrorToast(page, "Salary Cap must at least be 100");
       await shot(page, testInfo, "salary-cap-refused");
       await page.getByRole("button", { name: "Cancel", exact: true }).click();
 
@@ -167,6 +219,73 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByText("Lottery Balls Per Team")).toHaveCount(0);
       await page.getByRole("button", { name: "Weighted Lottery Settings" }).click();
       await expect(page.getByLabel("Amount").first()).toHaveValue("40");
+      expect(outside).toEqual([]);
+    });
+
+    test("the commissioner of a new league dates its draft", async ({ page }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      await openMenu(page, phone);
+      await page.getByRole("button", { name: "Create League" }).click();
+      await page.getByRole("button", { name: "Contract League", exact: true }).click();
+      await page.getByLabel("League Name").fill("Fresh Start");
+      await page.getByRole("button", { name: "Create", exact: true }).click();
+      await expect(page.getByText("Your league has been created!", { exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "Home", exact: true }).click();
+      await expect(page.getByText("Your league has been created!")).toHaveCount(0);
+      if (phone && (await page.getByText("Questions, Updates, Find a League").isVisible())) {
+        await closeMenu(page, phone);
+      }
+      if (phone) await page.getByRole("tab", { name: "League" }).click();
+      await openSettings(page);
+
+      await tile(page, "Draft").click();
+      await expect(page.getByText("Auction Draft Date", { exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "Tap to Select Draft Date" }).click();
+      await expect(page.getByText("Select date", { exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "OK", exact: true }).click();
+      await expect(page.getByText("Select time", { exact: true })).toBeVisible();
+      await page.getByLabel("Time", { exact: true }).fill("10:58 AM");
+      await shot(page, testInfo, "new-league-time");
+      await page.getByRole("button", { name: "OK", exact: true }).click();
+      const picked = page.getByRole("button", { name: / at 11:00 AM$/ });
+      await expect(picked).toBeVisible();
+      await expect(saveBar(page)).toBeVisible();
+      await shot(page, testInfo, "new-league-draft-date");
+      await page.getByRole("button", { name: "Save", exact: true }).click();
+      await expect(page.getByText("Draft Settings", { exact: true })).toHaveCount(0);
+      await tile(page, "Draft").click();
+      await expect(picked).toBeVisible();
+      expect(outside).toEqual([]);
+    });
+
+    test("an ordinary owner of the contract league changes nothing", async ({ page }, testInfo) => {
+      const outside = await keepToLoopback(page);
+      await signIn(page);
+      await page.evaluate(
+        (uid) => (window as unknown as Handle).__quorvane.league.signInAs(uid),
+        ORDINARY_OWNER,
+      );
+      await expect(page.getByRole("button", { name: /^Rename / }).first()).toBeVisible();
+      await showLeague(page, phone, CONTRACT_LEAGUE);
+      await openSettings(page);
+      const pages: [tile: string, title: string][] = [
+        ["General", "General Settings"],
+        ["Salary Cap", "Salary Cap Settings"],
+        ["Waivers / Free Agents", "Waiver / Free Agents"],
+        ["Draft", "Draft Settings"],
+      ];
+      for (const [name, title] of pages) {
+        await tile(page, name).click();
+        await expect(page.getByText(title, { exact: true })).toBeVisible();
+        await expectReadOnly(page);
+        await shot(page, testInfo, `owner-${name.split(" ")[0].toLowerCase()}`);
+        if (name !== "Draft") await page.getByRole("button", { name: "Back" }).click();
+      }
+      await page.getByRole("button", { name: "Weighted Lottery Settings" }).click();
+      await expect(page.getByText("Lottery Balls Per Team")).toBeVisible();
+      await expectReadOnly(page);
+      await shot(page, testInfo, "owner-lottery");
       expect(outside).toEqual([]);
     });
 

@@ -72,6 +72,7 @@ function FieldForm<T>({ title, label, initialText, problem, read }: FieldFormPro
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={label}
         value={text}
         onChangeText={setText}
         onSubmitEditing={submit}

@@ -74,11 +74,14 @@ describe("a tap on an incrementer", () => {
     expect(screen.getByText("4.5%")).toBeTruthy();
   });
 
-  it("does nothing while disabled", () => {
+  it("does nothing while disabled, and reads as disabled", () => {
     const { onChanged } = renderIncrementer({ enabled: false });
     tap("Increase");
     expect(screen.getByText("5")).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();
+    for (const name of ["Increase", "Decrease"]) {
+      expect(screen.getByRole("button", { name })).toBeDisabled();
+    }
   });
 
   it("keeps its value when the page rebuilds it with another one", () => {

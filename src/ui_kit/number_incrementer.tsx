@@ -83,10 +83,16 @@ export function NumberIncrementer(props: NumberIncrementerProps) {
   };
 
   const iconSize = props.iconSize ?? 18;
-  const color = QVTheme.primaryColor(theme);
+  // A disabled control says so, to the eye and to assistive technology.
+  const color = props.enabled ? QVTheme.primaryColor(theme) : theme.colors.onSurfaceDisabled;
   return (
     <View style={styles.row}>
-      <StepButton label="Decrease" onTap={() => tap("minus")} onTick={() => tick("minus")}>
+      <StepButton
+        label="Decrease"
+        enabled={props.enabled}
+        onTap={() => tap("minus")}
+        onTick={() => tick("minus")}
+      >
         <MaterialCommunityIcons name="minus" size={iconSize} color={color} />
       </StepButton>
       <View style={styles.valueBox}>
@@ -94,7 +100,12 @@ export function NumberIncrementer(props: NumberIncrementerProps) {
           {incrementerText(value, props.percentage ?? false)}
         </Text>
       </View>
-      <StepButton label="Increase" onTap={() => tap("plus")} onTick={() => tick("plus")}>
+      <StepButton
+        label="Increase"
+        enabled={props.enabled}
+        onTap={() => tap("plus")}
+        onTick={() => tick("plus")}
+      >
         <MaterialCommunityIcons name="plus" size={iconSize} color={color} />
       </StepButton>
     </View>
@@ -103,19 +114,22 @@ export function NumberIncrementer(props: NumberIncrementerProps) {
 
 interface StepButtonProps {
   label: string;
+  enabled: boolean;
   onTap: () => void;
   onTick: () => void;
   children: ReactNode;
 }
 
 /** A button that taps on a short press and repeats `onTick` while it is held. */
-function StepButton({ label, onTap, onTick, children }: StepButtonProps) {
+function StepButton({ label, enabled, onTap, onTick, children }: StepButtonProps) {
   const hold = useHoldRepeat(onTap, onTick);
   return (
     <View
       accessible
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={styles.button}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

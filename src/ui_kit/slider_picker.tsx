@@ -74,9 +74,11 @@ export function SliderPicker(props: SliderPickerProps) {
           maximumValue={maximum}
           step={sliderStep(minimum, maximum, divisions)}
           disabled={!enabled}
-          minimumTrackTintColor={primary}
+          // The browser's slider tells assistive technology only through this.
+          aria-disabled={!enabled}
+          minimumTrackTintColor={enabled ? primary : theme.colors.onSurfaceDisabled}
           maximumTrackTintColor={theme.colors.surfaceVariant}
-          thumbTintColor={primary}
+          thumbTintColor={enabled ? primary : theme.colors.onSurfaceDisabled}
           onValueChange={onValueChange}
           onSlidingStart={() => setSliding(true)}
           onSlidingComplete={() => setSliding(false)}

@@ -10,6 +10,17 @@ import {
   refusal,
   SEASON,
 } from "../../test_support/function_fixtures";
+import { LocalDocumentStore } from "../../platform/backend/local/local_document_store";
+import {
+  at,
+  HOUR,
+  SA,
+  SA_START,
+  saPaths,
+  slowAuctionDocuments,
+} from "../../test_support/slow_auction_fixtures";
+import { updateLeagueSettings } from "./league_settings_function";
+import { SLOW_AUCTION_FUNCTIONS } from "./slow_auction_functions";
 
 let backend: LocalBackend;
 
@@ -179,6 +190,130 @@ describe("updateLeagueSettings", () => {
     await save({ draft_playerSelectionTime: 60 });
     expect(((await league())["draftSettings"] as DataMap)["playerSelectionTime"]).toBe(60);
     expect(stored["leagueType"]).toBe(0);
+  });
+});
+
+describe("updateLeagueSettings back to the standard auction", () => {
+  let store: LocalDocumentStore;
+  const call = (uid: string, args: DataMap, name?: string) =>
+    Promise.resolve(
+      (name ? SLOW_AUCTION_FUNCTIONS[name] : updateLeagueSettings)(
+        { leagueID: SA, ...args },
+        { store, auth: { uid } },
+      ),
+    );
+  const snapshot = async () => {
+    const dump: Record<string, unknown> = {};
+    for (const group of ["leagues", "draft", "maxBids", "teams", "docs", "activityMessages"]) {
+      for (const doc of (await store.collectionGroup(group).get()).docs) {
+        dump[doc.ref.path] = doc.data();
+      }
+    }
+    return dump;
+  };
+
+  /** A running slow auction with two open nominations and three maximum bids. */
+  async function twoNominations(): Promise<void> {
+    store = new LocalDocumentStore({
+      documents: slowAuctionDocuments({ draft: { auctionDraftType: 1 } }),
+    });
+    setClock(() => new Date(SA_START));
+    await call("u1", { teamID: "t1", playerID: 2, maxBid: 20 }, "slowAuctionNomination");
+    await call("u2", { teamID: "t2", playerID: 3, maxBid: 10 }, "slowAuctionNomination");
+    await call("u3", { teamID: "t3", playerID: 2, maxBid: 5 }, "slowAuctionMaxBid");
+  }
+
+  it("cancels every open nomination with its maximum bids and touches nothing else", async () => {
+    await twoNominations();
+    const before = await snapshot();
+    await call("u1", { settingsMap: { draft_auctionDraftType: 0 } });
+    const after = await snapshot();
+    expect(after[saPaths.bids]).toEqual({
+      currentHighBids: [],
+      activityList: (before[saPaths.bids] as DataMap)["activityList"],
+    });
+    for (const path of [
+      saPaths.maxBid(2, "t1"),
+      saPaths.maxBid(2, "t3"),
+      saPaths.maxBid(3, "t2"),
+    ]) {
+      expect(before[path]).toBeDefined();
+      expect(after[path]).toBeUndefined();
+    }
+    expect((after[`leagues/${SA}`] as DataMap)["draftSettings"]).toEqual({
+      ...((before[`leagues/${SA}`] as DataMap)["draftSettings"] as DataMap),
+      auctionDraftType: 0,
+    });
+    // Rosters, cap space, the turn and the draft history stay as they were.
+    const changed = [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
+      (path) => JSON.stringify(after[path]) !== JSON.stringify(before[path]),
+    );
+    expect(changed.filter((path) => !path.includes("activityMessages")).sort()).toEqual(
+      [
+        `leagues/${SA}`,
+        saPaths.bids,
+        saPaths.maxBid(2, "t1"),
+        saPaths.maxBid(2, "t3"),
+        saPaths.maxBid(3, "t2"),
+      ].sort(),
+    );
+  });
+
+  it.each([
+    ["running", false],
+    ["paused for the save", true],
+  ])(
+    "gives a %s draft's team that waited with its maximum of nominations its turn",
+    async (_, paused) => {
+      const open = (playerID: number) => ({
+        playerID,
+        position: "QB",
+        highBid: 1,
+        highBidTeamID: "t2",
+        nominatingTeamID: "t1",
+        expirationDate: at(SA_START + HOUR),
+      });
+      store = new LocalDocumentStore({
+        documents: slowAuctionDocuments({
+          draft: { auctionDraftType: 1 },
+          nominated: {
+            isPaused: false,
+            nominatingTeam: { teamID: "t1", draftOrder: 0 },
+            currentDraftType: 1,
+            timeStarted: at(SA_START),
+            expirationTime: null,
+          },
+          bids: { currentHighBids: [open(1), open(5)], activityList: [] },
+        }),
+      });
+      setClock(() => new Date(SA_START));
+      if (paused) await call("u1", { paused: true }, "slowDraftPause");
+      await call("u1", { settingsMap: { draft_auctionDraftType: 0 } });
+      if (paused) {
+        setClock(() => new Date(SA_START + 2 * HOUR));
+        await call("u1", { paused: false }, "slowDraftPause");
+      }
+      const resumed = SA_START + (paused ? 2 * HOUR : 0);
+      expect((await store.doc(saPaths.nominated).get()).data()).toMatchObject({
+        isPaused: false,
+        nominatingTeam: { teamID: "t1" },
+        expirationTime: at(resumed + 8 * HOUR),
+      });
+    },
+  );
+
+  it.each<[string, string, DataMap]>([
+    ["a save that keeps the slow auction", "u1", { draft_auctionDraftType: 1 }],
+    ["a save of another draft key", "u1", { draft_slowDraftNominationTime: 10 }],
+    ["an owner who is not the commissioner", "u2", { draft_auctionDraftType: 0 }],
+  ])("leaves the nominations open for %s", async (_, uid, settingsMap) => {
+    await twoNominations();
+    const before = await snapshot();
+    await call(uid, { settingsMap }).catch(() => undefined);
+    const after = await snapshot();
+    for (const path of [saPaths.bids, saPaths.nominated, saPaths.maxBid(2, "t3")]) {
+      expect(after[path]).toEqual(before[path]);
+    }
   });
 });
 

@@ -3,12 +3,17 @@ import { nowMilliseconds } from "../../core/clock";
 import type { DataMap } from "../../core/map_readers";
 import { isInRange, type SettingRange } from "../../models/league_settings_keys";
 import { CallableError } from "../../platform/backend/callable_functions";
-import type { CallableHandler } from "../../platform/backend/local/local_functions";
+import type { DocumentReference, Transaction } from "../../platform/backend/document_store";
+import type {
+  CallableContext,
+  CallableHandler,
+} from "../../platform/backend/local/local_functions";
 import { collectionPath, docPath } from "../../platform/backend/paths";
 import { regularSeasonWeeks } from "../league_defaults";
 import { scheduleFor } from "../league_factory";
 import { callerID, idArgument, invalidArgument } from "./arguments";
 import { activityEntry, newActivityRef } from "./league_lookups";
+import { cancelOpenNominationsIn } from "./slow_auction_functions";
 
 /**
  * "updateLeagueSettings": the general and draft pages' save. Every key is checked against the
@@ -138,13 +143,77 @@ function storedMillis(value: unknown): number | null {
   return value instanceof Timestamp ? value.millisecondsSinceEpoch : null;
 }
 
-export const updateLeagueSettings: CallableHandler = async (args, context) => {
+/** The earliest date a picker offers: this minute, or a stored date already past. */
+function firstPickable(stored: unknown): number {
+  const minute = Math.floor(nowMilliseconds() / 60_000) * 60_000;
+  return Math.min(minute, storedMillis(stored) ?? minute);
+}
+
+interface SettingsCall {
+  readonly caller: string;
+  readonly leagueID: string;
+  readonly settings: DataMap;
+  readonly keys: readonly string[];
+  /** The league's document. */
+  readonly ref: DocumentReference;
+}
+
+/** The caller, the league and the settings map, which must name at least one key. */
+function settingsCall(args: DataMap, context: CallableContext): SettingsCall {
   const caller = callerID(context);
   const leagueID = idArgument(args, "leagueID");
   const settings = asMap(args["settingsMap"]);
   if (!settings) throw invalidArgument('"settingsMap" must be a map');
   const keys = Object.keys(settings);
   if (keys.length === 0) throw invalidArgument('"settingsMap" must not be empty');
+  const ref = context.store.doc(docPath("leagues", leagueID));
+  return { caller, leagueID, settings, keys, ref };
+}
+
+/** The league as the transaction reads it; only its commissioner changes its settings. */
+async function commissionersLeague(
+  transaction: Transaction,
+  ref: DocumentReference,
+  caller: string,
+): Promise<DataMap> {
+  const league = (await transaction.get(ref)).data();
+  if (!league) throw new CallableError("not-found", "No such league");
+  if (league["commish"] !== caller) {
+    throw new CallableError("permission-denied", "Only the commissioner changes settings");
+  }
+  return league;
+}
+
+function newestSeason(league: DataMap): number | null {
+  const seasons = Array.isArray(league["leagueSeasons"])
+    ? (league["leagueSeasons"] as unknown[]).filter((s): s is number => typeof s === "number")
+    : [];
+  return seasons.length > 0 ? Math.max(...seasons) : null;
+}
+
+/** The league's teams, as its draft order lists them. */
+function orderTeamIDs(draft: DataMap): string[] {
+  return Array.isArray(draft["draftOrder"])
+    ? (draft["draftOrder"] as unknown[]).map((spot) => String(asMap(spot)?.["teamID"] ?? ""))
+    : [];
+}
+
+function inNewestPostseason(frame: DataMap, newest: number | null): boolean {
+  return frame["SeasonType"] === 3 && frame["Season"] === newest;
+}
+
+/** The league's activity entry of a settings change. */
+function noteChange(
+  context: CallableContext,
+  transaction: Transaction,
+  leagueID: string,
+  message: string,
+): void {
+  transaction.set(newActivityRef(context.store, leagueID), activityEntry("Settings", message));
+}
+
+export const updateLeagueSettings: CallableHandler = async (args, context) => {
+  const { caller, leagueID, settings, keys, ref } = settingsCall(args, context);
   for (const key of keys) {
     if (!GENERAL_KEYS.has(key)) throw invalidArgument(`"${key}" is not a setting of this page`);
     const number = DRAFT_NUMBERS[key];
@@ -171,17 +240,9 @@ export const updateLeagueSettings: CallableHandler = async (args, context) => {
     throw invalidArgument('"draft_draftDate" must be a time in milliseconds');
   }
   const { store } = context;
-  const ref = store.doc(docPath("leagues", leagueID));
   await store.runTransaction(async (transaction) => {
-    const league = (await transaction.get(ref)).data();
-    if (!league) throw new CallableError("not-found", "No such league");
-    if (league["commish"] !== caller) {
-      throw new CallableError("permission-denied", "Only the commissioner changes settings");
-    }
-    const seasons = Array.isArray(league["leagueSeasons"])
-      ? (league["leagueSeasons"] as unknown[]).filter((s): s is number => typeof s === "number")
-      : [];
-    const newest = seasons.length > 0 ? Math.max(...seasons) : null;
+    const league = await commissionersLeague(transaction, ref, caller);
+    const newest = newestSeason(league);
     const frame = (await transaction.get(store.doc("timeframes/upcoming"))).data() ?? {};
     const late =
       (frame["SeasonType"] === 1 && Number(frame["Week"]) > 15) || frame["SeasonType"] === 3;
@@ -190,9 +251,7 @@ export const updateLeagueSettings: CallableHandler = async (args, context) => {
       newest === null ? null : store.doc(docPath("leagues", leagueID, "seasons", newest));
     const season = seasonRef ? ((await transaction.get(seasonRef)).data() ?? null) : null;
     const draft: DataMap = { ...(asMap(league["draftSettings"]) ?? {}) };
-    const teamIDs = Array.isArray(draft["draftOrder"])
-      ? (draft["draftOrder"] as unknown[]).map((spot) => String(asMap(spot)?.["teamID"] ?? ""))
-      : [];
+    const teamIDs = orderTeamIDs(draft);
     const gambit = league["leagueType"] === GAMBIT;
     const update: DataMap = {};
     const schedule: DataMap = { ...(asMap(league["scheduleSettings"]) ?? {}) };
@@ -230,18 +289,23 @@ export const updateLeagueSettings: CallableHandler = async (args, context) => {
       if (draft["hasStarted"] === true || draft["draftComplete"] === true) {
         throw new CallableError("failed-precondition", "The draft has already started");
       }
-      if (frame["SeasonType"] === 3 && frame["Season"] === newest) {
+      if (inNewestPostseason(frame, newest)) {
         throw new CallableError("failed-precondition", "The draft date is settled for this season");
       }
       const date = settings["draft_draftDate"] as number;
-      const minute = Math.floor(nowMilliseconds() / 60_000) * 60_000;
-      const first = Math.min(minute, storedMillis(draft["draftDate"]) ?? minute);
+      const first = firstPickable(draft["draftDate"]);
       if (newest === null || date < first || date >= afterLastDraftDay(newest)) {
         throw invalidArgument('"draft_draftDate" is outside the draft window');
       }
       draft["draftDate"] = Timestamp.fromMillisecondsSinceEpoch(date);
     }
     if (keys.some((key) => key.startsWith("draft_"))) update["draftSettings"] = draft;
+    // Back to the standard auction: the slow auction's open nominations are cancelled with
+    // their maximum bids, as the commissioner's cancel takes one off. Its reads come before
+    // this transaction's first write.
+    if (settings["draft_auctionDraftType"] === 0) {
+      await cancelOpenNominationsIn(store, transaction, leagueID);
+    }
 
     // A new playoff size moves the end of the regular season: the weeks not yet played are laid
     // out again for the new length, the played ones stay as they were.
@@ -259,10 +323,7 @@ export const updateLeagueSettings: CallableHandler = async (args, context) => {
       }
     }
     transaction.update(ref, update);
-    transaction.set(
-      newActivityRef(store, leagueID),
-      activityEntry("Settings", "The league settings were changed"),
-    );
+    noteChange(context, transaction, leagueID, "The league settings were changed");
   });
   return null;
 };
@@ -272,12 +333,7 @@ export const updateLeagueSettings: CallableHandler = async (args, context) => {
  * year, not in the newest season's postseason) and one ball count from 0 to 1000 per team.
  */
 export const updateLeagueLotterySettings: CallableHandler = async (args, context) => {
-  const caller = callerID(context);
-  const leagueID = idArgument(args, "leagueID");
-  const settings = asMap(args["settingsMap"]);
-  if (!settings) throw invalidArgument('"settingsMap" must be a map');
-  const keys = Object.keys(settings);
-  if (keys.length === 0) throw invalidArgument('"settingsMap" must not be empty');
+  const { caller, leagueID, settings, keys, ref } = settingsCall(args, context);
   for (const key of keys) {
     if (key !== "lotteryDate" && key !== "lotteryBallCounts") {
       throw invalidArgument(`"${key}" is not a setting of this page`);
@@ -287,20 +343,13 @@ export const updateLeagueLotterySettings: CallableHandler = async (args, context
     throw invalidArgument('"lotteryDate" must be a time in milliseconds');
   }
   const { store } = context;
-  const ref = store.doc(docPath("leagues", leagueID));
   await store.runTransaction(async (transaction) => {
-    const league = (await transaction.get(ref)).data();
-    if (!league) throw new CallableError("not-found", "No such league");
-    if (league["commish"] !== caller) {
-      throw new CallableError("permission-denied", "Only the commissioner changes settings");
-    }
+    const league = await commissionersLeague(transaction, ref, caller);
     if (league["leagueType"] === GAMBIT) {
       throw new CallableError("failed-precondition", "Only contract leagues hold a lottery");
     }
     const draft: DataMap = { ...(asMap(league["draftSettings"]) ?? {}) };
-    const teamIDs = Array.isArray(draft["draftOrder"])
-      ? (draft["draftOrder"] as unknown[]).map((spot) => String(asMap(spot)?.["teamID"] ?? ""))
-      : [];
+    const teamIDs = orderTeamIDs(draft);
     if ("lotteryBallCounts" in settings) {
       const value = settings["lotteryBallCounts"];
       if (!Array.isArray(value) || value.length !== teamIDs.length) {
@@ -322,33 +371,24 @@ export const updateLeagueLotterySettings: CallableHandler = async (args, context
       });
     }
     if ("lotteryDate" in settings) {
-      const seasons = Array.isArray(league["leagueSeasons"])
-        ? (league["leagueSeasons"] as unknown[]).filter((s): s is number => typeof s === "number")
-        : [];
-      const newest = seasons.length > 0 ? Math.max(...seasons) : null;
       const frame = (await transaction.get(store.doc("timeframes/upcoming"))).data() ?? {};
-      if (frame["SeasonType"] === 3 && frame["Season"] === newest) {
+      if (inNewestPostseason(frame, newestSeason(league))) {
         throw new CallableError(
           "failed-precondition",
           "The lottery date is settled for this season",
         );
       }
       const date = settings["lotteryDate"] as number;
-      const current = nowMilliseconds();
-      const minute = Math.floor(current / 60_000) * 60_000;
-      const first = Math.min(minute, storedMillis(draft["lotteryDate"]) ?? minute);
+      const first = firstPickable(draft["lotteryDate"]);
       // The whole of December 31 may be picked.
-      const afterLast = new Date(new Date(current).getFullYear() + 1, 0, 1).getTime();
+      const afterLast = new Date(new Date(nowMilliseconds()).getFullYear() + 1, 0, 1).getTime();
       if (date < first || date >= afterLast) {
         throw invalidArgument('"lotteryDate" is outside the lottery window');
       }
       draft["lotteryDate"] = Timestamp.fromMillisecondsSinceEpoch(date);
     }
     transaction.update(ref, { draftSettings: draft });
-    transaction.set(
-      newActivityRef(store, leagueID),
-      activityEntry("Settings", "The lottery settings were changed"),
-    );
+    noteChange(context, transaction, leagueID, "The lottery settings were changed");
   });
   return null;
 };
@@ -365,12 +405,7 @@ const CAP_FIELDS: Readonly<Record<string, { field: string; min: number }>> = {
  * each team has committed stays committed.
  */
 export const updateLeagueSalaryCapSettings: CallableHandler = async (args, context) => {
-  const caller = callerID(context);
-  const leagueID = idArgument(args, "leagueID");
-  const settings = asMap(args["settingsMap"]);
-  if (!settings) throw invalidArgument('"settingsMap" must be a map');
-  const keys = Object.keys(settings);
-  if (keys.length === 0) throw invalidArgument('"settingsMap" must not be empty');
+  const { caller, leagueID, settings, keys, ref } = settingsCall(args, context);
   for (const key of keys) {
     const row = CAP_FIELDS[key];
     if (!row) throw invalidArgument(`"${key}" is not a setting of this page`);
@@ -379,30 +414,19 @@ export const updateLeagueSalaryCapSettings: CallableHandler = async (args, conte
     }
   }
   const { store } = context;
-  const ref = store.doc(docPath("leagues", leagueID));
-  const seasonsOf = (league: DataMap) =>
-    Array.isArray(league["leagueSeasons"])
-      ? (league["leagueSeasons"] as unknown[]).filter((s): s is number => typeof s === "number")
-      : [];
   // The teams' documents are found first; the transaction reads each again before it writes.
   const outside = (await ref.get()).data();
-  const outsideSeasons = outside ? seasonsOf(outside) : [];
+  const outsideSeason = outside ? newestSeason(outside) : null;
   const teamRefs =
-    outsideSeasons.length === 0
+    outsideSeason === null
       ? []
       : (
           await store
-            .collection(
-              collectionPath("leagues", leagueID, "seasons", Math.max(...outsideSeasons), "teams"),
-            )
+            .collection(collectionPath("leagues", leagueID, "seasons", outsideSeason, "teams"))
             .get()
         ).docs.map((doc) => doc.ref);
   await store.runTransaction(async (transaction) => {
-    const league = (await transaction.get(ref)).data();
-    if (!league) throw new CallableError("not-found", "No such league");
-    if (league["commish"] !== caller) {
-      throw new CallableError("permission-denied", "Only the commissioner changes settings");
-    }
+    const league = await commissionersLeague(transaction, ref, caller);
     if (league["leagueType"] === GAMBIT) {
       throw new CallableError("failed-precondition", "Only contract leagues have a salary cap");
     }
@@ -427,10 +451,7 @@ export const updateLeagueSalaryCapSettings: CallableHandler = async (args, conte
       }
     }
     transaction.update(ref, update);
-    transaction.set(
-      newActivityRef(store, leagueID),
-      activityEntry("Settings", "The salary cap settings were changed"),
-    );
+    noteChange(context, transaction, leagueID, "The salary cap settings were changed");
   });
   return null;
 };
@@ -468,21 +489,11 @@ function checkWaiverValue(key: string, value: unknown): void {
  * (the league's salary cap). A contract league bids from its cap, so only FAAB bidding.
  */
 export const updateLeagueWaiverSettings: CallableHandler = async (args, context) => {
-  const caller = callerID(context);
-  const leagueID = idArgument(args, "leagueID");
-  const settings = asMap(args["settingsMap"]);
-  if (!settings) throw invalidArgument('"settingsMap" must be a map');
-  const keys = Object.keys(settings);
-  if (keys.length === 0) throw invalidArgument('"settingsMap" must not be empty');
+  const { caller, leagueID, settings, keys, ref } = settingsCall(args, context);
   for (const key of keys) checkWaiverValue(key, settings[key]);
   const { store } = context;
-  const ref = store.doc(docPath("leagues", leagueID));
   await store.runTransaction(async (transaction) => {
-    const league = (await transaction.get(ref)).data();
-    if (!league) throw new CallableError("not-found", "No such league");
-    if (league["commish"] !== caller) {
-      throw new CallableError("permission-denied", "Only the commissioner changes settings");
-    }
+    const league = await commissionersLeague(transaction, ref, caller);
     const gambit = league["leagueType"] === GAMBIT;
     if (!gambit && settings["waiverType"] === 1) {
       throw invalidArgument("A contract league's waivers are FAAB bidding");
@@ -497,10 +508,7 @@ export const updateLeagueWaiverSettings: CallableHandler = async (args, context)
     const update: DataMap = { waiverSettings: waiver };
     if ("basicSalaryCap" in settings) update["salaryCap"] = settings["basicSalaryCap"];
     transaction.update(ref, update);
-    transaction.set(
-      newActivityRef(store, leagueID),
-      activityEntry("Settings", "The waiver settings were changed"),
-    );
+    noteChange(context, transaction, leagueID, "The waiver settings were changed");
   });
   return null;
 };

@@ -230,22 +230,60 @@ const slowAuctionCancelNomination: CallableHandler = async (args, context) => {
     if (!bidOn(auction, playerID)) {
       throw new CallableError("failed-precondition", "The player has no open nomination");
     }
-    await removeNomination(store, transaction, auction, playerID);
-    // A team on the clock that waited for a free place gets its turn's time now.
-    const waiting = teamOnClock(auction);
-    if (
-      isRunning(auction.settings) &&
-      auction.nominated?.["isPaused"] !== true &&
-      msAt(auction.nominated, "expirationTime") === null &&
-      openSpotsOf(auction, waiting) > 0 &&
-      nominationsBy(auction, waiting) < maxNominations(auction)
-    ) {
-      putOnClock(auction, waiting, nowMilliseconds());
-    }
+    await cancelNomination(store, transaction, auction, playerID);
     writeSlowAuction(store, transaction, auction);
     return null;
   });
 };
+
+/** Takes the nomination off with its maximum bids, in the working copy. */
+async function cancelNomination(
+  store: DocumentStore,
+  transaction: Transaction,
+  auction: SlowAuction,
+  playerID: number,
+): Promise<void> {
+  await removeNomination(store, transaction, auction, playerID);
+  // A team on the clock that waited for a free place gets its turn's time now; in a paused
+  // draft, when the draft resumes.
+  const waiting = teamOnClock(auction);
+  const nominated = auction.nominated;
+  if (
+    !isRunning(auction.settings) ||
+    msAt(nominated, "expirationTime") !== null ||
+    openSpotsOf(auction, waiting) === 0 ||
+    nominationsBy(auction, waiting) >= maxNominations(auction)
+  ) {
+    return;
+  }
+  if (nominated?.["isPaused"] !== true) {
+    putOnClock(auction, waiting, nowMilliseconds());
+  } else if (typeof nominated["pausedMillisRemaining"] !== "number") {
+    auction.nominated = {
+      ...nominated,
+      pausedMillisRemaining: hours(auction, "slowDraftNominationTime", 8),
+    };
+    auction.changed.add("nominated");
+  }
+}
+
+/**
+ * Cancels every open nomination of a league's slow auction, inside the caller's transaction
+ * (after its reads), as the commissioner's cancel does one: for a league leaving the slow auction.
+ * A league whose draft is not a slow auction, or that has no open nomination, is left as it is.
+ */
+export async function cancelOpenNominationsIn(
+  store: DocumentStore,
+  transaction: Transaction,
+  leagueID: string,
+): Promise<void> {
+  const auction = await readSlowAuction(store, transaction, leagueID);
+  if (!auction || !isSlowAuctionLeague(auction.league) || auction.bids.length === 0) return;
+  for (const bid of [...auction.bids]) {
+    await cancelNomination(store, transaction, auction, intAt(bid, "playerID", 0));
+  }
+  writeSlowAuction(store, transaction, auction);
+}
 
 const slowDraftPause: CallableHandler = async (args, context) => {
   const caller = callerID(context);

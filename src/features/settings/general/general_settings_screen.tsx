@@ -123,7 +123,7 @@ function DivisionList({
     <View style={styles.divisions}>
       <Text style={[QVTheme.subtitleText(theme), styles.hint]}>Select two teams to swap them</Text>
       {divisions.map((division, index) => (
-        <View key={index} style={styles.division}>
+        <View key={index} style={styles.division} testID={`division-${index}`}>
           <TextInput
             mode="outlined"
             label="Division Name"
@@ -144,6 +144,7 @@ function DivisionList({
             return (
               <Button
                 key={teamID}
+                testID="division-team"
                 mode="outlined"
                 accessibilityLabel={team?.teamName ?? teamID}
                 accessibilityState={{ selected: isSelected, disabled: !enabled }}
