@@ -1,6 +1,8 @@
 // Metro as Expo sets it up, with two changes: FLAC files are assets, and a module's imports are required where they are
 // first used rather than all at its top, so a start runs only the modules its first screen needs
 // (the first bundle still carries the rest, run when first used).
+const path = require("node:path");
+
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
@@ -8,6 +10,26 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("flac");
 // The loader of `import()` also finds modules of the shared chunk the page fetches later.
 config.transformer.asyncRequireModulePath = require.resolve("./scripts/web/async_require.js");
+
+// The browser build draws Material Community Icons and Font Awesome 5 with the first screens'
+// names at hand and fetches each font's whole map later (src/ui_kit/material_community_icons.tsx,
+// font_awesome_5.tsx); every import of the package's own set, the UI library's too, is given that.
+const browserIconSets = new Map([
+  [
+    require.resolve("@expo/vector-icons/build/MaterialCommunityIcons.js"),
+    path.join(__dirname, "src/ui_kit/material_community_icons.tsx"),
+  ],
+  [
+    require.resolve("@expo/vector-icons/build/FontAwesome5.js"),
+    path.join(__dirname, "src/ui_kit/font_awesome_5.tsx"),
+  ],
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  const browserSet = resolved.type === "sourceFile" && browserIconSets.get(resolved.filePath);
+  return platform === "web" && browserSet ? { type: "sourceFile", filePath: browserSet } : resolved;
+};
+
 const defaultTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (...args) => {

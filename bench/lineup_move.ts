@@ -5,7 +5,8 @@ import { performance } from "node:perf_hooks";
 
 import type { DataMap } from "../src/core/map_readers";
 import { Timestamp } from "../src/core/timestamp";
-import { LOCAL_ACCOUNTS, LOCAL_BACKEND_FUNCTIONS } from "../src/local_backend/start_local_backend";
+import { LOCAL_BACKEND_FUNCTIONS } from "../src/local_backend/functions";
+import { LOCAL_ACCOUNTS } from "../src/local_backend/start_local_backend";
 import { CONTRACT_LEAGUE_ID } from "../src/local_backend/world/contract_league";
 import { generateDemoWorld } from "../src/local_backend/world/demo_world";
 import { DEMO_USER_ID } from "../src/local_backend/world/users";

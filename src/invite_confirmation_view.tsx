@@ -1,12 +1,26 @@
 import { useEffect } from "react";
 
 import { InviteConfirmBloc } from "./features/invite_confirm/invite_confirm_bloc";
-import { InviteConfirmScreen } from "./features/invite_confirm/invite_confirm_screen";
+import type { InviteConfirmScreen as InviteConfirmView } from "./features/invite_confirm/invite_confirm_screen";
 import { LeagueRepository } from "./repositories/league_repository";
 import { UserRepository } from "./repositories/user_repository";
 import { afterFrame } from "./ui_kit/after_frame";
 import { useBuildContext } from "./ui_kit/build_context";
+import { chunkedComponent } from "./ui_kit/chunk_loading";
 import { Provide, provider } from "./ui_kit/provider";
+
+// The confirmation shows only while an invite is pending: in the browser build its screen comes in
+// a chunk of its own, fetched when first shown. Elsewhere it is simply at hand (the platform's
+// name is written into the build, so the browser build drops the other branch and its import).
+const InviteConfirmScreen: typeof InviteConfirmView =
+  process.env.EXPO_OS === "web"
+    ? chunkedComponent(() =>
+        import("./features/invite_confirm/invite_confirm_screen").then(
+          (module) => module.InviteConfirmScreen,
+        ),
+      )
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require("./features/invite_confirm/invite_confirm_screen").InviteConfirmScreen;
 
 const inviteConfirmBloc = provider(
   InviteConfirmBloc,

@@ -1,6 +1,6 @@
 import { type CancelTimer, startTimer } from "../core/clock";
 import type { DocumentStore } from "../platform/backend/document_store";
-import { GameClockStep, type StepOutcome } from "./game_clock_step";
+import type { GameClockStep, StepOutcome } from "./game_clock_step";
 
 /** Milliseconds between two plays of each live game when the app runs the clock. */
 export const DEFAULT_GAME_CLOCK_PACE = 3000;
@@ -34,7 +34,10 @@ export interface GameClockControls {
  * Steps never overlap: each waits for the one before.
  */
 export class GameClock implements GameClockControls {
-  private readonly steps: GameClockStep;
+  // The step's code (the plays, the kick-offs) is fetched with the first step: in the browser
+  // build a chunk of its own, which the first bundle does without.
+  private steps: Promise<GameClockStep> | null = null;
+  private made: GameClockStep | null = null;
   private cancel: CancelTimer | null = null;
   private started = false;
   private ticking = false;
@@ -43,9 +46,7 @@ export class GameClock implements GameClockControls {
   private idle = false;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly options: GameClockOptions) {
-    this.steps = new GameClockStep(options.store, options.seed);
-  }
+  constructor(private readonly options: GameClockOptions) {}
 
   get isRunning(): boolean {
     return (
@@ -79,11 +80,29 @@ export class GameClock implements GameClockControls {
   stop(): void {
     this.stopped = true;
     this.clearTimer();
-    this.steps.dispose();
+    this.made?.dispose();
+  }
+
+  /** The step, made once its code is at hand; a failed fetch fails that step and is tried again. */
+  private stepper(): Promise<GameClockStep> {
+    this.steps ??= import("./game_clock_step").then(
+      ({ GameClockStep }) => {
+        const steps = new GameClockStep(this.options.store, this.options.seed);
+        // Stopped meanwhile: the step under way still runs, following nothing afterwards.
+        if (this.stopped) steps.dispose();
+        this.made = steps;
+        return steps;
+      },
+      (error: unknown) => {
+        this.steps = null;
+        throw error;
+      },
+    );
+    return this.steps;
   }
 
   private enqueue(): Promise<StepOutcome> {
-    const next = this.queue.then(() => this.steps.run());
+    const next = this.queue.then(async () => (await this.stepper()).run());
     // A failed step must not hold up the ones after it.
     this.queue = next.catch(() => undefined);
     return next;

@@ -3,10 +3,9 @@ import type { DataMap } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
 import type { DocumentStore } from "../platform/backend/document_store";
 import { collectionPath, docPath } from "../platform/backend/paths";
-import { readLeague } from "./functions/league_lookups";
-import { runDueAuctions, type AuctionRunOutcome } from "./functions/auction_runner";
-import { runAcceptedTrade, type TradeRunOutcome } from "./functions/trade_processing";
-import { isFaabOnly, runLeagueWaivers, type WaiverRunOutcome } from "./functions/waiver_processing";
+import type { AuctionRunOutcome } from "./functions/auction_runner";
+import type { TradeRunOutcome } from "./functions/trade_processing";
+import type { WaiverRunOutcome } from "./functions/waiver_processing";
 import { latestWaiverMoment, WEDNESDAY } from "./waiver_schedule";
 
 /** Milliseconds between two runs of the league process while the app runs. */
@@ -17,6 +16,19 @@ export const LEAGUE_RUN_INTERVAL = 60_000;
  * path, with its outcome.
  */
 export type LeagueRunReport = ReadonlyMap<string, TradeRunOutcome | AuctionRunOutcome>;
+
+type LeagueSteps = typeof import("./league_steps");
+
+let steps: Promise<LeagueSteps> | null = null;
+
+/** The league process's steps, fetched once; a failed fetch fails the run and is tried again. */
+function leagueSteps(): Promise<LeagueSteps> {
+  steps ??= import("./league_steps").catch((error: unknown) => {
+    steps = null;
+    throw error;
+  });
+  return steps;
+}
 
 /** What a test window or a test may do with the league process. */
 export interface LeagueRunnerControls {
@@ -64,6 +76,7 @@ export class LeagueRunner implements LeagueRunnerControls {
 
   runWaivers(): Promise<ReadonlyMap<string, WaiverRunOutcome>> {
     return this.queued(async () => {
+      const { runLeagueWaivers } = await leagueSteps();
       const outcomes = new Map<string, WaiverRunOutcome>();
       for (const leagueID of await this.leagueIDs()) {
         try {
@@ -111,6 +124,7 @@ export class LeagueRunner implements LeagueRunnerControls {
 
   private async run(): Promise<LeagueRunReport> {
     const { store } = this.options;
+    const { readLeague, runAcceptedTrade } = await leagueSteps();
     const report = new Map<string, TradeRunOutcome>();
     const leagues = await this.leagueIDs();
     for (const leagueID of leagues) {
@@ -150,6 +164,7 @@ export class LeagueRunner implements LeagueRunnerControls {
   /** The waiver runs of one league whose time has come since its last ones. */
   private async runWaiversDue(leagueID: string): Promise<void> {
     const { store } = this.options;
+    const { isFaabOnly, runLeagueWaivers } = await leagueSteps();
     const league = (await store.doc(docPath("leagues", leagueID)).get()).data();
     if (!league) return;
     const at = now();
@@ -199,6 +214,7 @@ export class LeagueRunner implements LeagueRunnerControls {
     trades: ReadonlyMap<string, TradeRunOutcome>,
   ): Promise<LeagueRunReport> {
     const report = new Map<string, TradeRunOutcome | AuctionRunOutcome>(trades);
+    const { runDueAuctions } = await leagueSteps();
     for (const leagueID of leagues) {
       try {
         for (const [path, outcome] of await runDueAuctions(this.options.store, leagueID)) {

@@ -33,21 +33,7 @@ import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./ga
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
 import { BrindlecastSettings } from "../models/ai_character";
 import { VideoMaker, type VideoMakerControls } from "./video_maker";
-import { AI_VIDEO_FUNCTIONS } from "./functions/ai_video_functions";
-import { AUCTION_FUNCTIONS } from "./functions/auction_functions";
 import { DraftEngine } from "./draft_engine/draft_engine";
-import { COMMISH_FUNCTIONS } from "./functions/commish_functions";
-import { CONTRACT_FUNCTIONS } from "./functions/contract_functions";
-import { DRAFT_FUNCTIONS } from "./functions/draft_functions";
-import { DROP_FUNCTIONS } from "./functions/drop_player";
-import { LEAGUE_CREATION_FUNCTIONS } from "./functions/create_league";
-import { MEMBERSHIP_FUNCTIONS } from "./functions/membership_functions";
-import { ROSTER_FUNCTIONS } from "./functions/roster_functions";
-import { SETTINGS_FUNCTIONS } from "./functions/settings_functions";
-import { SLOW_AUCTION_FUNCTIONS } from "./functions/slow_auction_functions";
-import { TRADE_FUNCTIONS } from "./functions/trade_functions";
-import { USER_FUNCTIONS } from "./functions/user_functions";
-import { WAIVER_FUNCTIONS } from "./functions/waiver_functions";
 import { WRITE_RULES } from "./write_rules";
 import {
   DEFAULT_WORLD_SEED,
@@ -71,23 +57,12 @@ export const UNREADABLE_SAVES_MESSAGE = "Some saved changes could not be read";
 
 export { READ_ONLY_NOTICE } from "../platform/backend/local/storage_writer";
 
-/** The backend functions the local backend carries out. */
-export const LOCAL_BACKEND_FUNCTIONS: Readonly<Record<string, CallableHandler>> = {
-  ...USER_FUNCTIONS,
-  ...LEAGUE_CREATION_FUNCTIONS,
-  ...MEMBERSHIP_FUNCTIONS,
-  ...WAIVER_FUNCTIONS,
-  ...CONTRACT_FUNCTIONS,
-  ...ROSTER_FUNCTIONS,
-  ...DROP_FUNCTIONS,
-  ...TRADE_FUNCTIONS,
-  ...AUCTION_FUNCTIONS,
-  ...AI_VIDEO_FUNCTIONS,
-  ...COMMISH_FUNCTIONS,
-  ...SETTINGS_FUNCTIONS,
-  ...DRAFT_FUNCTIONS,
-  ...SLOW_AUCTION_FUNCTIONS,
-};
+/**
+ * The backend functions the local backend carries out, fetched with the first call (in the
+ * browser build a chunk of their own, which the first screen does without).
+ */
+export const loadLocalBackendFunctions = (): Promise<Readonly<Record<string, CallableHandler>>> =>
+  import("./functions").then((module) => module.LOCAL_BACKEND_FUNCTIONS);
 
 /** The placeholder clip under the video service's address that every finished local video is. */
 export const PLACEHOLDER_VIDEO_PATH = "/videos/placeholder.webm";
@@ -352,7 +327,7 @@ export async function startLocalBackend(
     writer,
     base: opened.base,
     seedVersion,
-    handlers: LOCAL_BACKEND_FUNCTIONS,
+    loadHandlers: loadLocalBackendFunctions,
     users: LOCAL_ACCOUNTS,
     providerUsers: { "google.com": DEMO_USER_ID, "apple.com": NEWCOMER_USER_ID },
     initialLink: options.initialLink,

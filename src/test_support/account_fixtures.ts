@@ -1,6 +1,6 @@
 import type { DataMap } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
-import { LOCAL_BACKEND_FUNCTIONS } from "../local_backend/start_local_backend";
+import { LOCAL_BACKEND_FUNCTIONS } from "../local_backend/functions";
 import type { CallableHandler } from "../platform/backend/local/local_functions";
 import { functionsWorldDocuments, WORLD_ACCOUNTS } from "./function_fixtures";
 import { leagueRepositoryFixture, type LeagueRepositoryFixture } from "./league_state_fixtures";

@@ -3,7 +3,7 @@ import { of } from "rxjs";
 
 import type { DataMap } from "../core/map_readers";
 import { ClubhouseBloc, type ClubhouseBlocOptions } from "../features/clubhouse/clubhouse_bloc";
-import { LOCAL_BACKEND_FUNCTIONS } from "../local_backend/start_local_backend";
+import { LOCAL_BACKEND_FUNCTIONS } from "../local_backend/functions";
 import { NavigationManager } from "../managers/navigation_manager";
 import { Position } from "../models/player";
 import { RosterSlot, SlotType } from "../models/roster_slot";

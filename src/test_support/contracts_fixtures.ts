@@ -1,6 +1,6 @@
 import type { DataMap } from "../core/map_readers";
 import { ContractsBloc } from "../features/contracts/contracts_bloc";
-import { LOCAL_BACKEND_FUNCTIONS } from "../local_backend/start_local_backend";
+import { LOCAL_BACKEND_FUNCTIONS } from "../local_backend/functions";
 import { Position } from "../models/player";
 import { RosterSlot, SlotType } from "../models/roster_slot";
 import { PlayerRepository } from "../repositories/player_repository";

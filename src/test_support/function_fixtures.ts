@@ -4,7 +4,7 @@ import { localTestBackend } from "./local_backend";
 import type { DataMap } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
 import { newLeagueDocuments, type OwnerData } from "../local_backend/league_factory";
-import { LOCAL_BACKEND_FUNCTIONS } from "../local_backend/start_local_backend";
+import { LOCAL_BACKEND_FUNCTIONS } from "../local_backend/functions";
 
 /**
  * A small world for the tests of the local backend functions: four users, a time frame in week

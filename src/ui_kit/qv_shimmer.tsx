@@ -1,8 +1,20 @@
 import { createContext, useContext, useEffect, useId, useState, type ReactNode } from "react";
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
 
+import { Chunk, useChunk } from "./chunk_loading";
 import { USE_NATIVE_DRIVER } from "./native_driver";
+import type { ShimmerBand as ShimmerBandView } from "./shimmer_band";
+
+// The sweeping band is drawn with the vector graphics library. In the browser build it comes in a
+// chunk of its own with the first shimmer (the first bundle does without it); until it arrives,
+// and if it does not, the placeholder shapes show their base colour alone. Elsewhere it is simply
+// at hand (the platform's name is written into the build, so the browser build drops the other
+// branch and its import).
+const SHIMMER_BAND: Chunk<typeof ShimmerBandView> =
+  process.env.EXPO_OS === "web"
+    ? new Chunk(() => import("./shimmer_band").then((module) => module.ShimmerBand))
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Chunk.ready(require("./shimmer_band").ShimmerBand);
 
 /** The placeholder colours of the loading skeletons: white at 24 % and 38 %. */
 export const SHIMMER_BASE_COLOR = "rgba(255, 255, 255, 0.24)";
@@ -72,9 +84,11 @@ export function ShimmerBlock({
   const shimmer = useContext(ShimmerContext);
   const [width, setWidth] = useState(0);
   const gradientId = useId().replace(/:/g, "");
+  const bandChunk = useChunk(SHIMMER_BAND);
+  const Band = bandChunk.kind === "ready" ? bandChunk.value : null;
   const base = shimmer?.baseColor ?? SHIMMER_BASE_COLOR;
   const band =
-    shimmer && shimmer.enabled && width > 0 ? (
+    Band && shimmer && shimmer.enabled && width > 0 ? (
       <Animated.View
         pointerEvents="none"
         style={[
@@ -91,14 +105,7 @@ export function ShimmerBlock({
           },
         ]}
       >
-        <Svg width="100%" height="100%">
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={shimmer.highlightColor} stopOpacity={0} />
-            <Stop offset="0.5" stopColor={shimmer.highlightColor} stopOpacity={1} />
-            <Stop offset="1" stopColor={shimmer.highlightColor} stopOpacity={0} />
-          </LinearGradient>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
+        <Band id={gradientId} color={shimmer.highlightColor} />
       </Animated.View>
     ) : null;
   return (

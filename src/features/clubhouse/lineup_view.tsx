@@ -15,12 +15,13 @@ import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { openLink } from "../../ui_kit/link_opening";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { RosterLoadingView } from "../../ui_kit/loading_views";
 import { QVConstants } from "../../ui_kit/qv_constants";
 import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
-import { AdjustRosterSlotScreen } from "../assign_roster_slot/adjust_roster_slot_screen";
+import type { AdjustRosterSlotScreen as AdjustRosterSlotView } from "../assign_roster_slot/adjust_roster_slot_screen";
 import type { ClubhouseBloc } from "./clubhouse_bloc";
 import { isPickCoach, isSlotButtonEnabled, statusAbbreviation } from "./clubhouse_rules";
 
@@ -35,6 +36,19 @@ const COACH_SLOTS: Partial<Record<CoachType, SlotType>> = {
   [CoachType.dualThreat]: SlotType.QB,
   [CoachType.tePremium]: SlotType.TE,
 };
+
+// The sheet opens on a tap: in the browser build its screen comes in a chunk of its own, fetched
+// when first shown. Elsewhere it is simply at hand (the platform's name is written into the build,
+// so the browser build drops the other branch and its import).
+const AdjustRosterSlotScreen: typeof AdjustRosterSlotView =
+  process.env.EXPO_OS === "web"
+    ? chunkedComponent(() =>
+        import("../assign_roster_slot/adjust_roster_slot_screen").then(
+          (module) => module.AdjustRosterSlotScreen,
+        ),
+      )
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require("../assign_roster_slot/adjust_roster_slot_screen").AdjustRosterSlotScreen;
 
 function openSlotSheet(context: BuildContext, bloc: ClubhouseBloc, slot: RosterSlot) {
   void context.modals.show(<AdjustRosterSlotScreen target={slot} bloc={bloc} />, {

@@ -2,10 +2,11 @@ import { useState } from "react";
 
 import { LeagueRepository } from "../../repositories/league_repository";
 import { UserRepository } from "../../repositories/user_repository";
+import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { Provide, provider } from "../../ui_kit/provider";
 import { RouteArgument, routeRow, type FeatureRoutes } from "../../navigation/route_table";
 import { NoLeaguesBloc } from "./no_leagues_bloc";
-import { NoLeaguesScreen } from "./no_leagues_screen";
+import type { NoLeaguesScreen as NoLeaguesView } from "./no_leagues_screen";
 
 /** The choice of a kind of league. */
 export interface NoLeaguesRouteArguments {
@@ -21,6 +22,15 @@ export const noLeaguesRoutes: FeatureRoutes<NoLeaguesRouteArguments> = {
     load: () => import("./pages").then((m) => m.noLeaguesPages["/newLeagueSelectionScreen"]),
   }),
 };
+
+// Only a user without leagues sees the landing: in the browser build its screen comes in a chunk
+// of its own, fetched when first shown. Elsewhere it is simply at hand (the platform's name is
+// written into the build, so the browser build drops the other branch and its import).
+const NoLeaguesScreen: typeof NoLeaguesView =
+  process.env.EXPO_OS === "web"
+    ? chunkedComponent(() => import("./no_leagues_screen").then((m) => m.NoLeaguesScreen))
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require("./no_leagues_screen").NoLeaguesScreen;
 
 const noLeaguesBloc = (isTablet: boolean) =>
   provider(

@@ -2,7 +2,7 @@ import type { LocalBackend } from "../../platform/backend/local/local_backend";
 import type { DataMap } from "../../core/map_readers";
 import { callAs, data, refusal } from "../../test_support/function_fixtures";
 import { localTestBackend } from "../../test_support/local_backend";
-import { LOCAL_BACKEND_FUNCTIONS } from "../start_local_backend";
+import { LOCAL_BACKEND_FUNCTIONS } from ".";
 
 const TEAM = "leagues/C1/seasons/2026/teams/t1";
 
