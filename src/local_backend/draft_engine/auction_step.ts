@@ -31,6 +31,7 @@ import {
   historyList,
   takenPlayerIDs,
   spotsLeft,
+  auctionRosterRow,
 } from "./step_reads";
 
 /**
@@ -279,25 +280,6 @@ function positionsAfter(draft: AuctionDocuments, teamID: string, team: DataMap):
   } catch {
     return {};
   }
-}
-
-/** The contract row of a player won at `price`: one season at his price, open to a contract. */
-export function auctionRosterRow(player: PoolPlayer, slot: DataMap, price: number): DataMap {
-  return {
-    id: player.id,
-    name: player.name,
-    position: player.position,
-    slot,
-    currentSalary: price,
-    realSalary: price,
-    contractYears: 1,
-    psEligible: false,
-    contractEligible: true,
-    extensionEligible: false,
-    tagEligible: false,
-    hasBeenExtended: false,
-    hasBeenTagged: false,
-  };
 }
 
 /** The high bidder signs the player up; then the next team nominates. */

@@ -23,6 +23,7 @@ import {
   rosterWith,
   takenPlayerIDs,
   spotsLeft,
+  auctionRosterRow,
 } from "./step_reads";
 
 /**
@@ -374,21 +375,11 @@ export async function awardNomination(
   const position = player?.position ?? textAt(bid, "position");
   const name = player?.name ?? `Player ${playerID}`;
   const slot = openSlotFor(auction.league, team.data, position);
-  const roster = rosterWith(team.data, slot, {
-    id: playerID,
-    name,
-    position,
+  const roster = rosterWith(
+    team.data,
     slot,
-    currentSalary: price,
-    realSalary: price,
-    contractYears: 1,
-    psEligible: false,
-    contractEligible: true,
-    extensionEligible: false,
-    tagEligible: false,
-    hasBeenExtended: false,
-    hasBeenTagged: false,
-  });
+    auctionRosterRow({ id: playerID, name, position }, slot, price),
+  );
   changeTeam(auction, teamID, {
     ...team.data,
     roster,

@@ -171,3 +171,26 @@ export function tickClock(
   }
   return { acted: false, wakeAt: Math.min(due, deadline - (left - 1) * 1000) };
 }
+
+/** The contract row of a player won at `price`: one season at his price, open to a contract. */
+export function auctionRosterRow(
+  player: { readonly id: number; readonly name: string; readonly position: string },
+  slot: DataMap,
+  price: number,
+): DataMap {
+  return {
+    id: player.id,
+    name: player.name,
+    position: player.position,
+    slot,
+    currentSalary: price,
+    realSalary: price,
+    contractYears: 1,
+    psEligible: false,
+    contractEligible: true,
+    extensionEligible: false,
+    tagEligible: false,
+    hasBeenExtended: false,
+    hasBeenTagged: false,
+  };
+}
