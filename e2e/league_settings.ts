@@ -41,3 +41,28 @@ export const tile = (page: Page, name: string) =>
 
 /** The bottom bar holding Save, shown while a page has unsaved changes. */
 export const saveBar = (page: Page) => page.getByTestId("bottom-button-bar");
+
+/**
+ * Creates a league of `kind` ("Contract League" or "Gambit League") named `name` from the league
+ * menu, goes Home from the success dialog and opens the new league's settings home.
+ */
+export async function createLeagueAndOpenSettings(
+  page: Page,
+  phone: boolean,
+  kind: string,
+  name: string,
+): Promise<void> {
+  await openMenu(page, phone);
+  await page.getByRole("button", { name: "Create League" }).click();
+  await page.getByRole("button", { name: kind, exact: true }).click();
+  await page.getByLabel("League Name").fill(name);
+  await page.getByRole("button", { name: "Create", exact: true }).click();
+  await expect(page.getByText("Your league has been created!", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Home", exact: true }).click();
+  await expect(page.getByText("Your league has been created!")).toHaveCount(0);
+  if (phone && (await page.getByText("Questions, Updates, Find a League").isVisible())) {
+    await closeMenu(page, phone);
+  }
+  if (phone) await page.getByRole("tab", { name: "League" }).click();
+  await openSettings(page);
+}

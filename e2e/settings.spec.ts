@@ -1,7 +1,14 @@
 import { expect, test } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
-import { closeMenu, openMenu, openSettings, saveBar, showLeague, tile } from "./league_settings";
+import {
+  createLeagueAndOpenSettings,
+  openMenu,
+  openSettings,
+  saveBar,
+  showLeague,
+  tile,
+} from "./league_settings";
 import { shot, signIn, VIEWPORTS } from "./session";
 
 // The league settings of the demo owner on the local backend, at a phone's and a desktop's size:
@@ -118,19 +125,7 @@ for (const viewport of VIEWPORTS) {
     test("the only owner of a new league deletes it", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
       await signIn(page, { teamPage: "any" });
-      await openMenu(page, phone);
-      await page.getByRole("button", { name: "Create League" }).click();
-      await page.getByRole("button", { name: "Gambit League", exact: true }).click();
-      await page.getByLabel("League Name").fill("Short Lived");
-      await page.getByRole("button", { name: "Create", exact: true }).click();
-      await expect(page.getByText("Your league has been created!", { exact: true })).toBeVisible();
-      await page.getByRole("button", { name: "Home", exact: true }).click();
-      await expect(page.getByText("Your league has been created!")).toHaveCount(0);
-      if (phone && (await page.getByText("Questions, Updates, Find a League").isVisible())) {
-        await closeMenu(page, phone);
-      }
-      if (phone) await page.getByRole("tab", { name: "League" }).click();
-      await openSettings(page);
+      await createLeagueAndOpenSettings(page, phone, "Gambit League", "Short Lived");
       await page.getByRole("button", { name: "More", exact: true }).click();
       await page.getByRole("menuitem", { name: "Delete League" }).click();
       await expect(page.getByText("Delete League?", { exact: true })).toBeVisible();

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { closeMenu, openMenu, openSettings, saveBar, showLeague, tile } from "./league_settings";
+import {
+  createLeagueAndOpenSettings,
+  openSettings,
+  saveBar,
+  showLeague,
+  tile,
+} from "./league_settings";
 import { keepToLoopback } from "./loopback";
 import { shot, signIn, signInAs, VIEWPORTS } from "./session";
 
@@ -174,19 +180,7 @@ for (const viewport of VIEWPORTS) {
     test("the commissioner of a new league dates its draft", async ({ page }, testInfo) => {
       const outside = await keepToLoopback(page);
       await signIn(page, { teamPage: "any" });
-      await openMenu(page, phone);
-      await page.getByRole("button", { name: "Create League" }).click();
-      await page.getByRole("button", { name: "Contract League", exact: true }).click();
-      await page.getByLabel("League Name").fill("Fresh Start");
-      await page.getByRole("button", { name: "Create", exact: true }).click();
-      await expect(page.getByText("Your league has been created!", { exact: true })).toBeVisible();
-      await page.getByRole("button", { name: "Home", exact: true }).click();
-      await expect(page.getByText("Your league has been created!")).toHaveCount(0);
-      if (phone && (await page.getByText("Questions, Updates, Find a League").isVisible())) {
-        await closeMenu(page, phone);
-      }
-      if (phone) await page.getByRole("tab", { name: "League" }).click();
-      await openSettings(page);
+      await createLeagueAndOpenSettings(page, phone, "Contract League", "Fresh Start");
 
       await tile(page, "Draft").click();
       await expect(page.getByText("Auction Draft Date", { exact: true })).toBeVisible();
