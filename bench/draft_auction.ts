@@ -4,53 +4,35 @@
 // award to the next). Run: `npx tsx bench/draft_auction.ts`.
 import { performance } from "node:perf_hooks";
 
-import { setClock, resetClock } from "../src/core/clock";
-import type { DataMap } from "../src/core/map_readers";
-import { Timestamp } from "../src/core/timestamp";
-import { DraftEngine } from "../src/local_backend/draft_engine/draft_engine";
 import {
   AUCTION_LOBBY_DRAFT_DELAY_MINUTES,
   AUCTION_LOBBY_LEAGUE_ID,
 } from "../src/local_backend/world/auction_lobby_league";
-import { generateDemoWorld } from "../src/local_backend/world/demo_world";
 import { LOBBY_LEAGUE_ID } from "../src/local_backend/world/lobby_league";
-import { LocalDocumentStore } from "../src/platform/backend/local/local_document_store";
+
+import { startLobbyDraft } from "./support/lobby_draft";
 
 const TARGET_MS = 2_000;
 const STEP_MS = 10_000;
 
 async function main(): Promise<void> {
-  const anchorMs = Date.UTC(2026, 11, 20, 18, 30);
-  const world = generateDemoWorld({ anchor: new Timestamp(anchorMs / 1000, 0) });
-  const store = new LocalDocumentStore({ documents: world.documents.entries() });
   // Only the auction is measured: the snake lobby's draft is taken out of the engine's way.
-  await store.doc(`leagues/${LOBBY_LEAGUE_ID}`).update({ "draftSettings.draftComplete": true });
-  let virtual = anchorMs;
-  setClock(() => new Date(virtual));
   // Nobody signed in: the demo owner's team nominates and bids as a rival does.
-  const engine = new DraftEngine({ store, signedInUserID: () => null });
-  const league = `leagues/${AUCTION_LOBBY_LEAGUE_ID}`;
-  const history = async () =>
-    ((await store.doc(`${league}/seasons/${world.season}/docs/draftHistory`).get()).data()?.[
-      "history"
-    ] ?? []) as DataMap[];
-  const complete = async () =>
-    ((await store.doc(league).get()).data()?.["draftSettings"] as DataMap)["draftComplete"] ===
-    true;
-
-  await engine.settle();
-  virtual = anchorMs + AUCTION_LOBBY_DRAFT_DELAY_MINUTES * 60_000;
-  await engine.settle();
+  const draft = await startLobbyDraft(
+    AUCTION_LOBBY_LEAGUE_ID,
+    AUCTION_LOBBY_DRAFT_DELAY_MINUTES,
+    (store) =>
+      store.doc(`leagues/${LOBBY_LEAGUE_ID}`).update({ "draftSettings.draftComplete": true }),
+  );
   const awards: number[] = [];
   let awarded = 0;
   let sinceAward = 0;
   const started = performance.now();
-  while (!(await complete())) {
-    virtual += STEP_MS;
+  while (!(await draft.complete())) {
     const before = performance.now();
-    await engine.settle();
+    await draft.step(STEP_MS);
     sinceAward += performance.now() - before;
-    const count = (await history()).length;
+    const count = (await draft.history()).length;
     if (count > awarded) {
       awards.push(sinceAward / (count - awarded));
       awarded = count;
@@ -58,9 +40,8 @@ async function main(): Promise<void> {
     }
   }
   const total = performance.now() - started;
-  engine.stop();
-  resetClock();
-  const picks = await history();
+  draft.stop();
+  const picks = await draft.history();
   const bids = picks.reduce((sum, pick) => sum + (pick["realSalary"] as number), 0);
   awards.sort((a, b) => a - b);
   const median = awards[Math.floor(awards.length / 2)];
