@@ -1,3 +1,4 @@
+import { Chunk } from "../core/chunk";
 import { type CancelTimer, startTimer } from "../core/clock";
 import type { DocumentStore } from "../platform/backend/document_store";
 import type { GameClockStep, StepOutcome } from "./game_clock_step";
@@ -36,7 +37,15 @@ export interface GameClockControls {
 export class GameClock implements GameClockControls {
   // The step's code (the plays, the kick-offs) is fetched with the first step: in the browser
   // build a chunk of its own, which the first bundle does without.
-  private steps: Promise<GameClockStep> | null = null;
+  private readonly steps = new Chunk(() =>
+    import("./game_clock_step").then(({ GameClockStep }) => {
+      const steps = new GameClockStep(this.options.store, this.options.seed);
+      // Stopped meanwhile: the step under way still runs, following nothing afterwards.
+      if (this.stopped) steps.dispose();
+      this.made = steps;
+      return steps;
+    }),
+  );
   private made: GameClockStep | null = null;
   private cancel: CancelTimer | null = null;
   private started = false;
@@ -85,20 +94,7 @@ export class GameClock implements GameClockControls {
 
   /** The step, made once its code is at hand; a failed fetch fails that step and is tried again. */
   private stepper(): Promise<GameClockStep> {
-    this.steps ??= import("./game_clock_step").then(
-      ({ GameClockStep }) => {
-        const steps = new GameClockStep(this.options.store, this.options.seed);
-        // Stopped meanwhile: the step under way still runs, following nothing afterwards.
-        if (this.stopped) steps.dispose();
-        this.made = steps;
-        return steps;
-      },
-      (error: unknown) => {
-        this.steps = null;
-        throw error;
-      },
-    );
-    return this.steps;
+    return this.steps.load();
   }
 
   private enqueue(): Promise<StepOutcome> {

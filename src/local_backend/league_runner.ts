@@ -1,3 +1,4 @@
+import { Chunk } from "../core/chunk";
 import { type CancelTimer, now, startTimer } from "../core/clock";
 import type { DataMap } from "../core/map_readers";
 import { Timestamp } from "../core/timestamp";
@@ -19,16 +20,9 @@ export type LeagueRunReport = ReadonlyMap<string, TradeRunOutcome | AuctionRunOu
 
 type LeagueSteps = typeof import("./league_steps");
 
-let steps: Promise<LeagueSteps> | null = null;
-
 /** The league process's steps, fetched once; a failed fetch fails the run and is tried again. */
-function leagueSteps(): Promise<LeagueSteps> {
-  steps ??= import("./league_steps").catch((error: unknown) => {
-    steps = null;
-    throw error;
-  });
-  return steps;
-}
+const steps = new Chunk<LeagueSteps>(() => import("./league_steps"));
+const leagueSteps = (): Promise<LeagueSteps> => steps.load();
 
 /** What a test window or a test may do with the league process. */
 export interface LeagueRunnerControls {

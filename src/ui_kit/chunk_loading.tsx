@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator, Button } from "react-native-paper";
 
+import { Chunk } from "../core/chunk";
+
 import { QVTheme, useQVTheme } from "./qv_theme";
 
 // Pages outside the first screen come in chunks of their own in the browser build, fetched the
@@ -11,42 +13,7 @@ import { QVTheme, useQVTheme } from "./qv_theme";
 /** What a page that could not be fetched shows. */
 export const CHUNK_FAILURE_MESSAGE = "This page could not be loaded. Check your connection.";
 
-/** Something fetched once and then kept for the app's life: a page's code. */
-export class Chunk<T> {
-  private value: { readonly loaded: T } | null = null;
-  private pending: Promise<T> | null = null;
-
-  constructor(private readonly fetch: () => Promise<T>) {}
-
-  /** A value already at hand, drawn at once. */
-  static ready<T>(value: T): Chunk<T> {
-    const chunk = new Chunk<T>(() => Promise.resolve(value));
-    chunk.value = { loaded: value };
-    return chunk;
-  }
-
-  /** The fetched value, or null while it has not arrived. */
-  get loaded(): T | null {
-    return this.value?.loaded ?? null;
-  }
-
-  /** Fetches it (once at a time); a failed fetch is forgotten, so the next call tries again. */
-  load(): Promise<T> {
-    if (this.value) return Promise.resolve(this.value.loaded);
-    this.pending ??= this.fetch().then(
-      (loaded) => {
-        this.value = { loaded };
-        this.pending = null;
-        return loaded;
-      },
-      (error: unknown) => {
-        this.pending = null;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-}
+export { Chunk };
 
 export type ChunkState<T> =
   | { readonly kind: "ready"; readonly value: T }
