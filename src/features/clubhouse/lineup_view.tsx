@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { useDeferredValue, useEffect, useState } from "react";
+import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { ActivityIndicator, Button, Card, Divider, Text } from "react-native-paper";
 
 import { Coach, CoachType } from "../../models/coach";
@@ -386,6 +386,11 @@ export function LineupView({
   const players = useStream(bloc.fantasyPlayers);
   const transactionsOpen = useStream(bloc.transactionsOpen) ?? true;
   const news = useStream(bloc.newsPlayerIDs) ?? [];
+  const { height } = useWindowDimensions();
+  // The first pass draws only as many rows as could ever be in view (every row is at least
+  // ROW_MIN_HEIGHT high, and the lineup starts below the header), the rest come in the render
+  // React starts right after it: the page shows sooner and nothing in view changes.
+  const complete = useDeferredValue(true, false);
   if (!players) return <RosterLoadingView />;
   const props = { ownPage, isNewestSeason, transactionsOpen, bloc };
   const roster = team.roster;
@@ -398,6 +403,15 @@ export function LineupView({
   const locker = roster.filter(
     (row) => row.slot.slotType === SlotType.IR || row.slot.slotType === SlotType.PS,
   );
+  let budget = complete ? Infinity : Math.ceil(height / ROW_MIN_HEIGHT);
+  const drawn = (list: readonly RosterPlayer[]) => {
+    const shown = list.slice(0, budget);
+    budget -= shown.length;
+    return shown;
+  };
+  const first = drawn(starters);
+  const second = drawn(bench);
+  const third = drawn(locker);
   const rows = (list: readonly RosterPlayer[]) =>
     list.map((row, index) => (
       <View key={`${row.slot.slotType}${row.slot.num}-${row.id}-${index}`}>
@@ -415,18 +429,21 @@ export function LineupView({
       {team instanceof GambitTeam ? (
         <CoachCard {...props} team={team} starters={starters} players={players} news={news} />
       ) : null}
-      <Section title="Starters">{rows(starters)}</Section>
-      {bench.length > 0 ? <Section title="Bench">{rows(bench)}</Section> : null}
-      {locker.length > 0 ? <Section title="Locker Room">{rows(locker)}</Section> : null}
+      <Section title="Starters">{rows(first)}</Section>
+      {second.length > 0 ? <Section title="Bench">{rows(second)}</Section> : null}
+      {third.length > 0 ? <Section title="Locker Room">{rows(third)}</Section> : null}
     </View>
   );
 }
+
+/** The least height of a lineup row. */
+const ROW_MIN_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   lineup: { gap: 8 },
   heading: { paddingTop: 16, paddingBottom: 8, paddingHorizontal: 4 },
   divider: { marginLeft: 76 },
-  row: { minHeight: 64, flexDirection: "row", alignItems: "center", paddingLeft: 16 },
+  row: { minHeight: ROW_MIN_HEIGHT, flexDirection: "row", alignItems: "center", paddingLeft: 16 },
   slotButton: { width: 45, minWidth: 45, height: 36, borderRadius: 8 },
   slotButtonContent: { height: 36, paddingHorizontal: 0 },
   slotLabel: { marginHorizontal: 0, fontSize: 12 },

@@ -234,6 +234,11 @@ function SearchDrawer({
 
 function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
   const [open, setOpen] = useState(false);
+  // The side menu is built the first time the drawer opens (or a swipe starts to pull it out)
+  // and kept from then on: while shut it lies off-screen, and the first screen draws sooner
+  // without it.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  if (open && !menuBuilt) setMenuBuilt(true);
   const [searchOpen, setSearchOpen] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -272,9 +277,12 @@ function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
+      onGestureStart={() => setMenuBuilt(true)}
       swipeEdgeWidth={width / 2}
       drawerStyle={{ width: Math.min(320, width * 0.85) }}
-      renderDrawerContent={() => <MenuScreen closeDrawer={() => setOpen(false)} />}
+      renderDrawerContent={() =>
+        menuBuilt ? <MenuScreen closeDrawer={() => setOpen(false)} /> : null
+      }
     >
       <SearchDrawer search={search} open={searchOpen} setOpen={setSearchOpen}>
         {page}
