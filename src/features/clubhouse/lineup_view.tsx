@@ -377,19 +377,22 @@ export function LineupView({
   ownPage,
   isNewestSeason,
   bloc,
+  minTop = 0,
 }: {
   team: Team;
   ownPage: boolean;
   isNewestSeason: boolean;
   bloc: ClubhouseBloc;
+  /** The least distance from the top of the window to the lineup, as the page above it lies. */
+  minTop?: number;
 }) {
   const players = useStream(bloc.fantasyPlayers);
   const transactionsOpen = useStream(bloc.transactionsOpen) ?? true;
   const news = useStream(bloc.newsPlayerIDs) ?? [];
   const { height } = useWindowDimensions();
   // The first pass draws only as many rows as could ever be in view (every row is at least
-  // ROW_MIN_HEIGHT high, and the lineup starts below the header), the rest come in the render
-  // React starts right after it: the page shows sooner and nothing in view changes.
+  // ROW_MIN_HEIGHT high, and the lineup starts at least `minTop` down), the rest come in the
+  // render React starts right after it: the page shows sooner and nothing in view changes.
   const complete = useDeferredValue(true, false);
   if (!players) return <RosterLoadingView />;
   const props = { ownPage, isNewestSeason, transactionsOpen, bloc };
@@ -403,7 +406,7 @@ export function LineupView({
   const locker = roster.filter(
     (row) => row.slot.slotType === SlotType.IR || row.slot.slotType === SlotType.PS,
   );
-  let budget = complete ? Infinity : Math.ceil(height / ROW_MIN_HEIGHT);
+  let budget = complete ? Infinity : Math.max(1, Math.ceil((height - minTop) / ROW_MIN_HEIGHT));
   const drawn = (list: readonly RosterPlayer[]) => {
     const shown = list.slice(0, budget);
     budget -= shown.length;
