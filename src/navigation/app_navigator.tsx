@@ -64,6 +64,8 @@ function useStackContext() {
 function FirstPage({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const { controller, firstPage } = useStackContext();
   const [mounted, setMounted] = useState(false);
+  // The second commit is the point: it runs before the paint, in place of a forced layout.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useLayoutEffect(() => setMounted(true), []);
   useEffect(() => {
     controller.bind(navigation);

@@ -18,7 +18,7 @@ import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { RosterLoadingView } from "../../ui_kit/loading_views";
 import { QVConstants } from "../../ui_kit/qv_constants";
-import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVColors, QVTheme, useQVTheme, withOpacity } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import type { AdjustRosterSlotScreen as AdjustRosterSlotView } from "../assign_roster_slot/adjust_roster_slot_screen";
@@ -117,6 +117,53 @@ function PlayerLines({
   );
 }
 
+/**
+ * A row's slot button, drawn as the outlined compact button of the UI kit looks (a one-point
+ * outline, the slot's colour for the label, a light tint while hovered or pressed) from a plain
+ * pressable: a lineup holds a dozen of them, and the first screen draws sooner without a full
+ * themed button apiece.
+ */
+function SlotButton({
+  label,
+  color,
+  enabled,
+  accessibilityLabel,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  enabled: boolean;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  const theme = useQVTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.slotButton,
+        styles.slotOutline,
+        { borderColor: enabled ? theme.colors.outline : theme.colors.surfaceDisabled },
+        enabled && (pressed || hovered)
+          ? { backgroundColor: withOpacity(color, pressed ? 0.12 : 0.08) }
+          : null,
+      ]}
+    >
+      <Text
+        selectable={false}
+        numberOfLines={1}
+        style={[theme.fonts.labelLarge, styles.slotLabel, { color }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** One lineup row: the slot button, the player's live line and his points. */
 export function RosterRowWidget({
   row,
@@ -157,18 +204,13 @@ export function RosterRowWidget({
   const name = live?.shortName ?? (row.id === 0 ? "Empty" : row.name);
   return (
     <View style={styles.row}>
-      <Button
-        mode="outlined"
-        compact
-        disabled={!enabled}
-        onPress={() => openSlotSheet(context, bloc, row.slot)}
+      <SlotButton
+        label={slotType}
+        color={color}
+        enabled={enabled}
         accessibilityLabel={`${slotType} slot, ${name}`}
-        style={styles.slotButton}
-        contentStyle={styles.slotButtonContent}
-        labelStyle={[styles.slotLabel, { color }]}
-      >
-        {slotType}
-      </Button>
+        onPress={() => openSlotSheet(context, bloc, row.slot)}
+      />
       <Pressable
         style={styles.playerCell}
         disabled={!live || row.id === 0}
@@ -406,15 +448,10 @@ export function LineupView({
   const locker = roster.filter(
     (row) => row.slot.slotType === SlotType.IR || row.slot.slotType === SlotType.PS,
   );
-  let budget = complete ? Infinity : Math.max(1, Math.ceil((height - minTop) / ROW_MIN_HEIGHT));
-  const drawn = (list: readonly RosterPlayer[]) => {
-    const shown = list.slice(0, budget);
-    budget -= shown.length;
-    return shown;
-  };
-  const first = drawn(starters);
-  const second = drawn(bench);
-  const third = drawn(locker);
+  const budget = complete ? Infinity : Math.max(1, Math.ceil((height - minTop) / ROW_MIN_HEIGHT));
+  const first = starters.slice(0, budget);
+  const second = bench.slice(0, Math.max(0, budget - first.length));
+  const third = locker.slice(0, Math.max(0, budget - first.length - second.length));
   const rows = (list: readonly RosterPlayer[]) =>
     list.map((row, index) => (
       <View key={`${row.slot.slotType}${row.slot.num}-${row.id}-${index}`}>
@@ -449,7 +486,9 @@ const styles = StyleSheet.create({
   row: { minHeight: ROW_MIN_HEIGHT, flexDirection: "row", alignItems: "center", paddingLeft: 16 },
   slotButton: { width: 45, minWidth: 45, height: 36, borderRadius: 8 },
   slotButtonContent: { height: 36, paddingHorizontal: 0 },
-  slotLabel: { marginHorizontal: 0, fontSize: 12 },
+  // The themed button centres its label in a 36-point box inside its outline, two points lower.
+  slotOutline: { borderWidth: 1, paddingTop: 2, alignItems: "center", justifyContent: "center" },
+  slotLabel: { marginHorizontal: 0, fontSize: 12, textAlign: "center" },
   pickLabel: { marginHorizontal: 0, fontSize: 12, fontWeight: "600" },
   playerCell: {
     flex: 1,
