@@ -299,9 +299,17 @@ describe("the tablet layout", () => {
       "League",
       "Chat",
     ]);
+    // The right pane draws a page the first time its segment shows, and keeps it from then on.
+    expect(screen.getByText("league page")).toBeTruthy();
+    expect(screen.queryByText("chat page", hidden)).toBeNull();
     fireEvent.press(screen.getByRole("tab", { name: "Chat" }));
     await act(flushDeliveries);
     expect(home.tabletRightIndex.value).toBe(1);
+    expect(screen.getByText("chat page")).toBeTruthy();
+    fireEvent.press(screen.getByRole("tab", { name: "League" }));
+    await act(flushDeliveries);
+    expect(screen.getByText("league page")).toBeTruthy();
+    expect(screen.getByText("chat page", hidden)).toBeTruthy();
   });
 
   it("the right pane's Players segment shows the player search", async () => {

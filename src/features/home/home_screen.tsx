@@ -344,6 +344,10 @@ function RightPanePage({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
   const rightIndex = useOptionalStream(bloc.tabletRightIndex, 0);
   const state = useOptionalStream(bloc.homeState, HomeState.loading);
   const playersLoading = useStream(bloc.playersLoading);
+  // As on a phone's tabs: a page is drawn the first time its segment shows, and kept alive
+  // while hidden from then on.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([rightIndex]));
+  if (!opened.has(rightIndex)) setOpened(new Set([...opened, rightIndex]));
   const panes: (readonly [HomeDestination, HomePage])[] = [];
   const league = pages.tabs[3];
   const chat = pages.tabs[1];
@@ -396,14 +400,16 @@ function RightPanePage({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
       ) : null}
       <PaneBox>
         {showPages
-          ? panes.map(([destination, { page: Page }]) => (
-              <View
-                key={destination.index}
-                style={[styles.fill, destination.index === rightIndex ? null : styles.hidden]}
-              >
-                <Page />
-              </View>
-            ))
+          ? panes
+              .filter(([destination]) => opened.has(destination.index))
+              .map(([destination, { page: Page }]) => (
+                <View
+                  key={destination.index}
+                  style={[styles.fill, destination.index === rightIndex ? null : styles.hidden]}
+                >
+                  <Page />
+                </View>
+              ))
           : null}
       </PaneBox>
     </View>
