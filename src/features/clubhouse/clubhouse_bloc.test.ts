@@ -173,6 +173,16 @@ describe("The contracts badge", () => {
     expect(fixture.bloc.contractsBadgeCount.value).toBe(2);
   });
 
+  it("follows a signing as the next league state arrives", async () => {
+    fixture = await clubhouseFixture({ documents: documentsWith({}) });
+    expect(fixture.bloc.contractsBadgeCount.value).toBe(2);
+    // The last three-year contract goes: one two-year contract is left for four players.
+    await fixture.players.signContract(41, 3, "contract");
+    await fixture.settle();
+    expect(fixture.bloc.contractsBadgeCount.value).toBe(1);
+    expect(fixture.bloc.totalBadgeCount.value).toBe(1);
+  });
+
   it("is 0 in a gambit league", async () => {
     fixture = await clubhouseFixture({
       documents: {

@@ -16,6 +16,7 @@ import type { DBManager } from "../../managers/db_manager";
 import type { NavigationManager } from "../../managers/navigation_manager";
 import { Coach, CoachType, coachTypeFor } from "../../models/coach";
 import { ContractLeague } from "../../models/contract_league";
+import { ContractTeam } from "../../models/contract_team";
 import type { FantasyPlayer } from "../../models/fantasy_player";
 import { GambitLeague } from "../../models/gambit_league";
 import { GambitTeam } from "../../models/gambit_team";
@@ -28,7 +29,7 @@ import { asyncStoragePreferences, type Preferences } from "../../platform/prefer
 import { DeviceStoreReview, type StoreReviewService } from "../../platform/store_review";
 import type { LeagueRepository } from "../../repositories/league_repository";
 import type { PlayerRepository } from "../../repositories/player_repository";
-import { ContractsBloc } from "../contracts/contracts_bloc";
+import { availableContractsFor, contractPlayers } from "../contracts/contracts_rules";
 import {
   clubhouseAppBarState,
   contractsBadge,
@@ -156,8 +157,6 @@ export class ClubhouseBloc {
   readonly transactionsOpen = new BehaviorSubject<boolean>();
 
   readonly scrollController = new ClubhouseScrollController();
-  /** The contracts figures of the user's own team, whichever team the page shows. */
-  readonly contractsBloc: ContractsBloc;
   readonly subscriptions = new CompositeSubscription();
   /** Set by the page once it has asked the store for a rating. */
   ratingRequested = false;
@@ -181,7 +180,6 @@ export class ClubhouseBloc {
     this.preferences = options.preferences ?? asyncStoragePreferences();
     this.storeReview = options.storeReview ?? new DeviceStoreReview();
     this.sendLineupMove = options.sendLineupMove ?? gatewayLineupMove;
-    this.contractsBloc = new ContractsBloc(leagueRepository, playerRepository);
     this.subscriptions.add(
       this.navigationManager.isTablet.subscribe((isTablet) => this.isTablet.add(isTablet)),
     );
@@ -253,35 +251,12 @@ export class ClubhouseBloc {
         this.unreadAuctionCount.add(auctions.filter((a) => !a.readUsers.includes(me)).length);
       }),
     );
-    const contracts = this.contractsBloc;
+    // Only counts: the contracts page's cards (salaries, pro teams looked up) are its own work.
     pipeTo(
       this.successes.pipe(
         map((state) => state.league.leagueType),
         distinctUntilChanged(),
-        switchMap((type) =>
-          type !== LeagueType.contract
-            ? of(0)
-            : combineLatest([
-                contracts.availableContracts,
-                contracts.contractEligiblePlayers,
-                contracts.extensionEligiblePlayers,
-                contracts.tagEligiblePlayers,
-              ]).pipe(
-                map(([left, contract, extension, tag]) =>
-                  contractsBadge({
-                    twoYear: left.twoYearRemaining,
-                    threeYear: left.threeYearRemaining,
-                    fourYear: left.fourYearRemaining,
-                    fiveYear: left.fiveYearRemaining,
-                    extensions: left.extensionsRemaining,
-                    tags: left.tagsRemaining,
-                    contractEligible: contract.length,
-                    extensionEligible: extension.length,
-                    tagEligible: tag.length,
-                  }),
-                ),
-              ),
-        ),
+        switchMap((type) => (type !== LeagueType.contract ? of(0) : this.ownContractDecisions())),
       ),
       this.contractsBadgeCount,
     );
@@ -478,6 +453,40 @@ export class ClubhouseBloc {
     return team instanceof GambitTeam ? coachTypeFor(team.coachID) : CoachType.none;
   }
 
+  /**
+   * The contract decisions the signed-in user's own team can still make, whichever team the page
+   * shows. Contract year 1 is the league's newest season, so an older season shown keeps the
+   * last count.
+   */
+  private ownContractDecisions(): Observable<number> {
+    return this.successes.pipe(
+      filter(
+        (state) =>
+          state.league instanceof ContractLeague &&
+          state.myTeam instanceof ContractTeam &&
+          this.leagueRepository.selectedSeason.valueOrNull === state.league.getNewestLeagueSeason(),
+      ),
+      map((state) => {
+        const settings = (state.league as ContractLeague).contractSettings;
+        const team = state.myTeam as ContractTeam;
+        const left = availableContractsFor(team, settings);
+        const rows = contractPlayers(team.roster);
+        return contractsBadge({
+          twoYear: left.twoYearRemaining,
+          threeYear: left.threeYearRemaining,
+          fourYear: left.fourYearRemaining,
+          fiveYear: left.fiveYearRemaining,
+          extensions: left.extensionsRemaining,
+          tags: left.tagsRemaining,
+          contractEligible: rows.filter((row) => row.contractEligible).length,
+          extensionEligible: rows.filter((row) => row.extensionEligible).length,
+          tagEligible: rows.filter((row) => row.tagEligible).length,
+        });
+      }),
+      distinctUntilChanged(),
+    );
+  }
+
   /** The subjects that hold the signed-in user's league and team. */
   private userSubjects(): BehaviorSubject<unknown>[] {
     return [
@@ -526,7 +535,6 @@ export class ClubhouseBloc {
       subject.close();
     }
     this.scrollController.dispose();
-    this.contractsBloc.dispose();
   }
 }
 
