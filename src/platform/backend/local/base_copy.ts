@@ -41,6 +41,18 @@ export function encodeBaseCollection(
  * writes: text that is not JSON, a row that is not an id and a map.
  */
 export function decodeBaseCollection(collection: string, text: string): [string, DocumentData][] {
+  return parseBaseCollection(collection, text).map(([path, data]) => [
+    path,
+    decodeParsedData(path, data),
+  ]);
+}
+
+/**
+ * The rows of one kept collection, parsed but not decoded: pairs of document path and the
+ * parsed data that `decodeParsedData` turns into the document. Fails with "data-loss" on text
+ * that is not JSON or a row without an id.
+ */
+function parseBaseCollection(collection: string, text: string): [string, unknown][] {
   let rows: unknown;
   try {
     rows = JSON.parse(text);
@@ -57,8 +69,7 @@ export function decodeBaseCollection(collection: string, text: string): [string,
     if (typeof id !== "string" || id === "" || id.includes("/")) {
       throw new StoreError("data-loss", `The kept copy of ${collection} holds a row without id`);
     }
-    const path = `${collection}/${id}`;
-    return [path, decodeParsedData(path, data)];
+    return [`${collection}/${id}`, data];
   });
 }
 
@@ -73,6 +84,8 @@ export function keptBase(
   onDamage: (collection: string, text: string, error: StoreError) => void,
 ): LazyBase {
   const pending = new Map(texts);
+  const built = (collection: string) =>
+    [...rebuild(collection)].map(([path, data]) => [path, () => data] as const);
   return {
     collections: [...texts.keys()],
     load(collection) {
@@ -85,6 +98,37 @@ export function keptBase(
         onDamage(collection, text, error as StoreError);
         return rebuild(collection);
       }
+    },
+    // The text is parsed at once, so a collection that is not JSON is found at its first read;
+    // each document is decoded only when read. A document that cannot be decoded damages the
+    // collection: the text is set aside and that document comes from the rebuilt base, as any
+    // other would have (a copy holds the same documents the base is built with).
+    loadEach(collection) {
+      const text = pending.get(collection);
+      pending.delete(collection);
+      if (text === undefined) return built(collection);
+      let rows: [string, unknown][];
+      try {
+        rows = parseBaseCollection(collection, text);
+      } catch (error) {
+        onDamage(collection, text, error as StoreError);
+        return built(collection);
+      }
+      let rebuilt: Map<string, DocumentData> | null = null;
+      return rows.map(([path, parsed]) => {
+        const read = (): DocumentData | null => {
+          if (rebuilt === null) {
+            try {
+              return decodeParsedData(path, parsed);
+            } catch (error) {
+              onDamage(collection, text, error as StoreError);
+              rebuilt = new Map(rebuild(collection));
+            }
+          }
+          return rebuilt.get(path) ?? null;
+        };
+        return [path, read] as const;
+      });
     },
   };
 }
