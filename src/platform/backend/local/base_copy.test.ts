@@ -1,6 +1,6 @@
 import { Timestamp } from "../../../core/timestamp";
 import type { DocumentData } from "../document_store";
-import { decodeBaseCollection, encodeBaseCollection, keptBase } from "./base_copy";
+import { decodeBaseCollection, encodeBaseCollection, keptBase, OWN_TEXT_LENGTH } from "./base_copy";
 
 describe("A kept copy of a base collection", () => {
   it("reads back every value as it was written", () => {
@@ -19,6 +19,24 @@ describe("A kept copy of a base collection", () => {
     expect(decodeBaseCollection("leagues", text)).toEqual(documents);
   });
 
+  it("keeps a large document as a text of its own and reads it back as it was", () => {
+    const large: DocumentData = {
+      at: new Timestamp(1700000000, 5),
+      players: Array.from({ length: 1000 }, (_, i) => ({ id: i, name: `Player "${i}"` })),
+    };
+    const text = encodeBaseCollection("leagues", [
+      ["leagues/L1", large],
+      ["leagues/L2", { size: 12 }],
+    ]);
+    const rows = JSON.parse(text) as [string, unknown][];
+    expect(rows.map(([, data]) => typeof data)).toEqual(["string", "object"]);
+    expect((rows[0][1] as string).length).toBeGreaterThan(OWN_TEXT_LENGTH);
+    expect(decodeBaseCollection("leagues", text)).toEqual([
+      ["leagues/L1", large],
+      ["leagues/L2", { size: 12 }],
+    ]);
+  });
+
   it.each([
     ["text that is not JSON", '[["L1", {'],
     ["a text that is no list", "{}"],
@@ -26,6 +44,7 @@ describe("A kept copy of a base collection", () => {
     ["an id that adds a path segment", '[["L1/teams/T1", {}]]'],
     ["a document that is no map", '[["L1", [1]]]'],
     ["a tag the store never writes", '[["L1", {"n": {"$number": "lots"}}]]'],
+    ["a document text that is not JSON", '[["L1", "{broken"]]'],
   ])("refuses %s as lost data", (_, text) => {
     expect(() => decodeBaseCollection("leagues", text)).toThrow(
       expect.objectContaining({ code: "data-loss" }),

@@ -22,18 +22,30 @@ export interface BaseCopyStorage {
   clear(): Promise<void>;
 }
 
+/**
+ * A document whose kept row is longer than this is kept as a text of its own inside the row, so
+ * a start that reads one large document of a collection parses only that one.
+ */
+export const OWN_TEXT_LENGTH = 16_384;
+
 /** The text one collection of a base is kept as. */
 export function encodeBaseCollection(
   collection: string,
   documents: Iterable<readonly [string, DocumentData]>,
 ): string {
   const prefix = `${collection}/`;
-  const rows: [string, unknown][] = [];
+  const rows: string[] = [];
   for (const [path, data] of documents) {
     if (!path.startsWith(prefix)) throw new Error(`${path} is not in ${collection}`);
-    rows.push([path.slice(prefix.length), encodeValue(data)]);
+    const id = path.slice(prefix.length);
+    const encoded = JSON.stringify(encodeValue(data));
+    rows.push(
+      encoded.length > OWN_TEXT_LENGTH
+        ? JSON.stringify([id, encoded])
+        : `[${JSON.stringify(id)},${encoded}]`,
+    );
   }
-  return JSON.stringify(rows);
+  return `[${rows.join(",")}]`;
 }
 
 /**
@@ -41,15 +53,27 @@ export function encodeBaseCollection(
  * writes: text that is not JSON, a row that is not an id and a map.
  */
 export function decodeBaseCollection(collection: string, text: string): [string, DocumentData][] {
-  return parseBaseCollection(collection, text).map(([path, data]) => [
-    path,
-    decodeParsedData(path, data),
-  ]);
+  return parseBaseCollection(collection, text).map(([path, data]) => [path, decodeRow(path, data)]);
+}
+
+/** A parsed row's document: its data, or the text a large document is kept as. */
+function decodeRow(path: string, kept: unknown): DocumentData {
+  let parsed = kept;
+  if (typeof kept === "string") {
+    try {
+      parsed = JSON.parse(kept);
+    } catch (error) {
+      throw new StoreError("data-loss", `The kept copy of ${path} cannot be read`, {
+        cause: error,
+      });
+    }
+  }
+  return decodeParsedData(path, parsed);
 }
 
 /**
  * The rows of one kept collection, parsed but not decoded: pairs of document path and the
- * parsed data that `decodeParsedData` turns into the document. Fails with "data-loss" on text
+ * parsed data (or, for a large document, its own text) that `decodeRow` turns into the document. Fails with "data-loss" on text
  * that is not JSON or a row without an id.
  */
 function parseBaseCollection(collection: string, text: string): [string, unknown][] {
@@ -119,7 +143,7 @@ export function keptBase(
         const read = (): DocumentData | null => {
           if (rebuilt === null) {
             try {
-              return decodeParsedData(path, parsed);
+              return decodeRow(path, parsed);
             } catch (error) {
               onDamage(collection, text, error as StoreError);
               rebuilt = new Map(rebuild(collection));
