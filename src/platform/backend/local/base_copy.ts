@@ -28,7 +28,7 @@ export interface BaseCopyStorage {
  */
 export const OWN_TEXT_LENGTH = 16_384;
 
-/** The text one collection of a base is kept as. */
+/** The text one collection of a base is kept as: a list of rows of document id and data. */
 export function encodeBaseCollection(
   collection: string,
   documents: Iterable<readonly [string, DocumentData]>,
@@ -73,8 +73,8 @@ function decodeRow(path: string, kept: unknown): DocumentData {
 
 /**
  * The rows of one kept collection, parsed but not decoded: pairs of document path and the
- * parsed data (or, for a large document, its own text) that `decodeRow` turns into the document. Fails with "data-loss" on text
- * that is not JSON or a row without an id.
+ * parsed data (or, for a large document, its own text) that `decodeRow` turns into the
+ * document. Fails with "data-loss" on text that is not JSON or a row without an id.
  */
 function parseBaseCollection(collection: string, text: string): [string, unknown][] {
   let rows: unknown;
