@@ -1,13 +1,10 @@
-import LottieView from "lottie-react-native";
+import LottieView, { type AnimationObject } from "lottie-react-native";
 
-import { ANIMATIONS } from "./lottie_animations";
 import { useLottieWebPlayer } from "./lottie_web_player";
 
-/** Plays one of the app's animations, filling its box, on the page's own thread. */
-export function PageThreadLottieView({ path, loop }: { path: string; loop: boolean }) {
+/** Plays an animation, filling its box, on the page's own thread. */
+export function PageThreadLottieView({ source, loop }: { source: AnimationObject; loop: boolean }) {
   useLottieWebPlayer();
-  const source = ANIMATIONS[path];
-  if (source === undefined) return null;
   return (
     <LottieView
       source={source}

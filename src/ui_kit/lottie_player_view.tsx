@@ -1,3 +1,4 @@
+import { ANIMATIONS } from "./lottie_animations";
 import { PageThreadLottieView } from "./lottie_page_thread_view";
 
 // The animation player and its files: a chunk of their own in the browser build, fetched the
@@ -6,5 +7,7 @@ import { PageThreadLottieView } from "./lottie_page_thread_view";
 
 /** Plays one of the app's animations, filling its box; nothing for a path that does not ship. */
 export default function LottiePlayerView({ path, loop }: { path: string; loop: boolean }) {
-  return <PageThreadLottieView path={path} loop={loop} />;
+  const source = ANIMATIONS[path];
+  if (source === undefined) return null;
+  return <PageThreadLottieView source={source} loop={loop} />;
 }

@@ -1,14 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, useCallback, useEffect, useRef, useState } from "react";
 
 import { ANIMATIONS } from "./lottie_animations";
-import { PageThreadLottieView } from "./lottie_page_thread_view";
 import { siteWasmUrl } from "./lottie_wasm_site";
 import type { RenderRequest } from "./lottie_render_messages";
 
 // The browser build's player, a chunk of its own fetched the first time an animation is drawn
 // (see lottie_player.tsx). Where the browser can hand a canvas to a worker, the animation is
-// drawn there and the page's thread stays free for taps; elsewhere, and if the worker cannot
-// start, the player draws on the page's thread.
+// drawn there (the engine travels with the worker's own bundle) and the page's thread stays free
+// for taps; elsewhere, and if the worker cannot start, the page-thread player is fetched (a
+// chunk of its own again) and draws.
+
+const PageThreadLottieView = lazy(() =>
+  import("./lottie_page_thread_view").then((m) => ({ default: m.PageThreadLottieView })),
+);
 
 /** Set once the worker could not start: later animations draw on the page's thread at once. */
 let workerFailed = false;
@@ -122,6 +126,6 @@ export default function LottiePlayerView({ path, loop }: { path: string; loop: b
   const fallBack = useCallback(() => setInWorker(false), []);
   const animation = ANIMATIONS[path];
   if (animation === undefined) return null;
-  if (!inWorker) return <PageThreadLottieView path={path} loop={loop} />;
+  if (!inWorker) return <PageThreadLottieView source={animation} loop={loop} />;
   return <WorkerLottieView animation={animation} loop={loop} onFailed={fallBack} />;
 }
