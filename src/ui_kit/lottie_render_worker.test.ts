@@ -42,7 +42,7 @@ const saved = {
   addEventListener: globalThis.addEventListener,
 };
 
-beforeAll(() => {
+beforeAll(async () => {
   Object.assign(globalThis, {
     fetch: siteFetch,
     location: new URL("http://site.test/_expo/static/js/web/lottie_render_worker-1.js"),
@@ -50,7 +50,7 @@ beforeAll(() => {
       if (type === "message") deliver = handler;
     },
   });
-  jest.isolateModules(() => require("./lottie_render_worker"));
+  await import("./lottie_render_worker");
 });
 afterAll(() => Object.assign(globalThis, saved));
 
