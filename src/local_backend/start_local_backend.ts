@@ -13,6 +13,8 @@ import {
   type BaseCopyStorage,
   groupedBase,
   keptBase,
+  type PackedBaseTexts,
+  unpackBaseTexts,
 } from "../platform/backend/local/base_copy";
 import type { LazyBase } from "../platform/backend/local/store_engine";
 import {
@@ -127,7 +129,7 @@ export interface StartLocalBackendOptions {
    * by default in a worker in the browser (on this thread elsewhere), or from `generateWorld`
    * at once when that is given.
    */
-  readonly generateBaseTexts?: (request: BaseTextsRequest) => Promise<ReadonlyMap<string, string>>;
+  readonly generateBaseTexts?: (request: BaseTextsRequest) => Promise<PackedBaseTexts>;
   /**
    * When the game clock, the league process, the draft engine and the video maker begin: given
    * their start, it calls it once (or never) and returns what cancels a start not yet made. At
@@ -201,8 +203,11 @@ function cachedDemoWorld(options: DemoWorldOptions & { seed: number }): DemoWorl
 interface OpenedBase {
   readonly base: LazyBase;
   /** The texts of a newly made world, to be kept as its copy; null when one was opened. */
-  readonly unkept: ReadonlyMap<string, string> | null;
+  readonly unkept: PackedBaseTexts | null;
 }
+
+/** The name a copy's unreadable index is set aside under. */
+const COPY_INDEX = "(index)";
 
 /**
  * The world's documents: from the kept copy when there is a whole one of this version (nothing
@@ -216,26 +221,35 @@ async function openBase(
   copy: BaseCopyStorage | null,
   version: string,
   generate: () => DemoWorld,
-  makeTexts: () => Promise<ReadonlyMap<string, string>>,
+  makeTexts: () => Promise<PackedBaseTexts>,
   onDamage: (collection: string, text: string, error: StoreError) => void,
 ): Promise<OpenedBase> {
-  if (copy === null) return { base: groupedBase(generate().documents.entries()), unkept: null };
+  const generated = () => groupedBase(generate().documents.entries());
+  if (copy === null) return { base: generated(), unkept: null };
   let rebuilt: LazyBase | null = null;
   const rebuild = (collection: string) => {
-    rebuilt ??= groupedBase(generate().documents.entries());
+    rebuilt ??= generated();
     return rebuilt.load(collection);
   };
   const kept = await copy.read(version).catch(() => null);
-  if (kept) return { base: keptBase(kept, rebuild, onDamage), unkept: null };
+  if (kept) {
+    try {
+      return { base: keptBase(unpackBaseTexts(kept), rebuild, onDamage), unkept: null };
+    } catch (error) {
+      // Without its index no text of the copy can be found: the whole base is generated.
+      onDamage(COPY_INDEX, JSON.stringify(kept.index ?? null), error as StoreError);
+      return { base: generated(), unkept: null };
+    }
+  }
   const made = await makeTexts();
-  return { base: keptBase(made, rebuild, onDamage), unkept: made };
+  return { base: keptBase(unpackBaseTexts(made), rebuild, onDamage), unkept: made };
 }
 
 /** Writes the copy of a newly made world, whole, while this copy of the app is the one writing. */
 async function keepBaseCopy(
   copy: BaseCopyStorage,
   version: string,
-  texts: ReadonlyMap<string, string>,
+  texts: PackedBaseTexts,
   writer: WriterCheck | null,
 ): Promise<void> {
   if (writer?.canWrite === false) return;

@@ -1,5 +1,10 @@
 import { Timestamp } from "../../core/timestamp";
-import { encodeBaseCollection, groupedBase } from "../../platform/backend/local/base_copy";
+import {
+  encodeBaseCollection,
+  groupedBase,
+  type PackedBaseTexts,
+  packBaseTexts,
+} from "../../platform/backend/local/base_copy";
 import { type DemoWorld, type DemoWorldOptions, generateDemoWorld } from "./demo_world";
 
 /** What a start asks of the world's generator when no whole copy of the world is kept. */
@@ -9,26 +14,24 @@ export interface BaseTextsRequest {
   readonly anchorSeconds: number;
 }
 
-/** The answer: the world's documents as the kept copy's text of each collection, or why not. */
-export type BaseTextsReply =
-  | { readonly texts: readonly (readonly [string, string])[] }
-  | { readonly failure: string };
+/** The answer: the world's documents as the kept copy's packed texts, or why not. */
+export type BaseTextsReply = { readonly texts: PackedBaseTexts } | { readonly failure: string };
 
 /**
- * Generates the world and encodes it as the kept copy's texts, one per collection: what a start
- * opens as a kept base (only the collections read are decoded) and what the copy is written
- * from, so nothing is encoded twice.
+ * Generates the world and encodes it as the kept copy's texts, one per collection, packed: what
+ * a start opens as a kept base (only the collections read are decoded) and what the copy is
+ * written from, so nothing is encoded twice.
  */
 export function generateBaseTexts(
   request: BaseTextsRequest,
   generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld = generateDemoWorld,
-): Map<string, string> {
+): PackedBaseTexts {
   const world = generate({ seed: request.seed, anchor: new Timestamp(request.anchorSeconds, 0) });
-  const texts = new Map<string, string>();
+  const texts: [string, string][] = [];
   for (const [collection, documents] of groupedBase(world.documents.entries()).byCollection) {
-    texts.set(collection, encodeBaseCollection(collection, documents));
+    texts.push([collection, encodeBaseCollection(collection, documents)]);
   }
-  return texts;
+  return packBaseTexts(texts);
 }
 
 function isRequest(message: unknown): message is BaseTextsRequest {
@@ -36,12 +39,27 @@ function isRequest(message: unknown): message is BaseTextsRequest {
   return Number.isSafeInteger(request?.seed) && Number.isSafeInteger(request?.anchorSeconds);
 }
 
-/** What the world's worker answers a message with; never throws. */
-export function answerBaseTextsRequest(message: unknown): BaseTextsReply {
-  if (!isRequest(message)) return { failure: "The world was asked for without a seed and moment" };
+/**
+ * What the world's worker answers a message with, and the buffers handed over with it (moved,
+ * not copied); never throws.
+ */
+export function answerBaseTextsRequest(message: unknown): {
+  readonly reply: BaseTextsReply;
+  readonly transfer: readonly ArrayBuffer[];
+} {
+  if (!isRequest(message)) {
+    return {
+      reply: { failure: "The world was asked for without a seed and moment" },
+      transfer: [],
+    };
+  }
   try {
-    return { texts: [...generateBaseTexts(message)] };
+    const texts = generateBaseTexts(message);
+    return { reply: { texts }, transfer: [texts.bytes] };
   } catch (error) {
-    return { failure: error instanceof Error ? error.message : String(error) };
+    return {
+      reply: { failure: error instanceof Error ? error.message : String(error) },
+      transfer: [],
+    };
   }
 }

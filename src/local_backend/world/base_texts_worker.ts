@@ -5,8 +5,11 @@ import { answerBaseTextsRequest } from "./base_texts";
 
 interface WorkerScope {
   onmessage: ((event: { readonly data: unknown }) => void) | null;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer: readonly ArrayBuffer[]): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
-scope.onmessage = (event) => scope.postMessage(answerBaseTextsRequest(event.data));
+scope.onmessage = (event) => {
+  const { reply, transfer } = answerBaseTextsRequest(event.data);
+  scope.postMessage(reply, transfer);
+};

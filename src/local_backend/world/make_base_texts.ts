@@ -1,4 +1,5 @@
 import { type BaseTextsRequest, generateBaseTexts } from "./base_texts";
+import type { PackedBaseTexts } from "../../platform/backend/local/base_copy";
 import type { DemoWorld, DemoWorldOptions } from "./demo_world";
 
 /**
@@ -8,6 +9,6 @@ import type { DemoWorld, DemoWorldOptions } from "./demo_world";
 export function makeBaseTexts(
   request: BaseTextsRequest,
   generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld,
-): Promise<ReadonlyMap<string, string>> {
+): Promise<PackedBaseTexts> {
   return Promise.resolve().then(() => generateBaseTexts(request, generate));
 }

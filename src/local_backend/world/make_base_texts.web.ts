@@ -1,4 +1,5 @@
 import { type BaseTextsReply, type BaseTextsRequest, generateBaseTexts } from "./base_texts";
+import type { PackedBaseTexts } from "../../platform/backend/local/base_copy";
 import type { DemoWorld, DemoWorldOptions } from "./demo_world";
 
 /**
@@ -9,7 +10,7 @@ import type { DemoWorld, DemoWorldOptions } from "./demo_world";
 export function makeBaseTexts(
   request: BaseTextsRequest,
   generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld,
-): Promise<ReadonlyMap<string, string>> {
+): Promise<PackedBaseTexts> {
   let worker: Worker;
   try {
     // The bundler gives the worker a bundle of its own and puts its address here.
@@ -20,11 +21,11 @@ export function makeBaseTexts(
   } catch {
     return Promise.resolve().then(() => generateBaseTexts(request, generate));
   }
-  return new Promise<ReadonlyMap<string, string>>((resolve, reject) => {
+  return new Promise<PackedBaseTexts>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<BaseTextsReply>) => {
       worker.terminate();
       const reply = event.data;
-      if ("texts" in reply) resolve(new Map(reply.texts));
+      if ("texts" in reply) resolve(reply.texts);
       else reject(new Error(reply.failure));
     };
     worker.onerror = (event) => {
