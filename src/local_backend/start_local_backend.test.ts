@@ -360,13 +360,10 @@ describe("Keeping a copy of the demo world between starts", () => {
 
   it("sets a copy whose index cannot be read aside and opens a generated world instead", async () => {
     const { storage, baseCopy, generator } = await firstStart();
-    const kept = (await baseCopy.read(baseCopy.kept!.version))!;
+    const { version, texts } = (await baseCopy.read())!;
     // The index names a span past the end of the buffer.
-    const damaged = {
-      index: [...kept.index, "extra", kept.bytes.byteLength, 10],
-      bytes: kept.bytes,
-    };
-    baseCopy.read = async () => damaged;
+    const index = [...texts.index, "extra", texts.bytes.byteLength, 10];
+    baseCopy.read = async () => ({ version, texts: { index, bytes: texts.bytes } });
     const crashReporter = new RecordingCrashReporter();
     const returning = await startLocalBackend({
       storage,

@@ -13,6 +13,7 @@ import {
   type BaseCopyStorage,
   groupedBase,
   keptBase,
+  type KeptBaseCopy,
   type PackedBaseTexts,
   unpackBaseTexts,
 } from "../platform/backend/local/base_copy";
@@ -46,7 +47,7 @@ import {
 } from "./world/demo_world";
 import { DEMO_USER_ID, DEMO_USERS, NEWCOMER_USER_ID } from "./world/users";
 import { type BaseTextsRequest, generateBaseTexts } from "./world/base_texts";
-import { makeBaseTexts } from "./world/make_base_texts";
+import { type BaseTextsMaker, prepareBaseTexts } from "./world/make_base_texts";
 
 // The simulated server: the demo world and the backend functions' local handlers, started on the
 // local store adapter of platform/backend/local (which knows no league). See src/README.md.
@@ -219,6 +220,7 @@ const COPY_INDEX = "(index)";
  */
 async function openBase(
   copy: BaseCopyStorage | null,
+  kept: KeptBaseCopy | null,
   version: string,
   generate: () => DemoWorld,
   makeTexts: () => Promise<PackedBaseTexts>,
@@ -231,13 +233,12 @@ async function openBase(
     rebuilt ??= generated();
     return rebuilt.load(collection);
   };
-  const kept = await copy.read(version).catch(() => null);
-  if (kept) {
+  if (kept?.version === version) {
     try {
-      return { base: keptBase(unpackBaseTexts(kept), rebuild, onDamage), unkept: null };
+      return { base: keptBase(unpackBaseTexts(kept.texts), rebuild, onDamage), unkept: null };
     } catch (error) {
       // Without its index no text of the copy can be found: the whole base is generated.
-      onDamage(COPY_INDEX, JSON.stringify(kept.index ?? null), error as StoreError);
+      onDamage(COPY_INDEX, JSON.stringify(kept.texts.index ?? null), error as StoreError);
       return { base: generated(), unkept: null };
     }
   }
@@ -305,8 +306,26 @@ export async function startLocalBackend(
 ): Promise<StartedLocalBackend> {
   const storage = options.storage ?? null;
   const seed = options.seed ?? DEFAULT_WORLD_SEED;
+  const copy = options.baseCopy ?? null;
+  const generate = options.generateWorld ?? cachedDemoWorld;
+  const prepareMaker = (): BaseTextsMaker => {
+    const given = options.generateBaseTexts;
+    if (given) return { make: given, cancel: () => {} };
+    return options.generateWorld
+      ? {
+          make: (asked) => Promise.resolve().then(() => generateBaseTexts(asked, generate)),
+          cancel: () => {},
+        }
+      : prepareBaseTexts(generate);
+  };
+  // The copy is read while the start reads which version it needs. A start that finds none at
+  // all must make the world: its maker begins at once (in the browser, its worker loads).
+  const copyRead = copy ? copy.read().catch(() => null) : Promise.resolve(null);
+  const earlyMaker = copyRead.then((kept) =>
+    copy !== null && kept === null ? prepareMaker() : null,
+  );
   // The claim and the reads wait on the device, not on each other.
-  const [writer, { anchor, damaged }] = await Promise.all([
+  const [writer, { anchor, damaged }, kept] = await Promise.all([
     storage
       ? StorageWriter.claim(
           DEFAULT_STORE_KEY_PREFIX,
@@ -314,26 +333,24 @@ export async function startLocalBackend(
         )
       : null,
     worldAnchor(storage, seed),
-  ]);
+    copyRead,
+  ]).catch(async (error: unknown) => {
+    (await earlyMaker)?.cancel();
+    throw error;
+  });
   const seedVersion = `${WORLD_VERSION}/${seed}/${anchor.seconds}`;
-  const copy = options.baseCopy ?? null;
   const reportCopyDamage = (collection: string, text: string, error: StoreError) => {
     void copy?.quarantine(collection, text).catch(() => {});
     void options.crashReporter?.recordError(error, { fatal: false }).catch(() => {});
   };
-  const generate = options.generateWorld ?? cachedDemoWorld;
   const request: BaseTextsRequest = { seed, anchorSeconds: anchor.seconds };
-  const makeTexts =
-    options.generateBaseTexts ??
-    (options.generateWorld
-      ? (asked: BaseTextsRequest) =>
-          Promise.resolve().then(() => generateBaseTexts(asked, generate))
-      : (asked: BaseTextsRequest) => makeBaseTexts(asked, generate));
+  const maker = await earlyMaker;
   const opened = await openBase(
     copy,
+    kept,
     seedVersion,
     () => generate({ seed, anchor }),
-    () => makeTexts(request),
+    () => (maker ?? prepareMaker()).make(request),
     reportCopyDamage,
   );
   const backend = await createLocalBackend({

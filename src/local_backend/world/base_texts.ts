@@ -14,6 +14,14 @@ export interface BaseTextsRequest {
   readonly anchorSeconds: number;
 }
 
+/** Makes a new world's texts, begun before the world's moment is known. */
+export interface BaseTextsMaker {
+  /** The kept copy's texts of the world of `request` (asked for once). */
+  make(request: BaseTextsRequest): Promise<PackedBaseTexts>;
+  /** Lets go of a maker that is not asked after all. */
+  cancel(): void;
+}
+
 /** The answer: the world's documents as the kept copy's packed texts, or why not. */
 export type BaseTextsReply = { readonly texts: PackedBaseTexts } | { readonly failure: string };
 

@@ -1,14 +1,17 @@
-import { type BaseTextsRequest, generateBaseTexts } from "./base_texts";
-import type { PackedBaseTexts } from "../../platform/backend/local/base_copy";
+import { type BaseTextsMaker, generateBaseTexts } from "./base_texts";
 import type { DemoWorld, DemoWorldOptions } from "./demo_world";
 
+export type { BaseTextsMaker } from "./base_texts";
+
 /**
- * The kept copy's texts of a newly generated world. Here (native, tests) `generate` makes the
- * world at once on this thread; the browser build generates it in a worker.
+ * Makes a new world's texts. Here (native, tests) `generate` makes the world on this thread when
+ * they are asked for; the browser build generates it in a worker.
  */
-export function makeBaseTexts(
-  request: BaseTextsRequest,
+export function prepareBaseTexts(
   generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld,
-): Promise<PackedBaseTexts> {
-  return Promise.resolve().then(() => generateBaseTexts(request, generate));
+): BaseTextsMaker {
+  return {
+    make: (request) => Promise.resolve().then(() => generateBaseTexts(request, generate)),
+    cancel: () => {},
+  };
 }

@@ -1,16 +1,17 @@
-import { type BaseTextsReply, type BaseTextsRequest, generateBaseTexts } from "./base_texts";
 import type { PackedBaseTexts } from "../../platform/backend/local/base_copy";
+import { type BaseTextsMaker, type BaseTextsReply, generateBaseTexts } from "./base_texts";
 import type { DemoWorld, DemoWorldOptions } from "./demo_world";
 
+export type { BaseTextsMaker } from "./base_texts";
+
 /**
- * The kept copy's texts of a newly generated world, generated in a worker: a phone makes it on
- * another core while the page's thread starts the app. Where no worker starts, it is generated
- * here with `generate`.
+ * Begins making a new world's texts in a worker: its bundle loads while the start still reads
+ * the world's moment, and a phone then generates the world on another core while the page's
+ * thread starts the app. Where no worker starts, the world is generated here with `generate`.
  */
-export function makeBaseTexts(
-  request: BaseTextsRequest,
+export function prepareBaseTexts(
   generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld,
-): Promise<PackedBaseTexts> {
+): BaseTextsMaker {
   let worker: Worker;
   try {
     // The bundler gives the worker a bundle of its own and puts its address here.
@@ -19,25 +20,32 @@ export function makeBaseTexts(
     ).unstable_resolveWorker("./base_texts_worker");
     worker = new Worker(new URL(address, globalThis.location.href));
   } catch {
-    return Promise.resolve().then(() => generateBaseTexts(request, generate));
+    return {
+      make: (request) => Promise.resolve().then(() => generateBaseTexts(request, generate)),
+      cancel: () => {},
+    };
   }
-  return new Promise<PackedBaseTexts>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<BaseTextsReply>) => {
-      worker.terminate();
-      const reply = event.data;
-      if ("texts" in reply) resolve(reply.texts);
-      else reject(new Error(reply.failure));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      worker.terminate();
-      // A worker that could not be loaded or failed: the world is made here instead.
-      try {
-        resolve(generateBaseTexts(request, generate));
-      } catch (error) {
-        reject(error);
-      }
-    };
-    worker.postMessage(request);
-  });
+  return {
+    make: (request) =>
+      new Promise<PackedBaseTexts>((resolve, reject) => {
+        worker.onmessage = (event: MessageEvent<BaseTextsReply>) => {
+          worker.terminate();
+          const reply = event.data;
+          if ("texts" in reply) resolve(reply.texts);
+          else reject(new Error(reply.failure));
+        };
+        worker.onerror = (event) => {
+          event.preventDefault();
+          worker.terminate();
+          // A worker that could not be loaded or failed: the world is made here instead.
+          try {
+            resolve(generateBaseTexts(request, generate));
+          } catch (error) {
+            reject(error);
+          }
+        };
+        worker.postMessage(request);
+      }),
+    cancel: () => worker.terminate(),
+  };
 }

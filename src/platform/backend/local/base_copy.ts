@@ -13,14 +13,23 @@ export interface PackedBaseTexts {
   readonly bytes: ArrayBuffer;
 }
 
+/** A whole kept copy and the version of the base it holds. */
+export interface KeptBaseCopy {
+  readonly version: string;
+  readonly texts: PackedBaseTexts;
+}
+
 /**
  * Where a copy of a store's base documents is kept between starts, so a start can open the base
  * instead of building it again: one text per collection, all of one base version. A copy is
  * written whole or not at all, so a start finds either a complete copy or none.
  */
 export interface BaseCopyStorage {
-  /** The packed texts of the copy of `version`; null when none is kept whole. */
-  read(version: string): Promise<PackedBaseTexts | null>;
+  /**
+   * The kept copy, whatever its version (a start reads it while it still reads which version
+   * it needs); null when none is kept whole.
+   */
+  read(): Promise<KeptBaseCopy | null>;
   /** Replaces whatever copy is kept with this one, all or nothing. */
   write(version: string, texts: PackedBaseTexts): Promise<void>;
   /**
@@ -190,8 +199,9 @@ export class MemoryBaseCopyStorage implements BaseCopyStorage {
   kept: { readonly version: string; readonly collections: Map<string, string> } | null = null;
   readonly quarantined = new Map<string, string>();
 
-  async read(version: string): Promise<PackedBaseTexts | null> {
-    return this.kept?.version === version ? packBaseTexts(this.kept.collections) : null;
+  async read(): Promise<KeptBaseCopy | null> {
+    const kept = this.kept;
+    return kept ? { version: kept.version, texts: packBaseTexts(kept.collections) } : null;
   }
 
   async write(version: string, texts: PackedBaseTexts): Promise<void> {

@@ -1,5 +1,5 @@
 import { now } from "../../../core/clock";
-import type { BaseCopyStorage, PackedBaseTexts } from "./base_copy";
+import type { BaseCopyStorage, KeptBaseCopy, PackedBaseTexts } from "./base_copy";
 
 // The browser's storage for large values: a base of many megabytes does not fit the few the
 // key-value storage allows. One transaction writes a whole copy, so a closed page leaves the
@@ -30,12 +30,6 @@ function isMeta(value: unknown): value is CopyMeta {
   return typeof meta?.version === "string" && meta.layout === LAYOUT;
 }
 
-/** What the copy's records hold, before its version is known. */
-interface StoredCopy {
-  readonly version: string;
-  readonly texts: PackedBaseTexts;
-}
-
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -54,17 +48,14 @@ function done(transaction: IDBTransaction): Promise<void> {
 class IndexedDBBaseCopyStorage implements BaseCopyStorage {
   private database: Promise<IDBDatabase> | null = null;
   /** The copy read as the start began, handed to the start's own read once. */
-  private early: Promise<StoredCopy | null> | null = null;
+  private early: Promise<KeptBaseCopy | null> | null = null;
 
   constructor(
     private readonly factory: IDBFactory,
     private readonly name: string,
   ) {}
 
-  /**
-   * Starts opening the database and reading the copy, while the start does its other reads
-   * (the copy's version is known only once they are done); a failure shows at the first use.
-   */
+  /** Starts opening the database and reading the copy; a failure shows at the first use. */
   prepare(): void {
     this.early = this.readStored();
     this.early.catch(() => {});
@@ -88,7 +79,7 @@ class IndexedDBBaseCopyStorage implements BaseCopyStorage {
     return this.database;
   }
 
-  private async readStored(): Promise<StoredCopy | null> {
+  private async readStored(): Promise<KeptBaseCopy | null> {
     const transaction = (await this.open()).transaction([META, COLLECTIONS], "readonly");
     const collections = transaction.objectStore(COLLECTIONS);
     const [meta, index, bytes] = await Promise.all([
@@ -100,11 +91,10 @@ class IndexedDBBaseCopyStorage implements BaseCopyStorage {
     return { version: meta.version, texts: { index, bytes } };
   }
 
-  async read(version: string): Promise<PackedBaseTexts | null> {
+  read(): Promise<KeptBaseCopy | null> {
     const early = this.early;
     this.early = null;
-    const stored = await (early ?? this.readStored());
-    return stored?.version === version ? stored.texts : null;
+    return early ?? this.readStored();
   }
 
   async write(version: string, texts: PackedBaseTexts): Promise<void> {
