@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { closeMenu, openMenu } from "./league_settings";
 import { keepToLoopback } from "./loopback";
 import { shot, VIEWPORTS } from "./session";
 
@@ -68,7 +69,11 @@ for (const viewport of VIEWPORTS) {
           }
         ).__quorvane.league.signInAs("demo-user-01"),
       );
+      // The phone's side menu is built when its drawer first opens.
+      const phone = viewport.name === "phone";
+      await openMenu(page, phone);
       await expect(page.getByText("Riley Marlowe").first()).toBeAttached();
+      await closeMenu(page, phone);
       await page.getByRole("tab", { name: /^Chat/ }).click();
       await expect(page.getByText("Hello league", { exact: true })).toBeVisible();
       const avatar = page.getByRole("button", { name: teamName, exact: true }).last();

@@ -1,8 +1,16 @@
+import { format } from "date-fns/format";
+
+import { GameSchedule } from "../models/game_schedule";
 import { GameWeekStats } from "../models/game_week_stats";
 import { Stat } from "../models/stat";
 import { StatEntry } from "../models/stat_entry";
 import { liveGameData } from "../test_support/live_feed_fixtures";
-import { liveGameStatus, realtimeProjection, slicesLeftInQuarter } from "./live_projection";
+import {
+  kickOffText,
+  liveGameStatus,
+  realtimeProjection,
+  slicesLeftInQuarter,
+} from "./live_projection";
 
 function game(overrides: Record<string, unknown> = {}): GameWeekStats {
   return GameWeekStats.fromData(liveGameData(overrides));
@@ -65,5 +73,27 @@ describe("The status of a started game", () => {
     expect(liveGameStatus(game(), 3)).toBe("7:30 2 3-7");
     expect(liveGameStatus(game({ timeRemaining: null, quarter: null }), 1)).toBe("7-3");
     expect(liveGameStatus(game({ homeScore: null, awayScore: null }), 3)).toBe("7:30 2 0-0");
+  });
+});
+
+describe("The kick-off text of a game not yet started", () => {
+  it.each([
+    [2026, 11, 20, 13, 0],
+    [2026, 11, 21, 0, 5],
+    [2026, 11, 24, 12, 0],
+    [2026, 11, 25, 20, 15],
+    [2026, 8, 10, 9, 59],
+    [2027, 0, 2, 23, 30],
+  ])("writes %i-%i-%i %i:%i as the date formatting of the app does", (y, m, d, h, min) => {
+    const date = new Date(y, m, d, h, min);
+    expect(kickOffText(new GameSchedule("g", 1, 1, 2, date))).toBe(
+      `${format(date, "EEE")} ${format(date, "p")}`,
+    );
+  });
+
+  it("writes a weekday and a twelve-hour time", () => {
+    expect(kickOffText(new GameSchedule("g", 1, 1, 2, new Date(2026, 11, 20, 13, 5)))).toBe(
+      "Sun 1:05 PM",
+    );
   });
 });

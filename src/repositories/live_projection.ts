@@ -1,5 +1,3 @@
-import { format } from "date-fns/format";
-
 import type { GameSchedule } from "../models/game_schedule";
 import type { GameWeekStats } from "../models/game_week_stats";
 import { StatEntry } from "../models/stat_entry";
@@ -62,11 +60,20 @@ export function realtimeProjection(
 /** Kick-off texts by game: the schedule does not change between rebuilds of the feed. */
 const kickOffTexts = new WeakMap<GameSchedule, string>();
 
-/** The game's kick-off as the device writes a short weekday and an hour and minute. */
+const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+
+/**
+ * The game's kick-off as the app writes dates everywhere (English, the device's time zone): a
+ * short weekday and a twelve-hour time, "Sun 1:05 PM". Written by hand, as the live feed builds
+ * it for each game of the week before the first screen.
+ */
 export function kickOffText(game: GameSchedule): string {
   let text = kickOffTexts.get(game);
   if (text === undefined) {
-    text = `${format(game.date, "EEE")} ${format(game.date, "p")}`;
+    const date = game.date;
+    const hours = date.getHours();
+    const minutes = String(date.getMinutes()).padStart(2, "0");
+    text = `${WEEKDAYS[date.getDay()]} ${hours % 12 || 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`;
     kickOffTexts.set(game, text);
   }
   return text;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
 
 import { RookieDraftPick } from "../../models/rookie_draft_pick";
 import { valueProvider } from "../../ui_kit/provider";
@@ -45,6 +46,22 @@ describe("The team page", () => {
     await act(() => fixture.settle());
     expect(slotButton("RB slot, R. 22")).toBeEnabled();
     expect(slotButton("BE slot, R. 21")).toBeDisabled();
+  });
+
+  it("on a window too short for the whole lineup still draws every section and row", async () => {
+    jest.useFakeTimers({ doNotFake: ["queueMicrotask"] });
+    const window = Dimensions.get("window");
+    // One row's height: only the first row can be in view when the page is first drawn.
+    Dimensions.set({ window: { ...window, height: 64 }, screen: Dimensions.get("screen") });
+    try {
+      await showPage();
+      expect(screen.getByRole("header", { name: "Starters" })).toBeTruthy();
+      expect(screen.getByRole("header", { name: "Bench" })).toBeTruthy();
+      expect(slotButton("BE slot, R. 22")).toBeDisabled();
+    } finally {
+      act(() => Dimensions.set({ window, screen: Dimensions.get("screen") }));
+      jest.useRealTimers();
+    }
   });
 
   it("another team's page has no badges and no enabled slot buttons", async () => {

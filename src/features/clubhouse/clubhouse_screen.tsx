@@ -477,7 +477,13 @@ export function ClubhouseScreen() {
             ))}
           </View>
         ) : null}
-        <LineupView team={team} ownPage={ownPage} isNewestSeason={isNewestSeason} bloc={bloc} />
+        <LineupView
+          team={team}
+          ownPage={ownPage}
+          isNewestSeason={isNewestSeason}
+          bloc={bloc}
+          minTop={PICTURE_BOX_SIZE}
+        />
         {team instanceof ContractTeam ? (
           <Button
             style={styles.picksButton}
@@ -497,10 +503,18 @@ export function ClubhouseScreen() {
   );
 }
 
+/** The side of the team picture's box: the least height of the header above the lineup. */
+const PICTURE_BOX_SIZE = 228;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { alignItems: "center" },
-  pictureBox: { width: 228, height: 228, alignItems: "center", justifyContent: "center" },
+  pictureBox: {
+    width: PICTURE_BOX_SIZE,
+    height: PICTURE_BOX_SIZE,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   picture: { width: 160, height: 160, borderRadius: 80, margin: 2, overflow: "hidden" },
   rankBadge: { position: "absolute", bottom: 14, width: 56, height: 56 },
   teamName: { fontSize: 28, lineHeight: 34 },

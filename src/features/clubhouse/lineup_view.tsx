@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { useDeferredValue, useEffect, useState } from "react";
+import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { ActivityIndicator, Button, Card, Divider, Text } from "react-native-paper";
 
 import { Coach, CoachType } from "../../models/coach";
@@ -18,7 +18,7 @@ import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { RosterLoadingView } from "../../ui_kit/loading_views";
 import { QVConstants } from "../../ui_kit/qv_constants";
-import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVColors, QVTheme, useQVTheme, withOpacity } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import type { AdjustRosterSlotScreen as AdjustRosterSlotView } from "../assign_roster_slot/adjust_roster_slot_screen";
@@ -117,6 +117,53 @@ function PlayerLines({
   );
 }
 
+/**
+ * A row's slot button, drawn as the outlined compact button of the UI kit looks (a one-point
+ * outline, the slot's colour for the label, a light tint while hovered or pressed) from a plain
+ * pressable: a lineup holds a dozen of them, and the first screen draws sooner without a full
+ * themed button apiece.
+ */
+function SlotButton({
+  label,
+  color,
+  enabled,
+  accessibilityLabel,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  enabled: boolean;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  const theme = useQVTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.slotButton,
+        styles.slotOutline,
+        { borderColor: enabled ? theme.colors.outline : theme.colors.surfaceDisabled },
+        enabled && (pressed || hovered)
+          ? { backgroundColor: withOpacity(color, pressed ? 0.12 : 0.08) }
+          : null,
+      ]}
+    >
+      <Text
+        selectable={false}
+        numberOfLines={1}
+        style={[theme.fonts.labelLarge, styles.slotLabel, { color }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** One lineup row: the slot button, the player's live line and his points. */
 export function RosterRowWidget({
   row,
@@ -157,18 +204,13 @@ export function RosterRowWidget({
   const name = live?.shortName ?? (row.id === 0 ? "Empty" : row.name);
   return (
     <View style={styles.row}>
-      <Button
-        mode="outlined"
-        compact
-        disabled={!enabled}
-        onPress={() => openSlotSheet(context, bloc, row.slot)}
+      <SlotButton
+        label={slotType}
+        color={color}
+        enabled={enabled}
         accessibilityLabel={`${slotType} slot, ${name}`}
-        style={styles.slotButton}
-        contentStyle={styles.slotButtonContent}
-        labelStyle={[styles.slotLabel, { color }]}
-      >
-        {slotType}
-      </Button>
+        onPress={() => openSlotSheet(context, bloc, row.slot)}
+      />
       <Pressable
         style={styles.playerCell}
         disabled={!live || row.id === 0}
@@ -377,15 +419,23 @@ export function LineupView({
   ownPage,
   isNewestSeason,
   bloc,
+  minTop = 0,
 }: {
   team: Team;
   ownPage: boolean;
   isNewestSeason: boolean;
   bloc: ClubhouseBloc;
+  /** The least distance from the top of the window to the lineup, as the page above it lies. */
+  minTop?: number;
 }) {
   const players = useStream(bloc.fantasyPlayers);
   const transactionsOpen = useStream(bloc.transactionsOpen) ?? true;
   const news = useStream(bloc.newsPlayerIDs) ?? [];
+  const { height } = useWindowDimensions();
+  // The first pass draws only as many rows as could ever be in view (every row is at least
+  // ROW_MIN_HEIGHT high, and the lineup starts at least `minTop` down), the rest come in the
+  // render React starts right after it: the page shows sooner and nothing in view changes.
+  const complete = useDeferredValue(true, false);
   if (!players) return <RosterLoadingView />;
   const props = { ownPage, isNewestSeason, transactionsOpen, bloc };
   const roster = team.roster;
@@ -398,6 +448,10 @@ export function LineupView({
   const locker = roster.filter(
     (row) => row.slot.slotType === SlotType.IR || row.slot.slotType === SlotType.PS,
   );
+  const budget = complete ? Infinity : Math.max(1, Math.ceil((height - minTop) / ROW_MIN_HEIGHT));
+  const first = starters.slice(0, budget);
+  const second = bench.slice(0, Math.max(0, budget - first.length));
+  const third = locker.slice(0, Math.max(0, budget - first.length - second.length));
   const rows = (list: readonly RosterPlayer[]) =>
     list.map((row, index) => (
       <View key={`${row.slot.slotType}${row.slot.num}-${row.id}-${index}`}>
@@ -415,21 +469,26 @@ export function LineupView({
       {team instanceof GambitTeam ? (
         <CoachCard {...props} team={team} starters={starters} players={players} news={news} />
       ) : null}
-      <Section title="Starters">{rows(starters)}</Section>
-      {bench.length > 0 ? <Section title="Bench">{rows(bench)}</Section> : null}
-      {locker.length > 0 ? <Section title="Locker Room">{rows(locker)}</Section> : null}
+      <Section title="Starters">{rows(first)}</Section>
+      {second.length > 0 ? <Section title="Bench">{rows(second)}</Section> : null}
+      {third.length > 0 ? <Section title="Locker Room">{rows(third)}</Section> : null}
     </View>
   );
 }
+
+/** The least height of a lineup row. */
+const ROW_MIN_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   lineup: { gap: 8 },
   heading: { paddingTop: 16, paddingBottom: 8, paddingHorizontal: 4 },
   divider: { marginLeft: 76 },
-  row: { minHeight: 64, flexDirection: "row", alignItems: "center", paddingLeft: 16 },
+  row: { minHeight: ROW_MIN_HEIGHT, flexDirection: "row", alignItems: "center", paddingLeft: 16 },
   slotButton: { width: 45, minWidth: 45, height: 36, borderRadius: 8 },
   slotButtonContent: { height: 36, paddingHorizontal: 0 },
-  slotLabel: { marginHorizontal: 0, fontSize: 12 },
+  // The themed button centres its label in a 36-point box inside its outline, two points lower.
+  slotOutline: { borderWidth: 1, paddingTop: 2, alignItems: "center", justifyContent: "center" },
+  slotLabel: { marginHorizontal: 0, fontSize: 12, textAlign: "center" },
   pickLabel: { marginHorizontal: 0, fontSize: 12, fontWeight: "600" },
   playerCell: {
     flex: 1,

@@ -174,12 +174,15 @@ describe("the phone layout", () => {
     ["the league types", "Create League", "/newLeagueSelectionScreen"],
   ])("opening %s from the drawer closes the drawer", async (_page, entry, route) => {
     await show({ routes: { [route]: stubPage } });
+    // The menu is built when the drawer first opens, and kept once it closes again.
+    expect(screen.queryByLabelText(entry, hidden)).toBeNull();
     await openDrawer();
     const drawer = () => screen.UNSAFE_getByType(Drawer).props.open;
     expect(drawer()).toBe(true);
     fireEvent.press(screen.getByLabelText(entry, hidden));
     await act(flushDeliveries);
     expect(drawer()).toBe(false);
+    expect(screen.getByLabelText(entry, hidden)).toBeTruthy();
   });
 
   it("a failed community launch says which address could not be opened", async () => {
@@ -296,9 +299,17 @@ describe("the tablet layout", () => {
       "League",
       "Chat",
     ]);
+    // The right pane draws a page the first time its segment shows, and keeps it from then on.
+    expect(screen.getByText("league page")).toBeTruthy();
+    expect(screen.queryByText("chat page", hidden)).toBeNull();
     fireEvent.press(screen.getByRole("tab", { name: "Chat" }));
     await act(flushDeliveries);
     expect(home.tabletRightIndex.value).toBe(1);
+    expect(screen.getByText("chat page")).toBeTruthy();
+    fireEvent.press(screen.getByRole("tab", { name: "League" }));
+    await act(flushDeliveries);
+    expect(screen.getByText("league page")).toBeTruthy();
+    expect(screen.getByText("chat page", hidden)).toBeTruthy();
   });
 
   it("the right pane's Players segment shows the player search", async () => {

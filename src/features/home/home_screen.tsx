@@ -234,6 +234,11 @@ function SearchDrawer({
 
 function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
   const [open, setOpen] = useState(false);
+  // The side menu is built the first time the drawer opens (or a swipe starts to pull it out)
+  // and kept from then on: while shut it lies off-screen, and the first screen draws sooner
+  // without it.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  if (open && !menuBuilt) setMenuBuilt(true);
   const [searchOpen, setSearchOpen] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -272,9 +277,12 @@ function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
+      onGestureStart={() => setMenuBuilt(true)}
       swipeEdgeWidth={width / 2}
       drawerStyle={{ width: Math.min(320, width * 0.85) }}
-      renderDrawerContent={() => <MenuScreen closeDrawer={() => setOpen(false)} />}
+      renderDrawerContent={() =>
+        menuBuilt ? <MenuScreen closeDrawer={() => setOpen(false)} /> : null
+      }
     >
       <SearchDrawer search={search} open={searchOpen} setOpen={setSearchOpen}>
         {page}
@@ -336,6 +344,10 @@ function RightPanePage({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
   const rightIndex = useOptionalStream(bloc.tabletRightIndex, 0);
   const state = useOptionalStream(bloc.homeState, HomeState.loading);
   const playersLoading = useStream(bloc.playersLoading);
+  // As on a phone's tabs: a page is drawn the first time its segment shows, and kept alive
+  // while hidden from then on.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([rightIndex]));
+  if (!opened.has(rightIndex)) setOpened(new Set([...opened, rightIndex]));
   const panes: (readonly [HomeDestination, HomePage])[] = [];
   const league = pages.tabs[3];
   const chat = pages.tabs[1];
@@ -388,14 +400,16 @@ function RightPanePage({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
       ) : null}
       <PaneBox>
         {showPages
-          ? panes.map(([destination, { page: Page }]) => (
-              <View
-                key={destination.index}
-                style={[styles.fill, destination.index === rightIndex ? null : styles.hidden]}
-              >
-                <Page />
-              </View>
-            ))
+          ? panes
+              .filter(([destination]) => opened.has(destination.index))
+              .map(([destination, { page: Page }]) => (
+                <View
+                  key={destination.index}
+                  style={[styles.fill, destination.index === rightIndex ? null : styles.hidden]}
+                >
+                  <Page />
+                </View>
+              ))
           : null}
       </PaneBox>
     </View>

@@ -1,8 +1,10 @@
 import { Timestamp } from "../../../core/timestamp";
+import type { DocumentData } from "../document_store";
 import {
   decodeBaseCollection,
   encodeBaseCollection,
   keptBase,
+  OWN_TEXT_LENGTH,
   packBaseTexts,
   unpackBaseTexts,
 } from "./base_copy";
@@ -24,6 +26,24 @@ describe("A kept copy of a base collection", () => {
     expect(decodeBaseCollection("leagues", text)).toEqual(documents);
   });
 
+  it("keeps a large document as a text of its own and reads it back as it was", () => {
+    const large: DocumentData = {
+      at: new Timestamp(1700000000, 5),
+      players: Array.from({ length: 1000 }, (_, i) => ({ id: i, name: `Player "${i}"` })),
+    };
+    const text = encodeBaseCollection("leagues", [
+      ["leagues/L1", large],
+      ["leagues/L2", { size: 12 }],
+    ]);
+    const rows = JSON.parse(text) as [string, unknown][];
+    expect(rows.map(([, data]) => typeof data)).toEqual(["string", "object"]);
+    expect((rows[0][1] as string).length).toBeGreaterThan(OWN_TEXT_LENGTH);
+    expect(decodeBaseCollection("leagues", text)).toEqual([
+      ["leagues/L1", large],
+      ["leagues/L2", { size: 12 }],
+    ]);
+  });
+
   it.each([
     ["text that is not JSON", '[["L1", {'],
     ["a text that is no list", "{}"],
@@ -31,6 +51,7 @@ describe("A kept copy of a base collection", () => {
     ["an id that adds a path segment", '[["L1/teams/T1", {}]]'],
     ["a document that is no map", '[["L1", [1]]]'],
     ["a tag the store never writes", '[["L1", {"n": {"$number": "lots"}}]]'],
+    ["a document text that is not JSON", '[["L1", "{broken"]]'],
   ])("refuses %s as lost data", (_, text) => {
     expect(() => decodeBaseCollection("leagues", text)).toThrow(
       expect.objectContaining({ code: "data-loss" }),
@@ -82,5 +103,62 @@ describe("The packed texts of a kept copy", () => {
     expect([...base.load("teams")]).toEqual([["teams/T1", { n: 1 }]]);
     expect([...base.load("leagues")]).toEqual([["leagues/rebuilt", {}]]);
     expect(damaged).toEqual([["leagues", "data-loss: 2"]]);
+  });
+});
+
+describe("A kept copy read document by document", () => {
+  const documents: [string, DocumentData][] = [
+    ["leagues/L1", { at: new Timestamp(1700000000, 5), size: 12 }],
+    ["leagues/L2", { n: { $number: "kept as a field" } }],
+    ["leagues/L3", { odd: [NaN, -0] }],
+  ];
+  const rebuilt: [string, DocumentData][] = documents.map(([path]) => [path, { rebuilt: path }]);
+
+  function open(text: string) {
+    const damage: [string, string, string][] = [];
+    const rebuilds: string[] = [];
+    const base = keptBase(
+      new Map([["leagues", new TextEncoder().encode(text)]]),
+      (collection) => (rebuilds.push(collection), rebuilt),
+      (collection, kept, error) => damage.push([collection, kept, error.code]),
+    );
+    return { base, damage, rebuilds };
+  }
+
+  it("reads each document as the whole collection reads it", () => {
+    const text = encodeBaseCollection("leagues", documents);
+    const { base, damage } = open(text);
+    const readers = [...base.loadEach!("leagues")];
+    expect(readers.map(([path]) => path)).toEqual(documents.map(([path]) => path));
+    expect(readers.map(([path, read]) => [path, read()])).toEqual(
+      decodeBaseCollection("leagues", text),
+    );
+    expect(damage).toEqual([]);
+  });
+
+  it("sets a collection with an unreadable document aside and takes that one from the rebuilt base", () => {
+    const text = JSON.stringify([
+      ["L1", { size: 12 }],
+      ["L2", { n: { $number: "lots" } }],
+      ["L3", { size: 8 }],
+    ]);
+    const { base, damage, rebuilds } = open(text);
+    const [first, second, third] = [...base.loadEach!("leagues")].map(([, read]) => read);
+    expect(first()).toEqual({ size: 12 });
+    expect(damage).toEqual([]);
+    expect(second()).toEqual({ rebuilt: "leagues/L2" });
+    expect(third()).toEqual({ rebuilt: "leagues/L3" });
+    expect(damage).toEqual([["leagues", text, "data-loss"]]);
+    expect(rebuilds).toEqual(["leagues"]);
+  });
+
+  it.each([
+    ["text that is not JSON", '[["L1", {'],
+    ["a row without id", "[[null, {}]]"],
+  ])("takes a collection of %s from the rebuilt base at once", (_, text) => {
+    const { base, damage } = open(text);
+    const read = [...base.loadEach!("leagues")].map(([path, reader]) => [path, reader()]);
+    expect(read).toEqual(rebuilt);
+    expect(damage).toEqual([["leagues", text, "data-loss"]]);
   });
 });

@@ -101,18 +101,30 @@ function decodeText(collection: string, bytes: Uint8Array): string {
   }
 }
 
-/** The text one collection of a base is kept as. */
+/**
+ * A document whose kept row is longer than this is kept as a text of its own inside the row, so
+ * a start that reads one large document of a collection parses only that one.
+ */
+export const OWN_TEXT_LENGTH = 16_384;
+
+/** The text one collection of a base is kept as: a list of rows of document id and data. */
 export function encodeBaseCollection(
   collection: string,
   documents: Iterable<readonly [string, DocumentData]>,
 ): string {
   const prefix = `${collection}/`;
-  const rows: [string, unknown][] = [];
+  const rows: string[] = [];
   for (const [path, data] of documents) {
     if (!path.startsWith(prefix)) throw new Error(`${path} is not in ${collection}`);
-    rows.push([path.slice(prefix.length), encodeValue(data)]);
+    const id = path.slice(prefix.length);
+    const encoded = JSON.stringify(encodeValue(data));
+    rows.push(
+      encoded.length > OWN_TEXT_LENGTH
+        ? JSON.stringify([id, encoded])
+        : `[${JSON.stringify(id)},${encoded}]`,
+    );
   }
-  return JSON.stringify(rows);
+  return `[${rows.join(",")}]`;
 }
 
 /**
@@ -120,6 +132,30 @@ export function encodeBaseCollection(
  * writes: text that is not JSON, a row that is not an id and a map.
  */
 export function decodeBaseCollection(collection: string, text: string): [string, DocumentData][] {
+  return parseBaseCollection(collection, text).map(([path, data]) => [path, decodeRow(path, data)]);
+}
+
+/** A parsed row's document: its data, or the text a large document is kept as. */
+function decodeRow(path: string, kept: unknown): DocumentData {
+  let parsed = kept;
+  if (typeof kept === "string") {
+    try {
+      parsed = JSON.parse(kept);
+    } catch (error) {
+      throw new StoreError("data-loss", `The kept copy of ${path} cannot be read`, {
+        cause: error,
+      });
+    }
+  }
+  return decodeParsedData(path, parsed);
+}
+
+/**
+ * The rows of one kept collection, parsed but not decoded: pairs of document path and the
+ * parsed data (or, for a large document, its own text) that `decodeRow` turns into the
+ * document. Fails with "data-loss" on text that is not JSON or a row without an id.
+ */
+function parseBaseCollection(collection: string, text: string): [string, unknown][] {
   let rows: unknown;
   try {
     rows = JSON.parse(text);
@@ -136,8 +172,7 @@ export function decodeBaseCollection(collection: string, text: string): [string,
     if (typeof id !== "string" || id === "" || id.includes("/")) {
       throw new StoreError("data-loss", `The kept copy of ${collection} holds a row without id`);
     }
-    const path = `${collection}/${id}`;
-    return [path, decodeParsedData(path, data)];
+    return [`${collection}/${id}`, data];
   });
 }
 
@@ -153,6 +188,8 @@ export function keptBase(
   onDamage: (collection: string, text: string, error: StoreError) => void,
 ): LazyBase {
   const pending = new Map(texts);
+  const built = (collection: string) =>
+    [...rebuild(collection)].map(([path, data]) => [path, () => data] as const);
   return {
     collections: [...pending.keys()],
     load(collection) {
@@ -167,6 +204,39 @@ export function keptBase(
         onDamage(collection, text || new TextDecoder().decode(bytes), error as StoreError);
         return rebuild(collection);
       }
+    },
+    // The text is parsed at once, so a collection that is not JSON is found at its first read;
+    // each document is decoded only when read. A document that cannot be decoded damages the
+    // collection: the text is set aside and that document comes from the rebuilt base, as any
+    // other would have (a copy holds the same documents the base is built with).
+    loadEach(collection) {
+      const bytes = pending.get(collection);
+      pending.delete(collection);
+      if (bytes === undefined) return built(collection);
+      let text = "";
+      let rows: [string, unknown][];
+      try {
+        text = decodeText(collection, bytes);
+        rows = parseBaseCollection(collection, text);
+      } catch (error) {
+        onDamage(collection, text || new TextDecoder().decode(bytes), error as StoreError);
+        return built(collection);
+      }
+      let rebuilt: Map<string, DocumentData> | null = null;
+      return rows.map(([path, parsed]) => {
+        const read = (): DocumentData | null => {
+          if (rebuilt === null) {
+            try {
+              return decodeRow(path, parsed);
+            } catch (error) {
+              onDamage(collection, text, error as StoreError);
+              rebuilt = new Map(rebuild(collection));
+            }
+          }
+          return rebuilt.get(path) ?? null;
+        };
+        return [path, read] as const;
+      });
     },
   };
 }

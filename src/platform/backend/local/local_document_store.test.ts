@@ -547,6 +547,64 @@ describe("A local store over a lazy base", () => {
   });
 });
 
+describe("A local store over a base that reads its documents one by one", () => {
+  const teams = "leagues/L1/seasons/2024/teams";
+  /** The base of `world()` with T3 beside T1 and T2, recording each document it reads. */
+  function eachWorld() {
+    const documents = { ...world(), [`${teams}/T3`]: { teamName: "Elks", capSpace: 9 } };
+    const base = groupedBase(Object.entries(documents));
+    const read: string[] = [];
+    const lazy: LazyBase = {
+      ...base,
+      loadEach: (collection) =>
+        [...base.load(collection)].map(([path, data]) => [path, () => (read.push(path), data)]),
+    };
+    return { read, base: lazy };
+  }
+
+  it("reads only the documents read, the rest of their collection once a query needs it", async () => {
+    const { base, read } = eachWorld();
+    const store = new LocalDocumentStore({ base });
+    expect((await store.doc(`${teams}/T2`).get()).data()).toEqual({
+      teamName: "Owls",
+      capSpace: 5,
+    });
+    expect((await store.doc(`${teams}/T9`).get()).exists).toBe(false);
+    await store.doc(`${teams}/T3`).update({ capSpace: 8 });
+    expect(read).toEqual([`${teams}/T2`, `${teams}/T3`]);
+
+    const all = await store.collection(teams).get();
+    expect(all.docs.map((d) => [d.id, d.get("capSpace")])).toEqual([
+      ["T1", 20],
+      ["T2", 5],
+      ["T3", 8],
+    ]);
+    expect(read).toEqual([`${teams}/T2`, `${teams}/T3`, `${teams}/T1`]);
+    await store.collectionGroup("teams").get();
+    expect(read).toHaveLength(3);
+  });
+
+  it("lets a collection group query see documents not read yet beside those read", async () => {
+    const { base } = eachWorld();
+    const store = new LocalDocumentStore({ base });
+    await store.doc(`${teams}/T1`).get();
+    const group = await store.collectionGroup("teams").where("capSpace", ">", 6).get();
+    expect(group.docs.map((d) => d.id)).toEqual(["T3", "T1"]);
+  });
+
+  it("shows a client write's rules the stored documents they look at, also those not read yet", async () => {
+    const { base, read } = eachWorld();
+    const server = new LocalDocumentStore({ base });
+    const client = server.withWriteRules({
+      uid: () => "u1",
+      rules: [{ pattern: `${teams}/{teamID}`, allow: (c) => c.get(`${teams}/T1`) !== null }],
+    });
+    await client.doc(`${teams}/T2`).update({ capSpace: 4 });
+    expect(read).toEqual([`${teams}/T2`, `${teams}/T1`]);
+    expect((await server.doc(`${teams}/T2`).get()).get("capSpace")).toBe(4);
+  });
+});
+
 function firstSnapshot(query: Query): Promise<QuerySnapshot> {
   return new Promise((resolve, reject) => {
     const subscription = query.snapshots().subscribe({

@@ -34,7 +34,16 @@ export interface LazyBase {
   readonly collections: Iterable<string>;
   /** The documents of one of those collections, as pairs of document path and data. */
   load(collection: string): Iterable<readonly [string, DocumentData]>;
+  /**
+   * The same documents as `load`, each read only when the store asks for it: the store takes a
+   * collection's documents one by one as single documents are read, and all of them for a query.
+   * A reader gives null for a document the base turns out not to hold after all.
+   */
+  loadEach?(collection: string): Iterable<readonly [string, () => DocumentData | null]>;
 }
+
+/** A base collection's documents not entered yet, each with the reader of its data. */
+type WaitingDocuments = Map<string, () => DocumentData | null>;
 
 /** Where acknowledged writes are kept; a write is acknowledged only once `save` has resolved. */
 export interface Persistence {
@@ -148,8 +157,12 @@ export class StoreEngine {
   private versions = 1;
   private committing = false;
   private online = true;
-  /** The base's collections not read yet, by path, and their paths by collection id. */
+  /**
+   * The base's collections not wholly entered yet, by path, and their paths by collection id. A
+   * collection read only document by document waits in `waiting` with its documents not yet read.
+   */
   private readonly unloaded = new Map<string, LazyBase>();
+  private readonly waiting = new Map<string, WaitingDocuments>();
   private readonly unloadedGroups = new Map<string, Set<string>>();
   /** Documents whose saved changes replace what the lazy base holds for them. */
   private readonly overridden: ReadonlySet<string>;
@@ -178,22 +191,63 @@ export class StoreEngine {
 
   // The lazy base.
 
-  /** Brings a not yet read collection of the base in. */
+  /** Brings every document of a not yet (wholly) read collection of the base in. */
   private loadCollection(collection: string): void {
+    const documents = this.waitingDocuments(collection);
+    if (documents === null) return;
+    this.settleCollection(collection);
+    for (const [path, read] of documents) {
+      const data = read();
+      if (data !== null) this.enter(path, data);
+    }
+  }
+
+  /**
+   * Brings one document of the base in: the rest of its collection waits (undecoded where the
+   * base can read documents one by one) until a query or another read needs them.
+   */
+  private loadPath(path: string): void {
+    if (this.unloaded.size === 0) return;
+    const collection = parentOf(path);
+    const documents = this.waitingDocuments(collection);
+    if (documents === null) return;
+    const read = documents.get(path);
+    if (read !== undefined) {
+      documents.delete(path);
+      const data = read();
+      if (data !== null) this.enter(path, data);
+    }
+    if (documents.size === 0) this.settleCollection(collection);
+  }
+
+  /** The documents of a base collection not entered yet; null once the whole collection is in. */
+  private waitingDocuments(collection: string): WaitingDocuments | null {
+    const held = this.waiting.get(collection);
+    if (held !== undefined) return held;
     const base = this.unloaded.get(collection);
-    if (!base) return;
+    if (!base) return null;
+    const documents: WaitingDocuments = new Map();
+    if (base.loadEach) {
+      for (const [path, read] of base.loadEach(collection)) {
+        if (!this.overridden.has(path)) documents.set(path, read);
+      }
+    } else {
+      for (const [path, data] of base.load(collection)) {
+        if (!this.overridden.has(path)) documents.set(path, () => data);
+      }
+    }
+    this.waiting.set(collection, documents);
+    return documents;
+  }
+
+  /** Marks a base collection as wholly entered. */
+  private settleCollection(collection: string): void {
     this.unloaded.delete(collection);
+    this.waiting.delete(collection);
     const id = collection.slice(collection.lastIndexOf("/") + 1);
     const group = this.unloadedGroups.get(id);
     group?.delete(collection);
     if (group?.size === 0) this.unloadedGroups.delete(id);
-    for (const [path, data] of base.load(collection)) {
-      if (!this.overridden.has(path)) this.enter(path, data);
-    }
-  }
-
-  private loadPath(path: string): void {
-    if (this.unloaded.size > 0) this.loadCollection(parentOf(path));
   }
 
   private loadScope(spec: QuerySpec): void {
@@ -661,7 +715,8 @@ export class StoreEngine {
       results.set(operation.path, applyOperation(before, operation, time));
     }
     for (const [path, data] of results) if (data !== null) checkDocumentLimits(path, data);
-    mutation.check?.(results, (path) => this.committed.get(path)?.data ?? null);
+    // The check may look at any document, also one of the base not read yet.
+    mutation.check?.(results, (path) => this.committedDocument(path).data);
     return results;
   }
 
