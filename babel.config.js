@@ -24,6 +24,7 @@ module.exports = (api) => {
             require.resolve("./scripts/web/barrel_imports.js"),
             { source: "rxjs", index: rxjsIndex },
           ],
+          require.resolve("./scripts/web/lazy_default_imports.js"),
         ]
       : [],
   };

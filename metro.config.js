@@ -24,10 +24,23 @@ const browserIconSets = new Map([
     path.join(__dirname, "src/ui_kit/font_awesome_5.tsx"),
   ],
 ]);
+// The style library's sheet, asked for by its own set-up, leaves out the rules this browser
+// cannot parse instead of having them refused (src/ui_kit/ordered_style_sheet.web.ts).
+const styleSetUp = require.resolve("react-native-web/dist/exports/StyleSheet/dom/index.js");
+const orderedSheet =
+  require.resolve("react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js");
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  const browserSet = resolved.type === "sourceFile" && browserIconSets.get(resolved.filePath);
-  return platform === "web" && browserSet ? { type: "sourceFile", filePath: browserSet } : resolved;
+  if (platform !== "web" || resolved.type !== "sourceFile") return resolved;
+  const browserSet = browserIconSets.get(resolved.filePath);
+  if (browserSet) return { type: "sourceFile", filePath: browserSet };
+  if (resolved.filePath === orderedSheet && context.originModulePath === styleSetUp) {
+    return {
+      type: "sourceFile",
+      filePath: path.join(__dirname, "src/ui_kit/ordered_style_sheet.web.ts"),
+    };
+  }
+  return resolved;
 };
 
 const defaultTransformOptions = config.transformer.getTransformOptions;

@@ -19,5 +19,6 @@ const asyncRequire = withSharedChunk(expoAsyncRequire);
 asyncRequire.unstable_importMaybeSync = withSharedChunk(expoAsyncRequire.unstable_importMaybeSync);
 asyncRequire.prefetch = expoAsyncRequire.prefetch;
 asyncRequire.unstable_resolve = expoAsyncRequire.unstable_resolve;
+asyncRequire.unstable_createWorker = expoAsyncRequire.unstable_createWorker;
 
 module.exports = asyncRequire;

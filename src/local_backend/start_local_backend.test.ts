@@ -26,7 +26,12 @@ import {
 } from "./start_local_backend";
 import { CONTRACT_LEAGUE_ID } from "./world/contract_league";
 import { type DemoWorld, type DemoWorldOptions, generateDemoWorld } from "./world/demo_world";
-import { MemoryBaseCopyStorage } from "../platform/backend/local/base_copy";
+import {
+  MemoryBaseCopyStorage,
+  type PackedBaseTexts,
+  unpackBaseTexts,
+} from "../platform/backend/local/base_copy";
+import { answerBaseTextsRequest, type BaseTextsRequest } from "./world/base_texts";
 import { GAMBIT_LEAGUE_ID } from "./world/gambit_league";
 import { DEMO_USER_ID, NEWCOMER_USER_ID } from "./world/users";
 
@@ -303,6 +308,81 @@ describe("Keeping a copy of the demo world between starts", () => {
     expect(baseCopy.quarantined.get("quickJoinLeagues")).toContain("{broken");
     expect(baseCopy.kept).toBeNull();
     returning.stop();
+  });
+
+  it("opens a first start's world from the texts the worker made, generating nothing on this thread, and keeps exactly those texts", async () => {
+    const storage = new MemoryKeyValueStorage();
+    const baseCopy = new MemoryBaseCopyStorage();
+    const generator = countingGenerator();
+    const asked: BaseTextsRequest[] = [];
+    // The worker's own message handler, called as the worker would.
+    const generateBaseTexts = async (request: BaseTextsRequest): Promise<PackedBaseTexts> => {
+      asked.push(request);
+      const { reply } = answerBaseTextsRequest(structuredClone(request));
+      if (!("texts" in reply)) throw new Error(reply.failure);
+      return reply.texts;
+    };
+    const first = await startLocalBackend({
+      storage,
+      baseCopy,
+      baseCopyDelay: 0,
+      gameClockPace: null,
+      generateWorld: generator.generateWorld,
+      generateBaseTexts,
+    });
+    expect(asked).toEqual([{ seed: first.world.seed, anchorSeconds: first.world.anchor.seconds }]);
+    expect((await first.backend.serverStore.doc(league).get()).get("leagueName")).toBe(
+      "Dynasty of Champions",
+    );
+    await first.baseCopyKept;
+    first.stop();
+    expect(generator.made).toHaveLength(0);
+    const made = await generateBaseTexts(asked[0]);
+    const decoder = new TextDecoder();
+    expect(baseCopy.kept?.collections).toEqual(
+      new Map([...unpackBaseTexts(made)].map(([name, bytes]) => [name, decoder.decode(bytes)])),
+    );
+
+    const returning = await startLocalBackend({
+      storage,
+      baseCopy,
+      gameClockPace: null,
+      generateWorld: generator.generateWorld,
+      generateBaseTexts,
+    });
+    expect((await returning.backend.serverStore.doc(league).get()).get("leagueName")).toBe(
+      "Dynasty of Champions",
+    );
+    returning.stop();
+    expect(asked).toHaveLength(2);
+    expect(generator.made).toHaveLength(0);
+  });
+
+  it("sets a copy whose index cannot be read aside and opens a generated world instead", async () => {
+    const { storage, baseCopy, generator } = await firstStart();
+    const { version, texts } = (await baseCopy.read())!;
+    // The index names a span past the end of the buffer.
+    const index = [...texts.index, "extra", texts.bytes.byteLength, 10];
+    baseCopy.read = async () => ({ version, texts: { index, bytes: texts.bytes } });
+    const crashReporter = new RecordingCrashReporter();
+    const returning = await startLocalBackend({
+      storage,
+      baseCopy,
+      crashReporter,
+      gameClockPace: null,
+      generateWorld: generator.generateWorld,
+    });
+    expect(generator.made).toHaveLength(2);
+    expect((await returning.backend.serverStore.doc(league).get()).get("leagueName")).toBe(
+      "Renamed",
+    );
+    returning.stop();
+    await flushDeliveries();
+    expect(crashReporter.reports).toEqual([
+      { error: expect.objectContaining({ code: "data-loss" }), fatal: false },
+    ]);
+    expect(baseCopy.quarantined.get("(index)")).toContain('"extra"');
+    expect(baseCopy.kept).toBeNull();
   });
 
   it("lets the generated world go once the store holds its documents and the copy is kept", async () => {

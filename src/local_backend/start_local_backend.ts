@@ -11,12 +11,13 @@ import {
 import { savedBaseVersion, type WriterCheck } from "../platform/backend/local/persistence";
 import {
   type BaseCopyStorage,
-  encodeBaseCollection,
   groupedBase,
   keptBase,
+  type KeptBaseCopy,
+  type PackedBaseTexts,
+  unpackBaseTexts,
 } from "../platform/backend/local/base_copy";
 import type { LazyBase } from "../platform/backend/local/store_engine";
-import type { DocumentData } from "../platform/backend/document_store";
 import {
   browserWriterEnvironment,
   StorageWriter,
@@ -45,6 +46,8 @@ import {
   WORLD_VERSION,
 } from "./world/demo_world";
 import { DEMO_USER_ID, DEMO_USERS, NEWCOMER_USER_ID } from "./world/users";
+import { type BaseTextsRequest, generateBaseTexts } from "./world/base_texts";
+import { type BaseTextsMaker, prepareBaseTexts } from "./world/make_base_texts";
 
 // The simulated server: the demo world and the backend functions' local handlers, started on the
 // local store adapter of platform/backend/local (which knows no league). See src/README.md.
@@ -123,6 +126,12 @@ export interface StartLocalBackendOptions {
   /** Generates the world; the demo world's generator by default. */
   readonly generateWorld?: (options: DemoWorldOptions & { seed: number }) => DemoWorld;
   /**
+   * Makes the kept copy's texts of a new world when there is a copy storage but no whole copy:
+   * by default in a worker in the browser (on this thread elsewhere), or from `generateWorld`
+   * at once when that is given.
+   */
+  readonly generateBaseTexts?: (request: BaseTextsRequest) => Promise<PackedBaseTexts>;
+  /**
    * When the game clock, the league process, the draft engine and the video maker begin: given
    * their start, it calls it once (or never) and returns what cancels a start not yet made. At
    * once by default; the app begins them after its first screen is drawn, so their first runs do
@@ -194,63 +203,61 @@ function cachedDemoWorld(options: DemoWorldOptions & { seed: number }): DemoWorl
 /** How the demo world's base documents are opened at a start. */
 interface OpenedBase {
   readonly base: LazyBase;
-  /** The generated documents by collection when no copy was kept; null when one was opened. */
-  readonly unkept: ReadonlyMap<string, readonly (readonly [string, DocumentData])[]> | null;
+  /** The texts of a newly made world, to be kept as its copy; null when one was opened. */
+  readonly unkept: PackedBaseTexts | null;
 }
+
+/** The name a copy's unreadable index is set aside under. */
+const COPY_INDEX = "(index)";
 
 /**
  * The world's documents: from the kept copy when there is a whole one of this version (nothing
- * is generated; each collection is read when first needed), else generated now. Only the
- * documents are kept from a generated world, not the world around them.
+ * is generated; each collection is read when first needed); else, with a copy storage, made as
+ * the copy's texts (in the browser off this thread) and opened the same way, the very texts
+ * the copy is then written from; else generated now. A damaged text is rebuilt from a world
+ * generated on this thread. Only the documents are kept from a generated world, not the world
+ * around them.
  */
 async function openBase(
   copy: BaseCopyStorage | null,
+  kept: KeptBaseCopy | null,
   version: string,
   generate: () => DemoWorld,
+  makeTexts: () => Promise<PackedBaseTexts>,
   onDamage: (collection: string, text: string, error: StoreError) => void,
 ): Promise<OpenedBase> {
-  const texts = copy ? await copy.read(version).catch(() => null) : null;
-  if (texts) {
-    let rebuilt: LazyBase | null = null;
-    const rebuild = (collection: string) => {
-      rebuilt ??= groupedBase(generate().documents.entries());
-      return rebuilt.load(collection);
-    };
-    return { base: keptBase(texts, rebuild, onDamage), unkept: null };
+  const generated = () => groupedBase(generate().documents.entries());
+  if (copy === null) return { base: generated(), unkept: null };
+  let rebuilt: LazyBase | null = null;
+  const rebuild = (collection: string) => {
+    rebuilt ??= generated();
+    return rebuilt.load(collection);
+  };
+  if (kept?.version === version) {
+    try {
+      return { base: keptBase(unpackBaseTexts(kept.texts), rebuild, onDamage), unkept: null };
+    } catch (error) {
+      // Without its index no text of the copy can be found: the whole base is generated.
+      onDamage(COPY_INDEX, JSON.stringify(kept.texts.index ?? null), error as StoreError);
+      return { base: generated(), unkept: null };
+    }
   }
-  const grouped = groupedBase(generate().documents.entries());
-  return { base: grouped, unkept: grouped.byCollection };
+  const made = await makeTexts();
+  return { base: keptBase(unpackBaseTexts(made), rebuild, onDamage), unkept: made };
 }
 
-/**
- * Writes the copy of a generated base, a few collections at a time, each batch at an idle
- * moment, so no long task holds up the screen (on a slow phone the first screen may still be
- * drawing when the copy begins); only while this copy of the app is the one writing.
- */
+/** Writes the copy of a newly made world, whole, while this copy of the app is the one writing. */
 async function keepBaseCopy(
   copy: BaseCopyStorage,
   version: string,
-  unkept: ReadonlyMap<string, readonly (readonly [string, DocumentData])[]>,
+  texts: PackedBaseTexts,
   writer: WriterCheck | null,
 ): Promise<void> {
-  const texts = new Map<string, string>();
-  let sinceBreak = 0;
-  for (const [collection, documents] of unkept) {
-    texts.set(collection, encodeBaseCollection(collection, documents));
-    sinceBreak += documents.length;
-    if (sinceBreak >= BASE_COPY_BATCH) {
-      sinceBreak = 0;
-      await new Promise<void>((resolve) => startWhenIdle(resolve, 0, BASE_COPY_IDLE_LIMIT));
-    }
-  }
   if (writer?.canWrite === false) return;
   await copy.write(version, texts);
 }
 
-/** About how many documents are encoded between two pauses while a copy is written. */
-const BASE_COPY_BATCH = 1500;
-
-/** The longest a batch of the copy waits for an idle moment. */
+/** The longest the copy waits for an idle moment once its pause is over. */
 const BASE_COPY_IDLE_LIMIT = 1000;
 
 /** The anchor a saved base version names, for the seed and world version of this build. */
@@ -299,8 +306,26 @@ export async function startLocalBackend(
 ): Promise<StartedLocalBackend> {
   const storage = options.storage ?? null;
   const seed = options.seed ?? DEFAULT_WORLD_SEED;
+  const copy = options.baseCopy ?? null;
+  const generate = options.generateWorld ?? cachedDemoWorld;
+  const prepareMaker = (): BaseTextsMaker => {
+    const given = options.generateBaseTexts;
+    if (given) return { make: given, cancel: () => {} };
+    return options.generateWorld
+      ? {
+          make: (asked) => Promise.resolve().then(() => generateBaseTexts(asked, generate)),
+          cancel: () => {},
+        }
+      : prepareBaseTexts(generate);
+  };
+  // The copy is read while the start reads which version it needs. A start that finds none at
+  // all must make the world: its maker begins at once (in the browser, its worker loads).
+  const copyRead = copy ? copy.read().catch(() => null) : Promise.resolve(null);
+  const earlyMaker = copyRead.then((kept) =>
+    copy !== null && kept === null ? prepareMaker() : null,
+  );
   // The claim and the reads wait on the device, not on each other.
-  const [writer, { anchor, damaged }] = await Promise.all([
+  const [writer, { anchor, damaged }, kept] = await Promise.all([
     storage
       ? StorageWriter.claim(
           DEFAULT_STORE_KEY_PREFIX,
@@ -308,18 +333,24 @@ export async function startLocalBackend(
         )
       : null,
     worldAnchor(storage, seed),
-  ]);
+    copyRead,
+  ]).catch(async (error: unknown) => {
+    (await earlyMaker)?.cancel();
+    throw error;
+  });
   const seedVersion = `${WORLD_VERSION}/${seed}/${anchor.seconds}`;
-  const copy = options.baseCopy ?? null;
   const reportCopyDamage = (collection: string, text: string, error: StoreError) => {
     void copy?.quarantine(collection, text).catch(() => {});
     void options.crashReporter?.recordError(error, { fatal: false }).catch(() => {});
   };
-  const generate = options.generateWorld ?? cachedDemoWorld;
+  const request: BaseTextsRequest = { seed, anchorSeconds: anchor.seconds };
+  const maker = await earlyMaker;
   const opened = await openBase(
     copy,
+    kept,
     seedVersion,
     () => generate({ seed, anchor }),
+    () => (maker ?? prepareMaker()).make(request),
     reportCopyDamage,
   );
   const backend = await createLocalBackend({
@@ -409,8 +440,8 @@ function startAtOnce(start: () => void): CancelTimer {
 }
 
 /**
- * Writes the copy of a generated world at an idle moment after a pause, unless cancelled first. Only this function
- * holds the generated documents for the copy, so they are let go once it is written.
+ * Writes the copy of a newly made world at an idle moment after a pause, unless cancelled first.
+ * Only this function holds the texts for the copy, so they are let go once it is written.
  */
 function scheduleBaseCopy(
   copy: BaseCopyStorage | null,

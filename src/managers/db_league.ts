@@ -15,7 +15,13 @@ import type { DocumentReference, DocumentSnapshot } from "../platform/backend/do
 import { pathSegment } from "../platform/backend/paths";
 import { SnapshotRetrievalError } from "../core/qv_errors";
 import { asMap, type DataMap } from "../core/map_readers";
-import { type DBManagerCore, idSegment, mapSnapshots, weekName } from "./db_manager_core";
+import {
+  type DBManagerCore,
+  idSegment,
+  mapSnapshots,
+  readUncopied,
+  weekName,
+} from "./db_manager_core";
 
 /** The storage folder of the team avatars; each team's image is the object named by its id. */
 const TEAM_AVATARS_FOLDER = "teamAvatars";
@@ -284,10 +290,12 @@ async function ownLeagueData(
   }
 }
 
-/** A league document by its stored kind; a missing document gives no league. */
+/**
+ * A league document by its stored kind; a missing document gives no league. A league record
+ * keeps only plain values, times and lists of its own, so the document is read without a copy.
+ */
 function leagueOfSnapshot(snapshot: DocumentSnapshot): League | null {
-  const data = snapshot.data();
-  return data === undefined ? null : leagueFromData(data);
+  return readUncopied(snapshot, (data) => (data === undefined ? null : leagueFromData(data)));
 }
 
 export type LeagueOperations = typeof leagueOperations;

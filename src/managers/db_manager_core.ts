@@ -7,6 +7,7 @@ import type {
   CollectionReference,
   DocumentData,
   DocumentReference,
+  DocumentSnapshot,
   DocumentStore,
   QuerySnapshot,
 } from "../platform/backend/document_store";
@@ -55,6 +56,18 @@ export function mapSnapshots<S, T>(
       return [];
     }
   });
+}
+
+/**
+ * Reads a document with `read` without copying its data where the store allows it. Only for
+ * readers that keep nothing of the data but the plain values they take out of it and change
+ * nothing: a record holding a stored map or list must be read from `data()`'s copy.
+ */
+export function readUncopied<T>(
+  snapshot: DocumentSnapshot,
+  read: (data: DocumentData | undefined) => T,
+): T {
+  return snapshot.readData ? snapshot.readData(read) : read(snapshot.data());
 }
 
 /** A reader of a query snapshot: each document's data read with `read`, in result order. */

@@ -15,7 +15,7 @@ import { ScoringPlay } from "../models/scoring_play";
 import type { TimeFrame } from "../models/time_frame";
 import type { DocumentReference, DocumentSnapshot } from "../platform/backend/document_store";
 import { asInt, asMap, requireInt, requireList, type DataMap } from "../core/map_readers";
-import { type DBManagerCore, documentsOf, mapSnapshots } from "./db_manager_core";
+import { type DBManagerCore, documentsOf, mapSnapshots, readUncopied } from "./db_manager_core";
 
 /** The season type of the regular season; weekly live data exists only then. */
 const REGULAR_SEASON = 1;
@@ -36,10 +36,12 @@ export const nflOperations = {
   /** The season's player table by player id; nothing is delivered while its document is missing. */
   getPlayers(this: DBManagerCore, season: number): Observable<Map<number, Player>> {
     return watchDocument(() => this._playersRef(season)).pipe(
-      mergeMap((snapshot) => {
-        const data = snapshot.data();
-        return data === undefined ? [] : [Player.playerListFromData(data)];
-      }),
+      // A player record keeps only texts and numbers, so the table is read without a copy.
+      mergeMap((snapshot) =>
+        readUncopied(snapshot, (data) =>
+          data === undefined ? [] : [Player.playerListFromData(data)],
+        ),
+      ),
     );
   },
 
@@ -119,7 +121,10 @@ export const nflOperations = {
       mapSnapshots((snapshot) => {
         const games = new Map<string, GameSchedule>();
         for (const document of snapshot.docs) {
-          const game = GameSchedule.gameScheduleFromSnapshot(document);
+          // A game keeps only its key, week, team ids and a new date: read without a copy.
+          const game = readUncopied(document, (data) =>
+            GameSchedule.gameScheduleFromSnapshot({ id: document.id, data: () => data }),
+          );
           games.set(game.gameKey, game);
         }
         return games;

@@ -53,6 +53,13 @@ export interface DocumentSnapshot {
   data(): DocumentData | undefined;
   /** The value at a dotted field path, or undefined when absent. */
   get(fieldPath: string): unknown;
+  /**
+   * Hands the document's data (undefined when it does not exist) to `read` and returns what it
+   * returns, sparing the copy `data()` makes where the store can. `read` must neither change what
+   * it is given nor keep any part of it, only the plain values it reads out. A store without it
+   * is read through `data()`.
+   */
+  readData?<T>(read: (data: DocumentData | undefined) => T): T;
 }
 
 export interface QueryDocumentSnapshot extends DocumentSnapshot {

@@ -4,15 +4,34 @@ import { decodeParsedData, encodeValue } from "./saved_encoding";
 import type { LazyBase } from "./store_engine";
 
 /**
+ * A copy's texts packed together: every collection's text in one UTF-8 buffer, and its index of
+ * collection, offset and length triples. A buffer is copied (or handed from a worker) and kept
+ * in one piece, and only the collections read are ever decoded to text.
+ */
+export interface PackedBaseTexts {
+  readonly index: readonly (string | number)[];
+  readonly bytes: ArrayBuffer;
+}
+
+/** A whole kept copy and the version of the base it holds. */
+export interface KeptBaseCopy {
+  readonly version: string;
+  readonly texts: PackedBaseTexts;
+}
+
+/**
  * Where a copy of a store's base documents is kept between starts, so a start can open the base
  * instead of building it again: one text per collection, all of one base version. A copy is
  * written whole or not at all, so a start finds either a complete copy or none.
  */
 export interface BaseCopyStorage {
-  /** The texts of each collection of the copy of `version`; null when none is kept whole. */
-  read(version: string): Promise<ReadonlyMap<string, string> | null>;
+  /**
+   * The kept copy, whatever its version (a start reads it while it still reads which version
+   * it needs); null when none is kept whole.
+   */
+  read(): Promise<KeptBaseCopy | null>;
   /** Replaces whatever copy is kept with this one, all or nothing. */
-  write(version: string, collections: ReadonlyMap<string, string>): Promise<void>;
+  write(version: string, texts: PackedBaseTexts): Promise<void>;
   /**
    * Sets a collection's unreadable text aside (kept for a look, never read again) and forgets
    * the copy it came from, so the next start builds and keeps a sound one.
@@ -20,6 +39,66 @@ export interface BaseCopyStorage {
   quarantine(collection: string, text: string): Promise<void>;
   /** Forgets the copy (the texts set aside stay). */
   clear(): Promise<void>;
+}
+
+/** Packs the texts of a copy into one buffer and its index. */
+export function packBaseTexts(texts: Iterable<readonly [string, string]>): PackedBaseTexts {
+  const encoder = new TextEncoder();
+  const parts: [string, Uint8Array][] = [];
+  let total = 0;
+  for (const [collection, text] of texts) {
+    const bytes = encoder.encode(text);
+    parts.push([collection, bytes]);
+    total += bytes.length;
+  }
+  const bytes = new Uint8Array(total);
+  const index: (string | number)[] = [];
+  let offset = 0;
+  for (const [collection, part] of parts) {
+    bytes.set(part, offset);
+    index.push(collection, offset, part.length);
+    offset += part.length;
+  }
+  return { index, bytes: bytes.buffer };
+}
+
+/**
+ * The undecoded text of each collection of packed texts. Fails with "data-loss" on an index
+ * this store never writes (entries that are not a name and a span of the buffer).
+ */
+export function unpackBaseTexts(packed: PackedBaseTexts): Map<string, Uint8Array> {
+  const { index, bytes } = packed;
+  if (!Array.isArray(index) || index.length % 3 !== 0 || !(bytes instanceof ArrayBuffer)) {
+    throw new StoreError("data-loss", "The kept copy's index cannot be read");
+  }
+  const texts = new Map<string, Uint8Array>();
+  for (let i = 0; i < index.length; i += 3) {
+    const [collection, offset, length] = [index[i], index[i + 1], index[i + 2]];
+    if (
+      typeof collection !== "string" ||
+      texts.has(collection) ||
+      !Number.isSafeInteger(offset) ||
+      !Number.isSafeInteger(length) ||
+      (offset as number) < 0 ||
+      (length as number) < 0 ||
+      (offset as number) + (length as number) > bytes.byteLength
+    ) {
+      throw new StoreError("data-loss", "The kept copy's index cannot be read");
+    }
+    texts.set(collection, new Uint8Array(bytes, offset as number, length as number));
+  }
+  return texts;
+}
+
+/** The text of one packed collection; fails with "data-loss" on bytes that are not UTF-8. */
+function decodeText(collection: string, bytes: Uint8Array): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch (error) {
+    throw new StoreError("data-loss", `The kept copy of ${collection} is not text`, {
+      cause: error,
+    });
+  }
 }
 
 /**
@@ -98,12 +177,13 @@ function parseBaseCollection(collection: string, text: string): [string, unknown
 }
 
 /**
- * A kept copy as a lazy base: each collection's text is read the first time the store needs it.
- * A text that cannot be read is handed to `onDamage` and its documents come from `rebuild`
- * instead (the base can always be built again; nothing of the user's is lost).
+ * A kept copy (its unpacked texts) as a lazy base: each collection's text is decoded the first
+ * time the store needs it. A text that cannot be read is handed to `onDamage` and its documents
+ * come from `rebuild` instead (the base can always be built again; nothing of the user's is
+ * lost).
  */
 export function keptBase(
-  texts: ReadonlyMap<string, string>,
+  texts: ReadonlyMap<string, Uint8Array>,
   rebuild: (collection: string) => Iterable<readonly [string, DocumentData]>,
   onDamage: (collection: string, text: string, error: StoreError) => void,
 ): LazyBase {
@@ -111,15 +191,17 @@ export function keptBase(
   const built = (collection: string) =>
     [...rebuild(collection)].map(([path, data]) => [path, () => data] as const);
   return {
-    collections: [...texts.keys()],
+    collections: [...pending.keys()],
     load(collection) {
-      const text = pending.get(collection);
+      const bytes = pending.get(collection);
       pending.delete(collection);
-      if (text === undefined) return rebuild(collection);
+      if (bytes === undefined) return rebuild(collection);
+      let text = "";
       try {
+        text = decodeText(collection, bytes);
         return decodeBaseCollection(collection, text);
       } catch (error) {
-        onDamage(collection, text, error as StoreError);
+        onDamage(collection, text || new TextDecoder().decode(bytes), error as StoreError);
         return rebuild(collection);
       }
     },
@@ -128,14 +210,16 @@ export function keptBase(
     // collection: the text is set aside and that document comes from the rebuilt base, as any
     // other would have (a copy holds the same documents the base is built with).
     loadEach(collection) {
-      const text = pending.get(collection);
+      const bytes = pending.get(collection);
       pending.delete(collection);
-      if (text === undefined) return built(collection);
+      if (bytes === undefined) return built(collection);
+      let text = "";
       let rows: [string, unknown][];
       try {
+        text = decodeText(collection, bytes);
         rows = parseBaseCollection(collection, text);
       } catch (error) {
-        onDamage(collection, text, error as StoreError);
+        onDamage(collection, text || new TextDecoder().decode(bytes), error as StoreError);
         return built(collection);
       }
       let rebuilt: Map<string, DocumentData> | null = null;
@@ -181,15 +265,21 @@ export function groupedBase(documents: Iterable<readonly [string, DocumentData]>
 
 /** A copy kept in memory: for tests, and where no device storage for it exists. */
 export class MemoryBaseCopyStorage implements BaseCopyStorage {
+  /** The kept copy's texts by collection (a test may damage one). */
   kept: { readonly version: string; readonly collections: Map<string, string> } | null = null;
   readonly quarantined = new Map<string, string>();
 
-  async read(version: string): Promise<ReadonlyMap<string, string> | null> {
-    return this.kept?.version === version ? new Map(this.kept.collections) : null;
+  async read(): Promise<KeptBaseCopy | null> {
+    const kept = this.kept;
+    return kept ? { version: kept.version, texts: packBaseTexts(kept.collections) } : null;
   }
 
-  async write(version: string, collections: ReadonlyMap<string, string>): Promise<void> {
-    this.kept = { version, collections: new Map(collections) };
+  async write(version: string, texts: PackedBaseTexts): Promise<void> {
+    const decoder = new TextDecoder();
+    const collections = new Map<string, string>();
+    for (const [collection, bytes] of unpackBaseTexts(texts))
+      collections.set(collection, decoder.decode(bytes));
+    this.kept = { version, collections };
   }
 
   async quarantine(collection: string, text: string): Promise<void> {

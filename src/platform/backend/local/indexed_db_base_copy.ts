@@ -1,24 +1,33 @@
 import { now } from "../../../core/clock";
-import type { BaseCopyStorage } from "./base_copy";
+import type { BaseCopyStorage, KeptBaseCopy, PackedBaseTexts } from "./base_copy";
 
 // The browser's storage for large values: a base of many megabytes does not fit the few the
 // key-value storage allows. One transaction writes a whole copy, so a closed page leaves the
-// copy before it or the new one, never a part.
+// copy before it or the new one, never a part. The copy is two records, the packed texts'
+// index and their one buffer: reading a buffer back costs the page a copy of its bytes, where
+// a text per collection cost it the decoding of each of some 1,800 values.
 
 const DATABASE_VERSION = 1;
 const COLLECTIONS = "collections";
 const META = "meta";
 const QUARANTINE = "quarantine";
 const COPY_KEY = "copy";
+const INDEX_KEY = "index";
+const BYTES_KEY = "bytes";
+/**
+ * How the copy's records are laid out; a copy of another layout (one record per collection, of
+ * earlier builds) is not read, so the next start generates the world and replaces it.
+ */
+const LAYOUT = 2;
 
 interface CopyMeta {
   readonly version: string;
-  readonly count: number;
+  readonly layout: number;
 }
 
 function isMeta(value: unknown): value is CopyMeta {
   const meta = value as Partial<CopyMeta> | null;
-  return typeof meta?.version === "string" && typeof meta.count === "number";
+  return typeof meta?.version === "string" && meta.layout === LAYOUT;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -38,15 +47,18 @@ function done(transaction: IDBTransaction): Promise<void> {
 
 class IndexedDBBaseCopyStorage implements BaseCopyStorage {
   private database: Promise<IDBDatabase> | null = null;
+  /** The copy read as the start began, handed to the start's own read once. */
+  private early: Promise<KeptBaseCopy | null> | null = null;
 
   constructor(
     private readonly factory: IDBFactory,
     private readonly name: string,
   ) {}
 
-  /** Starts opening the database; a failure shows at the first use. */
+  /** Starts opening the database and reading the copy; a failure shows at the first use. */
   prepare(): void {
-    this.open().catch(() => {});
+    this.early = this.readStored();
+    this.early.catch(() => {});
   }
 
   private open(): Promise<IDBDatabase> {
@@ -67,32 +79,38 @@ class IndexedDBBaseCopyStorage implements BaseCopyStorage {
     return this.database;
   }
 
-  async read(version: string): Promise<ReadonlyMap<string, string> | null> {
+  private async readStored(): Promise<KeptBaseCopy | null> {
     const transaction = (await this.open()).transaction([META, COLLECTIONS], "readonly");
-    const [meta, keys, texts] = await Promise.all([
+    const collections = transaction.objectStore(COLLECTIONS);
+    const [meta, index, bytes] = await Promise.all([
       request(transaction.objectStore(META).get(COPY_KEY)),
-      request(transaction.objectStore(COLLECTIONS).getAllKeys()),
-      request(transaction.objectStore(COLLECTIONS).getAll()),
+      request(collections.get(INDEX_KEY)),
+      request(collections.get(BYTES_KEY)),
     ]);
-    if (!isMeta(meta) || meta.version !== version || keys.length !== meta.count) return null;
-    const collections = new Map<string, string>();
-    keys.forEach((key, i) => {
-      if (typeof key === "string" && typeof texts[i] === "string") collections.set(key, texts[i]);
-    });
-    return collections.size === meta.count ? collections : null;
+    if (!isMeta(meta) || !Array.isArray(index) || !(bytes instanceof ArrayBuffer)) return null;
+    return { version: meta.version, texts: { index, bytes } };
   }
 
-  async write(version: string, collections: ReadonlyMap<string, string>): Promise<void> {
+  read(): Promise<KeptBaseCopy | null> {
+    const early = this.early;
+    this.early = null;
+    return early ?? this.readStored();
+  }
+
+  async write(version: string, texts: PackedBaseTexts): Promise<void> {
+    this.early = null;
     const transaction = (await this.open()).transaction([META, COLLECTIONS], "readwrite");
     const finished = done(transaction);
     const store = transaction.objectStore(COLLECTIONS);
     store.clear();
-    for (const [collection, text] of collections) store.put(text, collection);
-    transaction.objectStore(META).put({ version, count: collections.size }, COPY_KEY);
+    store.put(texts.index, INDEX_KEY);
+    store.put(texts.bytes, BYTES_KEY);
+    transaction.objectStore(META).put({ version, layout: LAYOUT }, COPY_KEY);
     await finished;
   }
 
   async quarantine(collection: string, text: string): Promise<void> {
+    this.early = null;
     const transaction = (await this.open()).transaction(
       [META, COLLECTIONS, QUARANTINE],
       "readwrite",
@@ -105,6 +123,7 @@ class IndexedDBBaseCopyStorage implements BaseCopyStorage {
   }
 
   async clear(): Promise<void> {
+    this.early = null;
     const transaction = (await this.open()).transaction([META, COLLECTIONS], "readwrite");
     const finished = done(transaction);
     transaction.objectStore(META).delete(COPY_KEY);
@@ -115,7 +134,7 @@ class IndexedDBBaseCopyStorage implements BaseCopyStorage {
 
 /**
  * The browser's IndexedDB as a base copy's storage; null where there is none. The database is
- * opened at once, while the start does its other reads.
+ * opened and the copy read at once, while the start does its other reads.
  */
 export function indexedDBBaseCopyStorage(name: string): BaseCopyStorage | null {
   const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;

@@ -471,6 +471,24 @@ describe("Live queries of the local store", () => {
     );
   });
 
+  it("hand a reader committed data without a copy, and a pending server time as null", async () => {
+    const store = new LocalDocumentStore({
+      documents: { "leagues/L1": { leagueName: "Dynasty", rules: { slots: [1, 2] } } },
+    });
+    const snapshot = await store.doc("leagues/L1").get();
+    const read = (data: DocumentData | undefined) => data;
+    expect(snapshot.readData!(read)).toBe(snapshot.readData!(read));
+    expect(snapshot.readData!(read)).toEqual(snapshot.data());
+    expect(snapshot.data()).not.toBe(snapshot.data());
+    expect((await store.doc("leagues/L2").get()).readData!(read)).toBeUndefined();
+
+    store.setNetworkEnabled(false);
+    void store.doc("chat/m0").set({ at: serverTimestamp() });
+    const pending = await store.doc("chat/m0").get();
+    expect(pending.metadata.hasPendingWrites).toBe(true);
+    expect(pending.readData!(read)).toEqual({ at: null });
+  });
+
   it("give one snapshot per batch, not one per write", async () => {
     const store = new LocalDocumentStore();
     const recorder = new Recorder(store.collection("teams").snapshots());

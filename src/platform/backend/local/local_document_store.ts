@@ -358,6 +358,13 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
       ? undefined
       : exportValue(valueAt(this.stored, parseFieldPath(fieldPath)));
   }
+
+  readData<T>(read: (data: DocumentData | undefined) => T): T {
+    if (this.stored === null) return read(undefined);
+    // Only a pending write's data can hold a server time not yet set, which `data()` reads as
+    // null; committed data is handed over as stored, since the reader keeps none of it.
+    return read(this.metadata.hasPendingWrites ? exportData(this.stored) : this.stored);
+  }
 }
 
 function entrySnapshot(

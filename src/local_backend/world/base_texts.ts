@@ -1,0 +1,73 @@
+import { Timestamp } from "../../core/timestamp";
+import {
+  encodeBaseCollection,
+  groupedBase,
+  type PackedBaseTexts,
+  packBaseTexts,
+} from "../../platform/backend/local/base_copy";
+import { type DemoWorld, type DemoWorldOptions, generateDemoWorld } from "./demo_world";
+
+/** What a start asks of the world's generator when no whole copy of the world is kept. */
+export interface BaseTextsRequest {
+  readonly seed: number;
+  /** The seconds of the moment the world is laid around. */
+  readonly anchorSeconds: number;
+}
+
+/** Makes a new world's texts, begun before the world's moment is known. */
+export interface BaseTextsMaker {
+  /** The kept copy's texts of the world of `request` (asked for once). */
+  make(request: BaseTextsRequest): Promise<PackedBaseTexts>;
+  /** Lets go of a maker that is not asked after all. */
+  cancel(): void;
+}
+
+/** The answer: the world's documents as the kept copy's packed texts, or why not. */
+export type BaseTextsReply = { readonly texts: PackedBaseTexts } | { readonly failure: string };
+
+/**
+ * Generates the world and encodes it as the kept copy's texts, one per collection, packed: what
+ * a start opens as a kept base (only the collections read are decoded) and what the copy is
+ * written from, so nothing is encoded twice.
+ */
+export function generateBaseTexts(
+  request: BaseTextsRequest,
+  generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld = generateDemoWorld,
+): PackedBaseTexts {
+  const world = generate({ seed: request.seed, anchor: new Timestamp(request.anchorSeconds, 0) });
+  const texts: [string, string][] = [];
+  for (const [collection, documents] of groupedBase(world.documents.entries()).byCollection) {
+    texts.push([collection, encodeBaseCollection(collection, documents)]);
+  }
+  return packBaseTexts(texts);
+}
+
+function isRequest(message: unknown): message is BaseTextsRequest {
+  const request = message as Partial<BaseTextsRequest> | null;
+  return Number.isSafeInteger(request?.seed) && Number.isSafeInteger(request?.anchorSeconds);
+}
+
+/**
+ * What the world's worker answers a message with, and the buffers handed over with it (moved,
+ * not copied); never throws.
+ */
+export function answerBaseTextsRequest(message: unknown): {
+  readonly reply: BaseTextsReply;
+  readonly transfer: readonly ArrayBuffer[];
+} {
+  if (!isRequest(message)) {
+    return {
+      reply: { failure: "The world was asked for without a seed and moment" },
+      transfer: [],
+    };
+  }
+  try {
+    const texts = generateBaseTexts(message);
+    return { reply: { texts }, transfer: [texts.bytes] };
+  } catch (error) {
+    return {
+      reply: { failure: error instanceof Error ? error.message : String(error) },
+      transfer: [],
+    };
+  }
+}

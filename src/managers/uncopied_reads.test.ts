@@ -1,0 +1,80 @@
+import { Timestamp } from "../core/timestamp";
+import type { DataMap } from "../core/map_readers";
+import { GameSchedule } from "../models/game_schedule";
+import { leagueFromData } from "../models/league_reader";
+import { Player } from "../models/player";
+import {
+  contractDraftSettingsData,
+  contractLeagueData,
+  gambitLeagueData,
+} from "../test_support/league_fixtures";
+
+/** Every map and list inside `value`, times aside (they cannot change and are shared anyway). */
+function containers(value: unknown, found = new Set<object>()): Set<object> {
+  if (value === null || typeof value !== "object" || value instanceof Timestamp) return found;
+  if (found.has(value)) return found;
+  found.add(value);
+  const inner =
+    value instanceof Map || value instanceof Set ? [...value.values()] : Object.values(value);
+  for (const held of inner) containers(held, found);
+  return found;
+}
+
+/** The maps and lists of `data` that `record` can still reach. */
+function sharedWith(record: unknown, data: DataMap): object[] {
+  const stored = containers(data);
+  return [...containers(record)].filter((held) => stored.has(held));
+}
+
+// The gateway hands these readers the store's own data, without a copy: the records they build
+// must hold nothing of it, or a later change of the record would change the stored document.
+describe("the records read from stored data without a copy", () => {
+  const at = new Timestamp(1_700_000_000, 0);
+  const league = contractLeagueData({
+    divisions: [{ name: "East", teamIDList: ["team1", "team2"] }],
+    playersOnWaivers: [{ playerID: 7, expiration: new Timestamp(4_000_000_000, 0) }],
+    silencedUsers: ["u2"],
+    draftSettings: contractDraftSettingsData({
+      lotteryDate: at,
+      lotteryResults: {
+        ballCounts: [{ ballCount: 10, teamID: "team1" }],
+        resultOrder: ["team1", "team2"],
+      },
+    }),
+  });
+  const cases: [string, DataMap, (data: DataMap) => unknown][] = [
+    ["a contract league", league, leagueFromData],
+    ["a gambit league", gambitLeagueData(), leagueFromData],
+    [
+      "the player table",
+      {
+        playersArray: [
+          { id: 1, name: "Al Able", shortName: "A. Able", position: "QB", teamID: 3 },
+          { id: 2, name: "Bo Baker", position: "WR", currentStatus: "Out", weekStarted: 4 },
+        ],
+      },
+      Player.playerListFromData,
+    ],
+    [
+      "a scheduled game",
+      { gameKey: "2025-1-DAL-NYG", week: 1, homeTeamID: 3, awayTeamID: 9, date: at },
+      (data) => GameSchedule.gameScheduleFromSnapshot({ id: "g1", data: () => data }),
+    ],
+  ];
+
+  it("notices a record that keeps a stored list", () => {
+    const data = { playersArray: [{ id: 1 }] };
+    expect(sharedWith(new Map([[1, { rows: data.playersArray }]]), data)).toEqual([
+      data.playersArray,
+      data.playersArray[0],
+    ]);
+  });
+
+  it.each(cases)("%s holds no map or list of its document", (_name, data, read) => {
+    const before = structuredClone(data);
+    const record = read(data);
+    expect(sharedWith(record, data)).toEqual([]);
+    // Nor does reading change what it was given.
+    expect(data).toEqual(before);
+  });
+});
