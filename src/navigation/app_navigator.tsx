@@ -11,15 +11,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from "react";
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 
 import { NavigationManager } from "../managers/navigation_manager";
 import type { NavigatorKey } from "../managers/navigator_key";
@@ -53,28 +45,15 @@ function useStackContext() {
   return stack;
 }
 
-/**
- * The first page of a navigator: it hands the stack's navigation object to its controller.
- *
- * In the browser the stack measures its frame in a layout effect of its first commit, which makes
- * the browser lay out everything committed so far at once. The page is therefore drawn in a
- * second commit, which React runs straight after the first and before the browser paints: the
- * measure then finds an empty stack, and the page is laid out only once, for the paint.
- */
+/** The first page of a navigator: it hands the stack's navigation object to its controller. */
 function FirstPage({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const { controller, firstPage } = useStackContext();
-  const [mounted, setMounted] = useState(false);
-  // The second commit is the point: it runs before the paint, in place of a forced layout.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => setMounted(true), []);
   useEffect(() => {
     controller.bind(navigation);
     return () => controller.bind(null);
   }, [controller, navigation]);
   return (
-    <PageNavigatorContext.Provider value={controller}>
-      {mounted ? firstPage : null}
-    </PageNavigatorContext.Provider>
+    <PageNavigatorContext.Provider value={controller}>{firstPage}</PageNavigatorContext.Provider>
   );
 }
 

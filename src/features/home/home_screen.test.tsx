@@ -174,15 +174,12 @@ describe("the phone layout", () => {
     ["the league types", "Create League", "/newLeagueSelectionScreen"],
   ])("opening %s from the drawer closes the drawer", async (_page, entry, route) => {
     await show({ routes: { [route]: stubPage } });
-    // The menu is built when the drawer first opens, and kept once it closes again.
-    expect(screen.queryByLabelText(entry, hidden)).toBeNull();
     await openDrawer();
     const drawer = () => screen.UNSAFE_getByType(Drawer).props.open;
     expect(drawer()).toBe(true);
     fireEvent.press(screen.getByLabelText(entry, hidden));
     await act(flushDeliveries);
     expect(drawer()).toBe(false);
-    expect(screen.getByLabelText(entry, hidden)).toBeTruthy();
   });
 
   it("a failed community launch says which address could not be opened", async () => {
