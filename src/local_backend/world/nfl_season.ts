@@ -82,9 +82,14 @@ function projectWeek(
     for (const game of games) {
       const { home, away } = sides(game, tables);
       for (const [id, line] of simulateGame(random, home, away, 1).lines) {
-        const sum = sums.get(id) ?? {};
-        for (const key of Object.keys(line)) sum[key] = (sum[key] ?? 0) + line[key];
-        sums.set(id, sum);
+        const sum = sums.get(id);
+        if (sum === undefined) {
+          // A projection run's lines are kept nowhere else: the first becomes the sum itself.
+          for (const key of Object.keys(line)) line[key] = 0 + line[key];
+          sums.set(id, line);
+        } else {
+          for (const key of Object.keys(line)) sum[key] = (sum[key] ?? 0) + line[key];
+        }
       }
     }
   }
