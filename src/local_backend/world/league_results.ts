@@ -135,6 +135,20 @@ function lineupRow(
 const sum = (rows: readonly StatEntry[]): number =>
   rows.reduce((total, row) => total + row.points, 0);
 
+/** A layout's starting slots, those admitting fewest positions first (worked out once a layout). */
+const slotOrders = new WeakMap<readonly SlotRef[], readonly SlotRef[]>();
+
+function narrowestSlotsFirst(layout: readonly SlotRef[]): readonly SlotRef[] {
+  let ordered = slotOrders.get(layout);
+  if (ordered === undefined) {
+    ordered = [...layout.filter(isStartingSlot)].sort(
+      (a, b) => SLOT_ACCEPTS[a.slotType].length - SLOT_ACCEPTS[b.slotType].length,
+    );
+    slotOrders.set(layout, ordered);
+  }
+  return ordered;
+}
+
 /**
  * The most a week's roster could have scored: each starting slot given its best free player
  * (the coach's special slot keeps its player), and never less than the lineup's own score.
@@ -153,13 +167,11 @@ function maxPoints(
     if (entry.slot.num === COACH_SLOT) total += value;
     else points.set(entry.player, value);
   }
-  const ordered = [...layout.filter(isStartingSlot)].sort(
-    (a, b) => SLOT_ACCEPTS[a.slotType].length - SLOT_ACCEPTS[b.slotType].length,
-  );
-  for (const slot of ordered) {
+  for (const slot of narrowestSlotsFirst(layout)) {
+    const accepts = SLOT_ACCEPTS[slot.slotType];
     let best: NflPlayer | null = null;
     for (const [player, value] of points) {
-      if (!SLOT_ACCEPTS[slot.slotType].includes(player.position)) continue;
+      if (!accepts.includes(player.position)) continue;
       if (best === null || value > points.get(best)!) best = player;
     }
     if (best === null) continue;
@@ -187,14 +199,15 @@ function sideOf(season: NflSeason, scoring: ScoringSettings, team: ResultTeam, w
   const side: Side = { total: 0, active: [], inactive: [], coachPlayer: null, points: new Map() };
   for (const entry of team.roster) {
     const rows = scoredRows(season, scoring, team, entry, week);
-    side.points.set(entry, sum(rows));
+    const points = sum(rows);
+    side.points.set(entry, points);
     const row = lineupRow(season, entry.player, week, rows);
     if (entry.slot.num === COACH_SLOT) {
       side.coachPlayer = row;
-      side.total += sum(rows);
+      side.total += points;
     } else if (isStartingSlot(entry.slot)) {
       side.active.push(row);
-      side.total += sum(rows);
+      side.total += points;
     } else {
       side.inactive.push(row);
     }

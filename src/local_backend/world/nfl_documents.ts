@@ -39,8 +39,8 @@ function seasonTotals(season: NflSeason, player: NflPlayer): StatLine & { gamesP
     const line = lines.get(player.id);
     if (!line) continue;
     games++;
-    for (const [key, value] of Object.entries(line)) {
-      totals[key] = Math.round(((totals[key] ?? 0) + value) * 10) / 10;
+    for (const key of Object.keys(line)) {
+      totals[key] = Math.round(((totals[key] ?? 0) + line[key]) * 10) / 10;
     }
   }
   return { ...totals, gamesPlayed: games };
@@ -120,8 +120,8 @@ function putPlayerArrays(documents: WorldDocuments, season: NflSeason, random: S
     const projected = season.weekProjections.get(DEMO_WEEK)?.get(player.id);
     if (projected) {
       const line: StatLine = {};
-      for (const [key, value] of Object.entries(projected)) {
-        line[key] = Math.round(value * REGULAR_SEASON_GAMES * 10) / 10;
+      for (const key of Object.keys(projected)) {
+        line[key] = Math.round(projected[key] * REGULAR_SEASON_GAMES * 10) / 10;
       }
       const row = statRow(player, line);
       const rank = adp.get(player.id);

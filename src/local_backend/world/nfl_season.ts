@@ -82,9 +82,14 @@ function projectWeek(
     for (const game of games) {
       const { home, away } = sides(game, tables);
       for (const [id, line] of simulateGame(random, home, away, 1).lines) {
-        const sum = sums.get(id) ?? {};
-        for (const [key, value] of Object.entries(line)) sum[key] = (sum[key] ?? 0) + value;
-        sums.set(id, sum);
+        const sum = sums.get(id);
+        if (sum === undefined) {
+          // A projection run's lines are kept nowhere else: the first becomes the sum itself.
+          for (const key of Object.keys(line)) line[key] = 0 + line[key];
+          sums.set(id, line);
+        } else {
+          for (const key of Object.keys(line)) sum[key] = (sum[key] ?? 0) + line[key];
+        }
       }
     }
   }
@@ -123,8 +128,10 @@ export function buildNflSeason(random: SeededRandom, calendar: WorldCalendar): N
     }
     weekLines.set(week, lines);
   }
-  const byClubAndWeek = new Map(games.map((game) => [`${game.homeTeamID}/${game.week}`, game]));
-  for (const game of games) byClubAndWeek.set(`${game.awayTeamID}/${game.week}`, game);
+  // Keyed by a number (club times 64, plus the week; weeks stay below 64): no key text per look-up.
+  const clubWeek = (teamID: number, week: number) => teamID * 64 + week;
+  const byClubAndWeek = new Map(games.map((game) => [clubWeek(game.homeTeamID, game.week), game]));
+  for (const game of games) byClubAndWeek.set(clubWeek(game.awayTeamID, game.week), game);
   return {
     season: calendar.season,
     players,
@@ -134,6 +141,9 @@ export function buildNflSeason(random: SeededRandom, calendar: WorldCalendar): N
     weekLines,
     weekProjections,
     injuries,
-    gameOf: (teamID, week) => byClubAndWeek.get(`${teamID}/${week}`),
+    gameOf: (teamID, week) =>
+      Number.isInteger(week) && week >= 0 && week < 64
+        ? byClubAndWeek.get(clubWeek(teamID, week))
+        : undefined,
   };
 }

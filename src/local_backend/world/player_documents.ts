@@ -39,16 +39,20 @@ function snapPercent(random: SeededRandom, player: NflPlayer): number {
 }
 
 function addInto(totals: StatLine, line: StatLine, factor = 1): void {
-  for (const [key, value] of Object.entries(line)) {
-    totals[key] = Math.round(((totals[key] ?? 0) + value * factor) * 10) / 10;
+  for (const key of Object.keys(line)) {
+    totals[key] = Math.round(((totals[key] ?? 0) + line[key] * factor) * 10) / 10;
   }
 }
 
 function bonusCounts(lines: readonly StatLine[]): StatLine {
   const counts: StatLine = {};
   for (const [key, stat, from, to] of YARDAGE_BONUSES) {
-    const count = lines.filter((line) => (line[stat] ?? 0) >= from && (line[stat] ?? 0) <= to);
-    if (count.length > 0) counts[key] = count.length;
+    let count = 0;
+    for (const line of lines) {
+      const value = line[stat] ?? 0;
+      if (value >= from && value <= to) count++;
+    }
+    if (count > 0) counts[key] = count;
   }
   return counts;
 }
@@ -92,6 +96,8 @@ function putGameLogs(
   documents.put([...base, String(season.season)], { gameLog: rows });
   const careerRows: DataMap[] = [];
   const priorSeasons = Math.min(PRIOR_SEASONS, player.experience);
+  // Every career row counts the same lines; each row gets its own copy.
+  const bonuses = bonusCounts(lines);
   for (let back = priorSeasons; back >= 1 && lines.length > 0; back--) {
     const games = random.int(10, 17);
     const prior: StatLine = {};
@@ -102,7 +108,7 @@ function putGameLogs(
       opponentString: "",
       snapPercent: snaps,
       statsList: { ...prior, gamesPlayed: games, snapPercent: snaps },
-      bonusList: bonusCounts(lines),
+      bonusList: { ...bonuses },
     });
   }
   const snaps = lines.length > 0 ? snapPercent(random, player) : 0;
@@ -111,7 +117,7 @@ function putGameLogs(
     opponentString: "",
     snapPercent: snaps,
     statsList: { ...totals, gamesPlayed: lines.length, snapPercent: snaps },
-    bonusList: bonusCounts(lines),
+    bonusList: { ...bonuses },
   });
   documents.put([...base, "careerLogs"], { seasons: careerRows });
 }

@@ -56,7 +56,10 @@ export function buildRookieLobbyLeague(
     })),
   });
   const veterans = { ...season, players: season.players.filter((p) => p.experience !== 0) };
-  const values = draftValues(veterans, ScoringSettings.leagueScoringFromData(defaultScoring()));
+  // A player's value depends on his own lines alone: the whole season's values (worked out once
+  // for every board of this scoring) narrowed to the veterans, in their order.
+  const seasonValues = draftValues(season, ScoringSettings.leagueScoringFromData(defaultScoring()));
+  const values = new Map(veterans.players.map((p) => [p.id, seasonValues.get(p.id)!]));
   const layout = slotLayout(CONTRACT_SLOTS) as unknown as SlotRef[];
   const rosters = draftRosters(veterans, values, TEAM_COUNT, layout, CONTRACT_BENCH, 0);
   const picks = rookiePicks(random, teamIDs, season.season);

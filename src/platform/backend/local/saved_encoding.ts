@@ -23,21 +23,50 @@ export function decodeSavedDocument(key: string, text: string): DocumentData | n
 // JSON has no timestamps, NaN or infinities: these are written as one-key maps whose key starts
 // with "$", and a stored map with such keys of its own is wrapped so it cannot be mistaken.
 
+/**
+ * The value as it is written: tagged where JSON has no form for it. A part that needs no tag is
+ * returned as it stands (not copied), so encoding a large document allocates only along the
+ * paths to its tagged values; the result is only ever turned into text at once.
+ */
 export function encodeValue(value: unknown): unknown {
-  if (typeof value === "number") {
-    if (Number.isFinite(value) && !Object.is(value, -0)) return value;
+  if (typeof value !== "object" || value === null) {
+    if (typeof value !== "number" || (Number.isFinite(value) && !Object.is(value, -0))) {
+      return value;
+    }
     return { $number: Object.is(value, -0) ? "-0" : String(value) };
   }
   if (value instanceof Timestamp) return { $timestamp: [value.seconds, value.nanoseconds] };
-  if (Array.isArray(value)) return value.map(encodeValue);
-  if (isPlainMap(value)) {
-    const encoded: DocumentData = {};
-    let escaped = false;
-    for (const key of Object.keys(value)) {
-      encoded[key] = encodeValue(value[key]);
-      if (key.startsWith("$")) escaped = true;
+  if (Array.isArray(value)) {
+    let encoded: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      const part = encodeValue(item);
+      if (encoded !== undefined) encoded.push(part);
+      else if (part !== item) {
+        encoded = value.slice(0, i);
+        encoded.push(part);
+      }
     }
-    return escaped ? { $map: encoded } : encoded;
+    return encoded ?? value;
+  }
+  if (isPlainMap(value)) {
+    const keys = Object.keys(value);
+    let encoded: DocumentData | undefined;
+    let escaped = false;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const item = value[key];
+      const part = encodeValue(item);
+      if (encoded !== undefined) encoded[key] = part;
+      else if (part !== item) {
+        encoded = {};
+        for (let j = 0; j < i; j++) encoded[keys[j]] = value[keys[j]];
+        encoded[key] = part;
+      }
+      if (key.charCodeAt(0) === 36) escaped = true;
+    }
+    const map = encoded ?? value;
+    return escaped ? { $map: map } : map;
   }
   return value;
 }
