@@ -45,6 +45,8 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
       (bloc) => bloc.dispose(),
     ),
     // The Matchup tab's bloc follows the current league itself (no matchup or lineup stream).
+    // The app bar's player search button needs only the week's matchup count at start; the
+    // matchups are scored once the tab is first shown.
     provider(
       MatchupsBloc,
       () =>
@@ -53,6 +55,7 @@ export function rootValueProviders(services: AppServices): ProviderSpec<unknown>
           services.playerRepository,
           services.scoreboardManager,
           services.navigationManager,
+          { scoring: "onDemand" },
         ),
       (bloc) => bloc.dispose(),
     ),

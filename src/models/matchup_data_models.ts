@@ -175,6 +175,16 @@ export function buildMatchupModels(
   return new MatchupDataModels(withMyMatchupFirst(matchups, inputs.myTeamID), lineupModels);
 }
 
+/** How many of the pairs `buildMatchupModels` makes a matchup of: those whose two sides are known. */
+export function countMatchups(
+  pairs: readonly MatchupIDPair[],
+  teamFor: (teamID: string) => Team | null,
+): number {
+  return pairs.filter(
+    (pair) => sideTeam(pair.team1, teamFor) !== null && sideTeam(pair.team2, teamFor) !== null,
+  ).length;
+}
+
 /** Whether any pair of the week is between two gambit teams, whose tables need the coaches. */
 export function needsCoaches(
   pairs: readonly MatchupIDPair[],

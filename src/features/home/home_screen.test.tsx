@@ -61,8 +61,8 @@ const searchDrawer = () =>
   screen.UNSAFE_getAllByType(Drawer).find((drawer) => drawer.props.drawerPosition === "right")!;
 
 const withSearch: HomePages = { ...pages, playerSearch: { page: SearchPage } };
-/** The matchups in view, as the Matchup tab's bloc publishes them. */
-const matchups = new BehaviorSubject<unknown[]>([]);
+/** The week's matchup count, as the Matchup tab's bloc publishes it. */
+const matchupCount = new BehaviorSubject<number>(0);
 
 async function show({
   tablet = false,
@@ -83,7 +83,7 @@ async function show({
       valueProvider(HomeBloc, home),
       valueProvider(MenuBloc, menu),
       valueProvider(Launcher, launcher),
-      valueProvider(MatchupsBloc, { matchups } as unknown as MatchupsBloc),
+      valueProvider(MatchupsBloc, { matchupCount } as unknown as MatchupsBloc),
     ],
   });
   await act(flushDeliveries);
@@ -194,12 +194,12 @@ describe("the phone layout", () => {
 
 describe("the player search on a phone", () => {
   it("All Players opens it in the right drawer while matchups show in the newest season", async () => {
-    matchups.add([]);
+    matchupCount.add(0);
     await show({ homePages: withSearch });
     await playersArrive();
     expect(screen.queryByRole("button", { name: "All Players" })).toBeNull();
     expect(screen.queryByText("player search page", hidden)).toBeNull();
-    act(() => matchups.add([{}]));
+    act(() => matchupCount.add(1));
     await act(flushDeliveries);
     fireEvent.press(screen.getByRole("button", { name: "All Players" }));
     await act(flushDeliveries);

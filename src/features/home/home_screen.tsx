@@ -112,13 +112,12 @@ function HideKeyboardButton() {
   );
 }
 
-const NO_MATCHUPS: readonly unknown[] = [];
-
 /** The player search's button, shown while there are matchups in view. */
 function AllPlayersButton({ onPress }: { onPress: () => void }) {
   const theme = useQVTheme();
-  const matchups = useStream(useProvided(MatchupsBloc).matchups, NO_MATCHUPS);
-  if (matchups.length === 0) return null;
+  // The count, not the scored matchups: those are the Matchup tab's work.
+  const count = useStream(useProvided(MatchupsBloc).matchupCount, 0);
+  if (count === 0) return null;
   return (
     <Tooltip title="All Players">
       <IconButton

@@ -28,13 +28,17 @@ afterEach(() => {
   }
 });
 
-async function setUp(options: MatchupSetupOptions = {}): Promise<BlocSetup> {
+async function setUp(
+  options: MatchupSetupOptions = {},
+  scoring: "atOnce" | "onDemand" = "atOnce",
+): Promise<BlocSetup> {
   const setup = await matchupSetup(options);
   const bloc = new MatchupsBloc(
     setup.fixture.leagues,
     setup.players,
     setup.scoreboard,
     setup.navigation,
+    { scoring },
   );
   await setup.settle();
   const blocSetup = { ...setup, bloc };
@@ -175,6 +179,40 @@ describe("Paging through the matchups", () => {
 
     expect(bloc.matchupIndex.value).toBe(0);
     expect(shown(bloc)).toEqual([["Team of o9", "c2"]]);
+  });
+});
+
+describe("The week's matchup count", () => {
+  it("is the number of matchups scored, week by week, and kept for an older season", async () => {
+    const { bloc, write } = await setUp({ timeFrame: [LIVE_SEASON, 1, 15], season: SEASON_14_3 });
+    // The first round's three brackets, a bye among them.
+    expect(bloc.matchupCount.value).toBe(3);
+    expect(bloc.matchupCount.value).toBe(bloc.matchups.value.length);
+    for (const [week, count] of [
+      [16, 1],
+      [0, 0],
+      [2, 2],
+    ] as const) {
+      await write("timeframes/upcoming", { Season: LIVE_SEASON, SeasonType: 1, Week: week });
+      expect([bloc.matchupCount.value, bloc.matchups.value.length]).toEqual([count, count]);
+    }
+  });
+
+  it("comes at once while the matchups wait to be scored until the page asks", async () => {
+    const { bloc, write, settle } = await setUp({ season: SEASON_14_3 }, "onDemand");
+    expect(bloc.matchupCount.value).toBe(2);
+    expect(bloc.matchups.hasValue).toBe(false);
+    expect(bloc.lineupModels.hasValue).toBe(false);
+
+    await write("timeframes/upcoming", { Season: LIVE_SEASON, SeasonType: 1, Week: 16 });
+    expect(bloc.matchupCount.value).toBe(1);
+    expect(bloc.matchups.hasValue).toBe(false);
+
+    bloc.startScoring();
+    bloc.startScoring();
+    await settle();
+    expect(shown(bloc)).toEqual([["Team of o3", "mine"]]);
+    expect(bloc.lineupModels.value.size).toBe(1);
   });
 });
 

@@ -20,7 +20,7 @@ import { AppBarState } from "../../models/app_bar_state";
 import { GambitLeague } from "../../models/gambit_league";
 import type { LeagueSeasonModel } from "../../models/league_season";
 import type { Matchup } from "../../models/matchup";
-import { MatchupDataModels, pairsOfWeek } from "../../models/matchup_data_models";
+import { countMatchups, MatchupDataModels, pairsOfWeek } from "../../models/matchup_data_models";
 import type { MatchupLineupModel } from "../../models/matchup_lineup_model";
 import type { ScoringPlay } from "../../models/scoring_play";
 import type { TimeFrame } from "../../models/time_frame";
@@ -67,6 +67,11 @@ export interface MatchupsBlocOptions {
   readonly matchupStream?: Observable<Matchup> | null;
   /** That matchup's lineup table, keyed as the scoreboard keys it. */
   readonly lineupStream?: Observable<Map<string, MatchupLineupModel>> | null;
+  /**
+   * Live only: score the week's matchups at once (the default), or only after `startScoring`,
+   * for a bloc built before its page is shown. `matchupCount` follows the week either way.
+   */
+  readonly scoring?: "atOnce" | "onDemand";
 }
 
 /**
@@ -79,6 +84,11 @@ export class MatchupsBloc {
   /** The index of the matchup shown. */
   readonly matchupIndex = new BehaviorSubject<number>();
   readonly matchups = new BehaviorSubject<Matchup[]>();
+  /**
+   * How many matchups the week has, as `matchups` will hold them, counted from the schedule
+   * without scoring them (the player search's button needs only this).
+   */
+  readonly matchupCount = new BehaviorSubject<number>();
   /** Plays still to be announced; the page puts null back once it has shown them. */
   readonly newScoringPlays = new BehaviorSubject<ScoringPlay[] | null>();
   readonly scrollController = new ScrollController();
@@ -89,6 +99,9 @@ export class MatchupsBloc {
   readonly subscriptions = new CompositeSubscription();
   readonly matchupStream: Observable<Matchup> | null;
   readonly lineupStream: Observable<Map<string, MatchupLineupModel>> | null;
+  private scoringStarted: boolean;
+  /** The signed-in user's session, while there is one. */
+  private session: CompositeSubscription | null = null;
 
   constructor(
     readonly leagueRepository: LeagueRepository,
@@ -99,29 +112,47 @@ export class MatchupsBloc {
   ) {
     this.matchupStream = options.matchupStream ?? null;
     this.lineupStream = options.lineupStream ?? null;
+    this.scoringStarted = options.scoring !== "onDemand";
     // What the page shows follows the signed-in user's league and is forgotten at sign-out.
     this.subscriptions.add(
       bindPerUser(
         leagueRepository.signedInUserIDs,
         (session) => {
+          this.session = session;
           this.setUpLeagueChanges(session);
-          if (this.matchupStream !== null && this.lineupStream !== null) {
-            this.setUpGivenMatchup(session, this.matchupStream, this.lineupStream);
+          if (this.isGiven()) {
+            this.setUpGivenMatchup(session, this.matchupStream!, this.lineupStream!);
           } else {
-            this.setUpLiveMatchups(session);
+            this.setUpMatchupCount(session);
+            if (this.scoringStarted) this.setUpLiveMatchups(session);
           }
           this.setUpScoringPlays(session);
         },
-        () => this.clear(),
+        () => {
+          this.session = null;
+          this.clear();
+        },
       ),
     );
     this.subscriptions.add(this.scrollController.addListener(() => this.publishAppBar()));
+  }
+
+  /** Starts scoring the week's matchups, if not started yet; the page calls it when shown. */
+  startScoring(): void {
+    if (this.scoringStarted) return;
+    this.scoringStarted = true;
+    if (this.session !== null && !this.isGiven()) this.setUpLiveMatchups(this.session);
+  }
+
+  private isGiven(): boolean {
+    return this.matchupStream !== null && this.lineupStream !== null;
   }
 
   /** After a sign-out: back to the empty values, so the next user's session starts clean. */
   private clear(): void {
     this.matchupIndex.reset();
     this.matchups.reset();
+    this.matchupCount.reset();
     this.newScoringPlays.reset();
     this.lineupModels.reset();
     this.seenScoringPlays = [];
@@ -157,6 +188,7 @@ export class MatchupsBloc {
     this.lineupModels.close();
     this.newScoringPlays.close();
     this.matchups.close();
+    this.matchupCount.close();
   }
 
   private currentIndex(): number {
@@ -182,6 +214,39 @@ export class MatchupsBloc {
   ): void {
     session.add(matchupStream.subscribe((matchup) => this.matchups.add([matchup])));
     session.add(lineupStream.subscribe((lineups) => this.lineupModels.add(lineups)));
+  }
+
+  /**
+   * The week's matchup count, on the same changes and with the same season rule as the scoring:
+   * a pair counts when both its sides are known teams, placeholders or a bye.
+   */
+  private setUpMatchupCount(session: CompositeSubscription): void {
+    session.add(
+      combineLatest([
+        this.leagueRepository.leagueSuccesses,
+        this.playerRepository.timeFrame,
+        this.scoreboardManager.isNewestSeasonSelected.pipe(distinctUntilChanged()),
+      ])
+        .pipe(
+          filter(
+            ([success, , isNewestSeason]) =>
+              isNewestSeason &&
+              this.leagueRepository.selectedSeason.valueOrNull ===
+                success.league.getNewestLeagueSeason(),
+          ),
+          map(([success, timeFrame]) => {
+            const pairs = pairsOfWeek(
+              success.leagueSeason,
+              matchupTabWeek(timeFrame, success.leagueSeason),
+            );
+            return pairs === null
+              ? 0
+              : countMatchups(pairs, (teamID) => this.leagueRepository.getTeamForID(teamID));
+          }),
+          distinctUntilChanged(),
+        )
+        .subscribe((count) => this.matchupCount.add(count)),
+    );
   }
 
   /**
