@@ -42,6 +42,16 @@ export function generateBaseTexts(
   return packBaseTexts(texts);
 }
 
+/** A maker that generates the world on this thread when its texts are asked for. */
+export function inlineBaseTexts(
+  generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld,
+): BaseTextsMaker {
+  return {
+    make: (request) => Promise.resolve().then(() => generateBaseTexts(request, generate)),
+    cancel: () => {},
+  };
+}
+
 function isRequest(message: unknown): message is BaseTextsRequest {
   const request = message as Partial<BaseTextsRequest> | null;
   return Number.isSafeInteger(request?.seed) && Number.isSafeInteger(request?.anchorSeconds);

@@ -1,4 +1,4 @@
-import { type BaseTextsMaker, generateBaseTexts } from "./base_texts";
+import { type BaseTextsMaker, inlineBaseTexts } from "./base_texts";
 import type { DemoWorld, DemoWorldOptions } from "./demo_world";
 
 export type { BaseTextsMaker } from "./base_texts";
@@ -10,8 +10,5 @@ export type { BaseTextsMaker } from "./base_texts";
 export function prepareBaseTexts(
   generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld,
 ): BaseTextsMaker {
-  return {
-    make: (request) => Promise.resolve().then(() => generateBaseTexts(request, generate)),
-    cancel: () => {},
-  };
+  return inlineBaseTexts(generate);
 }

@@ -1,5 +1,10 @@
 import type { PackedBaseTexts } from "../../platform/backend/local/base_copy";
-import { type BaseTextsMaker, type BaseTextsReply, generateBaseTexts } from "./base_texts";
+import {
+  type BaseTextsMaker,
+  type BaseTextsReply,
+  generateBaseTexts,
+  inlineBaseTexts,
+} from "./base_texts";
 import type { DemoWorld, DemoWorldOptions } from "./demo_world";
 
 export type { BaseTextsMaker } from "./base_texts";
@@ -20,10 +25,7 @@ export function prepareBaseTexts(
     ).unstable_resolveWorker("./base_texts_worker");
     worker = new Worker(new URL(address, globalThis.location.href));
   } catch {
-    return {
-      make: (request) => Promise.resolve().then(() => generateBaseTexts(request, generate)),
-      cancel: () => {},
-    };
+    return inlineBaseTexts(generate);
   }
   return {
     make: (request) =>
