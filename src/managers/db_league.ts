@@ -66,12 +66,16 @@ export const leagueOperations = {
     season: number,
     onUnreadable: (document: DocumentSnapshot, error: unknown) => void = () => {},
   ): Observable<Team[]> {
+    // A team keeps only plain values and lists of its own, so its document is read uncopied.
     const readTeam = (document: DocumentSnapshot): Team[] => {
       try {
         return [
-          league instanceof ContractLeague
-            ? ContractTeam.fromSnapshot(document, league)
-            : GambitTeam.fromSnapshot(document, league),
+          readUncopied(document, (data) => {
+            const stored = { id: document.id, data: () => data };
+            return league instanceof ContractLeague
+              ? ContractTeam.fromSnapshot(stored, league)
+              : GambitTeam.fromSnapshot(stored, league);
+          }),
         ];
       } catch (error) {
         onUnreadable(document, error);
