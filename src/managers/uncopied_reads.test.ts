@@ -5,6 +5,7 @@ import { leagueFromData } from "../models/league_reader";
 import { ContractTeam } from "../models/contract_team";
 import { GambitTeam } from "../models/gambit_team";
 import { Player, Position } from "../models/player";
+import { PlayerWeekStats } from "../models/player_week_stats";
 import { RosterSlot, SlotType } from "../models/roster_slot";
 import {
   contractDraftSettingsData,
@@ -87,6 +88,18 @@ describe("the records read from stored data without a copy", () => {
         roster: [gambitRowData(3, Position.QB, new RosterSlot(999, SlotType.QB))],
       }),
       (data) => GambitTeam.fromSnapshot(asTeam(data), layout),
+    ],
+    [
+      "a week's statistics document",
+      {
+        id: 7,
+        passingYards: 250,
+        injuryStatus: "Questionable",
+        drives: [{ quarter: 1, plays: [3, 4] }],
+        lastPlay: { yards: 12 },
+        updated: at,
+      },
+      (data) => PlayerWeekStats.fromData({ id: "7", data: () => data }),
     ],
     [
       "a scheduled game",
