@@ -132,6 +132,32 @@ describe("feeds that follow every success", () => {
     expect(ids(feeds.pendingTrades.value)).toEqual(["t1", "t2"]);
   });
 
+  it("a success asking for the open queries keeps them, and every feed is heard again", async () => {
+    await pendingTrade("L1", "t1");
+    const opened = jest.spyOn(fixture.db, "getAcceptedTrades");
+    const openedForTeam = jest.spyOn(fixture.db, "getTrades");
+    await publish(successOf(contractLeague("L1"), myTeam));
+    const heard: string[][] = [];
+    const listening = feeds.acceptedTrades.subscribe((trades) => heard.push(ids(trades) ?? []));
+    await fixture.settle();
+
+    // Another of the user's leagues changed: the same league and team, in new records.
+    await publish(successOf(contractLeague("L1"), contractTeam({ id: "team1" })));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(openedForTeam).toHaveBeenCalledTimes(1);
+    // The league page re-adds its trade cards from this, a past season's included.
+    expect(heard).toEqual([["t1"], ["t1"]]);
+
+    await pendingTrade("L1", "t2");
+    await fixture.settle();
+    expect(heard.at(-1)).toEqual(["t1", "t2"]);
+
+    await publish(successOf(contractLeague("L1"), contractTeam({ id: "team2" })));
+    expect(openedForTeam).toHaveBeenCalledTimes(2);
+    expect(opened).toHaveBeenCalledTimes(1);
+    listening.unsubscribe();
+  });
+
   it("an edited older activity entry keeps its place in time order", async () => {
     await put("leagues/L1/activityMessages/a1", activityData(1));
     await put("leagues/L1/activityMessages/a2", activityData(2));

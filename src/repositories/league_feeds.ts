@@ -6,7 +6,7 @@ import {
   filter,
   map,
   merge,
-  type Observable,
+  Observable,
   of,
   pairwise,
   Subscription,
@@ -201,52 +201,56 @@ export class LeagueFeeds implements LeagueFeedSubjects {
     const sessions = this.leagueSessions();
     const subscription = new Subscription();
     const onEverySuccess = <T>(
+      feed: BehaviorSubject<T>,
+      asks: (success: LeagueStateSuccess) => string,
       query: (success: LeagueStateSuccess) => Observable<T>,
-      publish: (value: T) => void,
       signedOut: T,
     ) =>
       subscription.add(
         sessions
           .pipe(
-            switchMap((success) =>
+            restartUnlessSameQuery(asks, (success) =>
               success === null ? of(signedOut) : keepLastOnFailure(query(success)),
             ),
           )
-          .subscribe(publish),
+          .subscribe((value) => feed.add(value)),
       );
 
+    const ofLeagueAndTeam = (s: LeagueStateSuccess) => `${s.league.id}/${s.myTeam.id}`;
+    const ofLeague = (s: LeagueStateSuccess) => s.league.id;
     onEverySuccess(
+      this.pendingTrades,
+      ofLeagueAndTeam,
       (s) => db.getTrades(s.league.id, s.myTeam),
-      (trades) => this.pendingTrades.add(trades),
       [],
     );
     onEverySuccess(
+      this.blindBids,
+      ofLeagueAndTeam,
       (s) => db.getBlindBids(s.league.id, s.myTeam),
-      (bids) => this.blindBids.add(bids),
       [],
     );
+    onEverySuccess(this.acceptedTrades, ofLeague, (s) => db.getAcceptedTrades(s.league.id), []);
     onEverySuccess(
-      (s) => db.getAcceptedTrades(s.league.id),
-      (trades) => this.acceptedTrades.add(trades),
-      [],
-    );
-    onEverySuccess(
-      (s) => db.getTradeAuctions(s.league.id),
-      (auctions) => this.tradeAuctions.add(byEndDate(auctions)),
+      this.tradeAuctions,
+      ofLeague,
+      (s) => db.getTradeAuctions(s.league.id).pipe(map(byEndDate)),
       [],
     );
     onEverySuccess<LeagueActivityMessages>(
+      this.activityMessages,
+      ofLeague,
       (s) =>
         db
           .getActivityMessages(s.league.id)
           .pipe(map((messages) => ({ leagueID: s.league.id, messages }))),
-      (pair) => this.activityMessages.add(pair),
       NO_MESSAGES,
     );
     // A contract league closes the gambit league's coach query and publishes nothing.
     onEverySuccess(
+      this.coaches,
+      (s) => (s.league instanceof GambitLeague ? "coaches" : ""),
       (s) => (s.league instanceof GambitLeague ? db.getCoachList() : EMPTY),
-      (coaches) => this.coaches.add(coaches),
       [],
     );
 
@@ -331,6 +335,50 @@ export class LeagueFeeds implements LeagueFeedSubjects {
       ),
     );
   }
+}
+
+/**
+ * Like `switchMap` over the sessions, but a success that asks for the query still open (named
+ * by `asks`) keeps it, and its latest result is published again in the same delivery, as the
+ * query opened anew would publish it: listeners hear the feed after every success, and the store
+ * is not asked again for what it is already sending. A sign-out (null) always restarts, and so
+ * does any success after a query that ended (a failed one ends).
+ */
+function restartUnlessSameQuery<T>(
+  asks: (success: LeagueStateSuccess) => string,
+  open: (success: LeagueStateSuccess | null) => Observable<T>,
+): (sessions: Observable<LeagueStateSuccess | null>) => Observable<T> {
+  return (sessions) =>
+    new Observable<T>((subscriber) => {
+      let asked: string | null = null;
+      let latest: { readonly value: T } | null = null;
+      let inner: Subscription | null = null;
+      const outer = sessions.subscribe({
+        next: (success) => {
+          const next = success === null ? null : asks(success);
+          if (next !== null && next === asked && inner !== null && !inner.closed) {
+            if (latest !== null) subscriber.next(latest.value);
+            return;
+          }
+          inner?.unsubscribe();
+          asked = next;
+          latest = null;
+          inner = open(success).subscribe({
+            next: (value) => {
+              latest = { value };
+              subscriber.next(value);
+            },
+            error: (error: unknown) => subscriber.error(error),
+          });
+        },
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+      return () => {
+        outer.unsubscribe();
+        inner?.unsubscribe();
+      };
+    });
 }
 
 /** The auctions ending first first; auctions that end together keep their result order. */
