@@ -21,6 +21,7 @@ import {
 } from "../test_support/league_state_fixtures";
 import { TEST_USER } from "../test_support/local_backend";
 import { contractTeam, tradeData } from "../test_support/team_fixtures";
+import { TeamOwner } from "../models/team";
 import type { DataMap } from "../core/map_readers";
 import { BehaviorSubject, PublishSubject } from "../core/subjects";
 import { LeagueFeeds, mergeLeagueChat, type LeagueChatMessages } from "./league_feeds";
@@ -152,8 +153,14 @@ describe("feeds that follow every success", () => {
     await fixture.settle();
     expect(heard.at(-1)).toEqual(["t1", "t2"]);
 
+    // The user's side is asked for anew with another team, or the same team of another owner.
     await publish(successOf(contractLeague("L1"), contractTeam({ id: "team2" })));
     expect(openedForTeam).toHaveBeenCalledTimes(2);
+    const otherOwner = new TeamOwner("owner2", "Owner Two", 1000);
+    await publish(
+      successOf(contractLeague("L1"), contractTeam({ id: "team2", owner: otherOwner })),
+    );
+    expect(openedForTeam).toHaveBeenCalledTimes(3);
     expect(opened).toHaveBeenCalledTimes(1);
     listening.unsubscribe();
   });

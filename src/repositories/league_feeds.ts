@@ -216,7 +216,9 @@ export class LeagueFeeds implements LeagueFeedSubjects {
           .subscribe((value) => feed.add(value)),
       );
 
-    const ofLeagueAndTeam = (s: LeagueStateSuccess) => `${s.league.id}/${s.myTeam.id}`;
+    // The user's side of the trades and bids is found by the team's id and its owner's.
+    const ofLeagueAndTeam = (s: LeagueStateSuccess) =>
+      JSON.stringify([s.league.id, s.myTeam.id, s.myTeam.owner.id]);
     const ofLeague = (s: LeagueStateSuccess) => s.league.id;
     onEverySuccess(
       this.pendingTrades,
