@@ -1,6 +1,6 @@
 import { Timestamp } from "../../core/timestamp";
 import { decodeBaseCollection, unpackBaseTexts } from "../../platform/backend/local/base_copy";
-import { answerBaseTextsRequest } from "./base_texts";
+import { answerBaseTextsRequest, answerWorldMessage } from "./base_texts";
 import { generateDemoWorld } from "./demo_world";
 
 describe("The world's worker", () => {
@@ -27,6 +27,16 @@ describe("The world's worker", () => {
   ])("answers a message with %s with a failure", (_, message) => {
     expect(answerBaseTextsRequest(message)).toEqual({
       reply: { failure: expect.any(String) },
+      transfer: [],
+    });
+  });
+
+  it.each([
+    ["a read of the copy where there is no IndexedDB", { id: 3, read: "quorvane-demo-world" }],
+    ["a world asked for without its moment", { id: 4, make: { seed: 20261 } }],
+  ])("answers %s with a failure under the message's id", async (_, message) => {
+    expect(await answerWorldMessage(message, undefined)).toEqual({
+      reply: { id: message.id, failure: expect.any(String) },
       transfer: [],
     });
   });
