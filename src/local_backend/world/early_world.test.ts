@@ -98,7 +98,7 @@ describe("The demo world begun by the page's first module", () => {
   });
 
   it("makes the world when the copy kept is of another world version", async () => {
-    const worker = fakeWorker(copyOf(`4/${DEFAULT_WORLD_SEED}/${ANCHOR}`));
+    fakeWorker(copyOf(`4/${DEFAULT_WORLD_SEED}/${ANCHOR}`));
     beginDemoWorld(DEMO_WORLD_DATABASE, await storageWith({ [WORLD_ANCHOR_KEY]: String(ANCHOR) }));
     expect(await takeEarlyWorld(request(ANCHOR))).toBe(MADE);
     expect(await takeEarlyWorld(request(ANCHOR))).toBeNull();
