@@ -31,6 +31,11 @@ function fakeWorker(copy: KeptBaseCopy | null | Error) {
       if (copy instanceof Error) throw copy;
       return copy;
     },
+    readOrMake: async (name, request) => {
+      const kept = await worker.readCopy(name);
+      if (kept?.version === worldBaseVersion(request.seed, request.anchorSeconds)) return { kept };
+      return { texts: await worker.make(request) };
+    },
     make: async (request) => {
       made.push(request);
       return MADE;
@@ -116,7 +121,7 @@ describe("The demo world begun by the page's first module", () => {
       { [WORLD_ANCHOR_KEY]: String(ANCHOR) },
       new Error("no IndexedDB in the worker"),
     ],
-  ])("leaves the world to the start when %s", async (_, saved, copy) => {
+  ])("leaves the world to the start when %s", async (_, saved: Record<string, string>, copy) => {
     const worker = fakeWorker(copy);
     const storage = await storageWith(saved);
     beginDemoWorld(DEMO_WORLD_DATABASE, storage);

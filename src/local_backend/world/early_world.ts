@@ -3,7 +3,7 @@ import { handOverBaseCopyRead } from "../../platform/backend/local/indexed_db_ba
 import type { KeyValueStorage } from "../../platform/preferences";
 import type { BaseTextsRequest } from "./base_texts";
 import { knownWorldAnchor } from "./world_anchor";
-import { DEFAULT_WORLD_SEED, worldBaseVersion } from "./world_identity";
+import { DEFAULT_WORLD_SEED } from "./world_identity";
 import { startWorldWorker } from "./world_worker";
 
 // The demo world begun by the page's first module, before the app's own modules are evaluated:
@@ -18,41 +18,49 @@ interface EarlyTexts {
   readonly texts: Promise<PackedBaseTexts>;
 }
 
+/** The worker's answer: the copy it read, or the world it made in its place. */
+interface EarlyAnswer {
+  readonly kept: KeptBaseCopy | null;
+  readonly made: EarlyTexts | null;
+}
+
 /** What was begun; taken by the start once. */
 let begun: Promise<EarlyTexts | null> | null = null;
-
-const UNREAD = Symbol("unread");
 
 /**
  * Begins the demo world of the copy database `database` over the device storage `storage`:
  * the copy is read in the world's worker (the copy storage of that name takes the read), and
- * where there is none of the world's moment but that moment is known (or this is the first
- * start, whose moment is now), the worker generates the world. Nothing where no worker starts:
- * the start then does both.
+ * where it is not of the world's moment but that moment is known (or this is the first start,
+ * whose moment is now), the worker generates the world in the same errand. Nothing where no
+ * worker starts: the start then does both.
  */
 export function beginDemoWorld(database: string, storage: KeyValueStorage): void {
   const worker = startWorldWorker();
   if (worker === null) return;
-  const kept = worker.readCopy(database);
-  handOverBaseCopyRead(database, kept);
-  begun = Promise.all([
-    kept.catch((): typeof UNREAD => UNREAD),
-    knownWorldAnchor(storage).catch(() => null),
-  ]).then(([copy, anchorSeconds]: [KeptBaseCopy | null | typeof UNREAD, number | null]) => {
-    const request = anchorSeconds === null ? null : { seed: DEFAULT_WORLD_SEED, anchorSeconds };
-    // A copy the worker could not read is read again by the start, which then decides.
-    const wanted =
-      request !== null &&
-      copy !== UNREAD &&
-      copy?.version !== worldBaseVersion(request.seed, request.anchorSeconds);
-    if (!wanted) {
-      worker.terminate();
-      return null;
-    }
-    const texts = worker.make(request);
-    void texts.finally(() => worker.terminate()).catch(() => {});
-    return { request, texts };
-  });
+  const answer = knownWorldAnchor(storage)
+    .catch(() => null)
+    .then((anchorSeconds): Promise<EarlyAnswer> => {
+      if (anchorSeconds === null)
+        return worker.readCopy(database).then((kept) => ({ kept, made: null }));
+      const request = { seed: DEFAULT_WORLD_SEED, anchorSeconds };
+      return worker
+        .readOrMake(database, request)
+        .then((reply) =>
+          "texts" in reply
+            ? { kept: null, made: { request, texts: Promise.resolve(reply.texts) } }
+            : { kept: reply.kept, made: null },
+        );
+    })
+    .finally(() => worker.terminate());
+  handOverBaseCopyRead(
+    database,
+    answer.then(({ kept }) => kept),
+  );
+  // A copy the worker could not read is read again by the start, which then makes the world.
+  begun = answer.then(
+    ({ made }) => made,
+    () => null,
+  );
 }
 
 /** Whether the first module began the world (its texts may still be on their way). */

@@ -13,13 +13,24 @@ export class WorldWorkerLost extends Error {
 export interface WorldWorker {
   /** The copy kept in the database `name`, read in the worker and handed over. */
   readCopy(name: string): Promise<KeptBaseCopy | null>;
+  /**
+   * The copy kept in the database `name` when it is of the world `request` names; else that
+   * world's texts, generated in the worker at once. Both are handed over.
+   */
+  readOrMake(name: string, request: BaseTextsRequest): Promise<CopyOrWorld>;
   /** A new world's texts, generated in the worker and handed over. */
   make(request: BaseTextsRequest): Promise<PackedBaseTexts>;
   /** Stops the worker: what it has not answered fails with `WorldWorkerLost`. */
   terminate(): void;
 }
 
-type Asked = { readonly read: string } | { readonly make: BaseTextsRequest };
+type Asked =
+  | { readonly read: string; readonly orMake?: BaseTextsRequest }
+  | { readonly make: BaseTextsRequest };
+
+/** The copy the worker read, or the world it made in its place. */
+export type CopyOrWorld =
+  { readonly kept: KeptBaseCopy | null } | { readonly texts: PackedBaseTexts };
 
 /**
  * Starts the world's worker (its bundle loads beside the page); null where no worker starts.
@@ -67,6 +78,10 @@ export function startWorldWorker(): WorldWorker | null {
     });
   return {
     readCopy: (name) => ask({ read: name }).then((reply) => ("kept" in reply ? reply.kept : null)),
+    readOrMake: (name, request) =>
+      ask({ read: name, orMake: request }).then((reply) =>
+        "texts" in reply ? { texts: reply.texts } : { kept: "kept" in reply ? reply.kept : null },
+      ),
     make: (request) =>
       ask({ make: request }).then((reply) => {
         if ("texts" in reply) return reply.texts;
