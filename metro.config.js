@@ -29,11 +29,22 @@ const browserIconSets = new Map([
 const styleSetUp = require.resolve("react-native-web/dist/exports/StyleSheet/dom/index.js");
 const orderedSheet =
   require.resolve("react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js");
+// The navigation library's frame size follows the page through a ResizeObserver alone, without
+// the synchronous measure that lays out the whole first page mid-commit
+// (src/navigation/frame_size.web.tsx); every copy of the library is given it.
+const libraryFrameSize =
+  /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform !== "web" || resolved.type !== "sourceFile") return resolved;
   const browserSet = browserIconSets.get(resolved.filePath);
   if (browserSet) return { type: "sourceFile", filePath: browserSet };
+  if (libraryFrameSize.test(resolved.filePath)) {
+    return {
+      type: "sourceFile",
+      filePath: path.join(__dirname, "src/navigation/frame_size.web.tsx"),
+    };
+  }
   if (resolved.filePath === orderedSheet && context.originModulePath === styleSetUp) {
     return {
       type: "sourceFile",
