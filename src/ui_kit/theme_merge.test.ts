@@ -9,7 +9,7 @@ describe("the merge of a control's theme", () => {
 
   it("merges a different theme deeply, its values winning, and changes neither", () => {
     const overrides = { colors: { primary: "q" } };
-    const merged = mergeTheme<typeof theme>(theme, overrides);
+    const merged = mergeTheme<object>(theme, overrides);
     expect(merged).toEqual({ dark: true, roundness: 4, colors: { primary: "q", surface: "s" } });
     expect(theme.colors.primary).toBe("p");
     expect(overrides).toEqual({ colors: { primary: "q" } });
