@@ -19,7 +19,6 @@ export function exportWeb() {
   });
   if (result.status !== 0) throw new Error("The web export failed");
   deferCommonChunk();
-  compileFirstBundleEarly();
   compressDist();
 }
 
@@ -59,36 +58,6 @@ function deferCommonChunk() {
   });
 })();</script>`;
     writeFileSync(page, html.replace(found[0], "").replace("<script", `${loader}<script`));
-  }
-}
-
-const FIRST_BUNDLE = /<script src="\/(_expo\/static\/js\/web\/index-[^"]*\.js)" defer><\/script>/g;
-const COMPILE_ALL_ON_LOAD = "//# allFunctionsCalledOnLoad\n";
-
-/**
- * The browser compiles a function the first time it is called, on the page's own thread, in the
- * middle of the start: each module of the first bundle as it is first required and each of its
- * components as it is first drawn. The first bundle holds what the first screens run, so the
- * browser is asked to compile all of it at once, which it does on a background thread while the
- * script arrives. The source map gains the comment's line.
- */
-function compileFirstBundleEarly() {
-  const bundles = new Set();
-  for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {
-    const html = readFileSync(path.join(distDir, file), "utf8");
-    for (const [, bundle] of html.matchAll(FIRST_BUNDLE)) bundles.add(path.join(distDir, bundle));
-  }
-  for (const bundle of bundles) {
-    const code = readFileSync(bundle, "utf8");
-    if (code.startsWith(COMPILE_ALL_ON_LOAD)) continue;
-    writeFileSync(bundle, COMPILE_ALL_ON_LOAD + code);
-    let map;
-    try {
-      map = JSON.parse(readFileSync(`${bundle}.map`, "utf8"));
-    } catch {
-      continue;
-    }
-    writeFileSync(`${bundle}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
   }
 }
 
