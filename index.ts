@@ -1,5 +1,6 @@
 import { registerRootComponent } from "expo";
 
+import { afterBundleScript } from "./src/core/after_bundle_script";
 import { main } from "./src/main";
 
-registerRootComponent(main());
+afterBundleScript(() => registerRootComponent(main()));
