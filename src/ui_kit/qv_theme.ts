@@ -196,7 +196,7 @@ function textStyle(
   theme: QVThemeData,
   name: TextRole,
   role: MD3Type,
-  changes: TextStyle = {},
+  changes?: () => TextStyle,
 ): TextStyle {
   let styles = textStyles.get(theme);
   if (!styles) {
@@ -206,7 +206,7 @@ function textStyle(
   let style = styles.get(name);
   if (!style) {
     style = StyleSheet.create({
-      text: { ...role, color: theme.colors.onBackground, ...changes },
+      text: { ...role, color: theme.colors.onBackground, ...changes?.() },
     }).text;
     styles.set(name, style);
   }
@@ -290,17 +290,21 @@ export class QVTheme {
   }
 
   static subtitleText(theme: QVThemeData): TextStyle {
-    return textStyle(theme, "subtitleText", theme.fonts.labelMedium, {
+    return textStyle(theme, "subtitleText", theme.fonts.labelMedium, () => ({
       color: withOpacity(theme.colors.onBackground, 0.8),
-    });
+    }));
   }
 
   static headlineText(theme: QVThemeData): TextStyle {
-    return textStyle(theme, "headlineText", theme.fonts.headlineSmall, { fontWeight: "500" });
+    return textStyle(theme, "headlineText", theme.fonts.headlineSmall, () => ({
+      fontWeight: "500",
+    }));
   }
 
   static titleTextLarge(theme: QVThemeData): TextStyle {
-    return textStyle(theme, "titleTextLarge", theme.fonts.titleLarge, { fontWeight: "500" });
+    return textStyle(theme, "titleTextLarge", theme.fonts.titleLarge, () => ({
+      fontWeight: "500",
+    }));
   }
 
   static titleTextMedium(theme: QVThemeData): TextStyle {
