@@ -3,6 +3,7 @@ import "./src/startup/early_start";
 
 import { registerRootComponent } from "expo";
 
+import { afterBundleScript } from "./src/core/after_bundle_script";
 import { main } from "./src/main";
 
-registerRootComponent(main());
+afterBundleScript(() => registerRootComponent(main()));
