@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useState, type ComponentProps } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Button, Card, Text, TextInput } from "react-native-paper";
+import { ActivityIndicator, Button, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { distinctUntilChanged, filter } from "rxjs";
 
@@ -31,6 +31,7 @@ import { RANK_BADGES } from "./rank_badges";
 import { TransactionScreenType } from "../trade/transaction_screen_type";
 import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 import { RookiePicksScreen } from "./rookie_picks_screen";
+import { PageCard, PageText, teamPageLook, useTeamPageLook } from "./team_page_look";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -126,7 +127,7 @@ export const ClubhouseActionTypeExtension = {
 };
 
 function Badge({ count, gold, left }: { count: number; gold: boolean; left: boolean }) {
-  const theme = useQVTheme();
+  const look = useTeamPageLook();
   if (count === 0) return null;
   return (
     <View
@@ -135,21 +136,16 @@ function Badge({ count, gold, left }: { count: number; gold: boolean; left: bool
       style={[
         styles.badge,
         left ? styles.badgeLeft : styles.badgeRight,
-        { backgroundColor: gold ? QVColors.gold : QVTheme.errorColor(theme) },
+        gold ? look.goldFill : look.errorFill,
       ]}
     >
-      <Text
+      <PageText
         adjustsFontSizeToFit
         numberOfLines={1}
-        style={[
-          styles.badgeText,
-          {
-            color: gold ? QVTheme.backgroundColor(theme) : QVTheme.onErrorContainer(theme),
-          },
-        ]}
+        style={[styles.badgeText, gold ? look.onGold : look.onError]}
       >
         {String(count)}
-      </Text>
+      </PageText>
     </View>
   );
 }
@@ -174,9 +170,10 @@ function ActionTile({
   const action = ClubhouseActionTypeExtension.onPressed(type, context, ownPage, bloc);
   const look = controlLook(theme, action);
   const disabled = !look.enabled;
-  const color = look.color(
-    type === ClubhouseActionType.news && hasNews ? QVColors.gold : QVTheme.primaryColor(theme),
-  );
+  const pageLook = teamPageLook(theme);
+  const gilded = type === ClubhouseActionType.news && hasNews;
+  const color = look.color(gilded ? QVColors.gold : QVTheme.primaryColor(theme));
+  const colorStyle = disabled ? pageLook.disabled : gilded ? pageLook.gold : pageLook.primary;
   const red =
     type === ClubhouseActionType.contracts
       ? contracts
@@ -191,10 +188,7 @@ function ActionTile({
         : 0;
   return (
     <View style={styles.tileBox}>
-      <Card
-        mode={disabled ? "outlined" : "elevated"}
-        style={[styles.tile, disabled ? { borderColor: look.outline } : null]}
-      >
+      <PageCard outlined={disabled} outline={look.outline} style={styles.tile}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={LABELS[type]}
@@ -204,11 +198,11 @@ function ActionTile({
           style={styles.tilePress}
         >
           <MaterialCommunityIcons name={ICONS[type]} size={28} color={color} />
-          <Text numberOfLines={1} style={[styles.tileLabel, { color }]}>
+          <PageText numberOfLines={1} style={[styles.tileLabel, colorStyle]}>
             {LABELS[type]}
-          </Text>
+          </PageText>
         </Pressable>
-      </Card>
+      </PageCard>
       {ownPage ? (
         <>
           <Badge count={red} gold={false} left={false} />
@@ -276,6 +270,7 @@ function Header({
   const context = useBuildContext();
   const haptics = useHapticFeedback();
   const picker = useOptionalProvided(PhotoPicker) ?? devicePicker;
+  const look = teamPageLook(theme);
   const tier = ratingTier(team.owner.rating);
   const record = recordText(team.wins, team.losses, team.ties);
   const selectPhoto = async () => {
@@ -324,24 +319,18 @@ function Header({
           {team.teamName}
         </Button>
       ) : (
-        <Text
-          adjustsFontSizeToFit
-          numberOfLines={1}
-          style={[QVTheme.headlineText(theme), styles.teamName]}
-        >
+        <PageText adjustsFontSizeToFit numberOfLines={1} style={[look.headline, styles.teamName]}>
           {team.teamName}
-        </Text>
+        </PageText>
       )}
       {waiverType === 0 ? (
         <View style={styles.recordRow}>
-          <Text style={[QVTheme.subtitleText(theme), styles.recordLeft]}>{record}</Text>
-          <View style={[styles.rule, { backgroundColor: theme.colors.outline }]} />
-          <Text
-            style={[QVTheme.subtitleText(theme), styles.recordRight]}
-          >{`$${team.capSpace}`}</Text>
+          <PageText style={[look.subtitle, styles.recordLeft]}>{record}</PageText>
+          <View style={[styles.rule, look.outlineFill]} />
+          <PageText style={[look.subtitle, styles.recordRight]}>{`$${team.capSpace}`}</PageText>
         </View>
       ) : (
-        <Text style={[QVTheme.subtitleText(theme), styles.recordAlone]}>{record}</Text>
+        <PageText style={[look.subtitle, styles.recordAlone]}>{record}</PageText>
       )}
     </View>
   );
@@ -449,7 +438,7 @@ export function ClubhouseScreen() {
     );
   };
   return (
-    <View style={[styles.page, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
+    <View style={[styles.page, teamPageLook(theme).page]}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useDeferredValue, useEffect, useState } from "react";
 import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
-import { ActivityIndicator, Button, Card, Divider, Text } from "react-native-paper";
+import { ActivityIndicator, Button, Card, Text } from "react-native-paper";
 
 import { Coach, CoachType } from "../../models/coach";
 import type { FantasyPlayer } from "../../models/fantasy_player";
@@ -23,6 +23,7 @@ import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import type { AdjustRosterSlotScreen as AdjustRosterSlotView } from "../assign_roster_slot/adjust_roster_slot_screen";
 import type { ClubhouseBloc } from "./clubhouse_bloc";
+import { PageCard, PageDivider, PageText, teamPageLook, useTeamPageLook } from "./team_page_look";
 import { isPickCoach, isSlotButtonEnabled, statusAbbreviation } from "./clubhouse_rules";
 
 const GREEN = "#9DD768";
@@ -73,45 +74,40 @@ function PlayerLines({
   gold?: boolean;
 }) {
   const theme = useQVTheme();
+  const look = teamPageLook(theme);
   const status = live.status ?? null;
   const abbreviation = statusAbbreviation(status);
   const stats = StatEntry.statsDescription(live.statsList);
   return (
     <View style={styles.lines}>
-      <Text numberOfLines={1}>
-        <Text style={[QVTheme.labelLarge(theme), gold ? { color: QVColors.gold } : null]}>
-          {live.shortName}
-        </Text>
+      <PageText numberOfLines={1}>
+        <PageText style={[look.labelLarge, gold ? look.gold : null]}>{live.shortName}</PageText>
         {`  ${live.positionString ?? ""}`}
         {live.shortTeamName ? `, ${live.shortTeamName}` : ""}
         {hasNews ? (
-          <Text>
+          <PageText>
             {" "}
             <MaterialCommunityIcons name="newspaper" size={12} color={QVColors.gold} />
-          </Text>
+          </PageText>
         ) : null}
         {abbreviation ? (
-          <Text
+          <PageText
             style={[
               styles.status,
-              {
-                color: status
-                  ? PlayerStatusExtension.color(status, theme.colors)
-                  : QVTheme.errorColor(theme),
-              },
+              status ? { color: PlayerStatusExtension.color(status, theme.colors) } : look.error,
             ]}
-          >{` ${abbreviation}`}</Text>
+          >{` ${abbreviation}`}</PageText>
         ) : null}
-      </Text>
+      </PageText>
       {live.gameDescription ? (
-        <Text numberOfLines={1} style={styles.smallLine}>
+        <PageText numberOfLines={1} style={styles.smallLine}>
           {live.gameDescription}
-        </Text>
+        </PageText>
       ) : null}
       {stats ? (
-        <Text numberOfLines={1} style={styles.smallLine}>
+        <PageText numberOfLines={1} style={styles.smallLine}>
           {stats}
-        </Text>
+        </PageText>
       ) : null}
     </View>
   );
@@ -153,13 +149,13 @@ function SlotButton({
           : null,
       ]}
     >
-      <Text
+      <PageText
         selectable={false}
         numberOfLines={1}
-        style={[theme.fonts.labelLarge, styles.slotLabel, { color }]}
+        style={[teamPageLook(theme).buttonLabel, styles.slotLabel, { color }]}
       >
         {label}
-      </Text>
+      </PageText>
     </Pressable>
   );
 }
@@ -238,7 +234,7 @@ export function RosterRowWidget({
             <PlayerLines live={live} hasNews={hasNews} gold={special} />
           </>
         ) : (
-          <Text style={{ color: QVTheme.disabledColor(theme) }}>{name}</Text>
+          <PageText style={teamPageLook(theme).disabled}>{name}</PageText>
         )}
       </Pressable>
       <Pressable
@@ -248,8 +244,8 @@ export function RosterRowWidget({
         onPress={() => void context.modals.show(QVWidgets.statListDialog(live))}
         style={styles.points}
       >
-        <Text style={styles.pointsText}>{points}</Text>
-        <Text style={styles.projection}>{projected}</Text>
+        <PageText style={styles.pointsText}>{points}</PageText>
+        <PageText style={styles.projection}>{projected}</PageText>
       </Pressable>
     </View>
   );
@@ -402,13 +398,13 @@ function CoachCard({
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  const theme = useQVTheme();
+  const look = useTeamPageLook();
   return (
     <View>
-      <Text accessibilityRole="header" style={[QVTheme.headlineText(theme), styles.heading]}>
+      <PageText accessibilityRole="header" style={[look.headline, styles.heading]}>
         {title}
-      </Text>
-      <Card style={{ backgroundColor: QVColors.card }}>{children}</Card>
+      </PageText>
+      <PageCard style={styles.sectionCard}>{children}</PageCard>
     </View>
   );
 }
@@ -455,7 +451,7 @@ export function LineupView({
   const rows = (list: readonly RosterPlayer[]) =>
     list.map((row, index) => (
       <View key={`${row.slot.slotType}${row.slot.num}-${row.id}-${index}`}>
-        {index > 0 ? <Divider style={styles.divider} /> : null}
+        {index > 0 ? <PageDivider style={styles.divider} /> : null}
         <RosterRowWidget
           {...props}
           row={row}
@@ -481,6 +477,7 @@ const ROW_MIN_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   lineup: { gap: 8 },
+  sectionCard: { backgroundColor: QVColors.card },
   heading: { paddingTop: 16, paddingBottom: 8, paddingHorizontal: 4 },
   divider: { marginLeft: 76 },
   row: { minHeight: ROW_MIN_HEIGHT, flexDirection: "row", alignItems: "center", paddingLeft: 16 },

@@ -1,0 +1,147 @@
+import type { ReactNode } from "react";
+import {
+  I18nManager,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from "react-native";
+import { MD3Colors } from "react-native-paper";
+
+import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
+
+/**
+ * The team page's theme-made styles, registered once per theme. The page draws a few dozen
+ * texts, cards and dividers in its first frame: styles registered once are class names to the
+ * browser, where a style object made per control is written into each element property by
+ * property.
+ */
+function buildLook(theme: QVThemeData) {
+  const { colors, fonts, roundness } = theme;
+  return StyleSheet.create({
+    // The themed text's base: the default font in the on-surface colour.
+    text: {
+      textAlign: "left",
+      ...fonts.default,
+      color: colors.onSurface,
+      writingDirection: I18nManager.getConstants().isRTL ? "rtl" : "ltr",
+    },
+    headline: QVTheme.headlineText(theme),
+    subtitle: QVTheme.subtitleText(theme),
+    labelLarge: QVTheme.labelLarge(theme),
+    titleMedium: QVTheme.titleTextMedium(theme),
+    buttonLabel: fonts.labelLarge,
+    primary: { color: QVTheme.primaryColor(theme) },
+    gold: { color: QVColors.gold },
+    disabled: { color: QVTheme.disabledColor(theme) },
+    error: { color: QVTheme.errorColor(theme) },
+    onGold: { color: QVTheme.backgroundColor(theme) },
+    onError: { color: QVTheme.onErrorContainer(theme) },
+    goldFill: { backgroundColor: QVColors.gold },
+    errorFill: { backgroundColor: QVTheme.errorColor(theme) },
+    outlineFill: { backgroundColor: colors.outline },
+    page: { backgroundColor: QVTheme.backgroundColor(theme) },
+    // An elevated card of level one: its tint and its shadow.
+    elevatedCard: {
+      backgroundColor: colors.elevation.level1,
+      borderRadius: 3 * roundness,
+      shadowColor: MD3Colors.primary0,
+      shadowOpacity: 0.3,
+      shadowOffset: { width: 0, height: 1 },
+      shadowRadius: 3,
+    },
+    // An outlined card: the surface, and a one-point outline drawn over its content.
+    outlinedCard: {
+      backgroundColor: colors.elevation.level0,
+      borderRadius: 3 * roundness,
+    },
+    outlinedCardSurface: { backgroundColor: colors.surface },
+    cardOutline: {
+      borderColor: colors.outline,
+      borderWidth: 1,
+      position: "absolute",
+      width: "100%",
+      height: "100%",
+      zIndex: 2,
+      borderRadius: 3 * roundness,
+    },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
+  });
+}
+
+export type TeamPageLook = ReturnType<typeof buildLook>;
+
+const looks = new WeakMap<QVThemeData, TeamPageLook>();
+
+/** The team page's styles for `theme`, built the first time that theme asks. */
+export function teamPageLook(theme: QVThemeData): TeamPageLook {
+  let look = looks.get(theme);
+  if (!look) {
+    look = buildLook(theme);
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+export function useTeamPageLook(): TeamPageLook {
+  return teamPageLook(useQVTheme());
+}
+
+/** A text drawn as the themed text draws one: the default font in the on-surface colour. */
+export function PageText({ style, ...props }: TextProps) {
+  const look = useTeamPageLook();
+  return <Text {...props} style={[look.text, style]} />;
+}
+
+/**
+ * A card drawn as the themed card draws one: raised (level one) or outlined, in the given
+ * outline colour; its content keeps the card's shape.
+ */
+export function PageCard({
+  outlined = false,
+  outline,
+  style,
+  children,
+}: {
+  outlined?: boolean;
+  /** The outline's colour of an outlined card, the theme's outline by default. */
+  outline?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const look = useTeamPageLook();
+  // The outline follows the card's own corners where its style rounds them otherwise.
+  const radius = outlined ? StyleSheet.flatten(style)?.borderRadius : undefined;
+  return (
+    <View
+      style={[
+        outlined ? look.outlinedCard : look.elevatedCard,
+        outlined ? look.outlinedCardSurface : null,
+        style,
+      ]}
+    >
+      {outlined ? (
+        <View
+          pointerEvents="none"
+          style={[
+            look.cardOutline,
+            outline || radius !== undefined ? { borderColor: outline, borderRadius: radius } : null,
+          ]}
+        />
+      ) : null}
+      <View style={styles.cardContent}>{children}</View>
+    </View>
+  );
+}
+
+/** A hairline in the theme's outline variant, as the themed divider draws it. */
+export function PageDivider({ style }: { style?: StyleProp<ViewStyle> }) {
+  const look = useTeamPageLook();
+  return <View style={[look.divider, style]} />;
+}
+
+const styles = StyleSheet.create({
+  cardContent: { flexShrink: 1 },
+});
