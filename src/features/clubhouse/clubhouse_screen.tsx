@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useState, type ComponentProps } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Button, TextInput } from "react-native-paper";
+import { ActivityIndicator, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { distinctUntilChanged, filter } from "rxjs";
 
@@ -31,7 +31,13 @@ import { RANK_BADGES } from "./rank_badges";
 import { TransactionScreenType } from "../trade/transaction_screen_type";
 import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 import { RookiePicksScreen } from "./rookie_picks_screen";
-import { PageCard, PageText, teamPageLook, useTeamPageLook } from "./team_page_look";
+import {
+  PageCard,
+  PageText,
+  PageTextButton,
+  teamPageLook,
+  useTeamPageLook,
+} from "./team_page_look";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -309,15 +315,15 @@ function Header({
         picture
       )}
       {ownPage ? (
-        <Button
+        <PageTextButton
           accessibilityLabel={`Rename ${team.teamName}`}
           onPress={() =>
             void context.modals.show(<RenameDialog bloc={bloc} name={team.teamName} />)
           }
-          labelStyle={[QVTheme.headlineText(theme), styles.teamName]}
+          labelStyle={[look.headline, styles.teamName]}
         >
           {team.teamName}
-        </Button>
+        </PageTextButton>
       ) : (
         <PageText adjustsFontSizeToFit numberOfLines={1} style={[look.headline, styles.teamName]}>
           {team.teamName}
@@ -474,13 +480,13 @@ export function ClubhouseScreen() {
           minTop={PICTURE_BOX_SIZE}
         />
         {team instanceof ContractTeam ? (
-          <Button
+          <PageTextButton
             style={styles.picksButton}
             accessibilityLabel="Rookie Draft Picks"
             onPress={showPicks}
           >
             Rookie Draft Picks
-          </Button>
+          </PageTextButton>
         ) : null}
       </ScrollView>
       {isLoading ? (

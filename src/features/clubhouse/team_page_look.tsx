@@ -1,16 +1,24 @@
 import type { ReactNode } from "react";
 import {
   I18nManager,
+  Pressable,
   StyleSheet,
   Text,
   View,
   type StyleProp,
   type TextProps,
+  type TextStyle,
   type ViewStyle,
 } from "react-native";
 import { MD3Colors } from "react-native-paper";
 
-import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
+import {
+  QVColors,
+  QVTheme,
+  useQVTheme,
+  withOpacity,
+  type QVThemeData,
+} from "../../ui_kit/qv_theme";
 
 /**
  * The team page's theme-made styles, registered once per theme. The page draws a few dozen
@@ -68,6 +76,24 @@ function buildLook(theme: QVThemeData) {
       borderRadius: 3 * roundness,
     },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
+    // The text button: its rounded box, the primary label, a faint tint while hovered and a
+    // stronger one while pressed.
+    textButton: {
+      minWidth: 64,
+      borderRadius: 5 * roundness,
+      overflow: "hidden",
+      cursor: "pointer",
+      ...({ transitionProperty: "background-color", transitionDuration: "150ms" } as ViewStyle),
+    },
+    textButtonHovered: { backgroundColor: withOpacity(colors.primary, 0.06) },
+    textButtonPressed: { backgroundColor: withOpacity(colors.primary, 0.12) },
+    textButtonLabel: {
+      ...fonts.labelLarge,
+      color: colors.primary,
+      textAlign: "center",
+      marginVertical: 9,
+      marginHorizontal: 12,
+    },
   });
 }
 
@@ -142,6 +168,49 @@ export function PageDivider({ style }: { style?: StyleProp<ViewStyle> }) {
   return <View style={[look.divider, style]} />;
 }
 
+/**
+ * A button drawn as the themed text button draws one (its label in the primary colour unless
+ * `labelStyle` says otherwise), from a plain pressable.
+ */
+export function PageTextButton({
+  accessibilityLabel,
+  onPress,
+  style,
+  labelStyle,
+  children,
+}: {
+  accessibilityLabel: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  children: string;
+}) {
+  const look = useTeamPageLook();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        look.textButton,
+        pressed ? look.textButtonPressed : hovered ? look.textButtonHovered : null,
+        style,
+      ]}
+    >
+      <View style={styles.buttonContent}>
+        <Text
+          selectable={false}
+          numberOfLines={1}
+          style={[look.text, look.textButtonLabel, labelStyle]}
+        >
+          {children}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   cardContent: { flexShrink: 1 },
+  buttonContent: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
 });
