@@ -21,7 +21,7 @@ import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { LoadingView } from "../../ui_kit/loading_views";
 import { useModalRoute } from "../../ui_kit/modal_host";
 import { useProvided } from "../../ui_kit/provider";
-import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import { ClubhouseBloc } from "./clubhouse_bloc";
@@ -156,42 +156,70 @@ function Badge({ count, gold, left }: { count: number; gold: boolean; left: bool
   );
 }
 
-function ActionTile({
-  type,
+/** The action tiles of a page, with the counts their badges show. */
+function ActionTiles({
+  types,
   ownPage,
   bloc,
 }: {
-  type: ClubhouseActionType;
+  types: readonly ClubhouseActionType[];
   ownPage: boolean;
   bloc: ClubhouseBloc;
 }) {
   const theme = useQVTheme();
   const context = useBuildContext();
+  // Read once for the row: a tile's action and badges follow these.
   useStream(bloc.tradesOn);
-  const hasNews = useStream(bloc.hasTeamNews);
+  const hasNews = useStream(bloc.hasTeamNews) ?? false;
   const contracts = useStream(bloc.contractsBadgeCount) ?? 0;
   const tradeBadge = useStream(bloc.tradeBadgeCount) ?? 0;
   const sent = useStream(bloc.sentTradeCount) ?? 0;
   const bids = useStream(bloc.blindBidCount) ?? 0;
-  const action = ClubhouseActionTypeExtension.onPressed(type, context, ownPage, bloc);
+  // Badges belong to the owner's own page.
+  const red: Partial<Record<ClubhouseActionType, number>> = ownPage
+    ? { contracts, trade: tradeBadge }
+    : {};
+  const gold: Partial<Record<ClubhouseActionType, number>> = ownPage
+    ? { trade: sent, transactions: bids }
+    : {};
+  return (
+    <View style={styles.tiles}>
+      {types.map((type) => (
+        <ActionTile
+          key={type}
+          type={type}
+          theme={theme}
+          action={ClubhouseActionTypeExtension.onPressed(type, context, ownPage, bloc)}
+          hasNews={hasNews}
+          red={red[type] ?? 0}
+          gold={gold[type] ?? 0}
+        />
+      ))}
+    </View>
+  );
+}
+
+function ActionTile({
+  type,
+  theme,
+  action,
+  hasNews,
+  red,
+  gold,
+}: {
+  type: ClubhouseActionType;
+  theme: QVThemeData;
+  action: (() => void) | null;
+  hasNews: boolean;
+  red: number;
+  gold: number;
+}) {
   const look = controlLook(theme, action);
   const disabled = !look.enabled;
   const pageLook = teamPageLook(theme);
   const gilded = type === ClubhouseActionType.news && hasNews;
   const color = look.color(gilded ? QVColors.gold : QVTheme.primaryColor(theme));
   const colorStyle = disabled ? pageLook.disabled : gilded ? pageLook.gold : pageLook.primary;
-  const red =
-    type === ClubhouseActionType.contracts
-      ? contracts
-      : type === ClubhouseActionType.trade
-        ? tradeBadge
-        : 0;
-  const gold =
-    type === ClubhouseActionType.trade
-      ? sent
-      : type === ClubhouseActionType.transactions
-        ? bids
-        : 0;
   return (
     <View style={styles.tileBox}>
       <PageCard outlined={disabled} outline={look.outline} style={styles.tile}>
@@ -209,12 +237,8 @@ function ActionTile({
           </PageText>
         </Pressable>
       </PageCard>
-      {ownPage ? (
-        <>
-          <Badge count={red} gold={false} left={false} />
-          <Badge count={gold} gold left />
-        </>
-      ) : null}
+      <Badge count={red} gold={false} left={false} />
+      <Badge count={gold} gold left />
     </View>
   );
 }
@@ -466,11 +490,7 @@ export function ClubhouseScreen() {
           waiverType={league.waiverSettings.waiverType}
         />
         {!bloc.isCommishTool && isNewestSeason ? (
-          <View style={styles.tiles}>
-            {types.map((type) => (
-              <ActionTile key={type} type={type} ownPage={ownPage} bloc={bloc} />
-            ))}
-          </View>
+          <ActionTiles types={types} ownPage={ownPage} bloc={bloc} />
         ) : null}
         <LineupView
           team={team}

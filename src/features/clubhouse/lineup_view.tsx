@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useDeferredValue, useEffect, useState } from "react";
+import { memo, useDeferredValue, useEffect, useState } from "react";
 import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { ActivityIndicator, Button, Card, Text } from "react-native-paper";
 
@@ -61,6 +61,8 @@ interface RowProps {
   ownPage: boolean;
   isNewestSeason: boolean;
   transactionsOpen: boolean;
+  /** The league's IR rule, read by the lineup so a row redraws when it changes. */
+  irConfiguration: number;
   bloc: ClubhouseBloc;
 }
 
@@ -161,7 +163,7 @@ function SlotButton({
 }
 
 /** One lineup row: the slot button, the player's live line and his points. */
-export function RosterRowWidget({
+function RosterRow({
   row,
   live,
   hasNews,
@@ -179,7 +181,7 @@ export function RosterRowWidget({
     hasLiveEntry: live !== undefined,
     transactionsOpen: props.transactionsOpen,
     isNewestSeason: props.isNewestSeason,
-    irConfiguration: bloc.getIRConfiguration(),
+    irConfiguration: props.irConfiguration,
   });
   const special = row.slot.num === SPECIAL_SLOT_NUMBER;
   const color = !enabled
@@ -250,6 +252,12 @@ export function RosterRowWidget({
     </View>
   );
 }
+
+/**
+ * A lineup row, drawn again only when what it shows changes: the lineup's second pass (the rows
+ * below the fold) leaves the rows already drawn as they are.
+ */
+export const RosterRowWidget = memo(RosterRow);
 
 /** The row of an "mvp" or "teamCaptain" coach: the pick button and the picked player. */
 function PickRow({
@@ -433,7 +441,13 @@ export function LineupView({
   // render React starts right after it: the page shows sooner and nothing in view changes.
   const complete = useDeferredValue(true, false);
   if (!players) return <RosterLoadingView />;
-  const props = { ownPage, isNewestSeason, transactionsOpen, bloc };
+  const props = {
+    ownPage,
+    isNewestSeason,
+    transactionsOpen,
+    irConfiguration: bloc.getIRConfiguration(),
+    bloc,
+  };
   const roster = team.roster;
   const starters = roster.filter(
     (row) =>
