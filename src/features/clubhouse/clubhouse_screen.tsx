@@ -32,12 +32,12 @@ import { TransactionScreenType } from "../trade/transaction_screen_type";
 import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 import { RookiePicksScreen } from "./rookie_picks_screen";
 import {
-  PageCard,
-  PageText,
-  PageTextButton,
-  teamPageLook,
-  useTeamPageLook,
-} from "./team_page_look";
+  PlainCard,
+  PlainText,
+  PlainTextButton,
+  plainLook,
+  usePlainLook,
+} from "../../ui_kit/plain_controls";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -133,7 +133,7 @@ export const ClubhouseActionTypeExtension = {
 };
 
 function Badge({ count, gold, left }: { count: number; gold: boolean; left: boolean }) {
-  const look = useTeamPageLook();
+  const look = usePlainLook();
   if (count === 0) return null;
   return (
     <View
@@ -145,13 +145,13 @@ function Badge({ count, gold, left }: { count: number; gold: boolean; left: bool
         gold ? look.goldFill : look.errorFill,
       ]}
     >
-      <PageText
+      <PlainText
         adjustsFontSizeToFit
         numberOfLines={1}
         style={[styles.badgeText, gold ? look.onGold : look.onError]}
       >
         {String(count)}
-      </PageText>
+      </PlainText>
     </View>
   );
 }
@@ -216,13 +216,13 @@ function ActionTile({
 }) {
   const look = controlLook(theme, action);
   const disabled = !look.enabled;
-  const pageLook = teamPageLook(theme);
+  const pageLook = plainLook(theme);
   const gilded = type === ClubhouseActionType.news && hasNews;
   const color = look.color(gilded ? QVColors.gold : QVTheme.primaryColor(theme));
   const colorStyle = disabled ? pageLook.disabled : gilded ? pageLook.gold : pageLook.primary;
   return (
     <View style={styles.tileBox}>
-      <PageCard outlined={disabled} outline={look.outline} style={styles.tile}>
+      <PlainCard outlined={disabled} outline={look.outline} style={styles.tile}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={LABELS[type]}
@@ -232,11 +232,11 @@ function ActionTile({
           style={styles.tilePress}
         >
           <MaterialCommunityIcons name={ICONS[type]} size={28} color={color} />
-          <PageText numberOfLines={1} style={[styles.tileLabel, colorStyle]}>
+          <PlainText numberOfLines={1} style={[styles.tileLabel, colorStyle]}>
             {LABELS[type]}
-          </PageText>
+          </PlainText>
         </Pressable>
-      </PageCard>
+      </PlainCard>
       <Badge count={red} gold={false} left={false} />
       <Badge count={gold} gold left />
     </View>
@@ -300,7 +300,7 @@ function Header({
   const context = useBuildContext();
   const haptics = useHapticFeedback();
   const picker = useOptionalProvided(PhotoPicker) ?? devicePicker;
-  const look = teamPageLook(theme);
+  const look = plainLook(theme);
   const tier = ratingTier(team.owner.rating);
   const record = recordText(team.wins, team.losses, team.ties);
   const selectPhoto = async () => {
@@ -339,7 +339,7 @@ function Header({
         picture
       )}
       {ownPage ? (
-        <PageTextButton
+        <PlainTextButton
           accessibilityLabel={`Rename ${team.teamName}`}
           onPress={() =>
             void context.modals.show(<RenameDialog bloc={bloc} name={team.teamName} />)
@@ -347,20 +347,20 @@ function Header({
           labelStyle={[look.headline, styles.teamName]}
         >
           {team.teamName}
-        </PageTextButton>
+        </PlainTextButton>
       ) : (
-        <PageText adjustsFontSizeToFit numberOfLines={1} style={[look.headline, styles.teamName]}>
+        <PlainText adjustsFontSizeToFit numberOfLines={1} style={[look.headline, styles.teamName]}>
           {team.teamName}
-        </PageText>
+        </PlainText>
       )}
       {waiverType === 0 ? (
         <View style={styles.recordRow}>
-          <PageText style={[look.subtitle, styles.recordLeft]}>{record}</PageText>
+          <PlainText style={[look.subtitle, styles.recordLeft]}>{record}</PlainText>
           <View style={[styles.rule, look.outlineFill]} />
-          <PageText style={[look.subtitle, styles.recordRight]}>{`$${team.capSpace}`}</PageText>
+          <PlainText style={[look.subtitle, styles.recordRight]}>{`$${team.capSpace}`}</PlainText>
         </View>
       ) : (
-        <PageText style={[look.subtitle, styles.recordAlone]}>{record}</PageText>
+        <PlainText style={[look.subtitle, styles.recordAlone]}>{record}</PlainText>
       )}
     </View>
   );
@@ -468,7 +468,7 @@ export function ClubhouseScreen() {
     );
   };
   return (
-    <View style={[styles.page, teamPageLook(theme).page]}>
+    <View style={[styles.page, plainLook(theme).page]}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
@@ -500,13 +500,13 @@ export function ClubhouseScreen() {
           minTop={PICTURE_BOX_SIZE}
         />
         {team instanceof ContractTeam ? (
-          <PageTextButton
+          <PlainTextButton
             style={styles.picksButton}
             accessibilityLabel="Rookie Draft Picks"
             onPress={showPicks}
           >
             Rookie Draft Picks
-          </PageTextButton>
+          </PlainTextButton>
         ) : null}
       </ScrollView>
       {isLoading ? (

@@ -23,7 +23,13 @@ import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import type { AdjustRosterSlotScreen as AdjustRosterSlotView } from "../assign_roster_slot/adjust_roster_slot_screen";
 import type { ClubhouseBloc } from "./clubhouse_bloc";
-import { PageCard, PageDivider, PageText, teamPageLook, useTeamPageLook } from "./team_page_look";
+import {
+  PlainCard,
+  PlainDivider,
+  PlainText,
+  plainLook,
+  usePlainLook,
+} from "../../ui_kit/plain_controls";
 import { isPickCoach, isSlotButtonEnabled, statusAbbreviation } from "./clubhouse_rules";
 
 const GREEN = "#9DD768";
@@ -76,40 +82,40 @@ function PlayerLines({
   gold?: boolean;
 }) {
   const theme = useQVTheme();
-  const look = teamPageLook(theme);
+  const look = plainLook(theme);
   const status = live.status ?? null;
   const abbreviation = statusAbbreviation(status);
   const stats = StatEntry.statsDescription(live.statsList);
   return (
     <View style={styles.lines}>
-      <PageText numberOfLines={1}>
-        <PageText style={[look.labelLarge, gold ? look.gold : null]}>{live.shortName}</PageText>
+      <PlainText numberOfLines={1}>
+        <PlainText style={[look.labelLarge, gold ? look.gold : null]}>{live.shortName}</PlainText>
         {`  ${live.positionString ?? ""}`}
         {live.shortTeamName ? `, ${live.shortTeamName}` : ""}
         {hasNews ? (
-          <PageText>
+          <PlainText>
             {" "}
             <MaterialCommunityIcons name="newspaper" size={12} color={QVColors.gold} />
-          </PageText>
+          </PlainText>
         ) : null}
         {abbreviation ? (
-          <PageText
+          <PlainText
             style={[
               styles.status,
               status ? { color: PlayerStatusExtension.color(status, theme.colors) } : look.error,
             ]}
-          >{` ${abbreviation}`}</PageText>
+          >{` ${abbreviation}`}</PlainText>
         ) : null}
-      </PageText>
+      </PlainText>
       {live.gameDescription ? (
-        <PageText numberOfLines={1} style={styles.smallLine}>
+        <PlainText numberOfLines={1} style={styles.smallLine}>
           {live.gameDescription}
-        </PageText>
+        </PlainText>
       ) : null}
       {stats ? (
-        <PageText numberOfLines={1} style={styles.smallLine}>
+        <PlainText numberOfLines={1} style={styles.smallLine}>
           {stats}
-        </PageText>
+        </PlainText>
       ) : null}
     </View>
   );
@@ -151,13 +157,13 @@ function SlotButton({
           : null,
       ]}
     >
-      <PageText
+      <PlainText
         selectable={false}
         numberOfLines={1}
-        style={[teamPageLook(theme).buttonLabel, styles.slotLabel, { color }]}
+        style={[plainLook(theme).buttonLabel, styles.slotLabel, { color }]}
       >
         {label}
-      </PageText>
+      </PlainText>
     </Pressable>
   );
 }
@@ -236,7 +242,7 @@ function RosterRow({
             <PlayerLines live={live} hasNews={hasNews} gold={special} />
           </>
         ) : (
-          <PageText style={teamPageLook(theme).disabled}>{name}</PageText>
+          <PlainText style={plainLook(theme).disabled}>{name}</PlainText>
         )}
       </Pressable>
       <Pressable
@@ -246,8 +252,8 @@ function RosterRow({
         onPress={() => void context.modals.show(QVWidgets.statListDialog(live))}
         style={styles.points}
       >
-        <PageText style={styles.pointsText}>{points}</PageText>
-        <PageText style={styles.projection}>{projected}</PageText>
+        <PlainText style={styles.pointsText}>{points}</PlainText>
+        <PlainText style={styles.projection}>{projected}</PlainText>
       </Pressable>
     </View>
   );
@@ -406,13 +412,13 @@ function CoachCard({
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  const look = useTeamPageLook();
+  const look = usePlainLook();
   return (
     <View>
-      <PageText accessibilityRole="header" style={[look.headline, styles.heading]}>
+      <PlainText accessibilityRole="header" style={[look.headline, styles.heading]}>
         {title}
-      </PageText>
-      <PageCard style={styles.sectionCard}>{children}</PageCard>
+      </PlainText>
+      <PlainCard style={styles.sectionCard}>{children}</PlainCard>
     </View>
   );
 }
@@ -465,7 +471,7 @@ export function LineupView({
   const rows = (list: readonly RosterPlayer[]) =>
     list.map((row, index) => (
       <View key={`${row.slot.slotType}${row.slot.num}-${row.id}-${index}`}>
-        {index > 0 ? <PageDivider style={styles.divider} /> : null}
+        {index > 0 ? <PlainDivider style={styles.divider} /> : null}
         <RosterRowWidget
           {...props}
           row={row}

@@ -12,19 +12,14 @@ import {
 } from "react-native";
 import { MD3Colors } from "react-native-paper";
 
-import {
-  QVColors,
-  QVTheme,
-  useQVTheme,
-  withOpacity,
-  type QVThemeData,
-} from "../../ui_kit/qv_theme";
+import { QVColors, QVTheme, useQVTheme, withOpacity, type QVThemeData } from "./qv_theme";
 
 /**
- * The team page's theme-made styles, registered once per theme. The page draws a few dozen
- * texts, cards and dividers in its first frame: styles registered once are class names to the
- * browser, where a style object made per control is written into each element property by
- * property.
+ * Theme-made styles registered once per theme, for the plain controls below and the pages that
+ * draw many of them in their first frame (the team page, the loading skeletons). A registered
+ * style is a class name to the browser, where a style object made per control is written into
+ * each element property by property; and a plain control skips the themed control's own theme
+ * lookup and merging at each mount.
  */
 function buildLook(theme: QVThemeData) {
   const { colors, fonts, roundness } = theme;
@@ -39,6 +34,7 @@ function buildLook(theme: QVThemeData) {
     headline: QVTheme.headlineText(theme),
     subtitle: QVTheme.subtitleText(theme),
     labelLarge: QVTheme.labelLarge(theme),
+    labelMedium: QVTheme.labelMedium(theme),
     titleMedium: QVTheme.titleTextMedium(theme),
     buttonLabel: fonts.labelLarge,
     primary: { color: QVTheme.primaryColor(theme) },
@@ -50,6 +46,7 @@ function buildLook(theme: QVThemeData) {
     goldFill: { backgroundColor: QVColors.gold },
     errorFill: { backgroundColor: QVTheme.errorColor(theme) },
     outlineFill: { backgroundColor: colors.outline },
+    disabledFill: { backgroundColor: QVTheme.disabledColor(theme) },
     page: { backgroundColor: QVTheme.backgroundColor(theme) },
     // An elevated card of level one: its tint and its shadow.
     elevatedCard: {
@@ -97,12 +94,12 @@ function buildLook(theme: QVThemeData) {
   });
 }
 
-export type TeamPageLook = ReturnType<typeof buildLook>;
+export type PlainLook = ReturnType<typeof buildLook>;
 
-const looks = new WeakMap<QVThemeData, TeamPageLook>();
+const looks = new WeakMap<QVThemeData, PlainLook>();
 
-/** The team page's styles for `theme`, built the first time that theme asks. */
-export function teamPageLook(theme: QVThemeData): TeamPageLook {
+/** The plain controls' styles for `theme`, built the first time that theme asks. */
+export function plainLook(theme: QVThemeData): PlainLook {
   let look = looks.get(theme);
   if (!look) {
     look = buildLook(theme);
@@ -111,13 +108,13 @@ export function teamPageLook(theme: QVThemeData): TeamPageLook {
   return look;
 }
 
-export function useTeamPageLook(): TeamPageLook {
-  return teamPageLook(useQVTheme());
+export function usePlainLook(): PlainLook {
+  return plainLook(useQVTheme());
 }
 
 /** A text drawn as the themed text draws one: the default font in the on-surface colour. */
-export function PageText({ style, ...props }: TextProps) {
-  const look = useTeamPageLook();
+export function PlainText({ style, ...props }: TextProps) {
+  const look = usePlainLook();
   return <Text {...props} style={[look.text, style]} />;
 }
 
@@ -125,7 +122,7 @@ export function PageText({ style, ...props }: TextProps) {
  * A card drawn as the themed card draws one: raised (level one) or outlined, in the given
  * outline colour; its content keeps the card's shape.
  */
-export function PageCard({
+export function PlainCard({
   outlined = false,
   outline,
   style,
@@ -137,7 +134,7 @@ export function PageCard({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const look = useTeamPageLook();
+  const look = usePlainLook();
   // The outline follows the card's own corners where its style rounds them otherwise.
   const radius = outlined ? StyleSheet.flatten(style)?.borderRadius : undefined;
   return (
@@ -163,8 +160,8 @@ export function PageCard({
 }
 
 /** A hairline in the theme's outline variant, as the themed divider draws it. */
-export function PageDivider({ style }: { style?: StyleProp<ViewStyle> }) {
-  const look = useTeamPageLook();
+export function PlainDivider({ style }: { style?: StyleProp<ViewStyle> }) {
+  const look = usePlainLook();
   return <View style={[look.divider, style]} />;
 }
 
@@ -172,7 +169,7 @@ export function PageDivider({ style }: { style?: StyleProp<ViewStyle> }) {
  * A button drawn as the themed text button draws one (its label in the primary colour unless
  * `labelStyle` says otherwise), from a plain pressable.
  */
-export function PageTextButton({
+export function PlainTextButton({
   accessibilityLabel,
   onPress,
   style,
@@ -185,7 +182,7 @@ export function PageTextButton({
   labelStyle?: StyleProp<TextStyle>;
   children: string;
 }) {
-  const look = useTeamPageLook();
+  const look = usePlainLook();
   return (
     <Pressable
       accessibilityRole="button"
