@@ -35,7 +35,6 @@ function buildLook(theme: QVThemeData) {
     subtitle: QVTheme.subtitleText(theme),
     labelLarge: QVTheme.labelLarge(theme),
     labelMedium: QVTheme.labelMedium(theme),
-    titleMedium: QVTheme.titleTextMedium(theme),
     buttonLabel: fonts.labelLarge,
     primary: { color: QVTheme.primaryColor(theme) },
     gold: { color: QVColors.gold },
@@ -46,6 +45,8 @@ function buildLook(theme: QVThemeData) {
     goldFill: { backgroundColor: QVColors.gold },
     errorFill: { backgroundColor: QVTheme.errorColor(theme) },
     outlineFill: { backgroundColor: colors.outline },
+    outlineBorder: { borderColor: colors.outline },
+    disabledBorder: { borderColor: colors.surfaceDisabled },
     disabledFill: { backgroundColor: QVTheme.disabledColor(theme) },
     page: { backgroundColor: QVTheme.backgroundColor(theme) },
     // An elevated card of level one: its tint and its shadow.
@@ -110,6 +111,18 @@ export function plainLook(theme: QVThemeData): PlainLook {
 
 export function usePlainLook(): PlainLook {
   return plainLook(useQVTheme());
+}
+
+const textColors = new Map<string, { readonly color: string }>();
+
+/** A text colour as a registered style: a page draws a handful of colours many times over. */
+export function textColor(color: string): { readonly color: string } {
+  let style = textColors.get(color);
+  if (!style) {
+    style = StyleSheet.create({ text: { color } }).text;
+    textColors.set(color, style);
+  }
+  return style;
 }
 
 /** A text drawn as the themed text draws one: the default font in the on-surface colour. */

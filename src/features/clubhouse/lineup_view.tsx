@@ -140,7 +140,7 @@ function SlotButton({
   accessibilityLabel: string;
   onPress: () => void;
 }) {
-  const theme = useQVTheme();
+  const look = usePlainLook();
   return (
     <Pressable
       accessibilityRole="button"
@@ -151,7 +151,7 @@ function SlotButton({
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.slotButton,
         styles.slotOutline,
-        { borderColor: enabled ? theme.colors.outline : theme.colors.surfaceDisabled },
+        enabled ? look.outlineBorder : look.disabledBorder,
         enabled && (pressed || hovered)
           ? { backgroundColor: withOpacity(color, pressed ? 0.12 : 0.08) }
           : null,
@@ -160,7 +160,7 @@ function SlotButton({
       <PlainText
         selectable={false}
         numberOfLines={1}
-        style={[plainLook(theme).buttonLabel, styles.slotLabel, { color }]}
+        style={[look.buttonLabel, styles.slotLabel, textColor(color)]}
       >
         {label}
       </PlainText>
