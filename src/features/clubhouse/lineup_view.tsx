@@ -28,6 +28,7 @@ import {
   PlainDivider,
   PlainText,
   plainLook,
+  textColor,
   usePlainLook,
 } from "../../ui_kit/plain_controls";
 import { isPickCoach, isSlotButtonEnabled, statusAbbreviation } from "./clubhouse_rules";
@@ -102,7 +103,7 @@ function PlayerLines({
           <PlainText
             style={[
               styles.status,
-              status ? { color: PlayerStatusExtension.color(status, theme.colors) } : look.error,
+              status ? textColor(PlayerStatusExtension.color(status, theme.colors)) : look.error,
             ]}
           >{` ${abbreviation}`}</PlainText>
         ) : null}
