@@ -50,7 +50,10 @@ export function buildServices(
   const playerRepository = new PlayerRepository(dbManager, leagueRepository, userRepository, {
     crashReporter,
   });
-  const scoreboardManager = new ScoreboardManager(leagueRepository, playerRepository);
+  // Only the league page draws the scoreboard: its week is scored once that page is shown.
+  const scoreboardManager = new ScoreboardManager(leagueRepository, playerRepository, {
+    scoring: "onDemand",
+  });
   const navigationManager = new NavigationManager(
     dbManager,
     leagueRepository,

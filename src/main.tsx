@@ -17,6 +17,7 @@ import { DeviceShareSheet } from "./platform/share";
 import { deviceInviteAddress, deviceLinkSource } from "./platform/start_links";
 import { RootErrorBoundary } from "./root_error_boundary";
 import { RootValues } from "./root_values";
+import { HomeDrawnContext } from "./start_state_view";
 import { startApp, StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
 import { UIKitRoot, type UIKitPorts } from "./ui_kit/build_context";
 import { QVConstants } from "./ui_kit/qv_constants";
@@ -48,11 +49,13 @@ export function StartedRoot({ started, ports }: { started: StartedApp; ports: UI
   return (
     <RootErrorBoundary reporter={started.crashReporter}>
       <RootValues services={started.services}>
-        <App
-          ports={ports}
-          crashReporter={started.crashReporter}
-          localNotices={started.localNotices}
-        />
+        <HomeDrawnContext.Provider value={started.homeDrawn}>
+          <App
+            ports={ports}
+            crashReporter={started.crashReporter}
+            localNotices={started.localNotices}
+          />
+        </HomeDrawnContext.Provider>
       </RootValues>
     </RootErrorBoundary>
   );

@@ -9,6 +9,7 @@ import type { CallableHandler } from "./platform/backend/local/local_functions";
 import { Launcher, RecordingLauncher } from "./platform/launcher";
 import { MemoryPreferences } from "./platform/preferences";
 import { RootValues } from "./root_values";
+import { HomeDrawnContext } from "./start_state_view";
 import {
   qvInfoData,
   ScriptedAppleSignIn,
@@ -44,6 +45,7 @@ let backend: LocalBackend;
 let services: AppServices;
 let google: ScriptedGoogleSignIn;
 let launcher: RecordingLauncher;
+let homeDrawn: jest.Mock;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -88,11 +90,14 @@ function renderApp(minVersion = 121, initialLink: string | null = null) {
     crashReporter,
   );
   const ports = { keyboard: new RecordingKeyboardEvents(), share: new RecordingShareSheet() };
+  homeDrawn = jest.fn();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provide providers={[valueProvider(Launcher, launcher)]}>
         <RootValues services={services}>
-          <App ports={ports} crashReporter={crashReporter} />
+          <HomeDrawnContext.Provider value={homeDrawn}>
+            <App ports={ports} crashReporter={crashReporter} />
+          </HomeDrawnContext.Provider>
         </RootValues>
       </Provide>
     </SafeAreaProvider>,
@@ -115,6 +120,8 @@ describe("the start-state view", () => {
     fireEvent.press(screen.getByRole("button", { name: "Sign in with Google" }));
     await settle();
     expect(screen.getByText("Unable to complete sign in.")).toBeTruthy();
+    // The local backend's processes wait for the signed-in home, not the introduction or sign-in.
+    expect(homeDrawn).not.toHaveBeenCalled();
 
     google.account = TEST_USER.uid;
     fireEvent.press(screen.getByRole("button", { name: "Sign in with Google" }));
@@ -123,6 +130,7 @@ describe("the start-state view", () => {
     expect(screen.getByRole("button", { name: "Menu" })).toBeTruthy();
     expect(screen.queryByTestId("sign-in-screen")).toBeNull();
     expect(screen.queryByText("Signing in...")).toBeNull();
+    expect(homeDrawn).toHaveBeenCalled();
   });
 
   it("an invite arriving at the sign-in keeps the screen and its bloc, adding the invitation", async () => {

@@ -1,6 +1,6 @@
-import type { ReactElement } from "react";
+import { createContext, useContext, useEffect, type ReactElement } from "react";
 
-import { HomeBloc } from "./features/home/home_bloc";
+import { HomeBloc, HomeState } from "./features/home/home_bloc";
 import { HomeScreen } from "./features/home/home_screen";
 import { HomeShell } from "./features/home/home_shell";
 import { MenuBloc } from "./features/menu/menu_bloc";
@@ -58,6 +58,31 @@ const homeShellBlocs = [
   ),
 ];
 
+/**
+ * Told once the signed-in home shows what it holds: the start-up begins the local backend's
+ * processes after it. Nothing by default.
+ */
+export const HomeDrawnContext = createContext<() => void>(() => {});
+
+/**
+ * Tells `HomeDrawnContext` once the home body shows its pages, the landing without leagues or
+ * its error, rather than the loading view (the same states the body reads).
+ */
+function HomeDrawnSignal() {
+  const bloc = useProvided(HomeBloc);
+  const homeDrawn = useContext(HomeDrawnContext);
+  const state = useStream(bloc.homeState, HomeState.loading);
+  const playersLoading = useStream(bloc.playersLoading);
+  const shown =
+    state === HomeState.noLeagues ||
+    state === HomeState.error ||
+    (state === HomeState.success && !playersLoading);
+  useEffect(() => {
+    if (shown) homeDrawn();
+  }, [shown, homeDrawn]);
+  return null;
+}
+
 function screenFor(state: StartupState): ReactElement {
   switch (state.screen) {
     case "splash":
@@ -79,6 +104,7 @@ function screenFor(state: StartupState): ReactElement {
         <HomeShell>
           <Provide providers={homeShellBlocs}>
             <HomeScreen />
+            <HomeDrawnSignal />
           </Provide>
         </HomeShell>
       );

@@ -17,7 +17,7 @@ import {
   startLocalBackend,
   UNREADABLE_SAVES_MESSAGE,
 } from "./local_backend/start_local_backend";
-import { startWhenIdle } from "./core/clock";
+import { startTimer, startWhenIdle, type CancelTimer } from "./core/clock";
 import { markStartup } from "./core/startup_marks";
 import type { BehaviorSubject } from "./core/subjects";
 import type { Backend } from "./platform/backend/backend";
@@ -85,20 +85,77 @@ export interface StartedApp {
   /** Null on a Firebase project. */
   readonly localNotices: LocalStoreNotices | null;
   /**
-   * Told by the root once it has drawn the started app: what runs on its own (the local
-   * backend's game clock, league process, draft engine and video maker) begins at the next idle
-   * moment after, so its first runs do not hold the first screen up. Nothing on Firebase.
+   * Told by the root once it has drawn the started app. What runs on its own (the local
+   * backend's game clock, league process, draft engine and video maker) begins once the signed-in
+   * home has been drawn (see `homeDrawn`), and `PROCESS_START_LIMIT` after this at the latest.
+   * Nothing on Firebase.
    */
   firstScreenDrawn(): void;
+  /**
+   * Told once the signed-in home shows what it holds (the team page, the landing without
+   * leagues, or its error): the processes begin at the next idle moment after, so their first
+   * runs hold up neither the introduction, the sign-in nor the team page. Nothing on Firebase.
+   */
+  homeDrawn(): void;
   /** Stops what runs on its own (the local backend's game clock) once the app's root has left. */
   stop(): void;
 }
 
 /**
- * The longest the local backend's processes wait for an idle moment once the first screen is
- * drawn: a page that is never idle still plays its games.
+ * The longest the local backend's processes wait once the first screen is drawn, for the signed-in
+ * home and an idle moment after it: a page that is never idle, or where nobody signs in, still
+ * plays its games.
  */
 export const PROCESS_START_LIMIT = 10_000;
+
+/** What tells the process start how far the app has drawn. */
+export interface ProcessStartSignals {
+  firstScreenDrawn(): void;
+  homeDrawn(): void;
+  /** Cancels a start not yet made, leaving no timer. */
+  cancel(): void;
+}
+
+/**
+ * Calls `start` once: at the first idle moment after the signed-in home is drawn, and at the
+ * latest `PROCESS_START_LIMIT` after the first screen is drawn. Nothing before the first screen:
+ * a returning start's home, drawn as its first screen, may say so before the root does.
+ */
+export function scheduleProcessStart(start: () => void): ProcessStartSignals {
+  let done = false;
+  let firstDrawn = false;
+  let homeDrawn = false;
+  let cancelLimit: CancelTimer = () => {};
+  let cancelIdle: CancelTimer = () => {};
+  const cancel = () => {
+    done = true;
+    cancelLimit();
+    cancelIdle();
+  };
+  const run = () => {
+    if (done) return;
+    cancel();
+    start();
+  };
+  const idleAfterHome = () => {
+    if (done || !firstDrawn || !homeDrawn) return;
+    cancelIdle = startWhenIdle(run, 0, PROCESS_START_LIMIT);
+  };
+  return {
+    firstScreenDrawn: () => {
+      if (done || firstDrawn) return;
+      firstDrawn = true;
+      cancelLimit = startTimer(run, PROCESS_START_LIMIT);
+      idleAfterHome();
+    },
+    homeDrawn: () => {
+      if (done || homeDrawn) return;
+      homeDrawn = true;
+      idleAfterHome();
+    },
+    cancel,
+  };
+}
 
 /** The local backend serves the introduction's screenshots from the app's own bundle. */
 function publishTutorialImages(files: LocalFileStorage): void {
@@ -113,11 +170,11 @@ async function startLocal(
 ): Promise<{
   backend: Backend;
   notices: LocalStoreNotices;
-  firstScreenDrawn: () => void;
+  signals: Omit<ProcessStartSignals, "cancel">;
   stop: () => void;
 }> {
-  let firstScreenDrawn = () => {};
-  const drawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
+  // Handed over while the backend starts, before the root can draw anything.
+  let signals: ProcessStartSignals | null = null;
   const { backend, damage, writerStatus, gameClock, league, videos, processesStarted, stop } =
     await startLocalBackend({
       storage: environment.storage,
@@ -126,15 +183,8 @@ async function startLocal(
       crashReporter,
       baseCopy: environment.baseCopy === undefined ? defaultBaseCopy() : environment.baseCopy,
       startProcesses: (start) => {
-        let cancelled = false;
-        let cancelIdle = () => {};
-        void drawn.then(() => {
-          if (!cancelled) cancelIdle = startWhenIdle(start, 0, PROCESS_START_LIMIT);
-        });
-        return () => {
-          cancelled = true;
-          cancelIdle();
-        };
+        signals = scheduleProcessStart(start);
+        return signals.cancel;
       },
     });
   void processesStarted.then(() => markStartup("processesStarted"));
@@ -167,7 +217,10 @@ async function startLocal(
       writerStatus,
       readOnlyNotice: READ_ONLY_NOTICE,
     },
-    firstScreenDrawn,
+    signals: {
+      firstScreenDrawn: () => signals?.firstScreenDrawn(),
+      homeDrawn: () => signals?.homeDrawn(),
+    },
     stop,
   };
 }
@@ -193,7 +246,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   GifSearchSettings.configure(DeploymentSettings.gifApiKey);
   let localNotices: LocalStoreNotices | null = null;
   let stopLocal = () => {};
-  let firstScreenDrawn = () => {};
+  let drawnSignals: Omit<ProcessStartSignals, "cancel"> | null = null;
   let backend: Backend;
   try {
     backend = await selectBackend({
@@ -210,7 +263,7 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
         markStartup("backendReady");
         localNotices = started.notices;
         stopLocal = started.stop;
-        firstScreenDrawn = started.firstScreenDrawn;
+        drawnSignals = started.signals;
         return started.backend;
       },
     });
@@ -236,7 +289,8 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
     withFirebase,
     crashReporter,
     localNotices,
-    firstScreenDrawn: () => firstScreenDrawn(),
+    firstScreenDrawn: () => drawnSignals?.firstScreenDrawn(),
+    homeDrawn: () => drawnSignals?.homeDrawn(),
     stop: () => stopLocal(),
   };
 }

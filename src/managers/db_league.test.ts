@@ -15,7 +15,11 @@ import { leagueIDOfLink } from "../platform/backend/invite_links";
 import { InvalidPathError } from "../platform/backend/paths";
 import { flushDeliveries } from "../test_support/flush";
 import { gatewayFixture, type GatewayFixture } from "../test_support/gateway_fixtures";
-import { contractLeagueData, gambitLeagueData } from "../test_support/league_fixtures";
+import {
+  contractLeagueData,
+  gambitLeagueData,
+  rosterSettingsData,
+} from "../test_support/league_fixtures";
 import { seasonTeamData } from "../test_support/league_state_fixtures";
 import { recordingStore } from "../test_support/recording_store";
 import { seasonData, weekResultsData } from "../test_support/season_fixtures";
@@ -124,6 +128,32 @@ describe("the teams and the season of a league", () => {
     const received = listen<Team[]>(f.db.getTeamsForLeague(leagueFromData(data), 2024));
     await f.settle();
     expect(received.values[0][0]).toBeInstanceOf(kind);
+  });
+
+  it("a team whose document is unchanged is read once; another slot layout or kind reads it again", async () => {
+    setUp({ [`${teamsPath}/t1`]: seasonTeamData("u1"), [`${teamsPath}/t2`]: seasonTeamData("u2") });
+    const byID = (teams: readonly Team[]) => new Map(teams.map((team) => [team.id, team]));
+    const received = listen<Team[]>(f.db.getTeamsForLeague(league(), 2024));
+    await f.settle();
+    await f.backend.store.doc(`${teamsPath}/t2`).update({ teamName: "Renamed" });
+    await f.settle();
+    const [first, second] = received.values.map(byID);
+    expect(second.get("t1")).toBe(first.get("t1"));
+    expect(second.get("t2")?.teamName).toBe("Renamed");
+
+    // The league read again, with the same layout: nothing is read again.
+    const again = listen<Team[]>(f.db.getTeamsForLeague(league(), 2024));
+    const twoBench = leagueFromData(
+      contract("L1", { rosterSettings: rosterSettingsData({ benchCount: 2 }) }),
+    );
+    const otherLayout = listen<Team[]>(f.db.getTeamsForLeague(twoBench, 2024));
+    const otherKind = listen<Team[]>(f.db.getTeamsForLeague(leagueFromData(gambit("L1")), 2024));
+    await f.settle();
+    expect(byID(again.values[0]).get("t1")).toBe(first.get("t1"));
+    const relaid = byID(otherLayout.values[0]).get("t1")!;
+    expect(relaid).not.toBe(first.get("t1"));
+    expect(relaid.roster).toHaveLength(first.get("t1")!.roster.length - 4);
+    expect(byID(otherKind.values[0]).get("t1")).toBeInstanceOf(GambitTeam);
   });
 
   it("a failed team query is dropped: nothing further arrives and no error is reported", async () => {

@@ -67,12 +67,18 @@ export const leagueOperations = {
     onUnreadable: (document: DocumentSnapshot, error: unknown) => void = () => {},
   ): Observable<Team[]> {
     const readTeam = (document: DocumentSnapshot): Team[] => {
+      const held = teamsRead.get(document);
+      if (held !== undefined && sameTeamLayout(held.league, league)) return [held.team];
       try {
-        return [
-          league instanceof ContractLeague
-            ? ContractTeam.fromSnapshot(document, league)
-            : GambitTeam.fromSnapshot(document, league),
-        ];
+        // A team keeps only plain values and lists of its own, so its document is read uncopied.
+        const team = readUncopied(document, (data) => {
+          const stored = { id: document.id, data: () => data };
+          return league instanceof ContractLeague
+            ? ContractTeam.fromSnapshot(stored, league)
+            : GambitTeam.fromSnapshot(stored, league);
+        });
+        teamsRead.set(document, { league, team });
+        return [team];
       } catch (error) {
         onUnreadable(document, error);
         return [];
@@ -288,6 +294,26 @@ async function ownLeagueData(
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The teams read so far, by the snapshot of their document. The store hands out the same
+ * snapshot while a document is unchanged, so a new list of a league's teams (one team changed,
+ * or the league read again) reads only the documents that changed: all of them when the league's
+ * kind or slot layout, which every team is read with, is another.
+ */
+const teamsRead = new WeakMap<DocumentSnapshot, { readonly league: League; readonly team: Team }>();
+
+function sameTeamLayout(read: League, league: League): boolean {
+  if (read === league) return true;
+  if (read instanceof ContractLeague !== league instanceof ContractLeague) return false;
+  const before = read.rosterSettings;
+  const now = league.rosterSettings;
+  return (
+    before.benchCount === now.benchCount &&
+    before.rosterSlots.length === now.rosterSlots.length &&
+    before.rosterSlots.every((slot, i) => slot.equals(now.rosterSlots[i]))
+  );
 }
 
 /**

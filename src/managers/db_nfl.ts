@@ -271,7 +271,10 @@ function weekStatsReader(): (
     for (const document of documents) {
       let playerStats = read.get(document);
       if (playerStats === undefined) {
-        playerStats = PlayerWeekStats.fromData(document);
+        // The record copies what it keeps, so the stored data is read without a copy first.
+        playerStats = readUncopied(document, (data) =>
+          PlayerWeekStats.fromData({ id: document.id, data: () => data }),
+        );
         read.set(document, playerStats);
       }
       stats.set(requireInt(playerStats.statMap ?? {}, "id"), playerStats);

@@ -45,8 +45,10 @@ const SEASON_17_3 = matchupSeasonData(
 async function setUp(
   timeFrame: readonly [number, number, number] = [LIVE_SEASON, 1, 5],
   documents: Record<string, DataMap> = {},
+  scoreboardScoring: "atOnce" | "onDemand" = "atOnce",
 ): Promise<MatchupSetup> {
   const setup = await matchupSetup({
+    scoreboardScoring,
     timeFrame,
     season: SEASON_17_3,
     teams: {
@@ -212,6 +214,58 @@ describe("The scoreboard's week", () => {
       ["mine", "t2"],
       ["t3", "t4"],
     ]);
+  });
+});
+
+describe("A scoreboard that scores on demand", () => {
+  const follow = {
+    matchups: (setup: MatchupSetup) => setup.scoreboard.matchups.subscribe(() => {}),
+    "lineup tables": (setup: MatchupSetup) => setup.scoreboard.lineupModels.subscribe(() => {}),
+    median: (setup: MatchupSetup) => setup.scoreboard.leagueMedian.subscribe(() => {}),
+  };
+
+  it.each(Object.entries(follow))(
+    "reads nothing of the week until something follows its %s, then what one scoring at once shows",
+    async (_, start) => {
+      const eager = await setUp();
+      const lazy = await setUp(undefined, {}, "onDemand");
+      expect(lazy.scoreboard.selectedWeek.value).toBe(5);
+      expect(lazy.scoreboard.isWeekFinal.value).toBe(false);
+      expect(lazy.scoreboard.matchups.hasValue).toBe(false);
+      expect(lazy.scoreboard.lineupModels.hasValue).toBe(false);
+
+      const subscription = start(lazy);
+      await lazy.settle();
+      subscription.unsubscribe();
+
+      expect(ids(lazy)).toEqual([
+        ["mine", "t2"],
+        ["t3", "t4"],
+      ]);
+      expect(lazy.scoreboard.matchups.value).toEqual(eager.scoreboard.matchups.value);
+      expect([...lazy.scoreboard.lineupModels.value.keys()]).toEqual([
+        ...eager.scoreboard.lineupModels.value.keys(),
+      ]);
+      expect(lazy.scoreboard.leagueMedian.valueOrNull).toBe(
+        eager.scoreboard.leagueMedian.valueOrNull,
+      );
+    },
+  );
+
+  it("reads a chosen week though nothing follows it, so its loading flag goes down", async () => {
+    const setup = await setUp(
+      undefined,
+      { [weekResultsPath(4)]: weekResultsData({ matchupResults: [matchupResultData()] }) },
+      "onDemand",
+    );
+
+    setup.scoreboard.setWeekSelected(4);
+    expect(setup.scoreboard.isLoading.value).toBe(true);
+    await setup.settle();
+
+    expect(setup.scoreboard.isLoading.value).toBe(false);
+    expect(setup.scoreboard.isWeekFinal.value).toBe(true);
+    expect(setup.scoreboard.matchups.value).toHaveLength(1);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   of,
   switchMap,
   type Observable,
+  type Subscriber,
 } from "rxjs";
 
 import { CompositeSubscription } from "../core/composite_subscription";
@@ -35,6 +36,24 @@ import { MatchupHelper } from "./matchup_helper";
 export interface ScoreboardManagerOptions {
   /** The avatar of a stored side whose team is unknown or has none; the stored default image. */
   readonly defaultTeamAvatarURL?: string;
+  /**
+   * Read the selected week's matchups at once (the default), or only once something follows the
+   * matchups, their lineup tables or the median, or a week is chosen: the app's scoreboard is
+   * drawn on the league page only, so its first scoring waits until that page is shown.
+   */
+  readonly scoring?: "atOnce" | "onDemand";
+}
+
+/** A behaviour subject that tells its owner when it gets its first listener. */
+class FollowedSubject<T> extends BehaviorSubject<T> {
+  constructor(private readonly followed: () => void) {
+    super();
+  }
+
+  protected override onListen(subscriber: Subscriber<T>): void {
+    this.followed();
+    super.onListen(subscriber);
+  }
 }
 
 /** The season and week shown, and whether that week is over. */
@@ -57,9 +76,13 @@ interface SeasonShown {
  * the results the backend stored; any other week is scored live from the player feed.
  */
 export class ScoreboardManager {
-  readonly matchups = new BehaviorSubject<Matchup[]>();
+  /** Set once the selected week's matchups are wanted; with it the week is read and scored. */
+  private readonly weekWanted = new BehaviorSubject<true>();
+  readonly matchups = new FollowedSubject<Matchup[]>(() => this.wantWeek());
   /** Keyed by `lineupKeyOf` of each matchup. */
-  readonly lineupModels = new BehaviorSubject<Map<string, MatchupLineupModel>>();
+  readonly lineupModels = new FollowedSubject<Map<string, MatchupLineupModel>>(() =>
+    this.wantWeek(),
+  );
   /** 1-based; the weeks after the regular season are the playoff weeks in order. */
   readonly selectedWeek = new BehaviorSubject<number>();
   readonly regularSeasonWeekCount = new BehaviorSubject<number>();
@@ -67,7 +90,7 @@ export class ScoreboardManager {
   readonly isWeekFinal = new BehaviorSubject<boolean>();
   readonly isNewestSeasonSelected = new BehaviorSubject<boolean>();
   readonly league = new BehaviorSubject<League>();
-  readonly leagueMedian = new BehaviorSubject<number>();
+  readonly leagueMedian = new FollowedSubject<number>(() => this.wantWeek());
   /** A week chosen with `setWeekSelected` is being loaded. */
   readonly isLoading = new BehaviorSubject<boolean>(false);
 
@@ -80,6 +103,7 @@ export class ScoreboardManager {
     options: ScoreboardManagerOptions = {},
   ) {
     this.defaultAvatarURL = options.defaultTeamAvatarURL ?? defaultTeamAvatarURL();
+    if (options.scoring !== "onDemand") this.wantWeek();
     // The scoreboard follows the signed-in user's league and is forgotten at sign-out.
     this.subscriptions.add(
       bindPerUser(
@@ -108,6 +132,8 @@ export class ScoreboardManager {
 
   /** Shows another week of the selected season; the loading flag stays up until it is there. */
   setWeekSelected(week: number): void {
+    // The loading flag goes down only once the week is there, so a chosen week is always read.
+    this.wantWeek();
     this.isLoading.add(true);
     this.selectedWeek.add(week);
   }
@@ -120,6 +146,11 @@ export class ScoreboardManager {
   dispose(): void {
     this.subscriptions.dispose();
     for (const subject of this.ownSubjects()) subject.close();
+    this.weekWanted.close();
+  }
+
+  private wantWeek(): void {
+    if (!this.weekWanted.hasValue) this.weekWanted.add(true);
   }
 
   private setUpBindings(session: CompositeSubscription): void {
@@ -176,16 +207,10 @@ export class ScoreboardManager {
           })),
           switchMap((selection) => {
             this.isWeekFinal.add(selection.isFinal);
-            return this.weekSource(selection, seasonModels);
+            return this.weekWanted.pipe(switchMap(() => this.weekSource(selection, seasonModels)));
           }),
         )
         .subscribe((models) => this.publishWeek(models)),
-    );
-    add(
-      this.matchups.subscribe((matchups) => {
-        const median = leagueMedianOf(matchups, this.isWeekFinal.valueOrNull === true);
-        if (median !== null) this.leagueMedian.add(median);
-      }),
     );
   }
 
@@ -201,7 +226,10 @@ export class ScoreboardManager {
   private publishWeek(models: MatchupDataModels): void {
     if (this.isLoading.value) this.isLoading.add(false);
     this.lineupModels.add(new Map(models.lineupModels));
-    this.matchups.add([...models.matchups]);
+    const matchups = [...models.matchups];
+    this.matchups.add(matchups);
+    const median = leagueMedianOf(matchups, this.isWeekFinal.valueOrNull === true);
+    if (median !== null) this.leagueMedian.add(median);
   }
 
   /**

@@ -2,12 +2,22 @@ import { Timestamp } from "../core/timestamp";
 import type { DataMap } from "../core/map_readers";
 import { GameSchedule } from "../models/game_schedule";
 import { leagueFromData } from "../models/league_reader";
-import { Player } from "../models/player";
+import { ContractTeam } from "../models/contract_team";
+import { GambitTeam } from "../models/gambit_team";
+import { Player, Position } from "../models/player";
+import { PlayerWeekStats } from "../models/player_week_stats";
+import { RosterSlot, SlotType } from "../models/roster_slot";
 import {
   contractDraftSettingsData,
   contractLeagueData,
   gambitLeagueData,
 } from "../test_support/league_fixtures";
+import {
+  contractRowData,
+  gambitRowData,
+  leagueLayout,
+  teamData,
+} from "../test_support/team_fixtures";
 
 /** Every map and list inside `value`, times aside (they cannot change and are shared anyway). */
 function containers(value: unknown, found = new Set<object>()): Set<object> {
@@ -42,6 +52,8 @@ describe("the records read from stored data without a copy", () => {
       },
     }),
   });
+  const layout = leagueLayout([new RosterSlot(1, SlotType.QB), new RosterSlot(1, SlotType.WR)], 1);
+  const asTeam = (data: DataMap) => ({ id: "team1", data: () => data });
   const cases: [string, DataMap, (data: DataMap) => unknown][] = [
     ["a contract league", league, leagueFromData],
     ["a gambit league", gambitLeagueData(), leagueFromData],
@@ -54,6 +66,40 @@ describe("the records read from stored data without a copy", () => {
         ],
       },
       Player.playerListFromData,
+    ],
+    [
+      "a contract team",
+      teamData({
+        positionsAvailable: ["QB", "WR"],
+        roster: [
+          contractRowData(3, Position.QB, new RosterSlot(1, SlotType.QB), { contractYears: 2 }),
+          contractRowData(4, Position.RB, RosterSlot.bench),
+          contractRowData(5, Position.WR, new RosterSlot(1, SlotType.IR)),
+        ],
+        rookieDraftPicks: [{ year: 2027, round: 1, originalOwnerID: "team2" }],
+      }),
+      (data) => ContractTeam.fromSnapshot(asTeam(data), layout),
+    ],
+    [
+      "a gambit team",
+      teamData({
+        coachID: 1000008,
+        specialID: 3,
+        roster: [gambitRowData(3, Position.QB, new RosterSlot(999, SlotType.QB))],
+      }),
+      (data) => GambitTeam.fromSnapshot(asTeam(data), layout),
+    ],
+    [
+      "a week's statistics document",
+      {
+        id: 7,
+        passingYards: 250,
+        injuryStatus: "Questionable",
+        drives: [{ quarter: 1, plays: [3, 4] }],
+        lastPlay: { yards: 12 },
+        updated: at,
+      },
+      (data) => PlayerWeekStats.fromData({ id: "7", data: () => data }),
     ],
     [
       "a scheduled game",

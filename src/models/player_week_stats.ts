@@ -8,6 +8,17 @@ import { readList } from "./stored_lists";
 /** Injury keys of a week's statistics document; the live injury reports carry them instead. */
 const INJURY_KEYS: readonly string[] = ["injuryStatus", "injuryBodyPart", "injuryNotes"];
 
+/** A stored value with its lists and plain maps copied; other values (numbers, times) as they are. */
+function ownCopy(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map(ownCopy);
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  const copy: DataMap = {};
+  for (const key of Object.keys(value)) copy[key] = ownCopy((value as DataMap)[key]);
+  return copy;
+}
+
 /**
  * One player's statistics map: a week's statistics, a projection, a season's totals or one
  * game-log line. "id" holds the player's id; keys that are not statistics travel along and are
@@ -33,14 +44,17 @@ export class PlayerWeekStats {
     return scoreStatMapTotal(this.statMap, scoringSettings, isDST);
   }
 
-  /** A player's statistics document of the week, without its injury keys. */
+  /**
+   * A player's statistics document of the week, without its injury keys. The record keeps a
+   * copy of its own (any list or map inside copied too), so it may be read from stored data.
+   */
   static fromData(document: DocumentSnapshotLike): PlayerWeekStats {
     // Copied key by key without the injury keys: deleting them from a copy would turn the map
     // into a slow dictionary object, and every scoring pass over it would pay for that.
     const data = requireDocumentData(document);
     const statMap: DataMap = {};
     for (const key in data) {
-      if (!INJURY_KEYS.includes(key)) statMap[key] = data[key];
+      if (!INJURY_KEYS.includes(key)) statMap[key] = ownCopy(data[key]);
     }
     return new PlayerWeekStats(statMap);
   }

@@ -71,6 +71,9 @@ describe("roster slots", () => {
     expect(slot.equals(new RosterSlot(2, SlotType.WR))).toBe(false);
     expect(slot.equals(new RosterSlot(1, SlotType.RB))).toBe(false);
     expect(RosterSlot.bench.equals(new RosterSlot(0, SlotType.BE))).toBe(true);
+    // Only another slot can equal a slot, whatever fields a look-alike holds.
+    expect(slot.equals({ num: 1, slotType: SlotType.WR })).toBe(false);
+    expect(new RosterSlot(NaN, SlotType.BE).equals(new RosterSlot(NaN, SlotType.BE))).toBe(true);
   });
 
   it("an unknown stored slot type reads as the bench", () => {

@@ -64,6 +64,11 @@ export const SPECIAL_SLOT_NUMBER = 999;
 
 const ROSTER_SLOT_EQUALITY = equalityKeys<RosterSlot>()(["num", "slotType"]);
 
+/** Numbers equal as `deepEquals` takes them: NaN equals NaN, as a stored value would. */
+function sameNumber(a: number, b: number): boolean {
+  return a === b || (Number.isNaN(a) && Number.isNaN(b));
+}
+
 /** One slot of a roster: its number within its type in the league layout, and its type. */
 export class RosterSlot extends ValueRecord {
   constructor(
@@ -76,6 +81,14 @@ export class RosterSlot extends ValueRecord {
 
   protected get props(): readonly unknown[] {
     return fieldValues(this, ROSTER_SLOT_EQUALITY);
+  }
+
+  // Every roster read matches each stored row's slot against the layout's, so slots compare
+  // their two fields directly rather than through the generic lists of `props`.
+  override equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof RosterSlot) || other.constructor !== this.constructor) return false;
+    return this.slotType === other.slotType && sameNumber(this.num, other.num);
   }
 
   /** The bench slot, (0, BE). */

@@ -96,6 +96,8 @@ export interface MatchupSetupOptions {
   readonly moreLeagues?: readonly string[];
   /** Called with the fixture before the services start (to break a store read, say). */
   readonly beforeStart?: (fixture: LeagueRepositoryFixture) => void;
+  /** When the scoreboard reads its week: at once by default, as the app-wide one on demand. */
+  readonly scoreboardScoring?: "atOnce" | "onDemand";
 }
 
 export interface MatchupSetup {
@@ -151,6 +153,7 @@ export async function matchupSetup(options: MatchupSetupOptions = {}): Promise<M
   const players = new PlayerRepository(fixture.db, fixture.leagues, fixture.repository);
   const scoreboard = new ScoreboardManager(fixture.leagues, players, {
     defaultTeamAvatarURL: TEST_DEFAULT_AVATAR,
+    scoring: options.scoreboardScoring,
   });
   const navigation = new NavigationManager(
     fixture.db,

@@ -27,11 +27,14 @@ function SigningInBar() {
 }
 
 /** What the toast host shows for a login state. */
-function reactTo(state: LoginState | LoginFailed, context: BuildContext): void {
+function reactTo(state: LoginState | LoginFailed, bloc: SignInBloc, context: BuildContext): void {
   if (state instanceof LoginFailed) {
     QVWidgets.showError(context, "Unable to complete sign in.");
   } else if (state === LoginState.Loading) {
     afterFrame(() => {
+      // A sign-in already over (the local backend's ends within the tap's own work) shows no
+      // bar: it would say "Signing in..." over the home and cost its first frame a toast.
+      if (bloc.loginState.valueOrNull !== LoginState.Loading) return;
       context.toasts.clear();
       context.toasts.show({
         content: <SigningInBar />,
@@ -51,7 +54,7 @@ export function SignInView({ bloc, leagueID }: { bloc: SignInBloc; leagueID: str
   const state = useStream(bloc.loginState, LoginState.Default);
 
   useEffect(() => {
-    reactTo(state, context);
+    reactTo(state, bloc, context);
     // Only a new state is reacted to; a new context alone (a resize) shows nothing again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
