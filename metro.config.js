@@ -29,11 +29,37 @@ const browserIconSets = new Map([
 const styleSetUp = require.resolve("react-native-web/dist/exports/StyleSheet/dom/index.js");
 const orderedSheet =
   require.resolve("react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js");
+// The navigation library's frame size follows the page through a ResizeObserver alone, without
+// the synchronous measure that lays out the whole first page mid-commit
+// (src/navigation/frame_size.web.tsx); every copy of the library is given it.
+const libraryFrameSize =
+  /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/;
+// The UI library's theme hook keeps a theme merged into itself as it is
+// (src/ui_kit/theme_merge.web.ts), which then merges other themes with the hook's own copy of the
+// merge library.
+const themeHook = require.resolve("@callstack/react-theme-provider/lib/createTheming.js");
+const themeMerge = path.join(__dirname, "src/ui_kit/theme_merge.web.ts");
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && moduleName === "deepmerge") {
+    if (context.originModulePath === themeHook) return { type: "sourceFile", filePath: themeMerge };
+    if (context.originModulePath === themeMerge) {
+      return context.resolveRequest(
+        { ...context, originModulePath: themeHook },
+        moduleName,
+        platform,
+      );
+    }
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform !== "web" || resolved.type !== "sourceFile") return resolved;
   const browserSet = browserIconSets.get(resolved.filePath);
   if (browserSet) return { type: "sourceFile", filePath: browserSet };
+  if (libraryFrameSize.test(resolved.filePath)) {
+    return {
+      type: "sourceFile",
+      filePath: path.join(__dirname, "src/navigation/frame_size.web.tsx"),
+    };
+  }
   if (resolved.filePath === orderedSheet && context.originModulePath === styleSetUp) {
     return {
       type: "sourceFile",

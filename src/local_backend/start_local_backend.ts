@@ -8,7 +8,7 @@ import {
   DEFAULT_STORE_KEY_PREFIX,
   LocalDocumentStore,
 } from "../platform/backend/local/local_document_store";
-import { savedBaseVersion, type WriterCheck } from "../platform/backend/local/persistence";
+import type { WriterCheck } from "../platform/backend/local/persistence";
 import {
   type BaseCopyStorage,
   groupedBase,
@@ -28,8 +28,7 @@ import { StoreError } from "../platform/backend/store_error";
 import type { CrashReporter } from "../platform/crash_reporter";
 import { BehaviorSubject } from "../core/subjects";
 import type { CallableHandler } from "../platform/backend/local/local_functions";
-import { type CancelTimer, now, startWhenIdle } from "../core/clock";
-import { Timestamp } from "../core/timestamp";
+import { type CancelTimer, startWhenIdle } from "../core/clock";
 import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./game_clock";
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
 import { BrindlecastSettings } from "../models/ai_character";
@@ -43,17 +42,17 @@ import {
   demoWorldFacts,
   type DemoWorldOptions,
   generateDemoWorld,
-  WORLD_VERSION,
 } from "./world/demo_world";
 import { DEMO_USER_ID, DEMO_USERS, NEWCOMER_USER_ID } from "./world/users";
 import { type BaseTextsRequest, generateBaseTexts } from "./world/base_texts";
 import { type BaseTextsMaker, prepareBaseTexts } from "./world/make_base_texts";
+import { WORLD_ANCHOR_KEY, worldAnchor } from "./world/world_anchor";
+import { worldBaseVersion } from "./world/world_identity";
 
 // The simulated server: the demo world and the backend functions' local handlers, started on the
 // local store adapter of platform/backend/local (which knows no league). See src/README.md.
 
-/** Where the moment the demo world was first laid around is kept. */
-export const WORLD_ANCHOR_KEY = "demoWorld/anchor";
+export { WORLD_ANCHOR_KEY } from "./world/world_anchor";
 
 /** The toast the start-up shows once when saved changes could not be read. */
 export const UNREADABLE_SAVES_MESSAGE = "Some saved changes could not be read";
@@ -260,34 +259,6 @@ async function keepBaseCopy(
 /** The longest the copy waits for an idle moment once its pause is over. */
 const BASE_COPY_IDLE_LIMIT = 1000;
 
-/** The anchor a saved base version names, for the seed and world version of this build. */
-function anchorOfBase(baseVersion: string | null, seed: number): number | null {
-  const prefix = `${WORLD_VERSION}/${seed}/`;
-  if (baseVersion === null || !baseVersion.startsWith(prefix)) return null;
-  const seconds = Number(baseVersion.slice(prefix.length));
-  return Number.isSafeInteger(seconds) ? seconds : null;
-}
-
-/**
- * The world's moment: the saved one, or the moment of this first start. A lost or unreadable
- * anchor beside saved changes is damage, not a first start: the moment is recovered from the
- * store's record of the base its changes were made over, so they are not dropped.
- */
-async function worldAnchor(
-  storage: KeyValueStorage | null,
-  seed: number,
-): Promise<{ anchor: Timestamp; damaged: boolean }> {
-  const saved = storage ? await storage.getItem(WORLD_ANCHOR_KEY) : null;
-  const seconds = saved === null ? NaN : Number(saved);
-  if (Number.isSafeInteger(seconds)) return { anchor: new Timestamp(seconds, 0), damaged: false };
-  const recovered = storage
-    ? anchorOfBase(await savedBaseVersion(storage, DEFAULT_STORE_KEY_PREFIX), seed)
-    : null;
-  const anchor = new Timestamp(recovered ?? Math.floor(now().getTime() / 1000), 0);
-  await storage?.setItem(WORLD_ANCHOR_KEY, String(anchor.seconds));
-  return { anchor, damaged: saved !== null || recovered !== null };
-}
-
 function damageReport(storeDamage: StoreError | null, anchorDamaged: boolean): StoreError | null {
   if (!anchorDamaged) return storeDamage;
   const anchor = `The saved moment of the demo world under "${WORLD_ANCHOR_KEY}" could not be read`;
@@ -338,7 +309,7 @@ export async function startLocalBackend(
     (await earlyMaker)?.cancel();
     throw error;
   });
-  const seedVersion = `${WORLD_VERSION}/${seed}/${anchor.seconds}`;
+  const seedVersion = worldBaseVersion(seed, anchor.seconds);
   const reportCopyDamage = (collection: string, text: string, error: StoreError) => {
     void copy?.quarantine(collection, text).catch(() => {});
     void options.crashReporter?.recordError(error, { fatal: false }).catch(() => {});

@@ -91,6 +91,10 @@ function RoutePage({ navigation, route }: NativeStackScreenProps<ParamListBase>)
   );
 }
 
+// Pages draw their own bars. The stack would otherwise build its own header for every page, hidden
+// or not, and load the header's code with the first page.
+const SCREEN_OPTIONS = { headerShown: false, header: () => null } as const;
+
 /** A stack over the route table, with `firstPage` as the page it starts with. */
 function RouteStack({
   controller,
@@ -103,7 +107,7 @@ function RouteStack({
   const stack = useMemo(() => ({ controller, firstPage }), [controller, firstPage]);
   return (
     <StackContext.Provider value={stack}>
-      <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={SCREEN_OPTIONS}>
         <Stack.Screen name={FIRST_PAGE} component={FirstPage} />
         {Object.entries(manager.routes).map(([name, row]) => (
           <Stack.Screen

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { Card, Divider } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { QVTheme, useQVTheme } from "./qv_theme";
+import { PlainCard, PlainDivider, usePlainLook } from "./plain_controls";
 import { QVShimmer, SHIMMER_BASE_COLOR, SHIMMER_HIGHLIGHT_COLOR, ShimmerBlock } from "./qv_shimmer";
 
 const TILE_CAPTIONS = ["Contracts", "Activity", "Trade", "News", "Owner"] as const;
@@ -19,16 +18,16 @@ function SkeletonShimmer({ children }: { children: React.ReactNode }) {
 
 /** A roster list's skeleton: "Starters" over a card of placeholder lines. */
 export function RosterLoadingView() {
-  const theme = useQVTheme();
+  const look = usePlainLook();
   return (
     <View testID="roster-loading">
-      <Text style={[QVTheme.headlineText(theme), styles.heading]}>Starters</Text>
-      <Card>
+      <Text style={[look.headline, styles.heading]}>Starters</Text>
+      <PlainCard>
         <View style={styles.cardContent}>
           <SkeletonShimmer>
             {Array.from({ length: ROSTER_LINES }, (_, i) => (
               <View key={i}>
-                {i > 0 ? <Divider /> : null}
+                {i > 0 ? <PlainDivider /> : null}
                 <View style={styles.line} testID="roster-placeholder-line">
                   <ShimmerBlock style={styles.buttonShape} />
                 </View>
@@ -36,7 +35,7 @@ export function RosterLoadingView() {
             ))}
           </SkeletonShimmer>
         </View>
-      </Card>
+      </PlainCard>
     </View>
   );
 }
@@ -46,9 +45,8 @@ export function RosterLoadingView() {
  * name, record, the five action tiles, the roster), every placeholder under a shimmer.
  */
 export function LoadingView({ isTablet }: { isTablet: boolean }) {
-  const theme = useQVTheme();
+  const look = usePlainLook();
   const insets = useSafeAreaInsets();
-  const disabled = QVTheme.disabledColor(theme);
   return (
     <ScrollView
       testID="home-loading"
@@ -65,14 +63,14 @@ export function LoadingView({ isTablet }: { isTablet: boolean }) {
           <ShimmerBlock style={styles.nameBar} />
           <View style={styles.recordRow}>
             <ShimmerBlock style={styles.recordBar} />
-            <View style={[styles.recordDivider, { backgroundColor: disabled }]} />
+            <View style={[styles.recordDivider, look.disabledFill]} />
             <ShimmerBlock style={styles.recordBar} />
           </View>
         </View>
         <View style={styles.tiles}>
           {TILE_CAPTIONS.map((caption) => (
             <ShimmerBlock key={caption} style={styles.tile}>
-              <Text style={[QVTheme.labelMedium(theme), { color: disabled }]}>{caption}</Text>
+              <Text style={[look.labelMedium, look.disabled]}>{caption}</Text>
             </ShimmerBlock>
           ))}
         </View>

@@ -82,41 +82,39 @@ export function ShimmerBlock({
   children?: ReactNode;
 }) {
   const shimmer = useContext(ShimmerContext);
-  const [width, setWidth] = useState(0);
   const gradientId = useId().replace(/:/g, "");
   const bandChunk = useChunk(SHIMMER_BAND);
   const Band = bandChunk.kind === "ready" ? bandChunk.value : null;
   const base = shimmer?.baseColor ?? SHIMMER_BASE_COLOR;
   const band =
-    Band && shimmer && shimmer.enabled && width > 0 ? (
+    Band && shimmer && shimmer.enabled ? (
       <Animated.View
         pointerEvents="none"
-        style={[
-          StyleSheet.absoluteFill,
-          {
-            transform: [
-              {
-                translateX: shimmer.progress.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [-width, width],
-                }),
-              },
-            ],
-          },
-        ]}
+        style={[StyleSheet.absoluteFill, { transform: [{ translateX: sweepOffset(shimmer) }] }]}
       >
         <Band id={gradientId} color={shimmer.highlightColor} />
       </Animated.View>
     ) : null;
   return (
-    <View
-      style={[styles.block, { backgroundColor: base }, style]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
+    <View style={[styles.block, { backgroundColor: base }, style]}>
       {band}
       {children}
     </View>
   );
+}
+
+// The band crosses its block from one block's width to the left to one to the right. Given in
+// parts of the band's own width (the block's), the offset needs no measuring of the block, so
+// a skeleton of a dozen blocks is drawn once rather than again as each block reports its size.
+const sweepOffsets = new WeakMap<Animated.Value, Animated.AnimatedInterpolation<string>>();
+
+function sweepOffset(shimmer: ShimmerState): Animated.AnimatedInterpolation<string> {
+  let offset = sweepOffsets.get(shimmer.progress);
+  if (!offset) {
+    offset = shimmer.progress.interpolate({ inputRange: [0, 1], outputRange: ["-100%", "100%"] });
+    sweepOffsets.set(shimmer.progress, offset);
+  }
+  return offset;
 }
 
 const styles = StyleSheet.create({ block: { overflow: "hidden" } });

@@ -80,6 +80,20 @@ describe("text styles", () => {
     expect(style(theme)).toEqual({ ...role, color: text, fontWeight: "500" });
   });
 
+  it("are made once per theme, so every text of a role passes the one registered style", () => {
+    const other = {
+      ...theme,
+      colors: { ...theme.colors, onBackground: "#ffffff" },
+    } as QVThemeData;
+    for (const style of [QVTheme.defaultText, QVTheme.subtitleText, QVTheme.headlineText]) {
+      expect(style(theme)).toBe(style(theme));
+      expect(style(other)).toBe(style(other));
+      expect(style(other)).not.toBe(style(theme));
+    }
+    expect(QVTheme.defaultText(other).color).toBe("#ffffff");
+    expect(QVTheme.labelMedium(theme)).not.toBe(QVTheme.subtitleText(theme));
+  });
+
   it("subtitleText is labelMedium at 80 % of the text colour", () => {
     const { color, ...rest } = QVTheme.subtitleText(theme);
     const { color: labelColor, ...labelRest } = QVTheme.labelMedium(theme);

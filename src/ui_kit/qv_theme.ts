@@ -1,4 +1,4 @@
-import type { TextStyle } from "react-native";
+import { StyleSheet, type TextStyle } from "react-native";
 import { MD3DarkTheme, useTheme, type MD3Theme } from "react-native-paper";
 
 import { AccentColors } from "../core/accent_colors";
@@ -171,8 +171,46 @@ export interface FilledButtonStyle {
   style: { elevation: 0 };
 }
 
-function textStyle(theme: QVThemeData, role: MD3Type, changes: TextStyle = {}): TextStyle {
-  return { ...role, color: theme.colors.onBackground, ...changes };
+/** The text roles the accessors below give, each made once per theme. */
+type TextRole =
+  | "defaultText"
+  | "largeBodyText"
+  | "labelLarge"
+  | "labelMedium"
+  | "labelSmall"
+  | "subtitleText"
+  | "headlineText"
+  | "titleTextLarge"
+  | "titleTextMedium"
+  | "titleTextSmall";
+
+const textStyles = new WeakMap<QVThemeData, Map<TextRole, TextStyle>>();
+
+/**
+ * A role's text style in a theme, made on its first use and registered with the style sheet:
+ * every text of that role then passes the same object, which the browser build draws from class
+ * names made once, where a new object per call is written into each element, property by
+ * property, at every mount.
+ */
+function textStyle(
+  theme: QVThemeData,
+  name: TextRole,
+  role: MD3Type,
+  changes?: () => TextStyle,
+): TextStyle {
+  let styles = textStyles.get(theme);
+  if (!styles) {
+    styles = new Map();
+    textStyles.set(theme, styles);
+  }
+  let style = styles.get(name);
+  if (!style) {
+    style = StyleSheet.create({
+      text: { ...role, color: theme.colors.onBackground, ...changes?.() },
+    }).text;
+    styles.set(name, style);
+  }
+  return style;
 }
 
 /**
@@ -232,44 +270,48 @@ export class QVTheme {
   }
 
   static defaultText(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.bodyMedium);
+    return textStyle(theme, "defaultText", theme.fonts.bodyMedium);
   }
 
   static largeBodyText(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.bodyLarge);
+    return textStyle(theme, "largeBodyText", theme.fonts.bodyLarge);
   }
 
   static labelLarge(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.labelLarge);
+    return textStyle(theme, "labelLarge", theme.fonts.labelLarge);
   }
 
   static labelMedium(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.labelMedium);
+    return textStyle(theme, "labelMedium", theme.fonts.labelMedium);
   }
 
   static labelSmall(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.labelSmall);
+    return textStyle(theme, "labelSmall", theme.fonts.labelSmall);
   }
 
   static subtitleText(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.labelMedium, {
+    return textStyle(theme, "subtitleText", theme.fonts.labelMedium, () => ({
       color: withOpacity(theme.colors.onBackground, 0.8),
-    });
+    }));
   }
 
   static headlineText(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.headlineSmall, { fontWeight: "500" });
+    return textStyle(theme, "headlineText", theme.fonts.headlineSmall, () => ({
+      fontWeight: "500",
+    }));
   }
 
   static titleTextLarge(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.titleLarge, { fontWeight: "500" });
+    return textStyle(theme, "titleTextLarge", theme.fonts.titleLarge, () => ({
+      fontWeight: "500",
+    }));
   }
 
   static titleTextMedium(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.titleMedium);
+    return textStyle(theme, "titleTextMedium", theme.fonts.titleMedium);
   }
 
   static titleTextSmall(theme: QVThemeData): TextStyle {
-    return textStyle(theme, theme.fonts.titleSmall);
+    return textStyle(theme, "titleTextSmall", theme.fonts.titleSmall);
   }
 }

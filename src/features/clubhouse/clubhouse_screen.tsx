@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useState, type ComponentProps } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Button, Card, Text, TextInput } from "react-native-paper";
+import { ActivityIndicator, TextInput } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { distinctUntilChanged, filter } from "rxjs";
 
@@ -21,7 +21,7 @@ import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
 import { LoadingView } from "../../ui_kit/loading_views";
 import { useModalRoute } from "../../ui_kit/modal_host";
 import { useProvided } from "../../ui_kit/provider";
-import { QVColors, QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "../../ui_kit/qv_theme";
 import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import { ClubhouseBloc } from "./clubhouse_bloc";
@@ -31,6 +31,13 @@ import { RANK_BADGES } from "./rank_badges";
 import { TransactionScreenType } from "../trade/transaction_screen_type";
 import { TransactionSelectionArgs } from "../trade/transaction_selection_args";
 import { RookiePicksScreen } from "./rookie_picks_screen";
+import {
+  PlainCard,
+  PlainText,
+  PlainTextButton,
+  plainLook,
+  usePlainLook,
+} from "../../ui_kit/plain_controls";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -126,7 +133,7 @@ export const ClubhouseActionTypeExtension = {
 };
 
 function Badge({ count, gold, left }: { count: number; gold: boolean; left: boolean }) {
-  const theme = useQVTheme();
+  const look = usePlainLook();
   if (count === 0) return null;
   return (
     <View
@@ -135,66 +142,87 @@ function Badge({ count, gold, left }: { count: number; gold: boolean; left: bool
       style={[
         styles.badge,
         left ? styles.badgeLeft : styles.badgeRight,
-        { backgroundColor: gold ? QVColors.gold : QVTheme.errorColor(theme) },
+        gold ? look.goldFill : look.errorFill,
       ]}
     >
-      <Text
+      <PlainText
         adjustsFontSizeToFit
         numberOfLines={1}
-        style={[
-          styles.badgeText,
-          {
-            color: gold ? QVTheme.backgroundColor(theme) : QVTheme.onErrorContainer(theme),
-          },
-        ]}
+        style={[styles.badgeText, gold ? look.onGold : look.onError]}
       >
         {String(count)}
-      </Text>
+      </PlainText>
+    </View>
+  );
+}
+
+/** The action tiles of a page, with the counts their badges show. */
+function ActionTiles({
+  types,
+  ownPage,
+  bloc,
+}: {
+  types: readonly ClubhouseActionType[];
+  ownPage: boolean;
+  bloc: ClubhouseBloc;
+}) {
+  const theme = useQVTheme();
+  const context = useBuildContext();
+  // Read once for the row: a tile's action and badges follow these.
+  useStream(bloc.tradesOn);
+  const hasNews = useStream(bloc.hasTeamNews) ?? false;
+  const contracts = useStream(bloc.contractsBadgeCount) ?? 0;
+  const tradeBadge = useStream(bloc.tradeBadgeCount) ?? 0;
+  const sent = useStream(bloc.sentTradeCount) ?? 0;
+  const bids = useStream(bloc.blindBidCount) ?? 0;
+  // Badges belong to the owner's own page.
+  const red: Partial<Record<ClubhouseActionType, number>> = ownPage
+    ? { contracts, trade: tradeBadge }
+    : {};
+  const gold: Partial<Record<ClubhouseActionType, number>> = ownPage
+    ? { trade: sent, transactions: bids }
+    : {};
+  return (
+    <View style={styles.tiles}>
+      {types.map((type) => (
+        <ActionTile
+          key={type}
+          type={type}
+          theme={theme}
+          action={ClubhouseActionTypeExtension.onPressed(type, context, ownPage, bloc)}
+          hasNews={hasNews}
+          red={red[type] ?? 0}
+          gold={gold[type] ?? 0}
+        />
+      ))}
     </View>
   );
 }
 
 function ActionTile({
   type,
-  ownPage,
-  bloc,
+  theme,
+  action,
+  hasNews,
+  red,
+  gold,
 }: {
   type: ClubhouseActionType;
-  ownPage: boolean;
-  bloc: ClubhouseBloc;
+  theme: QVThemeData;
+  action: (() => void) | null;
+  hasNews: boolean;
+  red: number;
+  gold: number;
 }) {
-  const theme = useQVTheme();
-  const context = useBuildContext();
-  useStream(bloc.tradesOn);
-  const hasNews = useStream(bloc.hasTeamNews);
-  const contracts = useStream(bloc.contractsBadgeCount) ?? 0;
-  const tradeBadge = useStream(bloc.tradeBadgeCount) ?? 0;
-  const sent = useStream(bloc.sentTradeCount) ?? 0;
-  const bids = useStream(bloc.blindBidCount) ?? 0;
-  const action = ClubhouseActionTypeExtension.onPressed(type, context, ownPage, bloc);
   const look = controlLook(theme, action);
   const disabled = !look.enabled;
-  const color = look.color(
-    type === ClubhouseActionType.news && hasNews ? QVColors.gold : QVTheme.primaryColor(theme),
-  );
-  const red =
-    type === ClubhouseActionType.contracts
-      ? contracts
-      : type === ClubhouseActionType.trade
-        ? tradeBadge
-        : 0;
-  const gold =
-    type === ClubhouseActionType.trade
-      ? sent
-      : type === ClubhouseActionType.transactions
-        ? bids
-        : 0;
+  const pageLook = plainLook(theme);
+  const gilded = type === ClubhouseActionType.news && hasNews;
+  const color = look.color(gilded ? QVColors.gold : QVTheme.primaryColor(theme));
+  const colorStyle = disabled ? pageLook.disabled : gilded ? pageLook.gold : pageLook.primary;
   return (
     <View style={styles.tileBox}>
-      <Card
-        mode={disabled ? "outlined" : "elevated"}
-        style={[styles.tile, disabled ? { borderColor: look.outline } : null]}
-      >
+      <PlainCard outlined={disabled} outline={look.outline} style={styles.tile}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={LABELS[type]}
@@ -204,17 +232,13 @@ function ActionTile({
           style={styles.tilePress}
         >
           <MaterialCommunityIcons name={ICONS[type]} size={28} color={color} />
-          <Text numberOfLines={1} style={[styles.tileLabel, { color }]}>
+          <PlainText numberOfLines={1} style={[styles.tileLabel, colorStyle]}>
             {LABELS[type]}
-          </Text>
+          </PlainText>
         </Pressable>
-      </Card>
-      {ownPage ? (
-        <>
-          <Badge count={red} gold={false} left={false} />
-          <Badge count={gold} gold left />
-        </>
-      ) : null}
+      </PlainCard>
+      <Badge count={red} gold={false} left={false} />
+      <Badge count={gold} gold left />
     </View>
   );
 }
@@ -276,6 +300,7 @@ function Header({
   const context = useBuildContext();
   const haptics = useHapticFeedback();
   const picker = useOptionalProvided(PhotoPicker) ?? devicePicker;
+  const look = plainLook(theme);
   const tier = ratingTier(team.owner.rating);
   const record = recordText(team.wins, team.losses, team.ties);
   const selectPhoto = async () => {
@@ -314,34 +339,28 @@ function Header({
         picture
       )}
       {ownPage ? (
-        <Button
+        <PlainTextButton
           accessibilityLabel={`Rename ${team.teamName}`}
           onPress={() =>
             void context.modals.show(<RenameDialog bloc={bloc} name={team.teamName} />)
           }
-          labelStyle={[QVTheme.headlineText(theme), styles.teamName]}
+          labelStyle={[look.headline, styles.teamName]}
         >
           {team.teamName}
-        </Button>
+        </PlainTextButton>
       ) : (
-        <Text
-          adjustsFontSizeToFit
-          numberOfLines={1}
-          style={[QVTheme.headlineText(theme), styles.teamName]}
-        >
+        <PlainText adjustsFontSizeToFit numberOfLines={1} style={[look.headline, styles.teamName]}>
           {team.teamName}
-        </Text>
+        </PlainText>
       )}
       {waiverType === 0 ? (
         <View style={styles.recordRow}>
-          <Text style={[QVTheme.subtitleText(theme), styles.recordLeft]}>{record}</Text>
-          <View style={[styles.rule, { backgroundColor: theme.colors.outline }]} />
-          <Text
-            style={[QVTheme.subtitleText(theme), styles.recordRight]}
-          >{`$${team.capSpace}`}</Text>
+          <PlainText style={[look.subtitle, styles.recordLeft]}>{record}</PlainText>
+          <View style={[styles.rule, look.outlineFill]} />
+          <PlainText style={[look.subtitle, styles.recordRight]}>{`$${team.capSpace}`}</PlainText>
         </View>
       ) : (
-        <Text style={[QVTheme.subtitleText(theme), styles.recordAlone]}>{record}</Text>
+        <PlainText style={[look.subtitle, styles.recordAlone]}>{record}</PlainText>
       )}
     </View>
   );
@@ -449,7 +468,7 @@ export function ClubhouseScreen() {
     );
   };
   return (
-    <View style={[styles.page, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
+    <View style={[styles.page, plainLook(theme).page]}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
@@ -471,11 +490,7 @@ export function ClubhouseScreen() {
           waiverType={league.waiverSettings.waiverType}
         />
         {!bloc.isCommishTool && isNewestSeason ? (
-          <View style={styles.tiles}>
-            {types.map((type) => (
-              <ActionTile key={type} type={type} ownPage={ownPage} bloc={bloc} />
-            ))}
-          </View>
+          <ActionTiles types={types} ownPage={ownPage} bloc={bloc} />
         ) : null}
         <LineupView
           team={team}
@@ -485,13 +500,13 @@ export function ClubhouseScreen() {
           minTop={PICTURE_BOX_SIZE}
         />
         {team instanceof ContractTeam ? (
-          <Button
+          <PlainTextButton
             style={styles.picksButton}
             accessibilityLabel="Rookie Draft Picks"
             onPress={showPicks}
           >
             Rookie Draft Picks
-          </Button>
+          </PlainTextButton>
         ) : null}
       </ScrollView>
       {isLoading ? (

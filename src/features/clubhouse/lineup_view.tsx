@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useDeferredValue, useEffect, useState } from "react";
+import { memo, useDeferredValue, useEffect, useState } from "react";
 import { Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
-import { ActivityIndicator, Button, Card, Divider, Text } from "react-native-paper";
+import { ActivityIndicator, Button, Card, Text } from "react-native-paper";
 
 import { Coach, CoachType } from "../../models/coach";
 import type { FantasyPlayer } from "../../models/fantasy_player";
@@ -23,6 +23,14 @@ import { QVWidgets } from "../../ui_kit/qv_widgets";
 import { useStream } from "../../ui_kit/use_stream";
 import type { AdjustRosterSlotScreen as AdjustRosterSlotView } from "../assign_roster_slot/adjust_roster_slot_screen";
 import type { ClubhouseBloc } from "./clubhouse_bloc";
+import {
+  PlainCard,
+  PlainDivider,
+  PlainText,
+  plainLook,
+  textColor,
+  usePlainLook,
+} from "../../ui_kit/plain_controls";
 import { isPickCoach, isSlotButtonEnabled, statusAbbreviation } from "./clubhouse_rules";
 
 const GREEN = "#9DD768";
@@ -60,6 +68,8 @@ interface RowProps {
   ownPage: boolean;
   isNewestSeason: boolean;
   transactionsOpen: boolean;
+  /** The league's IR rule, read by the lineup so a row redraws when it changes. */
+  irConfiguration: number;
   bloc: ClubhouseBloc;
 }
 
@@ -73,45 +83,40 @@ function PlayerLines({
   gold?: boolean;
 }) {
   const theme = useQVTheme();
+  const look = plainLook(theme);
   const status = live.status ?? null;
   const abbreviation = statusAbbreviation(status);
   const stats = StatEntry.statsDescription(live.statsList);
   return (
     <View style={styles.lines}>
-      <Text numberOfLines={1}>
-        <Text style={[QVTheme.labelLarge(theme), gold ? { color: QVColors.gold } : null]}>
-          {live.shortName}
-        </Text>
+      <PlainText numberOfLines={1}>
+        <PlainText style={[look.labelLarge, gold ? look.gold : null]}>{live.shortName}</PlainText>
         {`  ${live.positionString ?? ""}`}
         {live.shortTeamName ? `, ${live.shortTeamName}` : ""}
         {hasNews ? (
-          <Text>
+          <PlainText>
             {" "}
             <MaterialCommunityIcons name="newspaper" size={12} color={QVColors.gold} />
-          </Text>
+          </PlainText>
         ) : null}
         {abbreviation ? (
-          <Text
+          <PlainText
             style={[
               styles.status,
-              {
-                color: status
-                  ? PlayerStatusExtension.color(status, theme.colors)
-                  : QVTheme.errorColor(theme),
-              },
+              status ? textColor(PlayerStatusExtension.color(status, theme.colors)) : look.error,
             ]}
-          >{` ${abbreviation}`}</Text>
+          >{` ${abbreviation}`}</PlainText>
         ) : null}
-      </Text>
+      </PlainText>
       {live.gameDescription ? (
-        <Text numberOfLines={1} style={styles.smallLine}>
+        <PlainText numberOfLines={1} style={styles.smallLine}>
           {live.gameDescription}
-        </Text>
+        </PlainText>
       ) : null}
       {stats ? (
-        <Text numberOfLines={1} style={styles.smallLine}>
+        <PlainText numberOfLines={1} style={styles.smallLine}>
           {stats}
-        </Text>
+        </PlainText>
       ) : null}
     </View>
   );
@@ -136,7 +141,7 @@ function SlotButton({
   accessibilityLabel: string;
   onPress: () => void;
 }) {
-  const theme = useQVTheme();
+  const look = usePlainLook();
   return (
     <Pressable
       accessibilityRole="button"
@@ -147,25 +152,25 @@ function SlotButton({
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.slotButton,
         styles.slotOutline,
-        { borderColor: enabled ? theme.colors.outline : theme.colors.surfaceDisabled },
+        enabled ? look.outlineBorder : look.disabledBorder,
         enabled && (pressed || hovered)
           ? { backgroundColor: withOpacity(color, pressed ? 0.12 : 0.08) }
           : null,
       ]}
     >
-      <Text
+      <PlainText
         selectable={false}
         numberOfLines={1}
-        style={[theme.fonts.labelLarge, styles.slotLabel, { color }]}
+        style={[look.buttonLabel, styles.slotLabel, textColor(color)]}
       >
         {label}
-      </Text>
+      </PlainText>
     </Pressable>
   );
 }
 
 /** One lineup row: the slot button, the player's live line and his points. */
-export function RosterRowWidget({
+function RosterRow({
   row,
   live,
   hasNews,
@@ -183,7 +188,7 @@ export function RosterRowWidget({
     hasLiveEntry: live !== undefined,
     transactionsOpen: props.transactionsOpen,
     isNewestSeason: props.isNewestSeason,
-    irConfiguration: bloc.getIRConfiguration(),
+    irConfiguration: props.irConfiguration,
   });
   const special = row.slot.num === SPECIAL_SLOT_NUMBER;
   const color = !enabled
@@ -238,7 +243,7 @@ export function RosterRowWidget({
             <PlayerLines live={live} hasNews={hasNews} gold={special} />
           </>
         ) : (
-          <Text style={{ color: QVTheme.disabledColor(theme) }}>{name}</Text>
+          <PlainText style={plainLook(theme).disabled}>{name}</PlainText>
         )}
       </Pressable>
       <Pressable
@@ -248,12 +253,18 @@ export function RosterRowWidget({
         onPress={() => void context.modals.show(QVWidgets.statListDialog(live))}
         style={styles.points}
       >
-        <Text style={styles.pointsText}>{points}</Text>
-        <Text style={styles.projection}>{projected}</Text>
+        <PlainText style={styles.pointsText}>{points}</PlainText>
+        <PlainText style={styles.projection}>{projected}</PlainText>
       </Pressable>
     </View>
   );
 }
+
+/**
+ * A lineup row, drawn again only when what it shows changes: the lineup's second pass (the rows
+ * below the fold) leaves the rows already drawn as they are.
+ */
+export const RosterRowWidget = memo(RosterRow);
 
 /** The row of an "mvp" or "teamCaptain" coach: the pick button and the picked player. */
 function PickRow({
@@ -402,13 +413,13 @@ function CoachCard({
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  const theme = useQVTheme();
+  const look = usePlainLook();
   return (
     <View>
-      <Text accessibilityRole="header" style={[QVTheme.headlineText(theme), styles.heading]}>
+      <PlainText accessibilityRole="header" style={[look.headline, styles.heading]}>
         {title}
-      </Text>
-      <Card style={{ backgroundColor: QVColors.card }}>{children}</Card>
+      </PlainText>
+      <PlainCard style={styles.sectionCard}>{children}</PlainCard>
     </View>
   );
 }
@@ -437,7 +448,13 @@ export function LineupView({
   // render React starts right after it: the page shows sooner and nothing in view changes.
   const complete = useDeferredValue(true, false);
   if (!players) return <RosterLoadingView />;
-  const props = { ownPage, isNewestSeason, transactionsOpen, bloc };
+  const props = {
+    ownPage,
+    isNewestSeason,
+    transactionsOpen,
+    irConfiguration: bloc.getIRConfiguration(),
+    bloc,
+  };
   const roster = team.roster;
   const starters = roster.filter(
     (row) =>
@@ -455,7 +472,7 @@ export function LineupView({
   const rows = (list: readonly RosterPlayer[]) =>
     list.map((row, index) => (
       <View key={`${row.slot.slotType}${row.slot.num}-${row.id}-${index}`}>
-        {index > 0 ? <Divider style={styles.divider} /> : null}
+        {index > 0 ? <PlainDivider style={styles.divider} /> : null}
         <RosterRowWidget
           {...props}
           row={row}
@@ -481,6 +498,7 @@ const ROW_MIN_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   lineup: { gap: 8 },
+  sectionCard: { backgroundColor: QVColors.card },
   heading: { paddingTop: 16, paddingBottom: 8, paddingHorizontal: 4 },
   divider: { marginLeft: 76 },
   row: { minHeight: ROW_MIN_HEIGHT, flexDirection: "row", alignItems: "center", paddingLeft: 16 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
 
 import { NavigationManager } from "../../managers/navigation_manager";
 import {
@@ -74,6 +75,20 @@ describe("the home shell", () => {
     expect(kit.toasts.shown?.leaving).toBe(true);
     jest.useRealTimers();
   });
+
+  it.each([
+    [1280, 800, true],
+    [412, 915, false],
+  ])(
+    "in a %i × %i window chooses the layout before its first layout pass (tablet: %s)",
+    async (width, height, tablet) => {
+      jest.spyOn(Dimensions, "get").mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+      const { navigation } = renderShell();
+      expect(navigation.isTablet.value).toBe(tablet);
+      await act(flushDeliveries);
+      jest.restoreAllMocks();
+    },
+  );
 
   it("locks a small window upright once, and never a large one", async () => {
     const { orientation, layout } = renderShell();

@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from "react";
-import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { useRef, useState, type ReactNode } from "react";
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { NavigationManager } from "../../managers/navigation_manager";
 import { useScreenOrientationLock } from "../../platform/screen_orientation";
@@ -13,10 +13,16 @@ import { isTabletLayout, locksPortrait } from "./home_layout";
 /**
  * The signed-in part of the app. It measures the room it has on every layout pass, publishes the
  * phone/tablet choice (clearing the toasts when the choice changes) and keeps small screens
- * upright. `children` is the home screen; without one its place shows the loading view.
+ * upright. `children` is the home screen; without one its place shows the loading view. Until
+ * the first layout pass the window's size stands for the shell's room, so a wide window draws its
+ * pages in the tablet layout from the start instead of in the phone's first.
  */
 export function HomeShell({ children }: { children?: ReactNode }) {
   const navigationManager = useProvided(NavigationManager);
+  useState(() => {
+    const window = Dimensions.get("window");
+    navigationManager.setIsTabletLayout(isTabletLayout(window.width, window.height));
+  });
   const toasts = useToastHost();
   const orientation = useScreenOrientationLock();
   const isTablet = useStream(navigationManager.isTablet);

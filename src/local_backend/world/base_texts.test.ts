@@ -1,6 +1,10 @@
 import { Timestamp } from "../../core/timestamp";
-import { decodeBaseCollection, unpackBaseTexts } from "../../platform/backend/local/base_copy";
-import { answerBaseTextsRequest } from "./base_texts";
+import {
+  decodeBaseCollection,
+  packBaseTexts,
+  unpackBaseTexts,
+} from "../../platform/backend/local/base_copy";
+import { answerBaseTextsRequest, answerWorldMessage } from "./base_texts";
 import { generateDemoWorld } from "./demo_world";
 
 describe("The world's worker", () => {
@@ -28,6 +32,69 @@ describe("The world's worker", () => {
     expect(answerBaseTextsRequest(message)).toEqual({
       reply: { failure: expect.any(String) },
       transfer: [],
+    });
+  });
+
+  it.each([
+    ["a read of the copy where there is no IndexedDB", { id: 3, read: "quorvane-demo-world" }],
+    ["a world asked for without its moment", { id: 4, make: { seed: 20261 } }],
+  ])("answers %s with a failure under the message's id", async (_, message) => {
+    expect(await answerWorldMessage(message, undefined)).toEqual({
+      reply: { id: message.id, failure: expect.any(String) },
+      transfer: [],
+    });
+  });
+
+  describe("asked for the kept copy", () => {
+    const bytes = () => packBaseTexts([["users", "[]"]]);
+    /** An IndexedDB holding one copy's records, answering each request in a later turn. */
+    function keptInIndexedDB(version: string, kept = bytes()): IDBFactory {
+      const records: Record<string, unknown> = {
+        "meta/copy": { version, layout: 2 },
+        "collections/index": kept.index,
+        "collections/bytes": kept.bytes,
+      };
+      const answer = <T>(result: T) => {
+        const request = { result, onsuccess: null as null | (() => void) };
+        queueMicrotask(() => request.onsuccess?.());
+        return request;
+      };
+      const database = {
+        objectStoreNames: { contains: () => true },
+        transaction: () => ({
+          objectStore: (store: string) => ({
+            get: (key: string) => answer(records[`${store}/${key}`]),
+          }),
+        }),
+        close: () => {},
+      };
+      return { open: () => answer(database) } as unknown as IDBFactory;
+    }
+    const moment = { seed: 20261, anchorSeconds: 1_798_000_000 };
+    const version = `5/${moment.seed}/${moment.anchorSeconds}`;
+
+    it.each([
+      ["a plain read", { id: 7, read: "quorvane-demo-world" }],
+      [
+        "a read of the world the copy is of",
+        { id: 7, read: "quorvane-demo-world", orMake: moment },
+      ],
+    ])("hands the copy's buffer over on %s", async (_, message) => {
+      const kept = bytes();
+      const { reply, transfer } = await answerWorldMessage(message, keptInIndexedDB(version, kept));
+      expect(reply).toEqual({ id: 7, kept: { version, texts: kept } });
+      expect(transfer).toEqual([kept.bytes]);
+    });
+
+    it("makes the world asked for at once when the copy is of another world version", async () => {
+      const { reply, transfer } = await answerWorldMessage(
+        { id: 8, read: "quorvane-demo-world", orMake: moment },
+        keptInIndexedDB(`4/${moment.seed}/${moment.anchorSeconds}`),
+      );
+      if (!("texts" in reply)) throw new Error("no texts");
+      expect(reply.id).toBe(8);
+      expect(transfer).toEqual([reply.texts.bytes]);
+      expect(unpackBaseTexts(reply.texts).has("users")).toBe(true);
     });
   });
 });

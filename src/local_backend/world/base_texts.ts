@@ -2,10 +2,13 @@ import { Timestamp } from "../../core/timestamp";
 import {
   encodeBaseCollection,
   groupedBase,
+  type KeptBaseCopy,
   type PackedBaseTexts,
   packBaseTexts,
 } from "../../platform/backend/local/base_copy";
+import { readKeptBaseCopy } from "../../platform/backend/local/indexed_db_base_copy";
 import { type DemoWorld, type DemoWorldOptions, generateDemoWorld } from "./demo_world";
+import { worldBaseVersion } from "./world_identity";
 
 /** What a start asks of the world's generator when no whole copy of the world is kept. */
 export interface BaseTextsRequest {
@@ -76,8 +79,63 @@ export function answerBaseTextsRequest(message: unknown): {
     return { reply: { texts }, transfer: [texts.bytes] };
   } catch (error) {
     return {
-      reply: { failure: error instanceof Error ? error.message : String(error) },
+      reply: { failure: failureText(error) },
       transfer: [],
     };
   }
+}
+
+/**
+ * What the page asks the world's worker: the kept copy of a database (or, with `orMake`, the
+ * world that request names when the copy kept is not of it), or a new world's texts.
+ */
+export type WorldWorkerMessage =
+  | { readonly id: number; readonly read: string; readonly orMake?: BaseTextsRequest }
+  | { readonly id: number; readonly make: unknown };
+
+/** The worker's answer to the message of the same id. */
+export type WorldWorkerReply =
+  | { readonly id: number; readonly kept: KeptBaseCopy | null }
+  | { readonly id: number; readonly texts: PackedBaseTexts }
+  | { readonly id: number; readonly failure: string };
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * What the world's worker answers a message with, and the buffers handed over with it; never
+ * fails. The copy is read from `indexedDB`, the worker's own.
+ */
+export async function answerWorldMessage(
+  message: unknown,
+  indexedDB: IDBFactory | undefined,
+): Promise<{ readonly reply: WorldWorkerReply; readonly transfer: readonly ArrayBuffer[] }> {
+  const asked = message as Partial<{
+    id: number;
+    read: unknown;
+    orMake: unknown;
+    make: unknown;
+  }> | null;
+  const id = Number.isSafeInteger(asked?.id) ? (asked!.id as number) : -1;
+  const made = (request: unknown) => {
+    const { reply, transfer } = answerBaseTextsRequest(request);
+    return { reply: { id, ...reply }, transfer };
+  };
+  if (typeof asked?.read !== "string") return made(asked?.make);
+  if (!indexedDB) return { reply: { id, failure: "No kept copy can be read here" }, transfer: [] };
+  let kept: KeptBaseCopy | null;
+  try {
+    kept = await readKeptBaseCopy(indexedDB, asked.read);
+  } catch (error) {
+    return { reply: { id, failure: failureText(error) }, transfer: [] };
+  }
+  if (asked.orMake !== undefined) {
+    const wanted = asked.orMake as Partial<BaseTextsRequest> | null;
+    // A copy not of the world the page will open: that world is made at once, saving the page
+    // a turn of asking.
+    if (kept?.version !== worldBaseVersion(Number(wanted?.seed), Number(wanted?.anchorSeconds)))
+      return made(wanted);
+  }
+  return { reply: { id, kept }, transfer: kept ? [kept.texts.bytes] : [] };
 }

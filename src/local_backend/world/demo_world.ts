@@ -16,15 +16,9 @@ import { buildSlowAuctionLobby, SLOW_AUCTION_LOBBY_ID } from "./slow_auction_lob
 import { SeededRandom } from "./random";
 import { putDirectMessages, putUsers } from "./users";
 import { DEMO_WEEK, WorldCalendar } from "./world_time";
+import { DEFAULT_WORLD_SEED } from "./world_identity";
 
-/** The seed of the demo world the app starts with. */
-export const DEFAULT_WORLD_SEED = 20261;
-
-/**
- * Names the generator's output: saved changes of a world made by another version are dropped,
- * since they were made over other documents. Raise it whenever the generated documents change.
- */
-export const WORLD_VERSION = 5;
+export { DEFAULT_WORLD_SEED, WORLD_VERSION } from "./world_identity";
 
 export interface DemoWorldOptions {
   readonly seed?: number;

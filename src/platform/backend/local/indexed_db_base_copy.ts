@@ -7,6 +7,9 @@ import type { BaseCopyStorage, KeptBaseCopy, PackedBaseTexts } from "./base_copy
 // index and their one buffer: reading a buffer back costs the page a copy of its bytes, where
 // a text per collection cost it the decoding of each of some 1,800 values.
 
+/** The database the app keeps the demo world's copy in. */
+export const DEMO_WORLD_DATABASE = "quorvane-demo-world";
+
 const DATABASE_VERSION = 1;
 const COLLECTIONS = "collections";
 const META = "meta";
@@ -45,6 +48,60 @@ function done(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+function openCopyDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open(name, DATABASE_VERSION);
+    req.onupgradeneeded = () => {
+      for (const store of [COLLECTIONS, META, QUARANTINE]) {
+        if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
+      }
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => reject(new Error("The kept copy's database is held by an old page"));
+  });
+}
+
+async function readFrom(database: IDBDatabase): Promise<KeptBaseCopy | null> {
+  const transaction = database.transaction([META, COLLECTIONS], "readonly");
+  const collections = transaction.objectStore(COLLECTIONS);
+  const [meta, index, bytes] = await Promise.all([
+    request(transaction.objectStore(META).get(COPY_KEY)),
+    request(collections.get(INDEX_KEY)),
+    request(collections.get(BYTES_KEY)),
+  ]);
+  if (!isMeta(meta) || !Array.isArray(index) || !(bytes instanceof ArrayBuffer)) return null;
+  return { version: meta.version, texts: { index, bytes } };
+}
+
+/**
+ * Reads the copy kept in the database `name` once and lets the database go: for a worker, whose
+ * read costs the page nothing (the bytes are handed over, not copied).
+ */
+export async function readKeptBaseCopy(
+  factory: IDBFactory,
+  name: string,
+): Promise<KeptBaseCopy | null> {
+  const database = await openCopyDatabase(factory, name);
+  try {
+    return await readFrom(database);
+  } finally {
+    database.close();
+  }
+}
+
+/** Reads of a copy begun before the start asked for its storage, by database name. */
+const earlyReads = new Map<string, Promise<KeptBaseCopy | null>>();
+
+/**
+ * Hands the storage of database `name` a read of its copy begun elsewhere (by the page's first
+ * module, in a worker): the storage's first read is that one instead of its own.
+ */
+export function handOverBaseCopyRead(name: string, read: Promise<KeptBaseCopy | null>): void {
+  read.catch(() => {});
+  earlyReads.set(name, read);
+}
+
 class IndexedDBBaseCopyStorage implements BaseCopyStorage {
   private database: Promise<IDBDatabase> | null = null;
   /** The copy read as the start began, handed to the start's own read once. */
@@ -55,24 +112,19 @@ class IndexedDBBaseCopyStorage implements BaseCopyStorage {
     private readonly name: string,
   ) {}
 
-  /** Starts opening the database and reading the copy; a failure shows at the first use. */
+  /**
+   * Starts reading the copy, or takes the read begun before; a failure shows at the first use.
+   * A read begun elsewhere that fails is made again here.
+   */
   prepare(): void {
-    this.early = this.readStored();
+    const handed = earlyReads.get(this.name);
+    earlyReads.delete(this.name);
+    this.early = handed ? handed.catch(() => this.readStored()) : this.readStored();
     this.early.catch(() => {});
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.factory.open(this.name, DATABASE_VERSION);
-      req.onupgradeneeded = () => {
-        for (const store of [COLLECTIONS, META, QUARANTINE]) {
-          if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
-        }
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-      req.onblocked = () => reject(new Error("The kept copy's database is held by an old page"));
-    }).catch((error: unknown) => {
+    this.database ??= openCopyDatabase(this.factory, this.name).catch((error: unknown) => {
       this.database = null;
       throw error;
     });
@@ -80,15 +132,7 @@ class IndexedDBBaseCopyStorage implements BaseCopyStorage {
   }
 
   private async readStored(): Promise<KeptBaseCopy | null> {
-    const transaction = (await this.open()).transaction([META, COLLECTIONS], "readonly");
-    const collections = transaction.objectStore(COLLECTIONS);
-    const [meta, index, bytes] = await Promise.all([
-      request(transaction.objectStore(META).get(COPY_KEY)),
-      request(collections.get(INDEX_KEY)),
-      request(collections.get(BYTES_KEY)),
-    ]);
-    if (!isMeta(meta) || !Array.isArray(index) || !(bytes instanceof ArrayBuffer)) return null;
-    return { version: meta.version, texts: { index, bytes } };
+    return readFrom(await this.open());
   }
 
   read(): Promise<KeptBaseCopy | null> {

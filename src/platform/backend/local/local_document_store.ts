@@ -31,6 +31,7 @@ import { StoreError } from "../store_error";
 import { deleteOperation, type Operation, setOperation, updateOperation } from "./mutations";
 import {
   clearPersistedStore,
+  DEFAULT_STORE_KEY_PREFIX,
   StoragePersistence,
   type StoreDamage,
   type WriterCheck,
@@ -87,7 +88,7 @@ export interface OpenLocalDocumentStoreOptions {
   readonly writer?: WriterCheck | null;
 }
 
-export const DEFAULT_STORE_KEY_PREFIX = "localStore/";
+export { DEFAULT_STORE_KEY_PREFIX };
 
 const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 

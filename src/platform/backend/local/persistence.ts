@@ -6,6 +6,9 @@ import type { Persistence } from "./store_engine";
 
 export { decodeSavedDocument, roundTrip } from "./saved_encoding";
 
+/** Where the local store keeps its keys in the device storage, unless told otherwise. */
+export const DEFAULT_STORE_KEY_PREFIX = "localStore/";
+
 /** Under the store's prefix: the undo record of a save in progress. */
 export const JOURNAL_KEY = "journal";
 /** Under the store's prefix: the saved texts that could not be read, by their keys. */

@@ -1,0 +1,152 @@
+import { setClock, resetClock } from "../../core/clock";
+import {
+  type KeptBaseCopy,
+  packBaseTexts,
+  type PackedBaseTexts,
+} from "../../platform/backend/local/base_copy";
+import {
+  DEMO_WORLD_DATABASE,
+  indexedDBBaseCopyStorage,
+} from "../../platform/backend/local/indexed_db_base_copy";
+import { MemoryKeyValueStorage } from "../../platform/preferences";
+import { BASE_COPY_DATABASE } from "../../start_up";
+import type { BaseTextsRequest } from "./base_texts";
+import { beginDemoWorld, takeEarlyWorld } from "./early_world";
+import { knownWorldAnchor, WORLD_ANCHOR_KEY, worldAnchor } from "./world_anchor";
+import { DEFAULT_WORLD_SEED, worldBaseVersion } from "./world_identity";
+import { startWorldWorker, type WorldWorker } from "./world_worker";
+
+jest.mock("./world_worker", () => ({ startWorldWorker: jest.fn() }));
+
+const ANCHOR = 1_798_000_000;
+const NOW = new Date(1_798_500_000_000);
+const MADE: PackedBaseTexts = packBaseTexts([["users", "[]"]]);
+
+/** A world's worker that answers the read with `copy` and records what it is asked to make. */
+function fakeWorker(copy: KeptBaseCopy | null | Error) {
+  const made: BaseTextsRequest[] = [];
+  let stopped = false;
+  const worker: WorldWorker = {
+    readCopy: async () => {
+      if (copy instanceof Error) throw copy;
+      return copy;
+    },
+    readOrMake: async (name, request) => {
+      const kept = await worker.readCopy(name);
+      if (kept?.version === worldBaseVersion(request.seed, request.anchorSeconds)) return { kept };
+      return { texts: await worker.make(request) };
+    },
+    make: async (request) => {
+      made.push(request);
+      return MADE;
+    },
+    terminate: () => {
+      stopped = true;
+    },
+  };
+  jest.mocked(startWorldWorker).mockReturnValueOnce(worker);
+  return { made, stopped: () => stopped };
+}
+
+function copyOf(version: string): KeptBaseCopy {
+  return { version, texts: packBaseTexts([["users", "[]"]]) };
+}
+
+const request = (anchorSeconds: number): BaseTextsRequest => ({
+  seed: DEFAULT_WORLD_SEED,
+  anchorSeconds,
+});
+
+async function storageWith(entries: Record<string, string>): Promise<MemoryKeyValueStorage> {
+  const storage = new MemoryKeyValueStorage();
+  for (const [key, value] of Object.entries(entries)) await storage.setItem(key, value);
+  return storage;
+}
+
+beforeEach(() => setClock(() => new Date(NOW.getTime())));
+afterEach(async () => {
+  resetClock();
+  await takeEarlyWorld(request(0));
+  delete (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+});
+
+describe("The demo world begun by the page's first module", () => {
+  it("hands a returning start the copy read in the worker, and generates nothing", async () => {
+    const kept = copyOf(worldBaseVersion(DEFAULT_WORLD_SEED, ANCHOR));
+    const worker = fakeWorker(kept);
+    const open = jest.fn(() => {
+      throw new Error("The page opened the database itself");
+    });
+    (globalThis as { indexedDB?: unknown }).indexedDB = { open };
+
+    beginDemoWorld(DEMO_WORLD_DATABASE, await storageWith({ [WORLD_ANCHOR_KEY]: String(ANCHOR) }));
+
+    expect(await indexedDBBaseCopyStorage(DEMO_WORLD_DATABASE)!.read()).toBe(kept);
+    expect(await takeEarlyWorld(request(ANCHOR))).toBeNull();
+    expect(worker.made).toEqual([]);
+    expect(worker.stopped()).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("on a first start keeps this moment and makes its world, which the start then takes", async () => {
+    const worker = fakeWorker(null);
+    const storage = new MemoryKeyValueStorage();
+    const moment = Math.floor(NOW.getTime() / 1000);
+
+    beginDemoWorld(DEMO_WORLD_DATABASE, storage);
+
+    const { anchor, damaged } = await worldAnchor(storage, DEFAULT_WORLD_SEED);
+    expect([anchor.seconds, damaged]).toEqual([moment, false]);
+    expect(await takeEarlyWorld(request(moment))).toBe(MADE);
+    expect(worker.made).toEqual([request(moment)]);
+    expect(worker.stopped()).toBe(true);
+  });
+
+  it("makes the world when the copy kept is of another world version", async () => {
+    fakeWorker(copyOf(`4/${DEFAULT_WORLD_SEED}/${ANCHOR}`));
+    beginDemoWorld(DEMO_WORLD_DATABASE, await storageWith({ [WORLD_ANCHOR_KEY]: String(ANCHOR) }));
+    expect(await takeEarlyWorld(request(ANCHOR))).toBe(MADE);
+    expect(await takeEarlyWorld(request(ANCHOR))).toBeNull();
+  });
+
+  it.each([
+    ["the saved moment is unreadable", { [WORLD_ANCHOR_KEY]: "soon" }, null],
+    [
+      "saved changes remain but the moment is lost",
+      { "localStore/meta": JSON.stringify({ format: 1, baseVersion: `5/20261/${ANCHOR}` }) },
+      null,
+    ],
+    [
+      "the worker could not read the copy",
+      { [WORLD_ANCHOR_KEY]: String(ANCHOR) },
+      new Error("no IndexedDB in the worker"),
+    ],
+  ])("leaves the world to the start when %s", async (_, saved: Record<string, string>, copy) => {
+    const worker = fakeWorker(copy);
+    const storage = await storageWith(saved);
+    beginDemoWorld(DEMO_WORLD_DATABASE, storage);
+    expect(await takeEarlyWorld(request(ANCHOR))).toBeNull();
+    expect(worker.made).toEqual([]);
+    expect(worker.stopped()).toBe(true);
+    // The start's own read recovers (or reports) the moment; nothing was kept in its place.
+    expect(await storage.getItem(WORLD_ANCHOR_KEY)).toBe(saved[WORLD_ANCHOR_KEY] ?? null);
+  });
+
+  it("is asked for in the database the start keeps its copy in", () => {
+    expect(BASE_COPY_DATABASE).toBe(DEMO_WORLD_DATABASE);
+  });
+});
+
+describe("The world's moment", () => {
+  it("is kept once when the first module's look and the start's read race", async () => {
+    let at = NOW.getTime();
+    setClock(() => new Date((at += 5000)));
+    const storage = new MemoryKeyValueStorage();
+    const [early, started] = await Promise.all([
+      knownWorldAnchor(storage),
+      worldAnchor(storage, DEFAULT_WORLD_SEED),
+    ]);
+    expect(started.anchor.seconds).toBe(early);
+    expect(await storage.getItem(WORLD_ANCHOR_KEY)).toBe(String(early));
+  });
+});

@@ -1,0 +1,92 @@
+import type { KeptBaseCopy, PackedBaseTexts } from "../../platform/backend/local/base_copy";
+import type { BaseTextsRequest, WorldWorkerMessage, WorldWorkerReply } from "./base_texts";
+
+/** Why the worker did not answer: it could not be loaded, failed, or was stopped. */
+export class WorldWorkerLost extends Error {
+  constructor(message = "The world's worker stopped before it answered") {
+    super(message);
+    this.name = "WorldWorkerLost";
+  }
+}
+
+/** The browser's world worker, as the page asks it. */
+export interface WorldWorker {
+  /** The copy kept in the database `name`, read in the worker and handed over. */
+  readCopy(name: string): Promise<KeptBaseCopy | null>;
+  /**
+   * The copy kept in the database `name` when it is of the world `request` names; else that
+   * world's texts, generated in the worker at once. Both are handed over.
+   */
+  readOrMake(name: string, request: BaseTextsRequest): Promise<CopyOrWorld>;
+  /** A new world's texts, generated in the worker and handed over. */
+  make(request: BaseTextsRequest): Promise<PackedBaseTexts>;
+  /** Stops the worker: what it has not answered fails with `WorldWorkerLost`. */
+  terminate(): void;
+}
+
+type Asked =
+  | { readonly read: string; readonly orMake?: BaseTextsRequest }
+  | { readonly make: BaseTextsRequest };
+
+/** The copy the worker read, or the world it made in its place. */
+export type CopyOrWorld =
+  { readonly kept: KeptBaseCopy | null } | { readonly texts: PackedBaseTexts };
+
+/**
+ * Starts the world's worker (its bundle loads beside the page); null where no worker starts.
+ * The bundler gives the worker a bundle of its own and puts its address here.
+ */
+export function startWorldWorker(): WorldWorker | null {
+  let worker: Worker;
+  try {
+    const address = (
+      require as unknown as { unstable_resolveWorker(name: string): string }
+    ).unstable_resolveWorker("./base_texts_worker");
+    worker = new Worker(new URL(address, globalThis.location.href));
+  } catch {
+    return null;
+  }
+  let lastId = 0;
+  let lost: WorldWorkerLost | null = null;
+  const waiting = new Map<
+    number,
+    { resolve(reply: WorldWorkerReply): void; reject(error: Error): void }
+  >();
+  const stop = (error: WorldWorkerLost) => {
+    lost ??= error;
+    worker.terminate();
+    for (const asker of waiting.values()) asker.reject(error);
+    waiting.clear();
+  };
+  worker.onmessage = (event: MessageEvent<WorldWorkerReply>) => {
+    const asker = waiting.get(event.data.id);
+    waiting.delete(event.data.id);
+    if ("failure" in event.data) asker?.reject(new Error(event.data.failure));
+    else asker?.resolve(event.data);
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    stop(new WorldWorkerLost("The world's worker could not be loaded or failed"));
+  };
+  const ask = (asked: Asked) =>
+    new Promise<WorldWorkerReply>((resolve, reject) => {
+      if (lost) return reject(lost);
+      const id = ++lastId;
+      waiting.set(id, { resolve, reject });
+      const message: WorldWorkerMessage = { id, ...asked };
+      worker.postMessage(message);
+    });
+  return {
+    readCopy: (name) => ask({ read: name }).then((reply) => ("kept" in reply ? reply.kept : null)),
+    readOrMake: (name, request) =>
+      ask({ read: name, orMake: request }).then((reply) =>
+        "texts" in reply ? { texts: reply.texts } : { kept: "kept" in reply ? reply.kept : null },
+      ),
+    make: (request) =>
+      ask({ make: request }).then((reply) => {
+        if ("texts" in reply) return reply.texts;
+        throw new Error("The world's worker answered with no texts");
+      }),
+    terminate: () => stop(new WorldWorkerLost()),
+  };
+}
