@@ -139,7 +139,9 @@ describe("feeds that follow every success", () => {
     const openedForTeam = jest.spyOn(fixture.db, "getTrades");
     await publish(successOf(contractLeague("L1"), myTeam));
     const heard: string[][] = [];
-    const listening = feeds.acceptedTrades.subscribe((trades) => heard.push(ids(trades) ?? []));
+    const listening = feeds.acceptedTrades.subscribe((trades) =>
+      heard.push(trades.map((trade) => trade.id ?? "")),
+    );
     await fixture.settle();
 
     // Another of the user's leagues changed: the same league and team, in new records.
