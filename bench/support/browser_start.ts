@@ -95,9 +95,27 @@ async function preparedPage(
   return { context, page };
 }
 
+// Whether a button named `name` is in the page: by its label, or by its text (an icon's glyph may
+// stand before the words).
+const HAS_BUTTON = `(name) => [...document.querySelectorAll('[role="button"], button')].some(
+  (b) => b.getAttribute("aria-label") === name || (b.textContent ?? "").trim().endsWith(name))`;
+
+/**
+ * Taps the button as a user would, as soon as it is drawn. The button is first awaited in the
+ * page at every frame: the driver's own search for an element that is not there yet retries at
+ * growing intervals (up to half a second), which would count the driver's wait as the app's.
+ */
+async function tap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(`(${HAS_BUTTON})(${JSON.stringify(name)})`, undefined, {
+    timeout: 60_000,
+    polling: "raf",
+  });
+  await page.getByRole("button", { name }).click({ timeout: 60_000 });
+}
+
 async function signInFromStart(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Skip" }).click({ timeout: 60_000 });
-  await page.getByRole("button", { name: "Sign in with Google" }).click({ timeout: 60_000 });
+  await tap(page, "Skip");
+  await tap(page, "Sign in with Google");
 }
 
 async function waitForTeamPage(page: Page): Promise<StartTiming> {
