@@ -11,6 +11,7 @@ import { StartStateView } from "./start_state_view";
 import type { LocalStoreNotices } from "./start_up";
 import { UIKitRoot, type UIKitPorts } from "./ui_kit/build_context";
 import { QVTheme, useQVTheme } from "./ui_kit/qv_theme";
+import { applyScrollbarStyle } from "./ui_kit/scrollbar_style";
 import { useToastHost } from "./ui_kit/toast_host";
 import { errorToast } from "./ui_kit/toasts";
 
@@ -30,6 +31,10 @@ export function App({
 }) {
   const [rootKey] = useState(() => new NavigatorKey());
   const [navigator] = useState(() => new KeyedNavigator(rootKey));
+  // The scrollbar rule names every element of the page: added by the kit's root once the first
+  // screen is drawn, it has the browser work out every element's style a second time. Added
+  // while the first screen is still being built, it is part of that screen's one style pass.
+  applyScrollbarStyle(QVTheme.materialTheme);
   return (
     <UIKitRoot ports={ports} navigator={navigator}>
       <StatusBar style="light" />

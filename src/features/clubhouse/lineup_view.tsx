@@ -35,6 +35,12 @@ import { isPickCoach, isSlotButtonEnabled, statusAbbreviation } from "./clubhous
 
 const GREEN = "#9DD768";
 
+// A slot button turns to its own colour once the week's transaction window is known, a moment
+// after the lineup is first drawn: the fixed colours' style rules are registered with the
+// module, so that moment inserts no rule and the page's styles are not worked out again.
+textColor(GREEN);
+textColor(QVColors.gold);
+
 /** The special slot each coach kind gives, or the pick label of a pick coach. */
 const COACH_SLOTS: Partial<Record<CoachType, SlotType>> = {
   [CoachType.wishbone]: SlotType.RB,
