@@ -116,6 +116,21 @@ export class BehaviorSubject<T> extends DeferredSubject<T> {
   }
 }
 
+/**
+ * A behaviour subject that tells its owner whenever it gets a new listener, so work whose only
+ * use is this subject's values can wait until someone follows them.
+ */
+export class FollowedSubject<T> extends BehaviorSubject<T> {
+  constructor(private readonly followed: () => void) {
+    super();
+  }
+
+  protected override onListen(subscriber: Subscriber<T>): void {
+    this.followed();
+    super.onListen(subscriber);
+  }
+}
+
 /** Forwards published values to the listeners present when they were published. */
 export class PublishSubject<T> extends DeferredSubject<T> {}
 

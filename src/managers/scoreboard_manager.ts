@@ -7,11 +7,10 @@ import {
   of,
   switchMap,
   type Observable,
-  type Subscriber,
 } from "rxjs";
 
 import { CompositeSubscription } from "../core/composite_subscription";
-import { BehaviorSubject } from "../core/subjects";
+import { BehaviorSubject, FollowedSubject } from "../core/subjects";
 import { bindPerUser } from "../core/user_sessions";
 import type { League } from "../models/league";
 import type { LeagueSeasonModel } from "../models/league_season";
@@ -42,18 +41,6 @@ export interface ScoreboardManagerOptions {
    * drawn on the league page only, so its first scoring waits until that page is shown.
    */
   readonly scoring?: "atOnce" | "onDemand";
-}
-
-/** A behaviour subject that tells its owner when it gets its first listener. */
-class FollowedSubject<T> extends BehaviorSubject<T> {
-  constructor(private readonly followed: () => void) {
-    super();
-  }
-
-  protected override onListen(subscriber: Subscriber<T>): void {
-    this.followed();
-    super.onListen(subscriber);
-  }
 }
 
 /** The season and week shown, and whether that week is over. */

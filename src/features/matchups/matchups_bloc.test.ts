@@ -208,8 +208,9 @@ describe("The week's matchup count", () => {
     expect(bloc.matchupCount.value).toBe(1);
     expect(bloc.matchups.hasValue).toBe(false);
 
-    bloc.startScoring();
-    bloc.startScoring();
+    // The page follows its matchups and lineup tables.
+    bloc.matchups.subscribe(() => {});
+    bloc.lineupModels.subscribe(() => {});
     await settle();
     expect(shown(bloc)).toEqual([["Team of o3", "mine"]]);
     expect(bloc.lineupModels.value.size).toBe(1);

@@ -11,7 +11,7 @@ import {
 } from "rxjs";
 
 import { CompositeSubscription } from "../../core/composite_subscription";
-import { BehaviorSubject } from "../../core/subjects";
+import { BehaviorSubject, FollowedSubject } from "../../core/subjects";
 import { bindPerUser } from "../../core/user_sessions";
 import { MatchupHelper } from "../../managers/matchup_helper";
 import type { NavigationManager } from "../../managers/navigation_manager";
@@ -68,8 +68,9 @@ export interface MatchupsBlocOptions {
   /** That matchup's lineup table, keyed as the scoreboard keys it. */
   readonly lineupStream?: Observable<Map<string, MatchupLineupModel>> | null;
   /**
-   * Live only: score the week's matchups at once (the default), or only after `startScoring`,
-   * for a bloc built before its page is shown. `matchupCount` follows the week either way.
+   * Live only: score the week's matchups at once (the default), or only once something follows
+   * the matchups or their lineup tables, for a bloc built before its page is shown.
+   * `matchupCount` follows the week either way.
    */
   readonly scoring?: "atOnce" | "onDemand";
 }
@@ -83,7 +84,7 @@ export interface MatchupsBlocOptions {
 export class MatchupsBloc {
   /** The index of the matchup shown. */
   readonly matchupIndex = new BehaviorSubject<number>();
-  readonly matchups = new BehaviorSubject<Matchup[]>();
+  readonly matchups = new FollowedSubject<Matchup[]>(() => this.startScoring());
   /**
    * How many matchups the week has, as `matchups` will hold them, counted from the schedule
    * without scoring them (the player search's button needs only this).
@@ -95,7 +96,9 @@ export class MatchupsBloc {
   /** The last full list of scoring plays received. */
   seenScoringPlays: readonly ScoringPlay[] = [];
   /** Lineup tables keyed by `lineupKeyOf` of their matchup. */
-  readonly lineupModels = new BehaviorSubject<Map<string, MatchupLineupModel>>();
+  readonly lineupModels = new FollowedSubject<Map<string, MatchupLineupModel>>(() =>
+    this.startScoring(),
+  );
   readonly subscriptions = new CompositeSubscription();
   readonly matchupStream: Observable<Matchup> | null;
   readonly lineupStream: Observable<Map<string, MatchupLineupModel>> | null;
@@ -137,8 +140,8 @@ export class MatchupsBloc {
     this.subscriptions.add(this.scrollController.addListener(() => this.publishAppBar()));
   }
 
-  /** Starts scoring the week's matchups, if not started yet; the page calls it when shown. */
-  startScoring(): void {
+  /** Starts scoring the week's matchups, if not started yet. */
+  private startScoring(): void {
     if (this.scoringStarted) return;
     this.scoringStarted = true;
     if (this.session !== null && !this.isGiven()) this.setUpLiveMatchups(this.session);

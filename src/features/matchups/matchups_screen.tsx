@@ -280,8 +280,6 @@ export function MatchupsScreen() {
   const context = useBuildContext();
   const isLive = !isGivenMode(bloc);
   useScoringPlayAnnouncer(bloc, context, isLive);
-  // The app-wide bloc scores the week only once its page is shown.
-  useEffect(() => bloc.startScoring(), [bloc]);
   return (
     <ScrollView
       style={styles.page}
