@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
@@ -8,6 +8,8 @@ import { markStartup } from "./core/startup_marks";
 import { configureStorageBucket } from "./core/storage_urls";
 import { wantsUIKitDemo } from "./dev/ui_kit_demo_gate";
 import { DeploymentSettings } from "./deployment_settings";
+import { EarlyIntroduction } from "./features/signin/early_introduction";
+import { IntroductionLayer } from "./features/signin/introduction_overlay";
 import { SplashScreen } from "./features/splash/splash_screen";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { DeviceKeyboardEvents } from "./platform/keyboard";
@@ -17,8 +19,14 @@ import { DeviceShareSheet } from "./platform/share";
 import { deviceInviteAddress, deviceLinkSource } from "./platform/start_links";
 import { RootErrorBoundary } from "./root_error_boundary";
 import { RootValues } from "./root_values";
-import { HomeDrawnContext } from "./start_state_view";
-import { startApp, StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
+import { EarlyIntroductionContext, HomeDrawnContext } from "./start_state_view";
+import {
+  opensOnSignIn,
+  startApp,
+  StartupFailure,
+  type StartedApp,
+  type StartupEnvironment,
+} from "./start_up";
 import { UIKitRoot, type UIKitPorts } from "./ui_kit/build_context";
 import { QVConstants } from "./ui_kit/qv_constants";
 import { QVTheme } from "./ui_kit/qv_theme";
@@ -61,29 +69,46 @@ export function StartedRoot({ started, ports }: { started: StartedApp; ports: UI
   );
 }
 
-/** Shows the splash while `starting` runs, then the app or the reason it cannot start. */
+/**
+ * Shows the splash while `starting` runs, then the app or the reason it cannot start. When
+ * `introductionFirst` tells (before the start is over) that the start opens on the sign-in
+ * screen, the introduction is drawn above at once and stands for the sign-in screen's own.
+ */
 export function Root({
   ports,
   starting,
+  introductionFirst,
 }: {
   ports: UIKitPorts;
   starting: () => Promise<StartedApp>;
+  introductionFirst?: () => Promise<boolean>;
 }) {
   const [outcome, setOutcome] = useState<Outcome>({ kind: "starting" });
+  const [introduction, setIntroduction] = useState<EarlyIntroduction | null>(null);
   useEffect(() => {
     let live = true;
+    let over = false;
     starting().then(
-      (app) => live && setOutcome({ kind: "started", app }),
+      (app) => {
+        over = true;
+        if (live) setOutcome({ kind: "started", app });
+      },
       (error: unknown) => {
+        over = true;
         if (!live) return;
         const reason = error instanceof StartupFailure ? error.message : String(error);
         setOutcome({ kind: "failed", reason });
       },
     );
+    // Too late once the start is over: the started sign-in screen draws its own introduction.
+    introductionFirst?.().then(
+      (first) => live && first && !over && setIntroduction(new EarlyIntroduction()),
+      () => {},
+    );
     return () => {
       live = false;
     };
-  }, [starting]);
+  }, [starting, introductionFirst]);
   useEffect(() => {
     if (outcome.kind !== "started") return;
     const { app } = outcome;
@@ -91,20 +116,29 @@ export function Root({
     app.firstScreenDrawn();
     return () => app.stop();
   }, [outcome]);
+  // The screenshots live in the backend's file storage, whose addresses wait for the start.
+  const imageURL = useCallback(
+    (name: string) =>
+      starting().then((app) => app.services.userRepository.tutorialImageURL(name)),
+    [starting],
+  );
 
   if (outcome.kind === "failed") return <StartFailurePage reason={outcome.reason} />;
-  if (outcome.kind === "starting") {
-    // Drawn at once: the safe area below may still be measuring while the backend starts.
-    return (
-      <PaperProvider theme={QVTheme.materialTheme}>
-        <SplashScreen />
-      </PaperProvider>
-    );
-  }
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StartedRoot started={outcome.app} ports={ports} />
-    </SafeAreaProvider>
+    <IntroductionLayer introduction={introduction} imageURL={imageURL}>
+      {outcome.kind === "starting" ? (
+        // Drawn at once: the safe area below may still be measuring while the backend starts.
+        <PaperProvider theme={QVTheme.materialTheme}>
+          <SplashScreen />
+        </PaperProvider>
+      ) : (
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <EarlyIntroductionContext.Provider value={introduction}>
+            <StartedRoot started={outcome.app} ports={ports} />
+          </EarlyIntroductionContext.Provider>
+        </SafeAreaProvider>
+      )}
+    </IntroductionLayer>
   );
 }
 
@@ -140,13 +174,18 @@ export function main(environment: () => StartupEnvironment = deviceEnvironment):
       );
     };
   }
+  let device: StartupEnvironment | null = null;
+  const startEnvironment = () => (device ??= environment());
   let started: Promise<StartedApp> | null = null;
   // Started once for the app's life, however often the root renders; begun before the first
   // render, so the device's reads run while the splash is drawn. The root shows the outcome.
-  const starting = () => (started ??= startApp(environment()));
+  const starting = () => (started ??= startApp(startEnvironment()));
   starting().catch(() => {});
+  // Read beside the start, never before it: whether the introduction can be drawn at once.
+  const signInFirst = opensOnSignIn(startEnvironment());
+  const introductionFirst = () => signInFirst;
   return function QuorvaneRoot() {
-    return <Root ports={ports} starting={starting} />;
+    return <Root ports={ports} starting={starting} introductionFirst={introductionFirst} />;
   };
 }
 

@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, type ReactElement } from "react";
+import { createContext, useContext, useEffect, useState, type ReactElement } from "react";
 
 import { HomeBloc, HomeState } from "./features/home/home_bloc";
 import { HomeScreen } from "./features/home/home_screen";
 import { HomeShell } from "./features/home/home_shell";
 import { MenuBloc } from "./features/menu/menu_bloc";
+import type { EarlyIntroduction } from "./features/signin/early_introduction";
 import { SignInBloc } from "./features/signin/sign_in_bloc";
 import { SignInScreen } from "./features/signin/sign_in_screen";
 import { SplashScreen } from "./features/splash/splash_screen";
@@ -27,11 +28,16 @@ import { useStream } from "./ui_kit/use_stream";
 
 const INITIAL_STATE = new StartupUninitialized();
 
-/** A fresh sign-in bloc for each showing of the sign-in screen, disposed with it. */
-const signInBloc = provider(
-  SignInBloc,
-  (lookup) => new SignInBloc(lookup(UserRepository)),
-  (bloc) => bloc.dispose(),
+/**
+ * A fresh sign-in bloc for each showing of the sign-in screen, disposed with it; the second
+ * opens on the sign-in view, the introduction having been drawn before the start was over.
+ */
+const signInBlocs = [false, true].map((introductionShown) =>
+  provider(
+    SignInBloc,
+    (lookup) => new SignInBloc(lookup(UserRepository), { introductionShown }),
+    (bloc) => bloc.dispose(),
+  ),
 );
 
 /** The home shell's own blocs, new with each showing of it and disposed when it goes. */
@@ -64,6 +70,9 @@ const homeShellBlocs = [
  */
 export const HomeDrawnContext = createContext<() => void>(() => {});
 
+/** The introduction drawn above the app before its start was over; none by default. */
+export const EarlyIntroductionContext = createContext<EarlyIntroduction | null>(null);
+
 /**
  * Tells `HomeDrawnContext` once the home body shows its pages, the landing without leagues or
  * its error, rather than the loading view (the same states the body reads).
@@ -83,7 +92,7 @@ function HomeDrawnSignal() {
   return null;
 }
 
-function screenFor(state: StartupState): ReactElement {
+function screenFor(state: StartupState, introductionShown: boolean): ReactElement {
   switch (state.screen) {
     case "splash":
       return <SplashScreen />;
@@ -93,7 +102,7 @@ function screenFor(state: StartupState): ReactElement {
       );
     case "signIn":
       return (
-        <Provide providers={[signInBloc]}>
+        <Provide providers={[signInBlocs[introductionShown ? 1 : 0]]}>
           <SignInScreen leagueID={state instanceof NoAuthWithLink ? state.leagueID : null} />
         </Provide>
       );
@@ -119,9 +128,22 @@ function screenFor(state: StartupState): ReactElement {
 export function StartStateView() {
   const mainBloc = useProvided(MainBloc);
   const state = useStream(mainBloc.startupState, INITIAL_STATE);
+  const introduction = useContext(EarlyIntroductionContext);
+  // Whether only the splash came before this screen: the introduction drawn before the start
+  // stands for the first sign-in screen's own, and for no later one (after a sign-out, say).
+  const [shown, setShown] = useState({ screen: state.screen, firstAfterSplash: true });
+  const firstAfterSplash =
+    shown.screen === state.screen
+      ? shown.firstAfterSplash
+      : shown.firstAfterSplash && shown.screen === "splash";
+  if (shown.screen !== state.screen) setShown({ screen: state.screen, firstAfterSplash });
+  useEffect(() => {
+    // Another screen than the one it stands before: the introduction above leaves.
+    if (state.screen !== "splash" && state.screen !== "signIn") introduction?.leave();
+  }, [introduction, state.screen]);
   return (
     <CrossFade screenKey={state.screen} durationMs={250}>
-      {screenFor(state)}
+      {screenFor(state, introduction !== null && firstAfterSplash)}
     </CrossFade>
   );
 }

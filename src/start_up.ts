@@ -28,6 +28,7 @@ import { ConfiguredInviteLinks, type LinkSource } from "./platform/backend/invit
 import type { LocalFileStorage } from "./platform/backend/local/local_file_storage";
 import type { BaseCopyStorage } from "./platform/backend/local/base_copy";
 import { indexedDBBaseCopyStorage } from "./platform/backend/local/indexed_db_base_copy";
+import { DEFAULT_AUTH_STORAGE_KEY } from "./platform/backend/local/local_auth_service";
 import { LOCAL_INVITE_ADDRESS } from "./platform/backend/local/local_invite_links";
 import { selectBackend } from "./platform/backend/select_backend";
 import { asyncStoragePreferences, type KeyValueStorage } from "./platform/preferences";
@@ -223,6 +224,27 @@ async function startLocal(
     },
     stop,
   };
+}
+
+/**
+ * Whether the start will open on the sign-in screen, known before the backend has started: on
+ * the local backend, when the device storage holds no local sign-in. False wherever it cannot
+ * tell (a Firebase project, settings or storage that cannot be read, a saved sign-in).
+ */
+export async function opensOnSignIn(environment: StartupEnvironment): Promise<boolean> {
+  try {
+    const firebaseOptions = (
+      environment.firebaseOptions ?? (() => DefaultFirebaseOptions.currentPlatform)
+    )();
+    if (firebaseOptions !== null) return false;
+    const saved = await environment.storage.getItem(DEFAULT_AUTH_STORAGE_KEY);
+    if (saved === null) return true;
+    // The local sign-in keeps the signed-in user's id, or null once signed out.
+    const signedIn: unknown = (JSON.parse(saved) as { signedIn?: unknown } | null)?.signedIn;
+    return typeof signedIn !== "string";
+  } catch {
+    return false;
+  }
 }
 
 /**

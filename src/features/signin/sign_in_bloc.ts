@@ -28,9 +28,19 @@ export class SignInBloc {
   /** The sign-in view's state, or the failure of the last attempt; no value before the first. */
   readonly loginState = new BehaviorSubject<LoginState | LoginFailed>();
   /** Whether the introduction pages show; no value counts as showing. */
-  readonly showTutorial = new BehaviorSubject<boolean>();
+  readonly showTutorial: BehaviorSubject<boolean>;
 
-  constructor(private readonly userRepository: UserRepository) {
+  /**
+   * `introductionShown`: the introduction was drawn already, before the app's start was over,
+   * so this showing opens on the sign-in view.
+   */
+  constructor(
+    private readonly userRepository: UserRepository,
+    { introductionShown = false }: { introductionShown?: boolean } = {},
+  ) {
+    this.showTutorial = introductionShown
+      ? new BehaviorSubject<boolean>(false)
+      : new BehaviorSubject<boolean>();
     this.subscriptions.add(
       userRepository.currentUser.subscribe((user) => {
         if (user !== null) this.loginState.add(LoginState.Success);
