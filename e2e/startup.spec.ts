@@ -8,7 +8,10 @@ interface Seen {
   screensSeen: string[];
 }
 
-/** Notes, in order, the first time each whole-app screen appears in the page. */
+/**
+ * Notes, in order, the first time each whole-app screen appears in the page where the user can
+ * see it: not beneath the introduction drawn while the app starts.
+ */
 async function recordScreens(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -16,7 +19,10 @@ async function recordScreens(page: Page): Promise<void> {
     const names = ["splash-screen", "introduction", "sign-in-view", "home-shell"];
     new MutationObserver(() => {
       for (const name of names) {
-        if (!seen.includes(name) && document.querySelector(`[data-testid="${name}"]`)) {
+        const shown = [...document.querySelectorAll(`[data-testid="${name}"]`)].some(
+          (element) => element.closest('[aria-hidden="true"]') === null,
+        );
+        if (!seen.includes(name) && shown) {
           seen.push(name);
         }
       }

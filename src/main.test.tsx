@@ -1,9 +1,22 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-
-import { main } from "./main";
-import { MemoryKeyValueStorage } from "./platform/preferences";
-import type { StartupEnvironment } from "./start_up";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { EMPTY } from "rxjs";
+
+import { buildServices } from "./app_services";
+import { main, Root } from "./main";
+import type { LocalBackend } from "./platform/backend/local/local_backend";
+import type { CallableHandler } from "./platform/backend/local/local_functions";
+import { ConsoleCrashReporter } from "./platform/crash_reporter";
+import { MemoryKeyValueStorage, MemoryPreferences } from "./platform/preferences";
+import { StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
+import { flushDeliveries } from "./test_support/flush";
+import {
+  qvInfoData,
+  ScriptedAppleSignIn,
+  ScriptedGoogleSignIn,
+  userDocumentData,
+} from "./test_support/gateway_fixtures";
+import { localTestBackend, TEST_USER } from "./test_support/local_backend";
+import { RecordingKeyboardEvents, RecordingShareSheet } from "./test_support/platform_doubles";
 
 // The device's safe area comes from a native view that Jest does not have.
 jest.mock("react-native-safe-area-context", () => ({
@@ -67,4 +80,153 @@ it("a partial set of Firebase settings shows why the app cannot start", async ()
   expect(await screen.findByText("Quorvane cannot start")).toBeTruthy();
   expect(screen.getByText(/EXPO_PUBLIC_FIREBASE_APP_ID/)).toBeTruthy();
   await splashGone();
+});
+
+describe("the introduction drawn while the app starts", () => {
+  /** `createUser` as the backend runs it. */
+  const createUser: CallableHandler = async (args, context) => {
+    const uid = context.auth!.uid;
+    await context.store
+      .doc(`users/${uid}`)
+      .set(userDocumentData({ uid, displayName: args.displayName as string, email: null }));
+    return null;
+  };
+  const INTRODUCTION = "Create a league in seconds";
+  const hidden = { includeHiddenElements: true };
+  let backend: LocalBackend;
+
+  // One fake clock for these starts: what the app schedules keeps the clock it was made with.
+  beforeAll(() => jest.useFakeTimers());
+  afterEach(() => cleanup());
+  afterAll(() => jest.useRealTimers());
+
+  /** A start held until the test lets it end, over a local backend of the test's making. */
+  function heldStart(outcome: { minVersion?: number; fails?: boolean } = {}) {
+    backend = localTestBackend({
+      documents: [
+        ["qvInfo/info", qvInfoData({ minVersion: outcome.minVersion ?? 121 })],
+        ["news/playersWithRecentNews", { updatedPlayers: [] }],
+      ],
+      handlers: { createUser },
+    });
+    const crashReporter = new ConsoleCrashReporter();
+    const services = buildServices(
+      backend,
+      {
+        google: new ScriptedGoogleSignIn(TEST_USER.uid),
+        apple: new ScriptedAppleSignIn(TEST_USER.uid),
+        appleServiceID: "id",
+        appleCallbackOrigin: "https://backend.example.com",
+      },
+      new MemoryPreferences(),
+      crashReporter,
+    );
+    let end = () => {};
+    const started = new Promise<StartedApp>((resolve, reject) => {
+      end = () =>
+        outcome.fails
+          ? reject(new StartupFailure("The backend did not start: storage unreadable"))
+          : resolve({
+              services,
+              withFirebase: false,
+              crashReporter,
+              localNotices: null,
+              firstScreenDrawn: () => {},
+              homeDrawn: () => {},
+              stop: () => {},
+            });
+    });
+    started.catch(() => {});
+    return { starting: () => started, end };
+  }
+
+  function renderRoot(starting: () => Promise<StartedApp>, signInFirst = true) {
+    const introductionFirst = async () => signInFirst;
+    const ports = { keyboard: new RecordingKeyboardEvents(), share: new RecordingShareSheet() };
+    render(<Root ports={ports} starting={starting} introductionFirst={introductionFirst} />);
+  }
+
+  /** Lets deliveries and the frame's deferred work run, and every fade end. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        await flushDeliveries();
+        await backend.store.whenIdle();
+        await flushDeliveries();
+        jest.advanceTimersByTime(400);
+      });
+    }
+  }
+
+  it("a start under it keeps the page swiped to, and the sign-in view lies beneath until Skip", async () => {
+    const start = heldStart();
+    renderRoot(start.starting);
+    await settle();
+    // Above the splash, which assistive technologies no longer reach.
+    expect(screen.getByText(INTRODUCTION)).toBeTruthy();
+    expect(screen.queryByTestId("splash-screen")).toBeNull();
+    expect(screen.getByTestId("splash-screen", hidden)).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Next" }));
+    expect(screen.getByLabelText("Page 2 of 4")).toBeTruthy();
+
+    start.end();
+    await settle();
+    // The same introduction, still on its second page, once; the sign-in view hidden beneath.
+    expect(screen.getByLabelText("Page 2 of 4")).toBeTruthy();
+    expect(screen.getAllByText(INTRODUCTION, hidden)).toHaveLength(1);
+    expect(screen.queryByText("Get Started")).toBeNull();
+    // Beneath, it takes no taps.
+    fireEvent.press(screen.getByText("Sign in with Google", hidden));
+    await settle();
+    expect(screen.queryByTestId("home-shell", hidden)).toBeNull();
+
+    fireEvent.press(screen.getByRole("button", { name: "Skip" }));
+    await settle();
+    expect(screen.getByText("Get Started")).toBeTruthy();
+    expect(screen.queryByText(INTRODUCTION, hidden)).toBeNull();
+    expect(screen.getByRole("button", { name: "Sign in with Google" })).toBeTruthy();
+  });
+
+  it("Skip before the start is over shows the splash, then the sign-in view without the introduction", async () => {
+    const start = heldStart();
+    renderRoot(start.starting);
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: "Skip" }));
+    await settle();
+    expect(screen.getByTestId("splash-screen")).toBeTruthy();
+    expect(screen.queryByText(INTRODUCTION, hidden)).toBeNull();
+
+    start.end();
+    await settle();
+    expect(screen.getByText("Get Started")).toBeTruthy();
+    expect(screen.queryByText(INTRODUCTION, hidden)).toBeNull();
+  });
+
+  it.each([
+    ["a newer app demanded", { minVersion: 122 }, "There is a new version of the app available!"],
+    ["a start that fails", { fails: true }, "Quorvane cannot start"],
+  ])("leaves on %s", async (_name, outcome, shown) => {
+    const start = heldStart(outcome);
+    renderRoot(start.starting);
+    await settle();
+    expect(screen.getByText(INTRODUCTION)).toBeTruthy();
+    start.end();
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(INTRODUCTION, hidden)).toBeNull();
+  });
+
+  it("is not drawn on a start that may not open on the sign-in: the splash, as before", async () => {
+    const start = heldStart();
+    renderRoot(start.starting, false);
+    await settle();
+    expect(screen.getByTestId("splash-screen")).toBeTruthy();
+    expect(screen.queryByText(INTRODUCTION, hidden)).toBeNull();
+    start.end();
+    await settle();
+    // The sign-in screen's own introduction.
+    expect(screen.getByTestId("sign-in-screen")).toBeTruthy();
+    expect(screen.getAllByText(INTRODUCTION, hidden)).toHaveLength(1);
+    expect(screen.getByText(INTRODUCTION)).toBeTruthy();
+  });
 });

@@ -118,8 +118,7 @@ export function Root({
   }, [outcome]);
   // The screenshots live in the backend's file storage, whose addresses wait for the start.
   const imageURL = useCallback(
-    (name: string) =>
-      starting().then((app) => app.services.userRepository.tutorialImageURL(name)),
+    (name: string) => starting().then((app) => app.services.userRepository.tutorialImageURL(name)),
     [starting],
   );
 

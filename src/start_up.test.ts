@@ -1,4 +1,13 @@
-import { PROCESS_START_LIMIT, scheduleProcessStart } from "./start_up";
+import { EMPTY } from "rxjs";
+
+import { DEFAULT_AUTH_STORAGE_KEY } from "./platform/backend/local/local_auth_service";
+import { MemoryKeyValueStorage } from "./platform/preferences";
+import {
+  opensOnSignIn,
+  PROCESS_START_LIMIT,
+  scheduleProcessStart,
+  type StartupEnvironment,
+} from "./start_up";
 
 // The browser's idle callbacks, run when the test says the page is idle.
 let idleCallbacks: Map<number, () => void>;
@@ -93,5 +102,49 @@ describe("the local backend's processes start", () => {
     expect(start).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
     expect(idleCallbacks.size).toBe(0);
+  });
+});
+
+describe("a start known to open on the sign-in before the backend starts", () => {
+  const firebase = { apiKey: "k", appId: "a", projectId: "p", storageBucket: "b" };
+  it.each<[string, string | null, (() => unknown) | null, boolean]>([
+    ["nothing saved on the local backend", null, null, true],
+    ["a local sign-in signed out", JSON.stringify({ signedIn: null, users: [] }), null, true],
+    [
+      "a saved local sign-in",
+      JSON.stringify({ signedIn: "u1", users: [{ uid: "u1" }] }),
+      null,
+      false,
+    ],
+    ["saved sign-in that cannot be read", "{", null, false],
+    ["a Firebase project", null, () => firebase, false],
+    [
+      "incomplete Firebase settings",
+      null,
+      () => {
+        throw new Error("Incomplete Firebase settings");
+      },
+      false,
+    ],
+  ])("%s: %s", async (_name, saved, firebaseOptions, expected) => {
+    const storage = new MemoryKeyValueStorage();
+    if (saved !== null) await storage.setItem(DEFAULT_AUTH_STORAGE_KEY, saved);
+    const environment: StartupEnvironment = {
+      storage,
+      links: { initialLink: async () => null, links: EMPTY },
+      firebaseOptions: (firebaseOptions ?? (() => null)) as StartupEnvironment["firebaseOptions"],
+    };
+    await expect(opensOnSignIn(environment)).resolves.toBe(expected);
+  });
+
+  it("storage that cannot be read tells nothing", async () => {
+    const storage = new MemoryKeyValueStorage();
+    storage.getItem = async () => {
+      throw new Error("storage unreadable");
+    };
+    const environment = { storage, links: { initialLink: async () => null, links: EMPTY } };
+    await expect(opensOnSignIn({ ...environment, firebaseOptions: () => null })).resolves.toBe(
+      false,
+    );
   });
 });

@@ -141,4 +141,11 @@ describe("signing in", () => {
     expect(next.showTutorial.hasValue).toBe(false);
     next.dispose();
   });
+
+  it("an introduction drawn before the start opens the screen on the sign-in view", () => {
+    setUp();
+    const after = new SignInBloc(f.repository, { introductionShown: true });
+    expect(after.showTutorial.value).toBe(false);
+    after.dispose();
+  });
 });
