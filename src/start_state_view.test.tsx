@@ -9,7 +9,8 @@ import type { CallableHandler } from "./platform/backend/local/local_functions";
 import { Launcher, RecordingLauncher } from "./platform/launcher";
 import { MemoryPreferences } from "./platform/preferences";
 import { RootValues } from "./root_values";
-import { HomeDrawnContext } from "./start_state_view";
+import { EarlyIntroduction } from "./features/signin/early_introduction";
+import { EarlyIntroductionContext, HomeDrawnContext } from "./start_state_view";
 import {
   qvInfoData,
   ScriptedAppleSignIn,
@@ -64,7 +65,11 @@ async function settle(): Promise<void> {
   }
 }
 
-function renderApp(minVersion = 121, initialLink: string | null = null) {
+function renderApp(
+  minVersion = 121,
+  initialLink: string | null = null,
+  introduction: EarlyIntroduction | null = null,
+) {
   const crashReporter = new ConsoleCrashReporter();
   backend = localTestBackend({
     documents: [
@@ -96,7 +101,9 @@ function renderApp(minVersion = 121, initialLink: string | null = null) {
       <Provide providers={[valueProvider(Launcher, launcher)]}>
         <RootValues services={services}>
           <HomeDrawnContext.Provider value={homeDrawn}>
-            <App ports={ports} crashReporter={crashReporter} />
+            <EarlyIntroductionContext.Provider value={introduction}>
+              <App ports={ports} crashReporter={crashReporter} />
+            </EarlyIntroductionContext.Provider>
           </HomeDrawnContext.Provider>
         </RootValues>
       </Provide>
@@ -144,6 +151,29 @@ describe("the start-state view", () => {
     expect(screen.getByText("You've been invited to a fantasy football league!")).toBeTruthy();
     expect(screen.getByText("Create an account to join your league.")).toBeTruthy();
     expect(screen.getByText("Get Started")).toBeTruthy();
+  });
+
+  it("after an introduction drawn before the start, only the first sign-in skips its own", async () => {
+    renderApp(121, null, new EarlyIntroduction());
+    await settle();
+    expect(screen.getByText("Get Started")).toBeTruthy();
+    expect(screen.queryByText("Create a league in seconds")).toBeNull();
+    google.account = TEST_USER.uid;
+    fireEvent.press(screen.getByRole("button", { name: "Sign in with Google" }));
+    await settle();
+    expect(screen.getByTestId("home-shell")).toBeTruthy();
+
+    await act(() => services.userRepository.signOut());
+    await settle();
+    expect(screen.getByText("Create a league in seconds")).toBeTruthy();
+  });
+
+  it("an introduction drawn before the start leaves once the start calls for another screen", async () => {
+    const introduction = new EarlyIntroduction();
+    renderApp(122, null, introduction);
+    await settle();
+    expect(screen.getByText("There is a new version of the app available!")).toBeTruthy();
+    expect(introduction.showing.value).toBe(false);
   });
 
   it("a minimum version above the build demands the update; a failed store launch says so", async () => {
