@@ -10,7 +10,7 @@ import { jsonValue, withLaterGlyphs } from "./later_glyphs";
 // The drawn set reads its names from this very object, so the whole map joins it in place.
 const glyphs: Record<string, number> = { ...FIRST_SCREEN_COMMUNITY_GLYPHS };
 
-export default withLaterGlyphs(
+const MaterialCommunityIcons = withLaterGlyphs(
   createIconSet(
     glyphs,
     "material-community",
@@ -22,3 +22,11 @@ export default withLaterGlyphs(
       (module) => Object.assign(glyphs, jsonValue(module)),
     ),
 );
+
+// The font's face is declared as the module loads. An icon mounted before its face is declared
+// draws an empty text, waits for the font and draws itself again: the first screen's icons would
+// take a second render and commit of their own just before its first frame. Declared early, an
+// icon draws its glyph at once and the browser fetches the font with the first glyph it lays out.
+MaterialCommunityIcons.loadFont().catch(() => {});
+
+export default MaterialCommunityIcons;
