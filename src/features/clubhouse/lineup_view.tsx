@@ -15,6 +15,7 @@ import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { openLink } from "../../ui_kit/link_opening";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { useCoveredBelow } from "../../ui_kit/covered_below";
 import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { RosterLoadingView } from "../../ui_kit/loading_views";
 import { QVConstants } from "../../ui_kit/qv_constants";
@@ -449,10 +450,11 @@ export function LineupView({
   const transactionsOpen = useStream(bloc.transactionsOpen) ?? true;
   const news = useStream(bloc.newsPlayerIDs) ?? [];
   const { height } = useWindowDimensions();
+  const covered = useCoveredBelow();
   // The first pass draws only as many rows as could ever be in view (every row is at least
-  // ROW_MIN_HEIGHT high, and the first one starts at least `minTop` and the first section's
-  // heading down), the rest come in the render React starts right after it: the page shows
-  // sooner and nothing in view changes.
+  // ROW_MIN_HEIGHT high, the first one starts at least `minTop` and the first section's heading
+  // down, and the shell may cover the window's bottom), the rest come in the render React starts
+  // right after it: the page shows sooner and nothing in view changes.
   const complete = useDeferredValue(true, false);
   if (!players) return <RosterLoadingView />;
   const props = {
@@ -474,7 +476,7 @@ export function LineupView({
   );
   const budget = complete
     ? Infinity
-    : Math.max(1, Math.ceil((height - minTop - HEADING_MIN_HEIGHT) / ROW_MIN_HEIGHT));
+    : Math.max(1, Math.ceil((height - covered - minTop - HEADING_MIN_HEIGHT) / ROW_MIN_HEIGHT));
   const first = starters.slice(0, budget);
   const second = bench.slice(0, Math.max(0, budget - first.length));
   const third = locker.slice(0, Math.max(0, budget - first.length - second.length));

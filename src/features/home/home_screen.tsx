@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { PHONE_APP_BAR_HEIGHT } from "./home_layout";
+import { PHONE_APP_BAR_HEIGHT, PHONE_TAB_BAR_HEIGHT } from "./home_layout";
 import { Keyboard, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { IconButton, Tooltip } from "react-native-paper";
@@ -10,6 +10,7 @@ import { NavigationManager } from "../../managers/navigation_manager";
 import { AppBarState } from "../../models/app_bar_state";
 import { PaneNavigator } from "../../navigation/app_navigator";
 import { useBuildContext } from "../../ui_kit/build_context";
+import { CoveredBelowContext } from "../../ui_kit/covered_below";
 import {
   PageNavigatorContext,
   usePageNavigator,
@@ -249,17 +250,20 @@ function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
   const search = newest ? pages.playerSearch : undefined;
   if (!search && searchOpen) setSearchOpen(false);
   const destinations = tabDestinations(pages, liveGame);
+  const tabBar = state === HomeState.success && destinations.length > 0;
   const page = (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        <HomeBody bloc={bloc} pages={pages} inPane={false} leftIndex={0} />
+        <CoveredBelowContext.Provider value={tabBar ? PHONE_TAB_BAR_HEIGHT + insets.bottom : 0}>
+          <HomeBody bloc={bloc} pages={pages} inPane={false} leftIndex={0} />
+        </CoveredBelowContext.Provider>
         <PhoneAppBar
           bloc={bloc}
           onMenu={() => setOpen(true)}
           onAllPlayers={search ? () => setSearchOpen(true) : null}
         />
       </View>
-      {state === HomeState.success && destinations.length > 0 ? (
+      {tabBar ? (
         <View style={{ paddingBottom: insets.bottom }}>
           <DestinationRow
             variant="bar"
