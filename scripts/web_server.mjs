@@ -19,7 +19,30 @@ export function exportWeb() {
   });
   if (result.status !== 0) throw new Error("The web export failed");
   deferCommonChunk();
+  startWorldWorkerWithPage();
   compressDist();
+}
+
+const WORLD_WORKER_BUNDLE = /^base_texts_worker-[0-9a-f]+\.js$/;
+
+/**
+ * The demo world's worker is started by the page's head, while the first bundle still loads:
+ * started from the bundle, it loads its own bundle while the page's thread evaluates the app,
+ * and the browser lets it run only once that thread is free again, after the evaluation; the
+ * world it makes or reads is then late for the first screen. The app takes this worker over
+ * (`world_worker.ts`), or stops it on a Firebase deployment.
+ */
+function startWorldWorkerWithPage() {
+  const scripts = path.join(distDir, "_expo", "static", "js", "web");
+  const bundle = readdirSync(scripts).find((name) => WORLD_WORKER_BUNDLE.test(name));
+  if (!bundle) return;
+  const address = JSON.stringify(`/_expo/static/js/web/${bundle}`);
+  const starter = `<script>try { globalThis.__quorvanePageWorldWorker = { address: ${address}, worker: new Worker(${address}) }; } catch {}</script>`;
+  for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {
+    const page = path.join(distDir, file);
+    const html = readFileSync(page, "utf8");
+    writeFileSync(page, html.replace("</head>", `  ${starter}\n  </head>`));
+  }
 }
 
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;

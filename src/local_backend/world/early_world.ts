@@ -2,7 +2,11 @@ import type { KeptBaseCopy, PackedBaseTexts } from "../../platform/backend/local
 import { handOverBaseCopyRead } from "../../platform/backend/local/indexed_db_base_copy";
 import type { KeyValueStorage } from "../../platform/preferences";
 import type { BaseTextsRequest } from "./base_texts";
-import { knownWorldAnchor } from "./world_anchor";
+import {
+  type ImmediateKeyValueStorage,
+  knownWorldAnchor,
+  knownWorldAnchorAtOnce,
+} from "./world_anchor";
 import { DEFAULT_WORLD_SEED } from "./world_identity";
 import { startWorldWorker } from "./world_worker";
 
@@ -32,26 +36,37 @@ let begun: Promise<EarlyTexts | null> | null = null;
  * the copy is read in the world's worker (the copy storage of that name takes the read), and
  * where it is not of the world's moment but that moment is known (or this is the first start,
  * whose moment is now), the worker generates the world in the same errand. Nothing where no
- * worker starts: the start then does both.
+ * worker starts: the start then does both. `atOnce`, the same storage read without waiting (the
+ * browser's), lets the request leave at once rather than after the promises of the rest of the
+ * app's evaluation, so a worker already running (see `startWorldWorker`) begins at once.
  */
-export function beginDemoWorld(database: string, storage: KeyValueStorage): void {
+export function beginDemoWorld(
+  database: string,
+  storage: KeyValueStorage,
+  atOnce?: ImmediateKeyValueStorage,
+): void {
   const worker = startWorldWorker();
   if (worker === null) return;
-  const answer = knownWorldAnchor(storage)
-    .catch(() => null)
-    .then((anchorSeconds): Promise<EarlyAnswer> => {
-      if (anchorSeconds === null)
-        return worker.readCopy(database).then((kept) => ({ kept, made: null }));
-      const request = { seed: DEFAULT_WORLD_SEED, anchorSeconds };
-      return worker
-        .readOrMake(database, request)
-        .then((reply) =>
-          "texts" in reply
-            ? { kept: null, made: { request, texts: Promise.resolve(reply.texts) } }
-            : { kept: reply.kept, made: null },
-        );
-    })
-    .finally(() => worker.terminate());
+  const ask = (anchorSeconds: number | null): Promise<EarlyAnswer> => {
+    if (anchorSeconds === null)
+      return worker.readCopy(database).then((kept) => ({ kept, made: null }));
+    const request = { seed: DEFAULT_WORLD_SEED, anchorSeconds };
+    return worker
+      .readOrMake(database, request)
+      .then((reply) =>
+        "texts" in reply
+          ? { kept: null, made: { request, texts: Promise.resolve(reply.texts) } }
+          : { kept: reply.kept, made: null },
+      );
+  };
+  const known = atOnce === undefined ? undefined : anchorAtOnce(atOnce);
+  const answer = (
+    known === undefined
+      ? knownWorldAnchor(storage)
+          .catch(() => null)
+          .then(ask)
+      : ask(known)
+  ).finally(() => worker.terminate());
   handOverBaseCopyRead(
     database,
     answer.then(({ kept }) => kept),
@@ -61,6 +76,15 @@ export function beginDemoWorld(database: string, storage: KeyValueStorage): void
     ({ made }) => made,
     () => null,
   );
+}
+
+/** The moment read at once; undefined when that storage cannot be read (the slow read then runs). */
+function anchorAtOnce(storage: ImmediateKeyValueStorage): number | null | undefined {
+  try {
+    return knownWorldAnchorAtOnce(storage);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Whether the first module began the world (its texts may still be on their way). */

@@ -32,9 +32,37 @@ type Asked =
 export type CopyOrWorld =
   { readonly kept: KeptBaseCopy | null } | { readonly texts: PackedBaseTexts };
 
+/** Where the exported page leaves the world's worker it started while it was read. */
+export const PAGE_WORLD_WORKER = "__quorvanePageWorldWorker";
+
+/** The worker the page started, as it leaves it. */
+interface PageWorldWorker {
+  readonly address: string;
+  readonly worker: Worker;
+}
+
+/**
+ * The worker the exported page started for the world's bundle at `url`, taken once; null when
+ * it started none. One started for another address (a page of another build) is stopped.
+ */
+export function takePageWorldWorker(
+  scope: Record<string, unknown>,
+  url: URL | null,
+): Worker | null {
+  const left = scope[PAGE_WORLD_WORKER] as PageWorldWorker | undefined;
+  delete scope[PAGE_WORLD_WORKER];
+  if (!left?.worker) return null;
+  if (url !== null && new URL(left.address, url).href === url.href) return left.worker;
+  left.worker.terminate();
+  return null;
+}
+
 /**
  * Starts the world's worker (its bundle loads beside the page); null where no worker starts.
- * The bundler gives the worker a bundle of its own and puts its address here.
+ * The bundler gives the worker a bundle of its own and puts its address here. The exported
+ * page starts that worker while the page is still read (a message posted to a worker that has
+ * not loaded reaches it only once the page's thread is free again, which at the start is after
+ * the app's evaluation); that worker is taken when there is one.
  */
 export function startWorldWorker(): WorldWorker | null {
   let worker: Worker;
@@ -42,7 +70,8 @@ export function startWorldWorker(): WorldWorker | null {
     const address = (
       require as unknown as { unstable_resolveWorker(name: string): string }
     ).unstable_resolveWorker("./base_texts_worker");
-    worker = new Worker(new URL(address, globalThis.location.href));
+    const url = new URL(address, globalThis.location.href);
+    worker = takePageWorldWorker(globalThis as Record<string, unknown>, url) ?? new Worker(url);
   } catch {
     return null;
   }
