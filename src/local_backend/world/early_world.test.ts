@@ -12,6 +12,7 @@ import { MemoryKeyValueStorage } from "../../platform/preferences";
 import { BASE_COPY_DATABASE } from "../../start_up";
 import type { BaseTextsRequest } from "./base_texts";
 import { beginDemoWorld, takeEarlyWorld } from "./early_world";
+import { errandOfLook, type PageLook } from "./page_look";
 import { knownWorldAnchor, WORLD_ANCHOR_KEY, worldAnchor } from "./world_anchor";
 import { DEFAULT_WORLD_SEED, worldBaseVersion } from "./world_identity";
 import { type CopyOrWorld, startWorldWorker, type WorldWorker } from "./world_worker";
@@ -23,7 +24,7 @@ const NOW = new Date(1_798_500_000_000);
 const MADE: PackedBaseTexts = packBaseTexts([["users", "[]"]]);
 
 /** A world's worker that answers the read with `copy` and records what it is asked to make. */
-function fakeWorker(copy: KeptBaseCopy | null | Error) {
+function fakeWorker(copy: KeptBaseCopy | null | Error, pageLook: PageLook | null = null) {
   const made: BaseTextsRequest[] = [];
   // What the page asked, recorded as it asks (before any of its promises has run).
   const asked: (BaseTextsRequest | "copy")[] = [];
@@ -52,6 +53,12 @@ function fakeWorker(copy: KeptBaseCopy | null | Error) {
     },
     terminate: () => {
       stopped = true;
+    },
+    pageLook,
+    // The errand the page's look calls for, begun by the worker as it loaded.
+    pageAnswer: () => {
+      const { orMake } = errandOfLook(pageLook!, DEMO_WORLD_DATABASE);
+      return orMake ? readOrMake(orMake) : read().then((kept) => ({ kept }));
     },
   };
   jest.mocked(startWorldWorker).mockReturnValueOnce(worker);
@@ -183,6 +190,27 @@ describe("The demo world begun by the page's first module", () => {
         expect(slow.getItem).not.toHaveBeenCalled();
       },
     );
+
+    it("takes the world the worker began from the page's look, asking nothing", async () => {
+      const look = { anchor: null, meta: null, moment: NOW.getTime() - 1500 };
+      const worker = fakeWorker(null, look);
+      const { items, slow, atOnce } = browserStorage({});
+      beginDemoWorld(DEMO_WORLD_DATABASE, slow, atOnce);
+      // The page's moment is the first start's, kept as the worker laid the world around it.
+      const pageMoment = Math.floor(look.moment / 1000);
+      expect(items.get(WORLD_ANCHOR_KEY)).toBe(String(pageMoment));
+      expect(worker.asked).toEqual([]);
+      expect(await takeEarlyWorld(request(pageMoment))).toBe(MADE);
+      expect(worker.made).toEqual([request(pageMoment)]);
+    });
+
+    it("asks for the world the storage now calls for when it changed since the page looked", async () => {
+      const worker = fakeWorker(null, { anchor: null, meta: null, moment: NOW.getTime() });
+      const { slow, atOnce } = browserStorage({ [WORLD_ANCHOR_KEY]: String(ANCHOR) });
+      beginDemoWorld(DEMO_WORLD_DATABASE, slow, atOnce);
+      expect(worker.asked).toEqual([request(ANCHOR)]);
+      expect(await takeEarlyWorld(request(ANCHOR))).toBe(MADE);
+    });
 
     it("reads through the asynchronous storage when the browser refuses its own", async () => {
       const worker = fakeWorker(null);

@@ -7,8 +7,8 @@ import {
   knownWorldAnchor,
   knownWorldAnchorAtOnce,
 } from "./world_anchor";
-import { DEFAULT_WORLD_SEED } from "./world_identity";
-import { startWorldWorker } from "./world_worker";
+import { errandOfLook, sameErrand, worldErrand } from "./page_look";
+import { type CopyOrWorld, startWorldWorker } from "./world_worker";
 
 // The demo world begun by the page's first module, before the app's own modules are evaluated:
 // the world's worker loads and reads the kept copy, whose bytes it hands over (the page's thread
@@ -47,26 +47,30 @@ export function beginDemoWorld(
 ): void {
   const worker = startWorldWorker();
   if (worker === null) return;
+  const early = (reply: CopyOrWorld, request: BaseTextsRequest | undefined): EarlyAnswer =>
+    "texts" in reply
+      ? { kept: null, made: request ? { request, texts: Promise.resolve(reply.texts) } : null }
+      : { kept: reply.kept, made: null };
   const ask = (anchorSeconds: number | null): Promise<EarlyAnswer> => {
-    if (anchorSeconds === null)
-      return worker.readCopy(database).then((kept) => ({ kept, made: null }));
-    const request = { seed: DEFAULT_WORLD_SEED, anchorSeconds };
-    return worker
-      .readOrMake(database, request)
-      .then((reply) =>
-        "texts" in reply
-          ? { kept: null, made: { request, texts: Promise.resolve(reply.texts) } }
-          : { kept: reply.kept, made: null },
-      );
+    const { orMake } = worldErrand(database, anchorSeconds);
+    if (!orMake) return worker.readCopy(database).then((kept) => ({ kept, made: null }));
+    return worker.readOrMake(database, orMake).then((reply) => early(reply, orMake));
   };
-  const known = atOnce === undefined ? undefined : anchorAtOnce(atOnce);
-  const answer = (
-    known === undefined
-      ? knownWorldAnchor(storage)
-          .catch(() => null)
-          .then(ask)
-      : ask(known)
-  ).finally(() => worker.terminate());
+  const look = worker.pageLook;
+  const known = atOnce === undefined ? undefined : anchorAtOnce(atOnce, look?.moment);
+  let asked: Promise<EarlyAnswer>;
+  if (known === undefined) {
+    asked = knownWorldAnchor(storage)
+      .catch(() => null)
+      .then(ask);
+  } else if (look && sameErrand(errandOfLook(look, database), worldErrand(database, known))) {
+    // The worker began this very errand as it loaded, from what the page read before it ran.
+    const { orMake } = worldErrand(database, known);
+    asked = worker.pageAnswer().then((reply) => early(reply, orMake));
+  } else {
+    asked = ask(known);
+  }
+  const answer = asked.finally(() => worker.terminate());
   handOverBaseCopyRead(
     database,
     answer.then(({ kept }) => kept),
@@ -79,9 +83,12 @@ export function beginDemoWorld(
 }
 
 /** The moment read at once; undefined when that storage cannot be read (the slow read then runs). */
-function anchorAtOnce(storage: ImmediateKeyValueStorage): number | null | undefined {
+function anchorAtOnce(
+  storage: ImmediateKeyValueStorage,
+  momentMs: number | undefined,
+): number | null | undefined {
   try {
-    return knownWorldAnchorAtOnce(storage);
+    return knownWorldAnchorAtOnce(storage, momentMs);
   } catch {
     return undefined;
   }

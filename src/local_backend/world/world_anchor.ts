@@ -64,14 +64,18 @@ export function worldAnchor(
   });
 }
 
-/** What a first start's look at the storage decides: the moment, and whether to keep it. */
-function firstStartMoment(
+/**
+ * What a first start's look at the storage decides: the moment (null where the start's read
+ * must recover it), and whether to keep it; a first start's moment is `momentMs`.
+ */
+export function firstStartMoment(
   saved: string | null,
   baseVersion: string | null,
+  momentMs: number = now().getTime(),
 ): { seconds: number | null; keep: boolean } {
   if (saved !== null) return { seconds: savedSeconds(saved), keep: false };
   if (baseVersion !== null) return { seconds: null, keep: false };
-  return { seconds: Math.floor(now().getTime() / 1000), keep: true };
+  return { seconds: Math.floor(momentMs / 1000), keep: true };
 }
 
 /**
@@ -97,18 +101,22 @@ export interface ImmediateKeyValueStorage {
 }
 
 /**
- * `knownWorldAnchor` over a storage that answers at once, for the page's first module: the
+ * `knownWorldAnchor` over a storage that answers at once, for the page's first module (a first
+ * start's moment is `momentMs`, by default now): the
  * world's request then leaves before the rest of the app is evaluated, whose first promises
  * would hold a read through the asynchronous storage back until they have run. Only before
  * any other read of the anchor has begun (no asynchronous read or write may be under way).
  */
-export function knownWorldAnchorAtOnce(storage: ImmediateKeyValueStorage): number | null {
+export function knownWorldAnchorAtOnce(
+  storage: ImmediateKeyValueStorage,
+  momentMs?: number,
+): number | null {
   const saved = storage.getItem(WORLD_ANCHOR_KEY);
   const baseVersion =
     saved === null
       ? baseVersionOfMeta(storage.getItem(storeMetaKey(DEFAULT_STORE_KEY_PREFIX)))
       : null;
-  const { seconds, keep: keepIt } = firstStartMoment(saved, baseVersion);
+  const { seconds, keep: keepIt } = firstStartMoment(saved, baseVersion, momentMs);
   if (keepIt && seconds !== null) storage.setItem(WORLD_ANCHOR_KEY, String(seconds));
   return seconds;
 }
