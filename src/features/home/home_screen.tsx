@@ -10,6 +10,7 @@ import { NavigationManager } from "../../managers/navigation_manager";
 import { AppBarState } from "../../models/app_bar_state";
 import { PaneNavigator } from "../../navigation/app_navigator";
 import { useBuildContext } from "../../ui_kit/build_context";
+import { PlainIconButton } from "../../ui_kit/plain_controls";
 import { CoveredBelowContext } from "../../ui_kit/covered_below";
 import {
   PageNavigatorContext,
@@ -83,10 +84,9 @@ function MenuButton({ bloc, onPress }: { bloc: HomeBloc; onPress: () => void }) 
   const medal = useOptionalStream(bloc.quickJoinBadge, false);
   return (
     <View>
-      <IconButton
+      <PlainIconButton
         icon="menu"
-        iconColor={theme.colors.onSurface}
-        size={24}
+        color={theme.colors.onSurface}
         onPress={onPress}
         accessibilityLabel="Menu"
         style={styles.menuButton}
@@ -121,9 +121,9 @@ function AllPlayersButton({ onPress }: { onPress: () => void }) {
   if (count === 0) return null;
   return (
     <Tooltip title="All Players">
-      <IconButton
+      <PlainIconButton
         icon="account-search"
-        iconColor={theme.colors.onSurface}
+        color={theme.colors.onSurface}
         accessibilityLabel="All Players"
         onPress={onPress}
       />
