@@ -63,20 +63,22 @@ export function packBaseTexts(texts: Iterable<readonly [string, string]>): Packe
 }
 
 /**
- * The undecoded text of each collection of packed texts. Fails with "data-loss" on an index
- * this store never writes (entries that are not a name and a span of the buffer).
+ * The undecoded text of each collection of packed texts, each a view of the buffer made when it
+ * is first asked for (a copy holds some 1,900 texts, and a start reads a few dozen). Fails with
+ * "data-loss" on an index this store never writes (entries that are not a name and a span of
+ * the buffer).
  */
-export function unpackBaseTexts(packed: PackedBaseTexts): Map<string, Uint8Array> {
+export function unpackBaseTexts(packed: PackedBaseTexts): ReadonlyMap<string, Uint8Array> {
   const { index, bytes } = packed;
   if (!Array.isArray(index) || index.length % 3 !== 0 || !(bytes instanceof ArrayBuffer)) {
     throw new StoreError("data-loss", "The kept copy's index cannot be read");
   }
-  const texts = new Map<string, Uint8Array>();
+  const spans = new Map<string, number>();
   for (let i = 0; i < index.length; i += 3) {
     const [collection, offset, length] = [index[i], index[i + 1], index[i + 2]];
     if (
       typeof collection !== "string" ||
-      texts.has(collection) ||
+      spans.has(collection) ||
       !Number.isSafeInteger(offset) ||
       !Number.isSafeInteger(length) ||
       (offset as number) < 0 ||
@@ -85,15 +87,66 @@ export function unpackBaseTexts(packed: PackedBaseTexts): Map<string, Uint8Array
     ) {
       throw new StoreError("data-loss", "The kept copy's index cannot be read");
     }
-    texts.set(collection, new Uint8Array(bytes, offset as number, length as number));
+    spans.set(collection, i);
   }
-  return texts;
+  return new PackedTexts(spans, index as number[], bytes);
 }
+
+/** The texts of a packed copy by name; a text's view is made when it is read. */
+class PackedTexts implements ReadonlyMap<string, Uint8Array> {
+  constructor(
+    /** Each name's place in the index. */
+    private readonly spans: ReadonlyMap<string, number>,
+    private readonly index: readonly number[],
+    private readonly bytes: ArrayBuffer,
+  ) {}
+
+  get size(): number {
+    return this.spans.size;
+  }
+
+  has(name: string): boolean {
+    return this.spans.has(name);
+  }
+
+  get(name: string): Uint8Array | undefined {
+    const at = this.spans.get(name);
+    return at === undefined
+      ? undefined
+      : new Uint8Array(this.bytes, this.index[at + 1], this.index[at + 2]);
+  }
+
+  keys(): MapIterator<string> {
+    return this.spans.keys();
+  }
+
+  *entries(): MapIterator<[string, Uint8Array]> {
+    for (const name of this.spans.keys()) yield [name, this.get(name)!];
+  }
+
+  *values(): MapIterator<Uint8Array> {
+    for (const name of this.spans.keys()) yield this.get(name)!;
+  }
+
+  forEach(
+    each: (value: Uint8Array, key: string, map: ReadonlyMap<string, Uint8Array>) => void,
+  ): void {
+    for (const [name, text] of this.entries()) each(text, name, this);
+  }
+
+  [Symbol.iterator](): MapIterator<[string, Uint8Array]> {
+    return this.entries();
+  }
+}
+
+/** One decoder for every text (made on first use): a whole-text decode keeps no state. */
+let utf8: TextDecoder | null = null;
 
 /** The text of one packed collection; fails with "data-loss" on bytes that are not UTF-8. */
 function decodeText(collection: string, bytes: Uint8Array): string {
   try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    utf8 ??= new TextDecoder("utf-8", { fatal: true });
+    return utf8.decode(bytes);
   } catch (error) {
     throw new StoreError("data-loss", `The kept copy of ${collection} is not text`, {
       cause: error,
@@ -220,15 +273,20 @@ export function keptBase(
   rebuild: (collection: string) => Iterable<readonly [string, DocumentData]>,
   onDamage: (collection: string, text: string, error: StoreError) => void,
 ): LazyBase {
-  const pending = new Map(texts);
+  // The texts not read yet: each is handed out once.
+  const taken = new Set<string>();
+  const take = (name: string): Uint8Array | undefined => {
+    if (taken.has(name)) return undefined;
+    taken.add(name);
+    return texts.get(name);
+  };
   const built = (collection: string) =>
     [...rebuild(collection)].map(([path, data]) => [path, () => data] as const);
   // A large document's own text is decoded only when that document is read. One that cannot
   // be read is set aside under its own name (its collection's text is sound).
   const reported = new WeakSet<object>();
   const ownDocument = (path: string): DocumentData => {
-    const bytes = pending.get(path);
-    pending.delete(path);
+    const bytes = take(path);
     if (bytes === undefined)
       throw new StoreError("data-loss", `The kept copy of ${path} is missing`);
     let text = "";
@@ -245,10 +303,9 @@ export function keptBase(
     if (!reported.has(error as object)) onDamage(collection, text, error as StoreError);
   };
   return {
-    collections: [...pending.keys()].filter((name) => !isDocumentPath(name)),
+    collections: [...texts.keys()].filter((name) => !isDocumentPath(name)),
     load(collection) {
-      const bytes = pending.get(collection);
-      pending.delete(collection);
+      const bytes = take(collection);
       if (bytes === undefined) return rebuild(collection);
       let text = "";
       try {
@@ -265,8 +322,7 @@ export function keptBase(
     // collection: the text is set aside and that document comes from the rebuilt base, as any
     // other would have (a copy holds the same documents the base is built with).
     loadEach(collection) {
-      const bytes = pending.get(collection);
-      pending.delete(collection);
+      const bytes = take(collection);
       if (bytes === undefined) return built(collection);
       let text = "";
       let rows: [string, unknown][];
