@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
-import { signIn } from "./session";
+import { signIn, VIEWPORTS } from "./session";
 
 const SIZES = [
   { name: "phone", width: 390, height: 844 },
@@ -99,6 +99,64 @@ for (const size of SIZES) {
       await shot(page, testInfo, "rookie-picks");
       await page.getByRole("button", { name: "Close" }).click();
 
+      expect(outside).toEqual([]);
+    });
+  });
+}
+
+// The lineup's rows below the fold are drawn in a render after the first frame. At the first
+// moment the team page is in the document this records the lineup as it stands: how many slot
+// buttons there are, and whether the last of them reaches past the bottom of the page's view.
+const WATCH_FIRST_FRAME = `(() => {
+  const observer = new MutationObserver(() => {
+    const rename = document.querySelector('[aria-label^="Rename "]');
+    if (!rename) return;
+    observer.disconnect();
+    const slots = [...document.querySelectorAll('[aria-label*=" slot, "]')];
+    let view = rename.parentElement;
+    while (view && getComputedStyle(view).overflowY !== "auto" && getComputedStyle(view).overflowY !== "scroll") {
+      view = view.parentElement;
+    }
+    const last = slots.at(-1);
+    window.__firstFrame = {
+      slots: slots.length,
+      lastBottom: last ? last.getBoundingClientRect().bottom : 0,
+      viewBottom: Math.min(view ? view.getBoundingClientRect().bottom : innerHeight, innerHeight),
+    };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
+interface FirstFrame {
+  readonly slots: number;
+  readonly lastBottom: number;
+  readonly viewBottom: number;
+}
+
+for (const size of VIEWPORTS) {
+  test.describe(`the team page's first frame on a ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("holds every lineup row in view, and the rest follow in order", async ({ page }) => {
+      const outside = await keepToLoopback(page);
+      await page.addInitScript(WATCH_FIRST_FRAME);
+      await signIn(page, { teamPage: "single" });
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstFrame: FirstFrame }).__firstFrame,
+      );
+      const slots = page.getByRole("button", { name: / slot, / });
+      // The rows that follow arrive without a scroll or a tap.
+      await expect(page.getByRole("heading", { name: "Locker Room" })).toBeAttached();
+      const all = await slots.count();
+      expect(first.slots).toBeGreaterThan(0);
+      // Either the first frame drew the whole lineup, or its last row lies at or past the
+      // bottom of the view: no row that could be seen was missing.
+      if (first.slots < all) expect(first.lastBottom).toBeGreaterThanOrEqual(first.viewBottom);
+      // The rows drawn later stand after the first ones, top to bottom, in reading order.
+      const tops = await slots.evaluateAll((buttons) =>
+        buttons.map((button) => button.getBoundingClientRect().top),
+      );
+      expect(tops).toEqual([...tops].sort((a, b) => a - b));
       expect(outside).toEqual([]);
     });
   });

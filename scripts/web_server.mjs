@@ -19,7 +19,50 @@ export function exportWeb() {
   });
   if (result.status !== 0) throw new Error("The web export failed");
   deferCommonChunk();
+  startWorldWorkerWithPage();
   compressDist();
+}
+
+const WORLD_WORKER_BUNDLE = /^base_texts_worker-[0-9a-f]+\.js$/;
+
+/** The storage keys of the world's moment and of the store's record of its base. */
+export const PAGE_LOOK_KEYS = { anchor: "demoWorld/anchor", meta: "localStore/meta" };
+
+/**
+ * The demo world's worker is started by the page's head, while the first bundle still loads.
+ * Started from the bundle, it would load while the page's thread evaluates the app, and the
+ * browser lets it begin, and passes the page's messages on to it, only once that thread is free
+ * again, after the evaluation: the world it makes or reads would be late for the first screen.
+ * Its address carries what the page read of its storage (the world's moment, the store's record
+ * of its base, the page's moment), from which the worker knows its errand as it loads; the app
+ * takes the worker over with that look (`world_worker.ts`, `page_look.ts`), or stops it on a
+ * Firebase deployment.
+ */
+function startWorldWorkerWithPage() {
+  const scripts = path.join(distDir, "_expo", "static", "js", "web");
+  const bundle = readdirSync(scripts).find((name) => WORLD_WORKER_BUNDLE.test(name));
+  if (!bundle) return;
+  const address = JSON.stringify(`/_expo/static/js/web/${bundle}`);
+  const starter = `<script>(() => {
+  try {
+    const address = ${address};
+    let look = null;
+    try {
+      look = {
+        anchor: localStorage.getItem(${JSON.stringify(PAGE_LOOK_KEYS.anchor)}),
+        meta: localStorage.getItem(${JSON.stringify(PAGE_LOOK_KEYS.meta)}),
+        moment: Date.now(),
+      };
+    } catch {}
+    const url = look ? address + "#" + encodeURIComponent(JSON.stringify(look)) : address;
+    globalThis.__quorvanePageWorldWorker = { address, look, worker: new Worker(url) };
+  } catch {}
+})();</script>`;
+  for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {
+    const page = path.join(distDir, file);
+    const html = readFileSync(page, "utf8");
+    writeFileSync(page, html.replace("</head>", `${starter}\n  </head>`));
+  }
 }
 
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;

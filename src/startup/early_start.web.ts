@@ -1,5 +1,6 @@
 import { DefaultFirebaseOptions } from "../firebase_options";
 import { beginDemoWorld } from "../local_backend/world/early_world";
+import { takePageWorldWorker } from "../local_backend/world/world_worker";
 import { DEMO_WORLD_DATABASE } from "../platform/backend/local/indexed_db_base_copy";
 import { deviceKeyValueStorage } from "../platform/preferences";
 
@@ -16,9 +17,23 @@ function usesLocalBackend(): boolean {
   }
 }
 
-if (usesLocalBackend()) {
+/** The page's `localStorage`; none where the browser refuses it (the slower read then serves). */
+function browserStorage(): Storage | undefined {
   try {
-    beginDemoWorld(DEMO_WORLD_DATABASE, deviceKeyValueStorage());
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+if (!usesLocalBackend()) {
+  // The exported page starts the world's worker before it knows the deployment: not needed.
+  takePageWorldWorker(globalThis as Record<string, unknown>, null);
+} else {
+  try {
+    // The device storage of the browser is `localStorage` under the same keys, which the
+    // first module reads at once.
+    beginDemoWorld(DEMO_WORLD_DATABASE, deviceKeyValueStorage(), browserStorage());
   } catch {
     // The start reads the copy and makes the world itself.
   }

@@ -1,8 +1,11 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
+import PackageCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import communityGlyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json";
 import awesomeGlyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json";
 import awesomeStyles from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json";
 import { act, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import type { ReactTestRendererJSON } from "react-test-renderer";
 
 import FontAwesome5 from "./font_awesome_5";
 import { FIRST_SCREEN_COMMUNITY_GLYPHS, FIRST_SCREEN_FONT_AWESOME_5 } from "./first_screen_glyphs";
@@ -100,6 +103,24 @@ describe("the browser build's icon fonts", () => {
         firstStyles: inStyles,
       });
     }
+  });
+
+  // The browser's set draws a first screen's icon as text of its own; what it draws must be what
+  // the package's set draws, element for element.
+  it.each([
+    { name: "menu", size: 24, color: "#ffffff" },
+    { name: "account", size: 30, color: "#888888", style: { marginRight: 4 } },
+    { name: "newspaper", size: 12, color: "gold", accessibilityLabel: "News" },
+    { name: undefined, color: "red" },
+  ])("draws %o as the package's own set draws it", (props) => {
+    const Browser = MaterialCommunityIcons as unknown as React.ComponentType<typeof props>;
+    const Package = PackageCommunityIcons as unknown as React.ComponentType<typeof props>;
+    // Styles compared as they apply: an empty style in the list draws nothing.
+    const drawn = (element: React.ReactElement) => {
+      const json = render(element).toJSON() as ReactTestRendererJSON;
+      return { ...json, props: { ...json.props, style: StyleSheet.flatten(json.props.style) } };
+    };
+    expect(drawn(<Browser {...props} />)).toEqual(drawn(<Package {...props} />));
   });
 
   // A later name draws its own glyph in the font its style lists give it (the hamburger is drawn

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ComponentType } from "react";
+import { useEffect, useReducer, type ComponentType, type ReactElement } from "react";
 import { View } from "react-native";
 
 import { Chunk } from "./chunk_loading";
@@ -8,7 +8,7 @@ import { Chunk } from "./chunk_loading";
 // fetches the whole map (a chunk of its own in the browser build) with the first icon drawn of a
 // name not among them; names come from documents too, so any name of the font is still drawn.
 
-interface IconProps {
+export interface IconProps {
   readonly name?: string;
   readonly size?: number;
   readonly accessibilityLabel?: string;
@@ -25,6 +25,11 @@ export function withLaterGlyphs<Set extends object>(
   Base: Set,
   known: (name: string) => boolean,
   loadAll: () => Promise<unknown>,
+  /**
+   * Draws a known name's glyph as `Base` would, without its layers of components: a set whose
+   * font is declared before its first icon draws text `Base` would draw.
+   */
+  draw?: (props: IconProps) => ReactElement,
 ): Set {
   const all = new Chunk(() => loadAll().then(() => true));
   const Drawn = Base as unknown as ComponentType<IconProps>;
@@ -44,7 +49,7 @@ export function withLaterGlyphs<Set extends object>(
         live = false;
       };
     }, [ready]);
-    if (ready) return <Drawn {...props} />;
+    if (ready) return draw ? draw(props) : <Drawn {...props} />;
     return (
       <View
         style={{ width: size, height: size }}

@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import type { ComponentProps, ReactNode } from "react";
 import {
   I18nManager,
   Pressable,
@@ -220,7 +221,75 @@ export function PlainTextButton({
   );
 }
 
+/** The themed icon button's room around its icon. */
+const ICON_BUTTON_PADDING = 8;
+
+/**
+ * An icon button drawn as the themed icon button draws one (the icon centred in a round box, a
+ * faint tint of the icon's colour while hovered and a stronger one while pressed), from a plain
+ * pressable: the themed one draws its box as an animated surface, and would bring the animation
+ * library's code into a first frame that animates nothing.
+ */
+export function PlainIconButton({
+  icon,
+  color,
+  size = 24,
+  accessibilityLabel,
+  onPress,
+  onHoverIn,
+  onHoverOut,
+  style,
+}: {
+  icon: ComponentProps<typeof MaterialCommunityIcons>["name"];
+  color: string;
+  size?: number;
+  accessibilityLabel: string;
+  onPress: () => void;
+  /** Hover handlers, as a tooltip around the button hands them down. */
+  onHoverIn?: () => void;
+  onHoverOut?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const box = size + 2 * ICON_BUTTON_PADDING;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      onHoverIn={onHoverIn}
+      onHoverOut={onHoverOut}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.iconButton,
+        { width: box, height: box, borderRadius: box / 2 },
+        style,
+        pressed || hovered ? { backgroundColor: withOpacity(color, pressed ? 0.12 : 0.08) } : null,
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={size}
+        color={color}
+        allowFontScaling={false}
+        selectable={false}
+        pointerEvents="none"
+        style={[styles.icon, { lineHeight: size }]}
+        {...ICON_ACCESSIBILITY}
+      />
+    </Pressable>
+  );
+}
+
+// An icon inside a button is an image to a screen reader, never a stop of its own.
+const ICON_ACCESSIBILITY = { role: "img", focusable: false } as const;
+
 const styles = StyleSheet.create({
+  iconButton: {
+    overflow: "hidden",
+    margin: 6,
+    justifyContent: "center",
+    alignItems: "center",
+  },
+  icon: { backgroundColor: "transparent" },
   cardContent: { flexShrink: 1 },
   buttonContent: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
 });

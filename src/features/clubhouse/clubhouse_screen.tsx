@@ -451,6 +451,7 @@ export function ClubhouseScreen() {
     ClubhouseActionType.profile,
   ];
   const top = isTablet ? 32 : ownPage ? Math.max(insets.top - 28, 0) : 16;
+  const showTiles = !bloc.isCommishTool && isNewestSeason;
   const showPicks = () => {
     if (!(team instanceof ContractTeam) || !(league instanceof ContractLeague)) return;
     const picks = listedRookiePicks(
@@ -489,15 +490,13 @@ export function ClubhouseScreen() {
           bloc={bloc}
           waiverType={league.waiverSettings.waiverType}
         />
-        {!bloc.isCommishTool && isNewestSeason ? (
-          <ActionTiles types={types} ownPage={ownPage} bloc={bloc} />
-        ) : null}
+        {showTiles ? <ActionTiles types={types} ownPage={ownPage} bloc={bloc} /> : null}
         <LineupView
           team={team}
           ownPage={ownPage}
           isNewestSeason={isNewestSeason}
           bloc={bloc}
-          minTop={PICTURE_BOX_SIZE}
+          minTop={HEADER_MIN_HEIGHT + (showTiles ? TILES_HEIGHT : 0)}
         />
         {team instanceof ContractTeam ? (
           <PlainTextButton
@@ -518,8 +517,17 @@ export function ClubhouseScreen() {
   );
 }
 
-/** The side of the team picture's box: the least height of the header above the lineup. */
+/** The side of the team picture's box. */
 const PICTURE_BOX_SIZE = 228;
+/** The team name's line and the record's line below the picture. */
+const TEAM_NAME_LINE_HEIGHT = 34;
+const RECORD_LINE_HEIGHT = 20;
+/** The least height of the header above the lineup: picture, name and record. */
+const HEADER_MIN_HEIGHT = PICTURE_BOX_SIZE + TEAM_NAME_LINE_HEIGHT + RECORD_LINE_HEIGHT;
+const TILE_HEIGHT = 66;
+const TILES_MARGIN = 16;
+/** The action tiles' row with the gap above it. */
+const TILES_HEIGHT = TILES_MARGIN + TILE_HEIGHT;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -532,16 +540,26 @@ const styles = StyleSheet.create({
   },
   picture: { width: 160, height: 160, borderRadius: 80, margin: 2, overflow: "hidden" },
   rankBadge: { position: "absolute", bottom: 14, width: 56, height: 56 },
-  teamName: { fontSize: 28, lineHeight: 34 },
+  teamName: { fontSize: 28, lineHeight: TEAM_NAME_LINE_HEIGHT },
   recordRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
   recordLeft: { width: 100, textAlign: "right", fontSize: 14, paddingRight: 8 },
   recordRight: { width: 100, textAlign: "left", fontSize: 14, paddingLeft: 8 },
   recordAlone: { textAlign: "center", fontSize: 14 },
-  rule: { width: 1.5, height: 20 },
-  tiles: { flexDirection: "row", justifyContent: "space-evenly", marginTop: 16, gap: 6 },
+  rule: { width: 1.5, height: RECORD_LINE_HEIGHT },
+  tiles: {
+    flexDirection: "row",
+    justifyContent: "space-evenly",
+    marginTop: TILES_MARGIN,
+    gap: 6,
+  },
   tileBox: { flex: 1 },
-  tile: { height: 66, borderRadius: 12 },
-  tilePress: { height: 66, alignItems: "center", justifyContent: "center", borderRadius: 12 },
+  tile: { height: TILE_HEIGHT, borderRadius: 12 },
+  tilePress: {
+    height: TILE_HEIGHT,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: 12,
+  },
   tileLabel: { fontSize: 10, paddingTop: 2 },
   badge: {
     position: "absolute",

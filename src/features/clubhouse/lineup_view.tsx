@@ -15,6 +15,7 @@ import { useBuildContext, type BuildContext } from "../../ui_kit/build_context";
 import { openLink } from "../../ui_kit/link_opening";
 import { NavigationHelper } from "../../navigation/navigation_helper";
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { useCoveredBelow } from "../../ui_kit/covered_below";
 import { chunkedComponent } from "../../ui_kit/chunk_loading";
 import { RosterLoadingView } from "../../ui_kit/loading_views";
 import { QVConstants } from "../../ui_kit/qv_constants";
@@ -449,9 +450,11 @@ export function LineupView({
   const transactionsOpen = useStream(bloc.transactionsOpen) ?? true;
   const news = useStream(bloc.newsPlayerIDs) ?? [];
   const { height } = useWindowDimensions();
+  const covered = useCoveredBelow();
   // The first pass draws only as many rows as could ever be in view (every row is at least
-  // ROW_MIN_HEIGHT high, and the lineup starts at least `minTop` down), the rest come in the
-  // render React starts right after it: the page shows sooner and nothing in view changes.
+  // ROW_MIN_HEIGHT high, the first one starts at least `minTop` and the first section's heading
+  // down, and the shell may cover the window's bottom), the rest come in the render React starts
+  // right after it: the page shows sooner and nothing in view changes.
   const complete = useDeferredValue(true, false);
   if (!players) return <RosterLoadingView />;
   const props = {
@@ -471,7 +474,9 @@ export function LineupView({
   const locker = roster.filter(
     (row) => row.slot.slotType === SlotType.IR || row.slot.slotType === SlotType.PS,
   );
-  const budget = complete ? Infinity : Math.max(1, Math.ceil((height - minTop) / ROW_MIN_HEIGHT));
+  const budget = complete
+    ? Infinity
+    : Math.max(1, Math.ceil((height - covered - minTop - HEADING_MIN_HEIGHT) / ROW_MIN_HEIGHT));
   const first = starters.slice(0, budget);
   const second = bench.slice(0, Math.max(0, budget - first.length));
   const third = locker.slice(0, Math.max(0, budget - first.length - second.length));
@@ -501,11 +506,21 @@ export function LineupView({
 
 /** The least height of a lineup row. */
 const ROW_MIN_HEIGHT = 64;
+/** A section heading's padding above and below its line. */
+const HEADING_PADDING_TOP = 16;
+const HEADING_PADDING_BOTTOM = 8;
+/** A section heading's line: the headline's. */
+const HEADING_LINE_HEIGHT = 32;
+const HEADING_MIN_HEIGHT = HEADING_PADDING_TOP + HEADING_LINE_HEIGHT + HEADING_PADDING_BOTTOM;
 
 const styles = StyleSheet.create({
   lineup: { gap: 8 },
   sectionCard: { backgroundColor: QVColors.card },
-  heading: { paddingTop: 16, paddingBottom: 8, paddingHorizontal: 4 },
+  heading: {
+    paddingTop: HEADING_PADDING_TOP,
+    paddingBottom: HEADING_PADDING_BOTTOM,
+    paddingHorizontal: 4,
+  },
   divider: { marginLeft: 76 },
   row: { minHeight: ROW_MIN_HEIGHT, flexDirection: "row", alignItems: "center", paddingLeft: 16 },
   slotButton: { width: 45, minWidth: 45, height: 36, borderRadius: 8 },

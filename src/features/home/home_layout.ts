@@ -10,3 +10,6 @@ export function locksPortrait(width: number, height: number): boolean {
 
 /** The height of the phone home shell's app bar, below the status bar; pages under it start lower. */
 export const PHONE_APP_BAR_HEIGHT = 56;
+
+/** The height of the phone home shell's tab bar, above the bottom inset. */
+export const PHONE_TAB_BAR_HEIGHT = 64;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { PHONE_APP_BAR_HEIGHT } from "./home_layout";
+import { PHONE_APP_BAR_HEIGHT, PHONE_TAB_BAR_HEIGHT } from "./home_layout";
 import { Keyboard, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { IconButton, Tooltip } from "react-native-paper";
@@ -10,6 +10,8 @@ import { NavigationManager } from "../../managers/navigation_manager";
 import { AppBarState } from "../../models/app_bar_state";
 import { PaneNavigator } from "../../navigation/app_navigator";
 import { useBuildContext } from "../../ui_kit/build_context";
+import { PlainIconButton } from "../../ui_kit/plain_controls";
+import { CoveredBelowContext } from "../../ui_kit/covered_below";
 import {
   PageNavigatorContext,
   usePageNavigator,
@@ -82,10 +84,9 @@ function MenuButton({ bloc, onPress }: { bloc: HomeBloc; onPress: () => void }) 
   const medal = useOptionalStream(bloc.quickJoinBadge, false);
   return (
     <View>
-      <IconButton
+      <PlainIconButton
         icon="menu"
-        iconColor={theme.colors.onSurface}
-        size={24}
+        color={theme.colors.onSurface}
         onPress={onPress}
         accessibilityLabel="Menu"
         style={styles.menuButton}
@@ -120,9 +121,9 @@ function AllPlayersButton({ onPress }: { onPress: () => void }) {
   if (count === 0) return null;
   return (
     <Tooltip title="All Players">
-      <IconButton
+      <PlainIconButton
         icon="account-search"
-        iconColor={theme.colors.onSurface}
+        color={theme.colors.onSurface}
         accessibilityLabel="All Players"
         onPress={onPress}
       />
@@ -249,17 +250,20 @@ function PhoneLayout({ bloc, pages }: { bloc: HomeBloc; pages: HomePages }) {
   const search = newest ? pages.playerSearch : undefined;
   if (!search && searchOpen) setSearchOpen(false);
   const destinations = tabDestinations(pages, liveGame);
+  const tabBar = state === HomeState.success && destinations.length > 0;
   const page = (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        <HomeBody bloc={bloc} pages={pages} inPane={false} leftIndex={0} />
+        <CoveredBelowContext.Provider value={tabBar ? PHONE_TAB_BAR_HEIGHT + insets.bottom : 0}>
+          <HomeBody bloc={bloc} pages={pages} inPane={false} leftIndex={0} />
+        </CoveredBelowContext.Provider>
         <PhoneAppBar
           bloc={bloc}
           onMenu={() => setOpen(true)}
           onAllPlayers={search ? () => setSearchOpen(true) : null}
         />
       </View>
-      {state === HomeState.success && destinations.length > 0 ? (
+      {tabBar ? (
         <View style={{ paddingBottom: insets.bottom }}>
           <DestinationRow
             variant="bar"

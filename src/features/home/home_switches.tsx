@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
+import { PHONE_TAB_BAR_HEIGHT } from "./home_layout";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -109,7 +110,12 @@ const styles = StyleSheet.create({
   // Room at the icon's top right for its badge, which then covers neither icon nor label.
   segmentIcon: { paddingVertical: 6, paddingRight: 8 },
   segmentLabel: { marginLeft: 10 },
-  barItem: { flex: 1, minHeight: 64, alignItems: "center", justifyContent: "center" },
+  barItem: {
+    flex: 1,
+    minHeight: PHONE_TAB_BAR_HEIGHT,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   indicator: {
     width: 64,
     height: 32,

@@ -18,6 +18,7 @@ import {
 import { seasonTeamData } from "../../test_support/league_state_fixtures";
 import { TEST_USER } from "../../test_support/local_backend";
 import { seasonData } from "../../test_support/season_fixtures";
+import { recordStream } from "../../test_support/stream_recorder";
 import { readActivityKey, unreadCount } from "./league_bloc";
 import {
   LeagueActionDraftLottery,
@@ -110,6 +111,43 @@ describe("the action cards", () => {
       "LeagueActionFinalStandings",
       "LeagueActionDraftLottery",
     ]);
+  });
+
+  it("reach the page and the badge as one finished list per change, never the steps of a rebuild", async () => {
+    f = await leaguePageFixture({
+      teams: {
+        mine: seasonTeamData(TEST_USER.uid),
+        open: seasonTeamData("", { owner: { id: "", displayName: "", rating: 1000 } }),
+      },
+      documents: { [`${base}/trades/t1`]: acceptedTradeData() },
+    });
+    const cards = recordStream(f.bloc.leagueActions);
+    const badges = recordStream(f.bloc.badgeCount);
+    // The season turns to the past one and back: each is one rebuild of the cards.
+    f.scoreboard.isNewestSeasonSelected.add(false);
+    await f.settleAll();
+    f.scoreboard.isNewestSeasonSelected.add(true);
+    await f.settleAll();
+    expect(cards.values.map(kindsOf)).toEqual([
+      [
+        "LeagueActionSetDraftDate",
+        "LeagueActionDraftScheduled",
+        "LeagueActionSetLotteryDate",
+        "LeagueActionInvite",
+        "LeagueActionTrade",
+      ],
+      [],
+      [
+        "LeagueActionSetDraftDate",
+        "LeagueActionDraftScheduled",
+        "LeagueActionSetLotteryDate",
+        "LeagueActionInvite",
+        "LeagueActionTrade",
+      ],
+    ]);
+    expect(badges.values).toEqual([badges.values[0], 0, badges.values[0]]);
+    cards.subscription.unsubscribe();
+    badges.subscription.unsubscribe();
   });
 
   it("give a badge of 5 for two trades, a scheduled draft, season results and 3 unread", async () => {

@@ -98,6 +98,27 @@ export function unreadCount(
   return index === -1 ? pair.messages.length + 1 : index;
 }
 
+/** The cards with one trade card per accepted trade, at the end, in place of any before. */
+function withTrades(actions: readonly LeagueAction[], trades: readonly Trade[]): LeagueAction[] {
+  return [
+    ...actions.filter((action) => !(action instanceof LeagueActionTrade)),
+    ...trades.map(() => new LeagueActionTrade()),
+  ];
+}
+
+function sameCards(shown: readonly LeagueAction[], next: readonly LeagueAction[]): boolean {
+  return (
+    shown.length === next.length &&
+    shown.every((card, i) => {
+      const other = next[i];
+      if (card.constructor !== other.constructor) return false;
+      return (
+        !(card instanceof LeagueActionTradeDeadline) || card.week === (other as typeof card).week
+      );
+    })
+  );
+}
+
 /**
  * The state of the league page, app-wide: the action cards, the activity read marker and unread
  * count, the league badge, the standings or brackets choice, and the mirrors of the league state
@@ -129,6 +150,8 @@ export class LeagueBloc {
   /** Counts the card rebuilds, so that a late lottery read of an older one is dropped. */
   private rebuildCount = 0;
   private newestSeasonShown = true;
+  /** The cards last published in this session; none after a sign-out's reset. */
+  private publishedCards: readonly LeagueAction[] | null = null;
 
   constructor(
     readonly leagueRepository: LeagueRepository,
@@ -245,6 +268,7 @@ export class LeagueBloc {
     // A lottery read still under way belongs to the session that ended.
     this.rebuildCount++;
     this.newestSeasonShown = true;
+    this.publishedCards = null;
     for (const subject of this.userSubjects()) subject.reset();
   }
 
@@ -317,9 +341,18 @@ export class LeagueBloc {
   }
 
   private editActions(edit: (actions: LeagueAction[]) => LeagueAction[]): void {
-    this.leagueActions.add(edit([...this.leagueActions.value]));
+    this.publishCards(edit([...this.leagueActions.value]));
   }
 
+  /** Publishes the cards unless they are the ones published last, kind for kind. */
+  private publishCards(actions: LeagueAction[]): void {
+    if (this.publishedCards !== null && sameCards(this.publishedCards, actions)) return;
+    this.publishedCards = actions;
+    this.leagueActions.add(actions);
+  }
+
+  // Each event edits the cards in one step and publishes the result once: the page and the
+  // badge see the finished list, never the steps of its rebuild.
   private rebuildCards(success: LeagueStateSuccess, isNewest: boolean): void {
     const rebuild = ++this.rebuildCount;
     this.newestSeasonShown = isNewest;
@@ -329,19 +362,17 @@ export class LeagueBloc {
     this.teams.add(teams);
     this.leagueSeason.add(success.leagueSeason);
 
-    this.editActions((actions) =>
-      actions.filter((action) => !REBUILT_KINDS.some((kind) => action instanceof kind)),
+    let actions = this.leagueActions.value.filter(
+      (action) => !REBUILT_KINDS.some((kind) => action instanceof kind),
     );
 
     if (draft.draftComplete !== true) {
-      const added: LeagueAction[] = [];
       if (draft.draftDate === null) {
-        if (isCommish) added.push(new LeagueActionSetDraftDate());
-        added.push(new LeagueActionDraftScheduled());
-      } else if (draft.hasStarted) added.push(new LeagueActionDraftStarted());
-      else if (draft.draftSoon) added.push(new LeagueActionDraftStartingSoon());
-      else added.push(new LeagueActionDraftScheduled());
-      this.editActions((actions) => [...actions, ...added]);
+        if (isCommish) actions.push(new LeagueActionSetDraftDate());
+        actions.push(new LeagueActionDraftScheduled());
+      } else if (draft.hasStarted) actions.push(new LeagueActionDraftStarted());
+      else if (draft.draftSoon) actions.push(new LeagueActionDraftStartingSoon());
+      else actions.push(new LeagueActionDraftScheduled());
     }
 
     if (draft instanceof ContractDraftSettings) {
@@ -355,33 +386,30 @@ export class LeagueBloc {
         isCommish &&
         league.leagueSeasons.length > 1
       ) {
-        this.editActions((actions) => [...actions, new LeagueActionSetLotteryDate()]);
+        actions.push(new LeagueActionSetLotteryDate());
       }
     }
 
     const week = this.playerRepository.timeFrame.valueOrNull?.week;
     if (week !== undefined && league.transactionSettings.tradeDeadline === week) {
-      this.editActions((actions) => [...actions, new LeagueActionTradeDeadline(week)]);
+      actions.push(new LeagueActionTradeDeadline(week));
     }
 
-    this.editActions((actions) =>
-      actions.filter((action) => !(action instanceof LeagueActionInvite)),
-    );
+    actions = actions.filter((action) => !(action instanceof LeagueActionInvite));
     if (isCommish && teams.some((team) => team.owner.id === "")) {
-      this.editActions((actions) => [...actions, new LeagueActionInvite()]);
+      actions.push(new LeagueActionInvite());
     }
 
     if (!isNewest) {
-      this.editActions((actions) =>
-        actions.filter((action) => action instanceof LeagueActionFinalStandings),
-      );
+      actions = actions.filter((action) => action instanceof LeagueActionFinalStandings);
     } else if (
       this.acceptedTrades.hasValue &&
-      !this.leagueActions.value.some((action) => action instanceof LeagueActionTrade)
+      !actions.some((action) => action instanceof LeagueActionTrade)
     ) {
       // A past season dropped the trade markers; the newest season counts its trades again.
-      this.onAcceptedTrades(this.acceptedTrades.value);
+      actions = withTrades(actions, this.acceptedTrades.value);
     }
+    this.publishCards(actions);
   }
 
   /** Adds the lottery card when the replay is unwatched and this rebuild is still the latest. */
@@ -395,19 +423,15 @@ export class LeagueBloc {
   }
 
   private onSeasonResults(season: LeagueSeasonModel): void {
-    this.editActions((actions) =>
-      actions.filter((action) => !(action instanceof LeagueActionFinalStandings)),
-    );
-    if (season.finalStandings.length > 0) {
-      this.editActions((actions) => [...actions, new LeagueActionFinalStandings()]);
-    }
+    this.editActions((actions) => {
+      const kept = actions.filter((action) => !(action instanceof LeagueActionFinalStandings));
+      if (season.finalStandings.length > 0) kept.push(new LeagueActionFinalStandings());
+      return kept;
+    });
   }
 
   private onAcceptedTrades(trades: readonly Trade[]): void {
-    this.editActions((actions) =>
-      actions.filter((action) => !(action instanceof LeagueActionTrade)),
-    );
-    this.editActions((actions) => [...actions, ...trades.map(() => new LeagueActionTrade())]);
+    this.editActions((actions) => withTrades(actions, trades));
   }
 
   private async readMarker(leagueID: string, session: CompositeSubscription): Promise<void> {

@@ -1,9 +1,5 @@
 import { Timestamp } from "../../core/timestamp";
-import {
-  decodeBaseCollection,
-  packBaseTexts,
-  unpackBaseTexts,
-} from "../../platform/backend/local/base_copy";
+import { keptBase, packBaseTexts, unpackBaseTexts } from "../../platform/backend/local/base_copy";
 import { answerBaseTextsRequest, answerWorldMessage } from "./base_texts";
 import { generateDemoWorld } from "./demo_world";
 
@@ -13,10 +9,14 @@ describe("The world's worker", () => {
     const { reply, transfer } = answerBaseTextsRequest(request);
     if (!("texts" in reply)) throw new Error(reply.failure);
     expect(transfer).toEqual([reply.texts.bytes]);
-    const decoder = new TextDecoder();
-    const documents = [...unpackBaseTexts(reply.texts)].flatMap(([collection, bytes]) =>
-      decodeBaseCollection(collection, decoder.decode(bytes)),
+    const base = keptBase(
+      unpackBaseTexts(reply.texts),
+      () => [],
+      (collection) => {
+        throw new Error(`${collection} was damaged`);
+      },
     );
+    const documents = [...base.collections].flatMap((collection) => [...base.load(collection)]);
     const world = generateDemoWorld({
       seed: request.seed,
       anchor: new Timestamp(request.anchorSeconds, 0),
@@ -50,7 +50,7 @@ describe("The world's worker", () => {
     /** An IndexedDB holding one copy's records, answering each request in a later turn. */
     function keptInIndexedDB(version: string, kept = bytes()): IDBFactory {
       const records: Record<string, unknown> = {
-        "meta/copy": { version, layout: 2 },
+        "meta/copy": { version, layout: 3 },
         "collections/index": kept.index,
         "collections/bytes": kept.bytes,
       };

@@ -40,7 +40,7 @@ export function generateBaseTexts(
   const world = generate({ seed: request.seed, anchor: new Timestamp(request.anchorSeconds, 0) });
   const texts: [string, string][] = [];
   for (const [collection, documents] of groupedBase(world.documents.entries()).byCollection) {
-    texts.push([collection, encodeBaseCollection(collection, documents)]);
+    texts.push(...encodeBaseCollection(collection, documents));
   }
   return packBaseTexts(texts);
 }

@@ -12,9 +12,10 @@ import { MemoryKeyValueStorage } from "../../platform/preferences";
 import { BASE_COPY_DATABASE } from "../../start_up";
 import type { BaseTextsRequest } from "./base_texts";
 import { beginDemoWorld, takeEarlyWorld } from "./early_world";
+import { errandOfLook, type PageLook } from "./page_look";
 import { knownWorldAnchor, WORLD_ANCHOR_KEY, worldAnchor } from "./world_anchor";
 import { DEFAULT_WORLD_SEED, worldBaseVersion } from "./world_identity";
-import { startWorldWorker, type WorldWorker } from "./world_worker";
+import { type CopyOrWorld, startWorldWorker, type WorldWorker } from "./world_worker";
 
 jest.mock("./world_worker", () => ({ startWorldWorker: jest.fn() }));
 
@@ -23,18 +24,28 @@ const NOW = new Date(1_798_500_000_000);
 const MADE: PackedBaseTexts = packBaseTexts([["users", "[]"]]);
 
 /** A world's worker that answers the read with `copy` and records what it is asked to make. */
-function fakeWorker(copy: KeptBaseCopy | null | Error) {
+function fakeWorker(copy: KeptBaseCopy | null | Error, pageLook: PageLook | null = null) {
   const made: BaseTextsRequest[] = [];
+  // What the page asked, recorded as it asks (before any of its promises has run).
+  const asked: (BaseTextsRequest | "copy")[] = [];
   let stopped = false;
+  const read = async () => {
+    if (copy instanceof Error) throw copy;
+    return copy;
+  };
+  const readOrMake = async (request: BaseTextsRequest): Promise<CopyOrWorld> => {
+    const kept = await read();
+    if (kept?.version === worldBaseVersion(request.seed, request.anchorSeconds)) return { kept };
+    return { texts: await worker.make(request) };
+  };
   const worker: WorldWorker = {
-    readCopy: async () => {
-      if (copy instanceof Error) throw copy;
-      return copy;
+    readCopy: (name) => {
+      asked.push("copy");
+      return read();
     },
-    readOrMake: async (name, request) => {
-      const kept = await worker.readCopy(name);
-      if (kept?.version === worldBaseVersion(request.seed, request.anchorSeconds)) return { kept };
-      return { texts: await worker.make(request) };
+    readOrMake: (name, request) => {
+      asked.push(request);
+      return readOrMake(request);
     },
     make: async (request) => {
       made.push(request);
@@ -43,9 +54,15 @@ function fakeWorker(copy: KeptBaseCopy | null | Error) {
     terminate: () => {
       stopped = true;
     },
+    pageLook,
+    // The errand the page's look calls for, begun by the worker as it loaded.
+    pageAnswer: () => {
+      const { orMake } = errandOfLook(pageLook!, DEMO_WORLD_DATABASE);
+      return orMake ? readOrMake(orMake) : read().then((kept) => ({ kept }));
+    },
   };
   jest.mocked(startWorldWorker).mockReturnValueOnce(worker);
-  return { made, stopped: () => stopped };
+  return { made, asked, stopped: () => stopped };
 }
 
 function copyOf(version: string): KeptBaseCopy {
@@ -130,6 +147,85 @@ describe("The demo world begun by the page's first module", () => {
     expect(worker.stopped()).toBe(true);
     // The start's own read recovers (or reports) the moment; nothing was kept in its place.
     expect(await storage.getItem(WORLD_ANCHOR_KEY)).toBe(saved[WORLD_ANCHOR_KEY] ?? null);
+  });
+
+  describe("over a storage read at once (the browser's)", () => {
+    /** The page's storage: read at once, or through the asynchronous storage that never answers. */
+    function browserStorage(entries: Record<string, string>) {
+      const items = new Map(Object.entries(entries));
+      const slow = new MemoryKeyValueStorage();
+      jest.spyOn(slow, "getItem").mockReturnValue(new Promise(() => {}));
+      return {
+        items,
+        slow,
+        atOnce: {
+          getItem: (key: string) => items.get(key) ?? null,
+          setItem: (key: string, value: string) => void items.set(key, value),
+        },
+      };
+    }
+    const moment = Math.floor(NOW.getTime() / 1000);
+    const lostMoment = {
+      "localStore/meta": JSON.stringify({ format: 1, baseVersion: `5/20261/${ANCHOR}` }),
+    };
+
+    it.each([
+      ["a first start, keeping this moment", {}, request(moment), String(moment)],
+      [
+        "a returning start",
+        { [WORLD_ANCHOR_KEY]: String(ANCHOR) },
+        request(ANCHOR),
+        String(ANCHOR),
+      ],
+      ["an unreadable moment", { [WORLD_ANCHOR_KEY]: "soon" }, "copy", "soon"],
+      ["saved changes whose moment is lost", lostMoment, "copy", undefined],
+    ] as const)(
+      "asks the worker before any promise has run: %s",
+      (_, saved: Record<string, string>, asked, kept) => {
+        const worker = fakeWorker(null);
+        const { items, slow, atOnce } = browserStorage(saved);
+        beginDemoWorld(DEMO_WORLD_DATABASE, slow, atOnce);
+        expect(worker.asked).toEqual([asked]);
+        expect(items.get(WORLD_ANCHOR_KEY)).toBe(kept);
+        expect(slow.getItem).not.toHaveBeenCalled();
+      },
+    );
+
+    it("takes the world the worker began from the page's look, asking nothing", async () => {
+      const look = { anchor: null, meta: null, moment: NOW.getTime() - 1500 };
+      const worker = fakeWorker(null, look);
+      const { items, slow, atOnce } = browserStorage({});
+      beginDemoWorld(DEMO_WORLD_DATABASE, slow, atOnce);
+      // The page's moment is the first start's, kept as the worker laid the world around it.
+      const pageMoment = Math.floor(look.moment / 1000);
+      expect(items.get(WORLD_ANCHOR_KEY)).toBe(String(pageMoment));
+      expect(worker.asked).toEqual([]);
+      expect(await takeEarlyWorld(request(pageMoment))).toBe(MADE);
+      expect(worker.made).toEqual([request(pageMoment)]);
+    });
+
+    it("asks for the world the storage now calls for when it changed since the page looked", async () => {
+      const worker = fakeWorker(null, { anchor: null, meta: null, moment: NOW.getTime() });
+      const { slow, atOnce } = browserStorage({ [WORLD_ANCHOR_KEY]: String(ANCHOR) });
+      beginDemoWorld(DEMO_WORLD_DATABASE, slow, atOnce);
+      expect(worker.asked).toEqual([request(ANCHOR)]);
+      expect(await takeEarlyWorld(request(ANCHOR))).toBe(MADE);
+    });
+
+    it("reads through the asynchronous storage when the browser refuses its own", async () => {
+      const worker = fakeWorker(null);
+      const storage = new MemoryKeyValueStorage();
+      const refusing = {
+        getItem: (): string | null => {
+          throw new Error("The storage is not available");
+        },
+        setItem: () => {},
+      };
+      beginDemoWorld(DEMO_WORLD_DATABASE, storage, refusing);
+      expect(worker.asked).toEqual([]);
+      expect(await takeEarlyWorld(request(moment))).toBe(MADE);
+      expect(await storage.getItem(WORLD_ANCHOR_KEY)).toBe(String(moment));
+    });
   });
 
   it("is asked for in the database the start keeps its copy in", () => {

@@ -1,8 +1,10 @@
 import { now } from "../../core/clock";
 import { Timestamp } from "../../core/timestamp";
 import {
+  baseVersionOfMeta,
   DEFAULT_STORE_KEY_PREFIX,
   savedBaseVersion,
+  storeMetaKey,
 } from "../../platform/backend/local/persistence";
 import type { KeyValueStorage } from "../../platform/preferences";
 import { WORLD_VERSION } from "./world_identity";
@@ -63,6 +65,20 @@ export function worldAnchor(
 }
 
 /**
+ * What a first start's look at the storage decides: the moment (null where the start's read
+ * must recover it), and whether to keep it; a first start's moment is `momentMs`.
+ */
+export function firstStartMoment(
+  saved: string | null,
+  baseVersion: string | null,
+  momentMs: number = now().getTime(),
+): { seconds: number | null; keep: boolean } {
+  if (saved !== null) return { seconds: savedSeconds(saved), keep: false };
+  if (baseVersion !== null) return { seconds: null, keep: false };
+  return { seconds: Math.floor(momentMs / 1000), keep: true };
+}
+
+/**
  * The world's moment as the page's first module can know it: the saved one, or, on a first
  * start (no anchor and no saved changes at all), this moment, kept as the start's own read
  * would keep it. Null where the start's read must recover it and report damage.
@@ -70,10 +86,37 @@ export function worldAnchor(
 export function knownWorldAnchor(storage: KeyValueStorage): Promise<number | null> {
   return inTurn(async () => {
     const saved = await storage.getItem(WORLD_ANCHOR_KEY);
-    if (saved !== null) return savedSeconds(saved);
-    if ((await savedBaseVersion(storage, DEFAULT_STORE_KEY_PREFIX)) !== null) return null;
-    const seconds = Math.floor(now().getTime() / 1000);
-    await keep(storage, seconds);
+    const baseVersion =
+      saved === null ? await savedBaseVersion(storage, DEFAULT_STORE_KEY_PREFIX) : null;
+    const { seconds, keep: keepIt } = firstStartMoment(saved, baseVersion);
+    if (keepIt && seconds !== null) await keep(storage, seconds);
     return seconds;
   });
+}
+
+/** A key-value storage read and written at once: the browser's `localStorage`. */
+export interface ImmediateKeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/**
+ * `knownWorldAnchor` over a storage that answers at once, for the page's first module (a first
+ * start's moment is `momentMs`, by default now): the
+ * world's request then leaves before the rest of the app is evaluated, whose first promises
+ * would hold a read through the asynchronous storage back until they have run. Only before
+ * any other read of the anchor has begun (no asynchronous read or write may be under way).
+ */
+export function knownWorldAnchorAtOnce(
+  storage: ImmediateKeyValueStorage,
+  momentMs?: number,
+): number | null {
+  const saved = storage.getItem(WORLD_ANCHOR_KEY);
+  const baseVersion =
+    saved === null
+      ? baseVersionOfMeta(storage.getItem(storeMetaKey(DEFAULT_STORE_KEY_PREFIX)))
+      : null;
+  const { seconds, keep: keepIt } = firstStartMoment(saved, baseVersion, momentMs);
+  if (keepIt && seconds !== null) storage.setItem(WORLD_ANCHOR_KEY, String(seconds));
+  return seconds;
 }

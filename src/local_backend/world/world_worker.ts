@@ -1,5 +1,6 @@
 import type { KeptBaseCopy, PackedBaseTexts } from "../../platform/backend/local/base_copy";
 import type { BaseTextsRequest, WorldWorkerMessage, WorldWorkerReply } from "./base_texts";
+import { PAGE_ERRAND_ID, type PageLook, pageLookOf } from "./page_look";
 
 /** Why the worker did not answer: it could not be loaded, failed, or was stopped. */
 export class WorldWorkerLost extends Error {
@@ -22,6 +23,13 @@ export interface WorldWorker {
   make(request: BaseTextsRequest): Promise<PackedBaseTexts>;
   /** Stops the worker: what it has not answered fails with `WorldWorkerLost`. */
   terminate(): void;
+  /** What the page read of its storage when it started this worker; null when it did not. */
+  readonly pageLook: PageLook | null;
+  /**
+   * The answer to the errand `pageLook` calls for (`errandOfLook`), which the worker began as
+   * it loaded. Only where `pageLook` is not null, and asked once.
+   */
+  pageAnswer(): Promise<CopyOrWorld>;
 }
 
 type Asked =
@@ -32,17 +40,53 @@ type Asked =
 export type CopyOrWorld =
   { readonly kept: KeptBaseCopy | null } | { readonly texts: PackedBaseTexts };
 
+/** Where the exported page leaves the world's worker it started while it was read. */
+export const PAGE_WORLD_WORKER = "__quorvanePageWorldWorker";
+
+/** The worker the page started, as it leaves it: its bundle's address and what it read. */
+interface PageWorldWorker {
+  readonly address: string;
+  readonly worker: Worker;
+  readonly look?: unknown;
+}
+
+/**
+ * The worker the exported page started for the world's bundle at `url`, taken once, with what
+ * the page read of its storage (null when it read nothing); null when it started none. One
+ * started for another address (a page of another build) is stopped.
+ */
+export function takePageWorldWorker(
+  scope: Record<string, unknown>,
+  url: URL | null,
+): { readonly worker: Worker; readonly look: PageLook | null } | null {
+  const left = scope[PAGE_WORLD_WORKER] as PageWorldWorker | undefined;
+  delete scope[PAGE_WORLD_WORKER];
+  if (!left?.worker) return null;
+  if (url !== null && new URL(left.address, url).href === url.href) {
+    return { worker: left.worker, look: pageLookOf(left.look) };
+  }
+  left.worker.terminate();
+  return null;
+}
+
 /**
  * Starts the world's worker (its bundle loads beside the page); null where no worker starts.
- * The bundler gives the worker a bundle of its own and puts its address here.
+ * The bundler gives the worker a bundle of its own and puts its address here. The exported
+ * page starts that worker while the page is still read (a message posted to a worker that has
+ * not loaded reaches it only once the page's thread is free again, which at the start is after
+ * the app's evaluation); that worker is taken when there is one.
  */
 export function startWorldWorker(): WorldWorker | null {
   let worker: Worker;
+  let pageLook: PageLook | null = null;
   try {
     const address = (
       require as unknown as { unstable_resolveWorker(name: string): string }
     ).unstable_resolveWorker("./base_texts_worker");
-    worker = new Worker(new URL(address, globalThis.location.href));
+    const url = new URL(address, globalThis.location.href);
+    const taken = takePageWorldWorker(globalThis as Record<string, unknown>, url);
+    pageLook = taken?.look ?? null;
+    worker = taken?.worker ?? new Worker(url);
   } catch {
     return null;
   }
@@ -76,17 +120,22 @@ export function startWorldWorker(): WorldWorker | null {
       const message: WorldWorkerMessage = { id, ...asked };
       worker.postMessage(message);
     });
+  const copyOrWorld = (reply: WorldWorkerReply): CopyOrWorld =>
+    "texts" in reply ? { texts: reply.texts } : { kept: "kept" in reply ? reply.kept : null };
   return {
     readCopy: (name) => ask({ read: name }).then((reply) => ("kept" in reply ? reply.kept : null)),
-    readOrMake: (name, request) =>
-      ask({ read: name, orMake: request }).then((reply) =>
-        "texts" in reply ? { texts: reply.texts } : { kept: "kept" in reply ? reply.kept : null },
-      ),
+    readOrMake: (name, request) => ask({ read: name, orMake: request }).then(copyOrWorld),
     make: (request) =>
       ask({ make: request }).then((reply) => {
         if ("texts" in reply) return reply.texts;
         throw new Error("The world's worker answered with no texts");
       }),
     terminate: () => stop(new WorldWorkerLost()),
+    pageLook,
+    pageAnswer: () =>
+      new Promise<WorldWorkerReply>((resolve, reject) => {
+        if (lost) return reject(lost);
+        waiting.set(PAGE_ERRAND_ID, { resolve, reject });
+      }).then(copyOrWorld),
   };
 }

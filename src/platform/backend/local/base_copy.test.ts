@@ -22,23 +22,28 @@ describe("A kept copy of a base collection", () => {
       ],
       ["leagues/L2", {}],
     ] as const;
-    const text = encodeBaseCollection("leagues", documents);
+    const [[name, text], ...own] = encodeBaseCollection("leagues", documents);
+    expect([name, own]).toEqual(["leagues", []]);
     expect(decodeBaseCollection("leagues", text)).toEqual(documents);
   });
 
-  it("keeps a large document as a text of its own and reads it back as it was", () => {
+  it("keeps a large document as a text of its own beside its collection's and reads it back as it was", () => {
     const large: DocumentData = {
       at: new Timestamp(1700000000, 5),
       players: Array.from({ length: 1000 }, (_, i) => ({ id: i, name: `Player "${i}"` })),
     };
-    const text = encodeBaseCollection("leagues", [
-      ["leagues/L1", large],
-      ["leagues/L2", { size: 12 }],
-    ]);
-    const rows = JSON.parse(text) as [string, unknown][];
-    expect(rows.map(([, data]) => typeof data)).toEqual(["string", "object"]);
-    expect((rows[0][1] as string).length).toBeGreaterThan(OWN_TEXT_LENGTH);
-    expect(decodeBaseCollection("leagues", text)).toEqual([
+    const texts = new Map(
+      encodeBaseCollection("leagues", [
+        ["leagues/L1", large],
+        ["leagues/L2", { size: 12 }],
+      ]),
+    );
+    expect([...texts.keys()]).toEqual(["leagues", "leagues/L1"]);
+    expect(JSON.parse(texts.get("leagues")!)).toEqual([["L1"], ["L2", { size: 12 }]]);
+    expect(texts.get("leagues/L1")!.length).toBeGreaterThan(OWN_TEXT_LENGTH);
+    expect(
+      decodeBaseCollection("leagues", texts.get("leagues")!, (path) => texts.get(path)),
+    ).toEqual([
       ["leagues/L1", large],
       ["leagues/L2", { size: 12 }],
     ]);
@@ -52,6 +57,7 @@ describe("A kept copy of a base collection", () => {
     ["a document that is no map", '[["L1", [1]]]'],
     ["a tag the store never writes", '[["L1", {"n": {"$number": "lots"}}]]'],
     ["a document text that is not JSON", '[["L1", "{broken"]]'],
+    ["a large document without its own text", '[["L1"]]'],
   ])("refuses %s as lost data", (_, text) => {
     expect(() => decodeBaseCollection("leagues", text)).toThrow(
       expect.objectContaining({ code: "data-loss" }),
@@ -86,7 +92,7 @@ describe("The packed texts of a kept copy", () => {
   });
 
   it("reads a text that is not UTF-8 as damage: reported, and the collection rebuilt", () => {
-    const good = encodeBaseCollection("teams", [["teams/T1", { n: 1 }]]);
+    const [[, good]] = encodeBaseCollection("teams", [["teams/T1", { n: 1 }]]);
     const packed = packBaseTexts([
       ["teams", good],
       ["leagues", "xx"],
@@ -126,7 +132,7 @@ describe("A kept copy read document by document", () => {
   }
 
   it("reads each document as the whole collection reads it", () => {
-    const text = encodeBaseCollection("leagues", documents);
+    const [[, text]] = encodeBaseCollection("leagues", documents);
     const { base, damage } = open(text);
     const readers = [...base.loadEach!("leagues")];
     expect(readers.map(([path]) => path)).toEqual(documents.map(([path]) => path));
@@ -160,5 +166,53 @@ describe("A kept copy read document by document", () => {
     const read = [...base.loadEach!("leagues")].map(([path, reader]) => [path, reader()]);
     expect(read).toEqual(rebuilt);
     expect(damage).toEqual([["leagues", text, "data-loss"]]);
+  });
+});
+
+describe("A kept copy's large documents", () => {
+  const large = (n: number): DocumentData => ({
+    players: Array.from({ length: 800 }, (_, i) => ({ id: i + n, name: `Player ${i}` })),
+  });
+  const documents: [string, DocumentData][] = [
+    ["seasons/2026/playerArrays/players", large(0)],
+    ["seasons/2026/playerArrays/playerSeasonStats", large(1)],
+    ["seasons/2026/playerArrays/small", { n: 1 }],
+  ];
+
+  /** The collection's packed texts with the season stats' own text made unreadable bytes. */
+  function openDamaged() {
+    const texts = encodeBaseCollection("seasons/2026/playerArrays", documents);
+    const packed = packBaseTexts(texts);
+    const at = packed.index.indexOf("seasons/2026/playerArrays/playerSeasonStats");
+    new Uint8Array(packed.bytes).set([0x80, 0xc3], packed.index[at + 1] as number);
+    const damage: string[] = [];
+    const base = keptBase(
+      unpackBaseTexts(packed),
+      (collection) => documents.map(([path]) => [path, { rebuilt: collection }]),
+      (name, _, error) => damage.push(`${name}: ${error.code}`),
+    );
+    return { base, damage };
+  }
+
+  it("are neither decoded nor parsed until read: a damaged one is found only when it is read", () => {
+    const { base, damage } = openDamaged();
+    expect([...base.collections]).toEqual(["seasons/2026/playerArrays"]);
+    const readers = new Map(base.loadEach!("seasons/2026/playerArrays"));
+    expect(readers.get("seasons/2026/playerArrays/players")!()).toEqual(large(0));
+    expect(readers.get("seasons/2026/playerArrays/small")!()).toEqual({ n: 1 });
+    expect(damage).toEqual([]);
+    // The damaged text is set aside under its own name, and the document comes rebuilt.
+    expect(readers.get("seasons/2026/playerArrays/playerSeasonStats")!()).toEqual({
+      rebuilt: "seasons/2026/playerArrays",
+    });
+    expect(damage).toEqual(["seasons/2026/playerArrays/playerSeasonStats: data-loss"]);
+  });
+
+  it("read with their whole collection, a damaged one rebuilds the collection once", () => {
+    const { base, damage } = openDamaged();
+    expect([...base.load("seasons/2026/playerArrays")]).toEqual(
+      documents.map(([path]) => [path, { rebuilt: "seasons/2026/playerArrays" }]),
+    );
+    expect(damage).toEqual(["seasons/2026/playerArrays/playerSeasonStats: data-loss"]);
   });
 });

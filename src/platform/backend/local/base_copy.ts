@@ -63,20 +63,22 @@ export function packBaseTexts(texts: Iterable<readonly [string, string]>): Packe
 }
 
 /**
- * The undecoded text of each collection of packed texts. Fails with "data-loss" on an index
- * this store never writes (entries that are not a name and a span of the buffer).
+ * The undecoded text of each collection of packed texts, each a view of the buffer made when it
+ * is first asked for (a copy holds some 1,900 texts, and a start reads a few dozen). Fails with
+ * "data-loss" on an index this store never writes (entries that are not a name and a span of
+ * the buffer).
  */
-export function unpackBaseTexts(packed: PackedBaseTexts): Map<string, Uint8Array> {
+export function unpackBaseTexts(packed: PackedBaseTexts): ReadonlyMap<string, Uint8Array> {
   const { index, bytes } = packed;
   if (!Array.isArray(index) || index.length % 3 !== 0 || !(bytes instanceof ArrayBuffer)) {
     throw new StoreError("data-loss", "The kept copy's index cannot be read");
   }
-  const texts = new Map<string, Uint8Array>();
+  const spans = new Map<string, number>();
   for (let i = 0; i < index.length; i += 3) {
     const [collection, offset, length] = [index[i], index[i + 1], index[i + 2]];
     if (
       typeof collection !== "string" ||
-      texts.has(collection) ||
+      spans.has(collection) ||
       !Number.isSafeInteger(offset) ||
       !Number.isSafeInteger(length) ||
       (offset as number) < 0 ||
@@ -85,15 +87,66 @@ export function unpackBaseTexts(packed: PackedBaseTexts): Map<string, Uint8Array
     ) {
       throw new StoreError("data-loss", "The kept copy's index cannot be read");
     }
-    texts.set(collection, new Uint8Array(bytes, offset as number, length as number));
+    spans.set(collection, i);
   }
-  return texts;
+  return new PackedTexts(spans, index as number[], bytes);
 }
+
+/** The texts of a packed copy by name; a text's view is made when it is read. */
+class PackedTexts implements ReadonlyMap<string, Uint8Array> {
+  constructor(
+    /** Each name's place in the index. */
+    private readonly spans: ReadonlyMap<string, number>,
+    private readonly index: readonly number[],
+    private readonly bytes: ArrayBuffer,
+  ) {}
+
+  get size(): number {
+    return this.spans.size;
+  }
+
+  has(name: string): boolean {
+    return this.spans.has(name);
+  }
+
+  get(name: string): Uint8Array | undefined {
+    const at = this.spans.get(name);
+    return at === undefined
+      ? undefined
+      : new Uint8Array(this.bytes, this.index[at + 1], this.index[at + 2]);
+  }
+
+  keys(): MapIterator<string> {
+    return this.spans.keys();
+  }
+
+  *entries(): MapIterator<[string, Uint8Array]> {
+    for (const name of this.spans.keys()) yield [name, this.get(name)!];
+  }
+
+  *values(): MapIterator<Uint8Array> {
+    for (const name of this.spans.keys()) yield this.get(name)!;
+  }
+
+  forEach(
+    each: (value: Uint8Array, key: string, map: ReadonlyMap<string, Uint8Array>) => void,
+  ): void {
+    for (const [name, text] of this.entries()) each(text, name, this);
+  }
+
+  [Symbol.iterator](): MapIterator<[string, Uint8Array]> {
+    return this.entries();
+  }
+}
+
+/** One decoder for every text (made on first use): a whole-text decode keeps no state. */
+let utf8: TextDecoder | null = null;
 
 /** The text of one packed collection; fails with "data-loss" on bytes that are not UTF-8. */
 function decodeText(collection: string, bytes: Uint8Array): string {
   try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    utf8 ??= new TextDecoder("utf-8", { fatal: true });
+    return utf8.decode(bytes);
   } catch (error) {
     throw new StoreError("data-loss", `The kept copy of ${collection} is not text`, {
       cause: error,
@@ -102,58 +155,91 @@ function decodeText(collection: string, bytes: Uint8Array): string {
 }
 
 /**
- * A document whose kept row is longer than this is kept as a text of its own inside the row, so
- * a start that reads one large document of a collection parses only that one.
+ * A document whose kept row is longer than this is kept as a text of its own beside its
+ * collection's text, under the document's path, so a start that reads one large document of a
+ * collection neither decodes nor parses the others.
  */
 export const OWN_TEXT_LENGTH = 16_384;
 
-/** The text one collection of a base is kept as: a list of rows of document id and data. */
+/** Whether a packed text's name is a document's path (a large document's own text). */
+function isDocumentPath(name: string): boolean {
+  let segments = 1;
+  for (let i = name.indexOf("/"); i >= 0; i = name.indexOf("/", i + 1)) segments++;
+  return segments % 2 === 0;
+}
+
+/**
+ * The texts one collection of a base is kept as: first the collection's text, a list of rows of
+ * document id and data (a large document's row holds only its id), then each large document's
+ * own text under its path.
+ */
 export function encodeBaseCollection(
   collection: string,
   documents: Iterable<readonly [string, DocumentData]>,
-): string {
+): [string, string][] {
   const prefix = `${collection}/`;
   const rows: string[] = [];
+  const own: [string, string][] = [];
   for (const [path, data] of documents) {
     if (!path.startsWith(prefix)) throw new Error(`${path} is not in ${collection}`);
     const id = path.slice(prefix.length);
     const encoded = JSON.stringify(encodeValue(data));
-    rows.push(
-      encoded.length > OWN_TEXT_LENGTH
-        ? JSON.stringify([id, encoded])
-        : `[${JSON.stringify(id)},${encoded}]`,
-    );
+    if (encoded.length > OWN_TEXT_LENGTH) {
+      rows.push(`[${JSON.stringify(id)}]`);
+      own.push([path, encoded]);
+    } else rows.push(`[${JSON.stringify(id)},${encoded}]`);
   }
-  return `[${rows.join(",")}]`;
+  return [[collection, `[${rows.join(",")}]`], ...own];
 }
 
 /**
- * The documents of one kept collection. Fails with "data-loss" on anything this store never
- * writes: text that is not JSON, a row that is not an id and a map.
+ * The documents of one kept collection, a large one's data from its own text (`ownText`, given
+ * its path). Fails with "data-loss" on anything this store never writes: text that is not JSON,
+ * a row that is not an id and a map, a large document without its text.
  */
-export function decodeBaseCollection(collection: string, text: string): [string, DocumentData][] {
-  return parseBaseCollection(collection, text).map(([path, data]) => [path, decodeRow(path, data)]);
+export function decodeBaseCollection(
+  collection: string,
+  text: string,
+  ownText: (path: string) => string | undefined = () => undefined,
+): [string, DocumentData][] {
+  const ownDocument = (path: string) => {
+    const own = ownText(path);
+    if (own === undefined) throw new StoreError("data-loss", `The kept copy of ${path} is missing`);
+    return decodeOwnText(path, own);
+  };
+  return parseBaseCollection(collection, text).map(([path, data]) => [
+    path,
+    decodeRow(path, data, ownDocument),
+  ]);
 }
 
-/** A parsed row's document: its data, or the text a large document is kept as. */
-function decodeRow(path: string, kept: unknown): DocumentData {
-  let parsed = kept;
-  if (typeof kept === "string") {
-    try {
-      parsed = JSON.parse(kept);
-    } catch (error) {
-      throw new StoreError("data-loss", `The kept copy of ${path} cannot be read`, {
-        cause: error,
-      });
-    }
+/** A large document's own text as its data; fails with "data-loss" when it cannot be read. */
+function decodeOwnText(path: string, text: string): DocumentData {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new StoreError("data-loss", `The kept copy of ${path} cannot be read`, { cause: error });
   }
   return decodeParsedData(path, parsed);
 }
 
+/** Marks a parsed row whose document is kept as a text of its own. */
+const OWN_TEXT: unique symbol = Symbol("own text");
+
+/** A parsed row's document: its data, or (for a large one) what `ownDocument` reads. */
+function decodeRow(
+  path: string,
+  kept: unknown,
+  ownDocument: (path: string) => DocumentData,
+): DocumentData {
+  return kept === OWN_TEXT ? ownDocument(path) : decodeParsedData(path, kept);
+}
+
 /**
  * The rows of one kept collection, parsed but not decoded: pairs of document path and the
- * parsed data (or, for a large document, its own text) that `decodeRow` turns into the
- * document. Fails with "data-loss" on text that is not JSON or a row without an id.
+ * parsed data (or, for a large document, `OWN_TEXT`) that `decodeRow` turns into the document.
+ * Fails with "data-loss" on text that is not JSON or a row without an id.
  */
 function parseBaseCollection(collection: string, text: string): [string, unknown][] {
   let rows: unknown;
@@ -172,7 +258,7 @@ function parseBaseCollection(collection: string, text: string): [string, unknown
     if (typeof id !== "string" || id === "" || id.includes("/")) {
       throw new StoreError("data-loss", `The kept copy of ${collection} holds a row without id`);
     }
-    return [`${collection}/${id}`, data];
+    return [`${collection}/${id}`, (row as unknown[]).length === 1 ? OWN_TEXT : data];
   });
 }
 
@@ -187,21 +273,47 @@ export function keptBase(
   rebuild: (collection: string) => Iterable<readonly [string, DocumentData]>,
   onDamage: (collection: string, text: string, error: StoreError) => void,
 ): LazyBase {
-  const pending = new Map(texts);
+  // The texts not read yet: each is handed out once.
+  const taken = new Set<string>();
+  const take = (name: string): Uint8Array | undefined => {
+    if (taken.has(name)) return undefined;
+    taken.add(name);
+    return texts.get(name);
+  };
   const built = (collection: string) =>
     [...rebuild(collection)].map(([path, data]) => [path, () => data] as const);
+  // A large document's own text is decoded only when that document is read. One that cannot
+  // be read is set aside under its own name (its collection's text is sound).
+  const reported = new WeakSet<object>();
+  const ownDocument = (path: string): DocumentData => {
+    const bytes = take(path);
+    if (bytes === undefined)
+      throw new StoreError("data-loss", `The kept copy of ${path} is missing`);
+    let text = "";
+    try {
+      text = decodeText(path, bytes);
+      return decodeOwnText(path, text);
+    } catch (error) {
+      onDamage(path, text || new TextDecoder().decode(bytes), error as StoreError);
+      reported.add(error as object);
+      throw error;
+    }
+  };
+  const damaged = (collection: string, text: string, error: unknown) => {
+    if (!reported.has(error as object)) onDamage(collection, text, error as StoreError);
+  };
   return {
-    collections: [...pending.keys()],
+    collections: [...texts.keys()].filter((name) => !isDocumentPath(name)),
     load(collection) {
-      const bytes = pending.get(collection);
-      pending.delete(collection);
+      const bytes = take(collection);
       if (bytes === undefined) return rebuild(collection);
       let text = "";
       try {
         text = decodeText(collection, bytes);
-        return decodeBaseCollection(collection, text);
+        const rows = parseBaseCollection(collection, text);
+        return rows.map(([path, kept]) => [path, decodeRow(path, kept, ownDocument)] as const);
       } catch (error) {
-        onDamage(collection, text || new TextDecoder().decode(bytes), error as StoreError);
+        damaged(collection, text || new TextDecoder().decode(bytes), error);
         return rebuild(collection);
       }
     },
@@ -210,8 +322,7 @@ export function keptBase(
     // collection: the text is set aside and that document comes from the rebuilt base, as any
     // other would have (a copy holds the same documents the base is built with).
     loadEach(collection) {
-      const bytes = pending.get(collection);
-      pending.delete(collection);
+      const bytes = take(collection);
       if (bytes === undefined) return built(collection);
       let text = "";
       let rows: [string, unknown][];
@@ -227,9 +338,9 @@ export function keptBase(
         const read = (): DocumentData | null => {
           if (rebuilt === null) {
             try {
-              return decodeRow(path, parsed);
+              return decodeRow(path, parsed, ownDocument);
             } catch (error) {
-              onDamage(collection, text, error as StoreError);
+              damaged(collection, text, error);
               rebuilt = new Map(rebuild(collection));
             }
           }

@@ -18,10 +18,11 @@ const COPY_KEY = "copy";
 const INDEX_KEY = "index";
 const BYTES_KEY = "bytes";
 /**
- * How the copy's records are laid out; a copy of another layout (one record per collection, of
- * earlier builds) is not read, so the next start generates the world and replaces it.
+ * How the copy's records are laid out; a copy of another layout (one record per collection, or
+ * large documents kept inside their collection's text, of earlier builds) is not read, so the
+ * next start generates the world and replaces it.
  */
-const LAYOUT = 2;
+const LAYOUT = 3;
 
 interface CopyMeta {
   readonly version: string;

@@ -602,6 +602,18 @@ describe("A local store over a base that reads its documents one by one", () => 
     expect(read).toHaveLength(3);
   });
 
+  it("reads a collection a query needs first whole, without a reader per document", async () => {
+    const { base } = eachWorld();
+    const perDocument = jest.fn(base.loadEach!);
+    const store = new LocalDocumentStore({ base: { ...base, loadEach: perDocument } });
+    const all = await store.collection(teams).get();
+    expect(all.docs.map((d) => d.id)).toEqual(["T1", "T2", "T3"]);
+    expect(perDocument).not.toHaveBeenCalled();
+    // A single read of another collection still reads that one document only.
+    expect((await store.doc("leagues/L1").get()).get("leagueName")).toBe("Dynasty");
+    expect(perDocument).toHaveBeenCalledWith("leagues");
+  });
+
   it("lets a collection group query see documents not read yet beside those read", async () => {
     const { base } = eachWorld();
     const store = new LocalDocumentStore({ base });

@@ -73,7 +73,14 @@ export async function savedBaseVersion(
   storage: KeyValueStorage,
   prefix: string,
 ): Promise<string | null> {
-  const text = await storage.getItem(prefix + META_KEY);
+  return baseVersionOfMeta(await storage.getItem(storeMetaKey(prefix)));
+}
+
+/** The key under which the store of key prefix `prefix` records the base of its changes. */
+export const storeMetaKey = (prefix: string): string => prefix + META_KEY;
+
+/** The base version a meta text read under `storeMetaKey` records; null for none or unreadable. */
+export function baseVersionOfMeta(text: string | null): string | null {
   return text === null ? null : (parseMeta(text)?.baseVersion ?? null);
 }
 

@@ -73,6 +73,8 @@ function invalid(message: string): StoreError {
 function compareKeys(a: readonly string[], b: readonly string[]): number {
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i++) {
+    // Keys of one collection share every segment but the last: equal ones are passed over whole.
+    if (a[i] === b[i]) continue;
     const order = compareTexts(a[i], b[i]);
     if (order !== 0) return order;
   }

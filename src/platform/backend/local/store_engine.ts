@@ -193,6 +193,15 @@ export class StoreEngine {
 
   /** Brings every document of a not yet (wholly) read collection of the base in. */
   private loadCollection(collection: string): void {
+    const base = this.waiting.has(collection) ? null : this.unloaded.get(collection);
+    if (base) {
+      // Nothing of it read yet: all of it is decoded at once, without a reader per document.
+      this.settleCollection(collection);
+      for (const [path, data] of base.load(collection)) {
+        if (!this.overridden.has(path)) this.enter(path, data);
+      }
+      return;
+    }
     const documents = this.waitingDocuments(collection);
     if (documents === null) return;
     this.settleCollection(collection);
