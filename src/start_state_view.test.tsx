@@ -9,7 +9,7 @@ import type { CallableHandler } from "./platform/backend/local/local_functions";
 import { Launcher, RecordingLauncher } from "./platform/launcher";
 import { MemoryPreferences } from "./platform/preferences";
 import { RootValues } from "./root_values";
-import { EarlyIntroduction } from "./features/signin/early_introduction";
+import { EarlyIntroduction } from "./features/signin/introduction_overlay";
 import { EarlyIntroductionContext, HomeDrawnContext } from "./start_state_view";
 import {
   qvInfoData,

@@ -4,7 +4,7 @@ import { HomeBloc, HomeState } from "./features/home/home_bloc";
 import { HomeScreen } from "./features/home/home_screen";
 import { HomeShell } from "./features/home/home_shell";
 import { MenuBloc } from "./features/menu/menu_bloc";
-import type { EarlyIntroduction } from "./features/signin/early_introduction";
+import type { EarlyIntroduction } from "./features/signin/introduction_overlay";
 import { SignInBloc } from "./features/signin/sign_in_bloc";
 import { SignInScreen } from "./features/signin/sign_in_screen";
 import { SplashScreen } from "./features/splash/splash_screen";

@@ -11,8 +11,22 @@ import { BehaviorSubject } from "../../core/subjects";
 import { USE_NATIVE_DRIVER } from "../../ui_kit/native_driver";
 import { QVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
-import type { EarlyIntroduction } from "./early_introduction";
 import { IntroductionView } from "./introduction_view";
+
+/**
+ * The introduction drawn above the app while it is still starting, on a start that will open
+ * on the sign-in screen: one showing from the first frames until the user leaves it or the
+ * started app calls for another screen than the splash or the sign-in.
+ */
+export class EarlyIntroduction {
+  /** True while it shows; false once it leaves, for good. */
+  readonly showing = new BehaviorSubject<boolean>(true);
+
+  /** Skip, Done, or a started app that opens on another screen. */
+  leave(): void {
+    if (this.showing.value) this.showing.add(false);
+  }
+}
 
 /** The sign-in screen's own fade between the introduction and the sign-in view. */
 const FADE_MS = 300;
@@ -40,9 +54,8 @@ export function IntroductionLayer({
       <View
         style={styles.fill}
         pointerEvents={covered ? "none" : "auto"}
+        // Hides it from the screen readers of the web and of both devices.
         aria-hidden={covered}
-        importantForAccessibility={covered ? "no-hide-descendants" : "auto"}
-        accessibilityElementsHidden={covered}
       >
         {children}
       </View>
