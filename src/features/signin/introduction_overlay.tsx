@@ -1,17 +1,8 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { Animated, StyleSheet, View } from "react-native";
-import { PaperProvider } from "react-native-paper";
-import {
-  SafeAreaProvider,
-  SafeAreaView,
-  initialWindowMetrics,
-} from "react-native-safe-area-context";
+import { lazy, Suspense, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { BehaviorSubject } from "../../core/subjects";
-import { USE_NATIVE_DRIVER } from "../../ui_kit/native_driver";
-import { QVTheme } from "../../ui_kit/qv_theme";
 import { useStream } from "../../ui_kit/use_stream";
-import { IntroductionView } from "./introduction_view";
 
 /**
  * The introduction drawn above the app while it is still starting, on a start that will open
@@ -28,8 +19,10 @@ export class EarlyIntroduction {
   }
 }
 
-/** The sign-in screen's own fade between the introduction and the sign-in view. */
-const FADE_MS = 300;
+// Drawn in the first moments of a first visit only: fetched apart from the first bundle.
+const IntroductionOverlay = lazy(() =>
+  import("./introduction_overlay_view").then((m) => ({ default: m.IntroductionOverlay })),
+);
 
 const NONE_SHOWN = new BehaviorSubject(false);
 
@@ -60,51 +53,11 @@ export function IntroductionLayer({
         {children}
       </View>
       {introduction ? (
-        <IntroductionOverlay introduction={introduction} showing={covered} imageURL={imageURL} />
+        <Suspense fallback={null}>
+          <IntroductionOverlay introduction={introduction} showing={covered} imageURL={imageURL} />
+        </Suspense>
       ) : null}
     </View>
-  );
-}
-
-/** The introduction as the sign-in screen draws it; it fades out once it leaves, taking no taps. */
-function IntroductionOverlay({
-  introduction,
-  showing,
-  imageURL,
-}: {
-  introduction: EarlyIntroduction;
-  showing: boolean;
-  imageURL: (name: string) => Promise<string>;
-}) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [gone, setGone] = useState(false);
-  useEffect(() => {
-    if (showing) return;
-    const animation = Animated.timing(opacity, {
-      toValue: 0,
-      duration: FADE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setGone(true);
-    });
-    return () => animation.stop();
-  }, [showing, opacity]);
-  if (gone) return null;
-  const theme = QVTheme.materialTheme;
-  return (
-    <Animated.View
-      pointerEvents={showing ? "auto" : "none"}
-      style={[StyleSheet.absoluteFill, { opacity }]}
-    >
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
-          <SafeAreaView style={[styles.fill, { backgroundColor: QVTheme.backgroundColor(theme) }]}>
-            <IntroductionView onDone={() => introduction.leave()} imageURL={imageURL} />
-          </SafeAreaView>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Animated.View>
   );
 }
 
