@@ -33,7 +33,7 @@ import { DEFAULT_GAME_CLOCK_PACE, GameClock, type GameClockControls } from "./ga
 import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./league_runner";
 import { BrindlecastSettings } from "../models/ai_character";
 import { VideoMaker, type VideoMakerControls } from "./video_maker";
-import { DraftEngine } from "./draft_engine/draft_engine";
+import { beginDraftEngine, type BegunDraftEngine } from "./draft_engine_start";
 import { WRITE_RULES } from "./write_rules";
 import {
   DEFAULT_WORLD_SEED,
@@ -355,11 +355,7 @@ export async function startLocalBackend(
     videoAddress:
       options.videoAddress ?? (() => `${BrindlecastSettings.address}${PLACEHOLDER_VIDEO_PATH}`),
   });
-  const draftEngine = new DraftEngine({
-    store: backend.serverStore,
-    signedInUserID: () => backend.auth.currentUser?.uid ?? null,
-    seed,
-  });
+  let draftEngine: BegunDraftEngine | null = null;
   let began: () => void = () => {};
   const processesStarted = new Promise<void>((resolve) => (began = resolve));
   let stopped = false;
@@ -369,8 +365,12 @@ export async function startLocalBackend(
     gameClock.start();
     league.start();
     videos.start();
-    draftEngine.start();
-    began();
+    draftEngine = beginDraftEngine({
+      store: backend.serverStore,
+      signedInUserID: () => backend.auth.currentUser?.uid ?? null,
+      seed,
+    });
+    void draftEngine.running.then(began);
   });
   // A copy that has handed the storage to a newer one must not play the games, process the
   // trades, run the drafts or make the videos a second time.
@@ -379,7 +379,7 @@ export async function startLocalBackend(
     gameClock.stop();
     league.stop();
     videos.stop();
-    draftEngine.stop();
+    draftEngine?.stop();
   });
   const keeping = scheduleBaseCopy(copy, seedVersion, opened.unkept, writer, options.baseCopyDelay);
   return {
@@ -399,7 +399,7 @@ export async function startLocalBackend(
       gameClock.stop();
       league.stop();
       videos.stop();
-      draftEngine.stop();
+      draftEngine?.stop();
       keeping.cancel();
     },
   };

@@ -6,6 +6,7 @@ import type {
   Transaction,
 } from "../../platform/backend/document_store";
 import { openSlotFor } from "../functions/roster_steps";
+import { auctionMaxBid, STANDARD_AUCTION_CODE } from "./draft_limits";
 import { draftOrderTeamIDs } from "./draft_order";
 import { canTakePlayer, type ChoiceInputs, type PoolPlayer } from "./draft_pool";
 import {
@@ -45,8 +46,8 @@ import {
  * itself only when its clock runs out or it is on auto-nominate.
  */
 
-/** The code of the standard auction among the draft types. */
-export const STANDARD_AUCTION_CODE = 0;
+export { auctionMaxBid, STANDARD_AUCTION_CODE };
+
 const CONTRACT_LEAGUE_TYPE = 0;
 /** The share of the league's cap that the projected auction values are scaled to. */
 const AUCTION_CAP_SHARE = 0.6;
@@ -69,13 +70,6 @@ export function isAuctionEngineDraft(league: DataMap): boolean {
 }
 
 // ---- Budgets and room, as the draft room's data service counts them ----
-
-/** The most a team can bid: its cap space less the reserved cap, keeping $1 for each other spot. */
-export function auctionMaxBid(league: DataMap, team: DataMap): number {
-  const capSpace = intAt(team, "capSpace", 0);
-  const reserved = intAt(league, "reservedCap", 0);
-  return Math.max(0, capSpace - reserved - Math.max(0, spotsLeft(league, team) - 1));
-}
 
 /** A projected auction value in the league's dollars, rounded up, as the player tables show it. */
 export function auctionValueIn(league: DataMap, auctionValue: number): number {

@@ -3,7 +3,6 @@ import { Timestamp } from "../../core/timestamp";
 import { GambitTeam } from "../../models/gambit_team";
 import { PositionExtension } from "../../models/player";
 import { RosterSettings } from "../../models/roster_settings";
-import { SlotTypeExtension } from "../../models/roster_slot";
 import { Team } from "../../models/team";
 import type {
   DocumentReference,
@@ -11,6 +10,7 @@ import type {
   Transaction,
 } from "../../platform/backend/document_store";
 import { openSlotFor } from "../functions/roster_steps";
+import { leaguePositions } from "./draft_limits";
 import {
   draftShape,
   roundOf,
@@ -82,17 +82,7 @@ export function isEngineDraft(league: DataMap): boolean {
   );
 }
 
-/** The positions the league's layout can hold, as stored texts. */
-export function leaguePositions(league: DataMap): Set<string> {
-  const settings = RosterSettings.fromData(mapAt(league, "rosterSettings"));
-  const positions = new Set<string>();
-  for (const slot of settings.rosterSlots) {
-    for (const position of SlotTypeExtension.acceptedPositions(slot.slotType)) {
-      positions.add(PositionExtension.valueString(position));
-    }
-  }
-  return positions;
-}
+export { leaguePositions };
 
 /** The positions a team has room for, as the team documents store them. */
 export function positionsAvailableFor(league: DataMap, teamID: string, team: DataMap): string[] {

@@ -6,7 +6,7 @@ import type {
   WriteRuleContext,
 } from "../../platform/backend/local/write_rules";
 import { isSegment } from "../draft_engine/draft_order";
-import { leaguePositions } from "../draft_engine/draft_step";
+import { leaguePositions } from "../draft_engine/draft_limits";
 import { changedKeys, hasExactKeys, isCommish, isUser } from "./rule_helpers";
 
 /**

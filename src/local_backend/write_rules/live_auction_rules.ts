@@ -1,7 +1,7 @@
 import type { DataMap } from "../../core/map_readers";
 import { Timestamp } from "../../core/timestamp";
 import type { WriteRule, WriteRuleContext } from "../../platform/backend/local/write_rules";
-import { auctionMaxBid, STANDARD_AUCTION_CODE } from "../draft_engine/auction_step";
+import { auctionMaxBid, STANDARD_AUCTION_CODE } from "../draft_engine/draft_limits";
 import { draftOrderTeamIDs } from "../draft_engine/draft_order";
 import { changedKeys } from "./rule_helpers";
 
