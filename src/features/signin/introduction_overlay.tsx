@@ -1,8 +1,11 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { BehaviorSubject } from "../../core/subjects";
 import { useStream } from "../../ui_kit/use_stream";
+// In the first bundle: a chunk fetched for it would bring the shared chunk with it, whose fetch
+// and evaluation would hold the introduction up on the very start it is drawn early for.
+import { IntroductionOverlay } from "./introduction_overlay_view";
 
 /**
  * The introduction drawn above the app while it is still starting, on a start that will open
@@ -18,11 +21,6 @@ export class EarlyIntroduction {
     if (this.showing.value) this.showing.add(false);
   }
 }
-
-// Drawn in the first moments of a first visit only: fetched apart from the first bundle.
-const IntroductionOverlay = lazy(() =>
-  import("./introduction_overlay_view").then((m) => ({ default: m.IntroductionOverlay })),
-);
 
 const NONE_SHOWN = new BehaviorSubject(false);
 
@@ -53,9 +51,7 @@ export function IntroductionLayer({
         {children}
       </View>
       {introduction ? (
-        <Suspense fallback={null}>
-          <IntroductionOverlay introduction={introduction} showing={covered} imageURL={imageURL} />
-        </Suspense>
+        <IntroductionOverlay introduction={introduction} showing={covered} imageURL={imageURL} />
       ) : null}
     </View>
   );
