@@ -55,7 +55,14 @@ function startWorldWorkerWithPage() {
       };
     } catch {}
     const url = look ? address + "#" + encodeURIComponent(JSON.stringify(look)) : address;
-    globalThis.__quorvanePageWorldWorker = { address, look, worker: new Worker(url) };
+    // Its answer (or its failure to load) may come before the app has taken it over: kept.
+    const early = { address, look, worker: new Worker(url), messages: [], failed: false };
+    early.worker.onmessage = (event) => early.messages.push(event.data);
+    early.worker.onerror = (event) => {
+      event.preventDefault();
+      early.failed = true;
+    };
+    globalThis.__quorvanePageWorldWorker = early;
   } catch {}
 })();</script>`;
   for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {

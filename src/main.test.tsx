@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { EMPTY } from "rxjs";
 
 import { buildServices } from "./app_services";
@@ -8,7 +8,7 @@ import type { CallableHandler } from "./platform/backend/local/local_functions";
 import { ConsoleCrashReporter } from "./platform/crash_reporter";
 import { MemoryKeyValueStorage, MemoryPreferences } from "./platform/preferences";
 import { StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
-import { flushDeliveries } from "./test_support/flush";
+import { settleStartedApp } from "./test_support/flush";
 import {
   qvInfoData,
   ScriptedAppleSignIn,
@@ -146,17 +146,7 @@ describe("the introduction drawn while the app starts", () => {
     render(<Root ports={ports} starting={starting} introductionFirst={introductionFirst} />);
   }
 
-  /** Lets deliveries and the frame's deferred work run, and every fade end. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      await act(async () => {
-        await flushDeliveries();
-        await backend.store.whenIdle();
-        await flushDeliveries();
-        jest.advanceTimersByTime(400);
-      });
-    }
-  }
+  const settle = () => settleStartedApp(backend.store);
 
   it("a start under it keeps the page swiped to, and the sign-in view lies beneath until Skip", async () => {
     const start = heldStart();

@@ -17,7 +17,7 @@ import {
   ScriptedGoogleSignIn,
   userDocumentData,
 } from "./test_support/gateway_fixtures";
-import { flushDeliveries } from "./test_support/flush";
+import { settleStartedApp } from "./test_support/flush";
 import { RecordingKeyboardEvents, RecordingShareSheet } from "./test_support/platform_doubles";
 import { ConsoleCrashReporter } from "./platform/crash_reporter";
 import { localTestBackend, TEST_USER } from "./test_support/local_backend";
@@ -53,17 +53,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets deliveries and the frame's deferred work run, and every transition end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await flushDeliveries();
-      await backend.store.whenIdle();
-      await flushDeliveries();
-      jest.advanceTimersByTime(400);
-    });
-  }
-}
+const settle = () => settleStartedApp(backend.store);
 
 function renderApp(
   minVersion = 121,

@@ -9,6 +9,7 @@ import {
 
 import { USE_NATIVE_DRIVER } from "../../ui_kit/native_driver";
 import { QVTheme } from "../../ui_kit/qv_theme";
+import { applyScrollbarStyle } from "../../ui_kit/scrollbar_style";
 import type { EarlyIntroduction } from "./introduction_overlay";
 import { IntroductionView } from "./introduction_view";
 
@@ -41,6 +42,9 @@ export function IntroductionOverlay({
   }, [showing, opacity]);
   if (gone) return null;
   const theme = QVTheme.materialTheme;
+  // Drawn before the app's own first screen, which would otherwise bring the page's scrollbar
+  // rule (one style pass with the introduction rather than a second one after it).
+  applyScrollbarStyle(theme);
   return (
     <Animated.View
       pointerEvents={showing ? "auto" : "none"}

@@ -43,11 +43,16 @@ export type CopyOrWorld =
 /** Where the exported page leaves the world's worker it started while it was read. */
 export const PAGE_WORLD_WORKER = "__quorvanePageWorldWorker";
 
-/** The worker the page started, as it leaves it: its bundle's address and what it read. */
+/**
+ * The worker the page started, as it leaves it: its bundle's address, what it read, and the
+ * answers (or the failure) the worker sent before the app took it over.
+ */
 interface PageWorldWorker {
   readonly address: string;
   readonly worker: Worker;
   readonly look?: unknown;
+  readonly messages?: readonly unknown[];
+  readonly failed?: boolean;
 }
 
 /**
@@ -58,12 +63,18 @@ interface PageWorldWorker {
 export function takePageWorldWorker(
   scope: Record<string, unknown>,
   url: URL | null,
-): { readonly worker: Worker; readonly look: PageLook | null } | null {
+): {
+  readonly worker: Worker;
+  readonly look: PageLook | null;
+  /** What the worker answered before it was taken, to be handled as if it came now. */
+  readonly answered: readonly unknown[];
+} | null {
   const left = scope[PAGE_WORLD_WORKER] as PageWorldWorker | undefined;
   delete scope[PAGE_WORLD_WORKER];
   if (!left?.worker) return null;
-  if (url !== null && new URL(left.address, url).href === url.href) {
-    return { worker: left.worker, look: pageLookOf(left.look) };
+  // A worker that could not load is replaced by one the app starts itself.
+  if (url !== null && !left.failed && new URL(left.address, url).href === url.href) {
+    return { worker: left.worker, look: pageLookOf(left.look), answered: left.messages ?? [] };
   }
   left.worker.terminate();
   return null;
@@ -79,6 +90,7 @@ export function takePageWorldWorker(
 export function startWorldWorker(): WorldWorker | null {
   let worker: Worker;
   let pageLook: PageLook | null = null;
+  let answered: readonly unknown[] = [];
   try {
     const address = (
       require as unknown as { unstable_resolveWorker(name: string): string }
@@ -86,10 +98,23 @@ export function startWorldWorker(): WorldWorker | null {
     const url = new URL(address, globalThis.location.href);
     const taken = takePageWorldWorker(globalThis as Record<string, unknown>, url);
     pageLook = taken?.look ?? null;
+    answered = taken?.answered ?? [];
     worker = taken?.worker ?? new Worker(url);
   } catch {
     return null;
   }
+  return worldWorkerOver(worker, pageLook, answered);
+}
+
+/**
+ * The page's side of the world's worker `worker`: `pageLook` what the page read when it started
+ * it (null when the app started it), `answered` what it answered before the app took it over.
+ */
+export function worldWorkerOver(
+  worker: Worker,
+  pageLook: PageLook | null,
+  answered: readonly unknown[],
+): WorldWorker {
   let lastId = 0;
   let lost: WorldWorkerLost | null = null;
   const waiting = new Map<
@@ -102,12 +127,21 @@ export function startWorldWorker(): WorldWorker | null {
     for (const asker of waiting.values()) asker.reject(error);
     waiting.clear();
   };
-  worker.onmessage = (event: MessageEvent<WorldWorkerReply>) => {
-    const asker = waiting.get(event.data.id);
-    waiting.delete(event.data.id);
-    if ("failure" in event.data) asker?.reject(new Error(event.data.failure));
-    else asker?.resolve(event.data);
+  // Answers that came before they were asked for: the page's errand, begun as the worker
+  // loaded, may be answered before the app has asked for its answer, or even taken the worker.
+  const unclaimed = new Map<number, WorldWorkerReply>();
+  const settle = (
+    asker: { resolve(reply: WorldWorkerReply): void; reject(error: Error): void },
+    reply: WorldWorkerReply,
+  ) => ("failure" in reply ? asker.reject(new Error(reply.failure)) : asker.resolve(reply));
+  const receive = (reply: WorldWorkerReply) => {
+    const asker = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    if (asker) settle(asker, reply);
+    else unclaimed.set(reply.id, reply);
   };
+  for (const reply of answered) receive(reply as WorldWorkerReply);
+  worker.onmessage = (event: MessageEvent<WorldWorkerReply>) => receive(event.data);
   worker.onerror = (event) => {
     event.preventDefault();
     stop(new WorldWorkerLost("The world's worker could not be loaded or failed"));
@@ -134,6 +168,9 @@ export function startWorldWorker(): WorldWorker | null {
     pageLook,
     pageAnswer: () =>
       new Promise<WorldWorkerReply>((resolve, reject) => {
+        const early = unclaimed.get(PAGE_ERRAND_ID);
+        unclaimed.delete(PAGE_ERRAND_ID);
+        if (early) return settle({ resolve, reject }, early);
         if (lost) return reject(lost);
         waiting.set(PAGE_ERRAND_ID, { resolve, reject });
       }).then(copyOrWorld),
