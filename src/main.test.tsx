@@ -4,7 +4,6 @@ import { EMPTY } from "rxjs";
 import { buildServices } from "./app_services";
 import { main, Root } from "./main";
 import type { LocalBackend } from "./platform/backend/local/local_backend";
-import type { CallableHandler } from "./platform/backend/local/local_functions";
 import { ConsoleCrashReporter } from "./platform/crash_reporter";
 import { MemoryKeyValueStorage, MemoryPreferences } from "./platform/preferences";
 import { StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
@@ -13,7 +12,7 @@ import {
   qvInfoData,
   ScriptedAppleSignIn,
   ScriptedGoogleSignIn,
-  userDocumentData,
+  createUserHandler,
 } from "./test_support/gateway_fixtures";
 import { localTestBackend, TEST_USER } from "./test_support/local_backend";
 import { RecordingKeyboardEvents, RecordingShareSheet } from "./test_support/platform_doubles";
@@ -83,14 +82,6 @@ it("a partial set of Firebase settings shows why the app cannot start", async ()
 });
 
 describe("the introduction drawn while the app starts", () => {
-  /** `createUser` as the backend runs it. */
-  const createUser: CallableHandler = async (args, context) => {
-    const uid = context.auth!.uid;
-    await context.store
-      .doc(`users/${uid}`)
-      .set(userDocumentData({ uid, displayName: args.displayName as string, email: null }));
-    return null;
-  };
   const INTRODUCTION = "Create a league in seconds";
   const hidden = { includeHiddenElements: true };
   let backend: LocalBackend;
@@ -107,7 +98,7 @@ describe("the introduction drawn while the app starts", () => {
         ["qvInfo/info", qvInfoData({ minVersion: outcome.minVersion ?? 121 })],
         ["news/playersWithRecentNews", { updatedPlayers: [] }],
       ],
-      handlers: { createUser },
+      handlers: { createUser: createUserHandler },
     });
     const crashReporter = new ConsoleCrashReporter();
     const services = buildServices(

@@ -5,7 +5,6 @@ import { App } from "./app";
 import { buildServices, type AppServices } from "./app_services";
 import { GOOGLE_PLAY_STORE_URL } from "./features/update_app/update_app_screen";
 import type { LocalBackend } from "./platform/backend/local/local_backend";
-import type { CallableHandler } from "./platform/backend/local/local_functions";
 import { Launcher, RecordingLauncher } from "./platform/launcher";
 import { MemoryPreferences } from "./platform/preferences";
 import { RootValues } from "./root_values";
@@ -15,7 +14,7 @@ import {
   qvInfoData,
   ScriptedAppleSignIn,
   ScriptedGoogleSignIn,
-  userDocumentData,
+  createUserHandler,
 } from "./test_support/gateway_fixtures";
 import { settleStartedApp } from "./test_support/flush";
 import { RecordingKeyboardEvents, RecordingShareSheet } from "./test_support/platform_doubles";
@@ -27,15 +26,6 @@ jest.mock("react-native-safe-area-context", () => ({
   __esModule: true,
   ...jest.requireActual("react-native-safe-area-context/jest/mock").default,
 }));
-
-/** `createUser` as the backend runs it. */
-const createUser: CallableHandler = async (args, context) => {
-  const uid = context.auth!.uid;
-  await context.store
-    .doc(`users/${uid}`)
-    .set(userDocumentData({ uid, displayName: args.displayName as string, email: null }));
-  return null;
-};
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -67,7 +57,7 @@ function renderApp(
       // The home shell follows the players with recent news from its start.
       ["news/playersWithRecentNews", { updatedPlayers: [] }],
     ],
-    handlers: { createUser },
+    handlers: { createUser: createUserHandler },
     initialLink,
     inviteAddress: "https://example.com/",
   });

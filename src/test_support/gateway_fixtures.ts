@@ -1,3 +1,4 @@
+import type { CallableHandler } from "../platform/backend/local/local_functions";
 import { DBManager } from "../managers/db_manager";
 import type { AuthUser } from "../platform/backend/auth_service";
 import type { InviteLinks } from "../platform/backend/invite_links";
@@ -73,6 +74,15 @@ export function userDocumentData(user: AuthUser, overrides: DataMap = {}): DataM
     ...overrides,
   };
 }
+
+/** `createUser` as the local backend's tests run it: the caller's user document, without email. */
+export const createUserHandler: CallableHandler = async (args, context) => {
+  const uid = context.auth!.uid;
+  await context.store
+    .doc(`users/${uid}`)
+    .set(userDocumentData({ uid, displayName: args.displayName as string, email: null }));
+  return null;
+};
 
 /** A public profile document (`users/{id}/userDocs/profile`). */
 export function profileData(displayName: string, overrides: DataMap = {}): DataMap {
