@@ -3,6 +3,9 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import "./app_assets";
+import { warmUpHome } from "./app_home_warm_up";
+import { MainBloc, type StartupState } from "./main_bloc";
+import { useProvided } from "./ui_kit/provider";
 import { useStream } from "./ui_kit/use_stream";
 import { KeyedNavigator, NavigatorKey } from "./managers/navigator_key";
 import { AppNavigator } from "./navigation/app_navigator";
@@ -38,12 +41,25 @@ export function App({
   return (
     <UIKitRoot ports={ports} navigator={navigator}>
       <StatusBar style="light" />
+      <HomeWarmUp />
       {localNotices ? <LocalStoreNoticesView notices={localNotices} /> : null}
       <AppNavigator crashReporter={crashReporter} navigatorKey={rootKey}>
         <StartStateView />
       </AppNavigator>
     </UIKitRoot>
   );
+}
+
+/**
+ * While the sign-in screen shows, the signed-in home is made ready at idle moments (its modules
+ * run, its styles made), so the tap that signs in is followed by the team page sooner.
+ */
+function HomeWarmUp() {
+  const theme = useQVTheme();
+  const state = useStream<StartupState | null>(useProvided(MainBloc).startupState, null);
+  const signingIn = state !== null && state.screen === "signIn";
+  useEffect(() => (signingIn ? warmUpHome(theme) : undefined), [signingIn, theme]);
+  return null;
 }
 
 /** The local store's start messages: a toast for damaged saves, a banner while read-only. */
