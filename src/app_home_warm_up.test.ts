@@ -6,7 +6,8 @@ afterEach(() => jest.useRealTimers());
 
 describe("the home's warm-up while the sign-in view waits", () => {
   it("takes one step per idle moment, so a tap waits for one step at most, and ends", () => {
-    warmUpHome(QVTheme.materialTheme);
+    const readTables = jest.fn();
+    warmUpHome(QVTheme.materialTheme, readTables);
     let steps = 0;
     while (jest.getTimerCount() > 0) {
       // Never more than the next step waiting.
@@ -15,12 +16,16 @@ describe("the home's warm-up while the sign-in view waits", () => {
       steps++;
     }
     expect(steps).toBeGreaterThan(1);
+    expect(readTables).toHaveBeenCalledTimes(1);
   });
 
   it("stops what is left when told, leaving no timer", () => {
-    const stop = warmUpHome(QVTheme.materialTheme);
+    const readTables = jest.fn();
+    const stop = warmUpHome(QVTheme.materialTheme, readTables);
     jest.advanceTimersToNextTimer();
     stop();
     expect(jest.getTimerCount()).toBe(0);
+    jest.runAllTimers();
+    expect(readTables).not.toHaveBeenCalled();
   });
 });

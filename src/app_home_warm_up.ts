@@ -47,12 +47,14 @@ const HOME_MODULES: readonly (() => unknown)[] = [
 ];
 
 /**
- * Runs the modules the signed-in home draws first, and builds the team page's styles of `theme`,
- * one small step at each idle moment, so a tap that comes meanwhile waits for one step at most.
- * Meant for while the sign-in view waits for its tap. The returned function stops what is left.
+ * Runs the modules the signed-in home draws first, builds the team page's styles of `theme` and,
+ * given `readTables`, reads the tables every signed-in home reads first: one small step at each
+ * idle moment, so a tap that comes meanwhile waits for one step at most. Meant for while the
+ * sign-in view waits for its tap. The returned function stops what is left.
  */
-export function warmUpHome(theme: QVThemeData): CancelTimer {
-  const steps = [...HOME_MODULES, () => plainLook(theme)];
+export function warmUpHome(theme: QVThemeData, readTables: (() => void) | null): CancelTimer {
+  const [first, ...rest] = HOME_MODULES;
+  const steps = [first, ...(readTables ? [readTables] : []), ...rest, () => plainLook(theme)];
   let cancel: CancelTimer | null = null;
   const next = () => {
     const step = steps.shift();
