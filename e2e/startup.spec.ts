@@ -106,3 +106,22 @@ test("the sign-in view on a tablet-size window", async ({ page }, testInfo) => {
   await page.screenshot({ path: testInfo.outputPath("sign-in-tablet.png") });
   expect(outside).toEqual([]);
 });
+
+test("the sign-in view beneath is tapped while the introduction fades out", async ({ page }) => {
+  const outside = await keepToLoopback(page);
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
+  // The sign-in view is drawn beneath once the app has started.
+  await expect(page.getByText("Get Started", { exact: true })).toBeAttached();
+  // The page's clock stands still from here, so the fading introduction stays in the page: a tap
+  // it took would wait until it had gone, and never be made.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.getByRole("button", { name: "Skip" }).click();
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page.getByTestId("introduction-layer")).toBeAttached();
+  await page.clock.resume();
+  await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  await expect(page.getByTestId("introduction-layer")).toHaveCount(0);
+  expect(outside).toEqual([]);
+});
