@@ -37,6 +37,8 @@ export function IntroductionFade({
     <View
       ref={layer}
       testID="introduction-layer"
+      // Said besides `inert`, which not every reader of the page's roles heeds.
+      aria-hidden={closing}
       style={[StyleSheet.absoluteFill, closing && styles.closing]}
     >
       {children}
