@@ -35,4 +35,16 @@ describe("a cross-fade between two screens", () => {
     expect(screen.queryByText("Introduction", hidden)).toBeNull();
     expect(screen.getByRole("button", { name: "Sign in" })).toBeTruthy();
   });
+
+  it("gives a screen brought back before its fade ended back to taps and assistive technologies", () => {
+    const taps: string[] = [];
+    const { rerender } = render(screenOf("Chips", () => taps.push("Chips")));
+    rerender(screenOf("Search", () => taps.push("Search")));
+    act(() => jest.advanceTimersByTime(50));
+    rerender(screenOf("Chips", () => taps.push("Chips")));
+
+    fireEvent.press(screen.getByRole("button", { name: "Chips" }));
+    expect(taps).toEqual(["Chips"]);
+    expect(screen.queryByRole("button", { name: "Search" })).toBeNull();
+  });
 });

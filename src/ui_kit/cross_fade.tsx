@@ -13,11 +13,14 @@ interface Shown {
  * taps whatever the layer's own pointer rule (a scrolling view or a canvas within does), and
  * assistive technologies would read it. Elsewhere the layer's props do it.
  */
-function makeInert(node: unknown): void {
+function setInert(node: unknown, inert: boolean): void {
   if (node !== null && typeof node === "object" && "inert" in node) {
-    (node as { inert: boolean }).inert = true;
+    (node as { inert: boolean }).inert = inert;
   }
 }
+const makeInert = (node: unknown) => setInert(node, true);
+// A screen brought back before its fade ended is the same element again, within reach.
+const makeLive = (node: unknown) => setInert(node, false);
 
 /**
  * Shows `children` and cross-fades to a new child whenever `screenKey` changes: the old one fades
@@ -68,7 +71,11 @@ export function CrossFade({
   const fadingOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={style}>
-      <Animated.View key={screenKey} style={[style, leaving && { opacity: progress }]}>
+      <Animated.View
+        key={screenKey}
+        ref={makeLive}
+        style={[style, leaving && { opacity: progress }]}
+      >
         {children}
       </Animated.View>
       {leaving ? (
