@@ -90,8 +90,8 @@ export interface StartedApp {
    * Told by the root once it has drawn the started app. What runs on its own (the local
    * backend's game clock, league process, draft engine and video maker) begins once the signed-in
    * home has been drawn (see `homeDrawn`), and `PROCESS_START_LIMIT` after this at the latest.
-   * Nothing on Firebase. In the browser, the chunk later pages share is fetched at the next idle
-   * moment.
+   * Nothing on Firebase. In the browser, when nobody is signed in, the chunk later pages share
+   * is fetched at the next idle moment (else at the one after the home is drawn).
    */
   firstScreenDrawn(): void;
   /**
@@ -312,6 +312,9 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   if (push)
     installBrowserControls("push", localPushControls(services.notificationManager, push.messaging));
   let cancelSharedChunk: CancelTimer | null = null;
+  const fetchSharedChunk = () => {
+    cancelSharedChunk ??= fetchSharedChunkWhenIdle();
+  };
   return {
     services,
     withFirebase,
@@ -319,9 +322,15 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
     localNotices,
     firstScreenDrawn: () => {
       drawnSignals?.firstScreenDrawn();
-      cancelSharedChunk ??= fetchSharedChunkWhenIdle();
+      // Signed out, the sign-in is drawn first and the home's pages, which need the shared
+      // chunk, come next: it is fetched while the sign-in is read. Signed in, the home is this
+      // very screen, and its own drawing comes first.
+      if (backend.auth.currentUser === null) fetchSharedChunk();
     },
-    homeDrawn: () => drawnSignals?.homeDrawn(),
+    homeDrawn: () => {
+      drawnSignals?.homeDrawn();
+      fetchSharedChunk();
+    },
     stop: () => {
       cancelSharedChunk?.();
       stopLocal();
