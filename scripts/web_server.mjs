@@ -2,11 +2,14 @@
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import http from "node:http";
+import { createRequire } from "node:module";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 import sirv from "sirv";
+
+const { fileName, sharedParts } = createRequire(import.meta.url)("./web/shared_chunk_users.js");
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const distDir = path.join(root, "dist");
@@ -73,121 +76,77 @@ function startWorldWorkerWithPage() {
 }
 
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;
-const FIRST_BUNDLE_SCRIPT = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
-
-// One module of an exported bundle per line: its id and its dependency map, a list of ids or an
-// object of them that also names the chunks of its `import()`s.
-const MODULE_LINE = /^__d\(.*\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/;
-
-/**
- * The modules a bundle defines, each with the ids it requires (not those it imports later), and
- * whether every line of it was read as one (a module written over several lines was not).
- */
-function bundleModules(file) {
-  const modules = new Map();
-  let whole = true;
-  for (const line of readFileSync(file, "utf8").split("\n")) {
-    const found = MODULE_LINE.exec(line);
-    if (!found) {
-      if (line.trim() !== "" && !line.startsWith("//# ")) whole = false;
-      continue;
-    }
-    const map = found[2];
-    const later = new Set();
-    if (map.startsWith("{")) {
-      const paths = /"paths":\{([^}]*)\}/.exec(map);
-      for (const [, id] of (paths?.[1] ?? "").matchAll(/"(\d+)":/g)) later.add(Number(id));
-    }
-    const ids = [...map.replace(/"paths":\{[^}]*\}/, "").matchAll(/(?:^|[[,:])(\d+)(?=[,\]}])/g)];
-    modules.set(
-      Number(found[1]),
-      ids.map((m) => Number(m[1])).filter((id) => !later.has(id)),
-    );
-  }
-  return { modules, whole };
-}
-
-/**
- * The chunks (by address) that need nothing of the common chunk: every module they require is
- * in the first bundle (at `firstBundle`), in themselves or in a bundle of its own they start (a
- * worker's). The page fetches those alone, so an early chunk (the introduction's animation)
- * does not bring the common chunk, and its evaluation, into the start.
- */
-function chunksWithoutCommon(common, firstBundle) {
-  const scripts = path.join(distDir, "_expo", "static", "js", "web");
-  const address = (name) => `/_expo/static/js/web/${name}`;
-  const names = readdirSync(scripts).filter((name) => name.endsWith(".js"));
-  // A module may be in several bundles (a worker's carries its own copies): what counts is
-  // whether the common chunk holds it.
-  const defined = new Set();
-  const inCommon = new Set();
-  const modulesOf = new Map();
-  for (const name of names) {
-    const { modules, whole } = bundleModules(path.join(scripts, name));
-    // A chunk not wholly read might need anything.
-    modulesOf.set(name, whole ? modules : null);
-    for (const id of modules.keys()) {
-      defined.add(id);
-      if (address(name) === common) inCommon.add(id);
-    }
-  }
-  return names
-    .map((name) => [name, address(name)])
-    .filter(([, chunk]) => chunk !== common && chunk !== firstBundle)
-    .filter(([name]) => {
-      const modules = modulesOf.get(name);
-      return (
-        modules !== null &&
-        [...modules.values()].every((ids) =>
-          ids.every((id) => defined.has(id) && !inCommon.has(id)),
-        )
-      );
-    })
-    .map(([, chunk]) => chunk);
-}
 
 /**
  * The bundler puts every module two later chunks share into one common chunk, and the page
  * loads it with the first bundle although nothing of the first screen runs it. This takes it off
  * the page: a small script before the bundles wraps the chunk loader the first bundle installs,
- * so the first chunk fetched later that needs it brings the common one beside it (fetched once; a
- * failed fetch is asked again with the next chunk, as any chunk is). The app also fetches it at
- * an idle moment once its first screen is drawn (`startup/shared_chunk.ts`).
+ * so a chunk fetched later brings beside it what it runs of the common chunk: nothing, a file of
+ * just those modules, or the whole common chunk (fetched once, after which no chunk needs
+ * more). A failed fetch is asked again with the next chunk, as any chunk is; a chunk the script
+ * does not know brings the whole.
  */
 function deferCommonChunk() {
+  const scriptsDir = path.join(distDir, "_expo", "static", "js", "web");
   for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {
     const page = path.join(distDir, file);
     const html = readFileSync(page, "utf8");
     const found = COMMON_SCRIPT.exec(html);
     if (!found) continue;
-    const firstBundle = FIRST_BUNDLE_SCRIPT.exec(html)?.[1] ?? null;
-    const alone = firstBundle ? chunksWithoutCommon(found[1], firstBundle) : [];
+    const scripts = readdirSync(scriptsDir)
+      .filter((name) => name.endsWith(".js"))
+      .map((name) => [name, readFileSync(path.join(scriptsDir, name), "utf8")]);
+    const needs = sharedParts(fileName(found[1]), scripts);
+    const wants = {};
+    for (const [chunk, need] of needs) {
+      if (need.part) writeFileSync(path.join(scriptsDir, need.part.name), need.part.text);
+      wants[chunkKey(chunk)] = need.none ? 0 : need.whole ? 1 : need.part.name;
+    }
+    if (Object.keys(wants).length !== needs.size) throw new Error("Two chunks share a key");
     const loader = `<script>(() => {
   const common = ${JSON.stringify(found[1])};
-  const alone = new Set(${JSON.stringify(alone)});
+  const place = common.slice(0, common.lastIndexOf("/") + 1);
+  // What each chunk runs of the common chunk: 0 nothing, 1 the whole, or a file's name.
+  const wants = new Map(Object.entries(${JSON.stringify(wants)}));
+  const keyOf = ${chunkKey.toString()};
   let load = null;
   let fetchChunk = null;
-  let shared = null;
-  const fetchShared = () =>
-    (shared ??= fetchChunk(common).catch((error) => {
-      shared = null;
-      throw error;
-    }));
-  globalThis.__quorvaneSharedChunk = () => (fetchChunk ? fetchShared() : Promise.resolve());
+  const fetched = new Map();
+  const fetchOnce = (address) => {
+    let fetching = fetched.get(address);
+    if (!fetching) {
+      fetching = fetchChunk(address).catch((error) => {
+        fetched.delete(address);
+        throw error;
+      });
+      fetched.set(address, fetching);
+    }
+    return fetching;
+  };
+  const sharedFor = (chunk) => {
+    const want = wants.get(keyOf(String(chunk).split(/[?#]/)[0].split("/").pop()));
+    if (want === 0) return null;
+    if (typeof want === "string" && !fetched.has(common)) return fetchOnce(place + want);
+    return fetchOnce(common);
+  };
+  globalThis.__quorvaneSharedChunk = () => (fetchChunk ? fetchOnce(common) : Promise.resolve());
   Object.defineProperty(globalThis, "__loadBundleAsync", {
     configurable: true,
     get: () => load,
     set: (loader) => {
       fetchChunk = loader;
-      load = (chunk) =>
-        alone.has(chunk)
-          ? loader(chunk)
-          : Promise.all([fetchShared(), loader(chunk)]).then(() => undefined);
+      load = (chunk) => Promise.all([sharedFor(chunk), loader(chunk)]).then(() => undefined);
     },
   });
 })();</script>`;
     writeFileSync(page, html.replace(found[0], "").replace("<script", `${loader}<script`));
   }
+}
+
+/** A chunk's short key in the page: the start of the content hash in its name. */
+function chunkKey(name) {
+  const hashed = /-([0-9a-f]{12})[0-9a-f]*\.js$/.exec(name);
+  return hashed ? hashed[1] : name;
 }
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|wasm|map|txt|ico)$/;

@@ -95,22 +95,37 @@ async function preparedPage(
   return { context, page };
 }
 
-// Whether a button named `name` is in the page: by its label, or by its text (an icon's glyph may
-// stand before the words).
-const HAS_BUTTON = `(name) => [...document.querySelectorAll('[role="button"], button')].some(
-  (b) => b.getAttribute("aria-label") === name || (b.textContent ?? "").trim().endsWith(name))`;
+// Where a user could tap the button named `name` (by its label, or by its text: an icon's glyph
+// may stand before the words): a button not hidden from assistive technologies, drawn, and the
+// topmost element at its centre; null until there is one.
+const TAP_POINT = `(name) => {
+  for (const b of document.querySelectorAll('[role="button"], button')) {
+    if (b.getAttribute("aria-label") !== name && !(b.textContent ?? "").trim().endsWith(name)) continue;
+    if (b.closest('[aria-hidden="true"]')) continue;
+    const r = b.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (hit !== null && b.contains(hit)) return { x, y };
+  }
+  return null;
+}`;
 
 /**
- * Taps the button as a user would, as soon as it is drawn. The button is first awaited in the
- * page at every frame: the driver's own search for an element that is not there yet retries at
- * growing intervals (up to half a second), which would count the driver's wait as the app's.
+ * Taps the button as a user would, as soon as it can be tapped: the page itself looks for it at
+ * every frame and names the point, where the mouse is pressed and released. The driver's own
+ * click would first search for the element (retrying at growing intervals while it is not there
+ * yet) and then check it over several round trips and frames before pressing; at a slowed CPU
+ * that took ~200-300 ms per tap, which counted the driver's work as the app's.
  */
 async function tap(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(`(${HAS_BUTTON})(${JSON.stringify(name)})`, undefined, {
+  const point = await page.waitForFunction(`(${TAP_POINT})(${JSON.stringify(name)})`, undefined, {
     timeout: 60_000,
     polling: "raf",
   });
-  await page.getByRole("button", { name }).click({ timeout: 60_000 });
+  const { x, y } = (await point.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(x, y);
 }
 
 async function signInFromStart(page: Page): Promise<void> {
