@@ -35,7 +35,6 @@ import { asyncStoragePreferences, type KeyValueStorage } from "./platform/prefer
 import { devicePushPorts } from "./platform/push/device_push";
 import { localPushPorts } from "./platform/push/local_push";
 import { installBrowserControls, localPushControls } from "./dev/browser_handle";
-import { fetchSharedChunkWhenIdle } from "./startup/shared_chunk";
 
 /** Why the app cannot start: shown on a plain page in place of the app. */
 export class StartupFailure extends Error {
@@ -90,8 +89,7 @@ export interface StartedApp {
    * Told by the root once it has drawn the started app. What runs on its own (the local
    * backend's game clock, league process, draft engine and video maker) begins once the signed-in
    * home has been drawn (see `homeDrawn`), and `PROCESS_START_LIMIT` after this at the latest.
-   * Nothing on Firebase. In the browser, when nobody is signed in, the chunk later pages share
-   * is fetched at the next idle moment (else at the one after the home is drawn).
+   * Nothing on Firebase.
    */
   firstScreenDrawn(): void;
   /**
@@ -100,10 +98,7 @@ export interface StartedApp {
    * runs hold up neither the introduction, the sign-in nor the team page. Nothing on Firebase.
    */
   homeDrawn(): void;
-  /**
-   * Stops what runs on its own (the local backend's game clock, a shared chunk's fetch not yet
-   * begun) once the app's root has left.
-   */
+  /** Stops what runs on its own (the local backend's game clock) once the app's root has left. */
   stop(): void;
 }
 
@@ -311,30 +306,14 @@ export async function startApp(environment: StartupEnvironment): Promise<Started
   // Browser tests deliver messages through the window, on the local backend only.
   if (push)
     installBrowserControls("push", localPushControls(services.notificationManager, push.messaging));
-  let cancelSharedChunk: CancelTimer | null = null;
-  const fetchSharedChunk = () => {
-    cancelSharedChunk ??= fetchSharedChunkWhenIdle();
-  };
   return {
     services,
     withFirebase,
     crashReporter,
     localNotices,
-    firstScreenDrawn: () => {
-      drawnSignals?.firstScreenDrawn();
-      // Signed out, the sign-in is drawn first and the home's pages, which need the shared
-      // chunk, come next: it is fetched while the sign-in is read. Signed in, the home is this
-      // very screen, and its own drawing comes first.
-      if (backend.auth.currentUser === null) fetchSharedChunk();
-    },
-    homeDrawn: () => {
-      drawnSignals?.homeDrawn();
-      fetchSharedChunk();
-    },
-    stop: () => {
-      cancelSharedChunk?.();
-      stopLocal();
-    },
+    firstScreenDrawn: () => drawnSignals?.firstScreenDrawn(),
+    homeDrawn: () => drawnSignals?.homeDrawn(),
+    stop: () => stopLocal(),
   };
 }
 
