@@ -3,6 +3,10 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import "./app_assets";
+import { warmUpHome } from "./app_home_warm_up";
+import { MainBloc, type StartupState } from "./main_bloc";
+import { PlayerRepository } from "./repositories/player_repository";
+import { useProvided } from "./ui_kit/provider";
 import { useStream } from "./ui_kit/use_stream";
 import { KeyedNavigator, NavigatorKey } from "./managers/navigator_key";
 import { AppNavigator } from "./navigation/app_navigator";
@@ -38,12 +42,34 @@ export function App({
   return (
     <UIKitRoot ports={ports} navigator={navigator}>
       <StatusBar style="light" />
+      <HomeWarmUp readsTables={localNotices !== null} />
       {localNotices ? <LocalStoreNoticesView notices={localNotices} /> : null}
       <AppNavigator crashReporter={crashReporter} navigatorKey={rootKey}>
         <StartStateView />
       </AppNavigator>
     </UIKitRoot>
   );
+}
+
+/**
+ * While the sign-in screen shows, the signed-in home is made ready at idle moments (its modules
+ * run, its styles made) and, on the local backend (`readsTables`), where a first read of a stored
+ * table decodes it, the tables every signed-in home reads first are read once: the tap that signs
+ * in is followed by the team page sooner.
+ */
+function HomeWarmUp({ readsTables }: { readsTables: boolean }) {
+  const theme = useQVTheme();
+  const players = useProvided(PlayerRepository);
+  const state = useStream<StartupState | null>(useProvided(MainBloc).startupState, null);
+  const signingIn = state !== null && state.screen === "signIn";
+  useEffect(
+    () =>
+      signingIn
+        ? warmUpHome(theme, readsTables ? () => players.readFeedTablesOnce() : null)
+        : undefined,
+    [signingIn, theme, players, readsTables],
+  );
+  return null;
 }
 
 /** The local store's start messages: a toast for damaged saves, a banner while read-only. */

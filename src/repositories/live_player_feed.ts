@@ -6,11 +6,15 @@ import {
   distinctUntilChanged,
   filter,
   map,
+  merge,
   of,
   retry,
   switchMap,
+  take,
   tap,
   timer,
+  EMPTY,
+  catchError,
   type Observable,
   type Subscription,
 } from "rxjs";
@@ -166,6 +170,37 @@ function liveCombination(
       ]);
     }),
   );
+}
+
+/**
+ * Reads once, and lets go of, the NFL tables the feed reads first for the current time frame,
+ * whoever signs in: the season's players, the week's projections, statistics and game states,
+ * the schedule and the injuries. On the device's own store the first read of a stored collection
+ * decodes all of it; done at an idle moment before anyone signs in, the sign-in finds them ready.
+ * Nothing is published and a failed read is let go. The returned subscription lets go of any read
+ * still waiting for its first answer.
+ */
+export function readFeedTablesOnce(repository: PlayerRepository): Subscription | null {
+  const { db } = repository;
+  const timeFrame = repository.timeFrame.valueOrNull;
+  if (timeFrame === null) return null;
+  const week = timeFrame.seasonType === REGULAR_SEASON ? timeFrame.week : 1;
+  const reads: Observable<unknown>[] = [
+    db.getPlayers(timeFrame.season),
+    db.getPlayerWeekProjPlayerArray(timeFrame.season, week),
+    db.getPlayerWeekStats(timeFrame),
+    db.getGameWeekStats(timeFrame),
+    db.getSchedule(timeFrame.season),
+    db.getInjuries(),
+  ];
+  return merge(
+    ...reads.map((read) =>
+      read.pipe(
+        take(1),
+        catchError(() => EMPTY),
+      ),
+    ),
+  ).subscribe();
 }
 
 /** Publishes the map unless the subject holds one with the same values in the same order. */

@@ -1,3 +1,5 @@
+import { finalize, type Observable } from "rxjs";
+
 import { CoachType } from "../models/coach";
 import type { FantasyPlayer } from "../models/fantasy_player";
 import { PlayerStatus } from "../models/player";
@@ -167,6 +169,35 @@ describe("The player repository before anyone signs in", () => {
     expect(repository.getTeamCoachForPlayer(QB_ARI)).toBeNull();
     expect(repository.gameDescription(LIVE_WEEK, ARI, false)).toBe("- ");
     expect(repository.latestInjuryStatus(QB_ARI)).toBeNull();
+  });
+
+  it("reads the feed's tables once when asked, publishing nothing and keeping no read open", async () => {
+    const { repository, fixture } = await setUp({ signedIn: false });
+    const tables = [
+      "getPlayers",
+      "getPlayerWeekProjPlayerArray",
+      "getPlayerWeekStats",
+      "getGameWeekStats",
+      "getSchedule",
+      "getInjuries",
+    ] as const;
+    const opened: string[] = [];
+    const closed: string[] = [];
+    for (const name of tables) {
+      const read = fixture.db[name].bind(fixture.db) as (...args: unknown[]) => Observable<unknown>;
+      jest.spyOn(fixture.db, name).mockImplementation(((...args: unknown[]) => {
+        opened.push(name);
+        return read(...args).pipe(finalize(() => closed.push(name)));
+      }) as never);
+    }
+
+    repository.readFeedTablesOnce();
+    await fixture.settle();
+
+    expect([...opened].sort()).toEqual([...tables].sort());
+    expect([...closed].sort()).toEqual([...tables].sort());
+    expect(repository.fantasyPlayers.hasValue).toBe(false);
+    expect(repository.players.hasValue).toBe(false);
   });
 
   it("stops delivering after dispose, and a second dispose changes nothing", async () => {

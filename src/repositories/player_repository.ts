@@ -36,6 +36,7 @@ import {
   FeedBuildMemo,
   getFantasyPlayersOfWeek,
   playerWeekProjections,
+  readFeedTablesOnce,
   startLiveFeed,
 } from "./live_player_feed";
 import { kickOffText, liveGameStatus, realtimeProjection } from "./live_projection";
@@ -125,6 +126,15 @@ export class PlayerRepository implements ProjectionPlayerLookups {
         .subscribe((ids) => this.playersWithRecentNews.add(ids)),
     );
     this.subscriptions.add(startLiveFeed(this));
+  }
+
+  /**
+   * Reads the NFL tables the live feed reads first once, so that a sign-in soon after finds them
+   * ready in the device's store (see `readFeedTablesOnce`); nothing while no time frame is known.
+   */
+  readFeedTablesOnce(): void {
+    const reads = readFeedTablesOnce(this);
+    if (reads !== null) this.subscriptions.add(reads);
   }
 
   /** Registers a subject made later, so that `dispose` closes it with the twelve. */

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 import { distinctUntilChanged } from "rxjs";
 
+import { startTimer } from "../../core/clock";
 import { NavigationManager } from "../../managers/navigation_manager";
 import { CurrentDraftType } from "../../models/draft_settings";
 import { afterFrame } from "../../ui_kit/after_frame";
@@ -59,6 +60,18 @@ function KeptAlivePages({
         ))}
     </View>
   );
+}
+
+/**
+ * The loading view, drawn once the turn that first asked for it is over. A league read from the
+ * device's own store arrives within that same turn (signing in on the local backend, say): the
+ * skeleton would be built, started and taken down again before any frame could show it, and the
+ * page's first frame would wait for all of that.
+ */
+function PendingBody({ isTablet }: { isTablet: boolean }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => (shown ? undefined : startTimer(() => setShown(true), 0)), [shown]);
+  return shown ? <LoadingView isTablet={isTablet} /> : <View style={styles.fill} />;
 }
 
 function ErrorBody({ bloc }: { bloc: HomeBloc }) {
@@ -185,7 +198,7 @@ export function HomeBody({
   } else if (state === HomeState.error) {
     content = <ErrorBody bloc={bloc} />;
   } else if (state === HomeState.loading || playersLoading) {
-    content = <LoadingView isTablet={inPane} />;
+    content = <PendingBody isTablet={inPane} />;
   } else if (inPane) {
     const left = [0, 2].flatMap((tab, index) => {
       const page = pages.tabs[tab as 0 | 2];

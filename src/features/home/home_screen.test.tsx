@@ -113,10 +113,31 @@ describe("the phone layout", () => {
     renderNavigator(f.navigation, <HomeScreen pages={pages} />, {
       providers: [valueProvider(HomeBloc, home), valueProvider(MenuBloc, f.menuBloc())],
     });
-    expect(screen.getByTestId("home-loading")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Menu" })).toBeTruthy();
     expect(screen.queryByRole("tab", { name: "Clubhouse" })).toBeNull();
+    // The skeleton follows once the turn that asked for it is over.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId("home-loading")).toBeTruthy();
     await act(flushDeliveries);
+  });
+
+  it("draws no skeleton for a league that arrives within the turn that began loading it", async () => {
+    await show();
+    expect(screen.queryByTestId("home-loading")).toBeNull();
+    expect(screen.getByRole("button", { name: "Menu" })).toBeTruthy();
+    await playersArrive();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId("home-loading")).toBeNull();
+    expect(screen.getByText("clubhouse page")).toBeTruthy();
+  });
+
+  it("draws the skeleton once the turn is over while the players are still on their way", async () => {
+    await show();
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByTestId("home-loading")).toBeTruthy();
+    await playersArrive();
+    expect(screen.queryByTestId("home-loading")).toBeNull();
+    expect(screen.getByText("clubhouse page")).toBeTruthy();
   });
 
   it("offers to hide the on-screen keyboard only while it shows", async () => {
