@@ -93,6 +93,8 @@ function buildLook(theme: QVThemeData) {
       marginVertical: 9,
       marginHorizontal: 12,
     },
+    textButtonDisabled: { cursor: "auto" },
+    textButtonDisabledLabel: { color: colors.onSurfaceDisabled },
   });
 }
 
@@ -181,19 +183,21 @@ export function PlainDivider({ style }: { style?: StyleProp<ViewStyle> }) {
 
 /**
  * A button drawn as the themed text button draws one (its label in the primary colour unless
- * `labelStyle` says otherwise), from a plain pressable.
+ * `labelStyle` says otherwise, in the disabled colour while `disabled`), from a plain pressable.
  */
 export function PlainTextButton({
   accessibilityLabel,
   onPress,
   style,
   labelStyle,
+  disabled = false,
   children,
 }: {
   accessibilityLabel: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
   children: string;
 }) {
   const look = usePlainLook();
@@ -201,10 +205,18 @@ export function PlainTextButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         look.textButton,
-        pressed ? look.textButtonPressed : hovered ? look.textButtonHovered : null,
+        disabled
+          ? look.textButtonDisabled
+          : pressed
+            ? look.textButtonPressed
+            : hovered
+              ? look.textButtonHovered
+              : null,
         style,
       ]}
     >
@@ -212,7 +224,12 @@ export function PlainTextButton({
         <Text
           selectable={false}
           numberOfLines={1}
-          style={[look.text, look.textButtonLabel, labelStyle]}
+          style={[
+            look.text,
+            look.textButtonLabel,
+            labelStyle,
+            disabled && look.textButtonDisabledLabel,
+          ]}
         >
           {children}
         </Text>

@@ -24,4 +24,22 @@ describe("the introduction's pages", () => {
     expect(asked).toEqual(["gambit_ss.jpg", "contracts_ss.jpg", "gameday_ss.jpg"]);
     expect(screen.getByRole("button", { name: "Done" })).toBeTruthy();
   });
+
+  it("on the last page keep Skip out of reach and finish with Done", () => {
+    const done = jest.fn();
+    render(
+      <PaperProvider theme={QVTheme.materialTheme}>
+        <IntroductionView onDone={done} imageURL={() => new Promise<string>(() => {})} />
+      </PaperProvider>,
+    );
+    const skip = () => screen.getByRole("button", { name: "Skip" });
+    expect(skip().props.accessibilityState?.disabled ?? false).toBe(false);
+    for (let page = 0; page < 3; page++)
+      fireEvent.press(screen.getByRole("button", { name: "Next" }));
+    expect(skip()).toBeDisabled();
+    fireEvent.press(skip());
+    expect(done).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole("button", { name: "Done" }));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });

@@ -9,9 +9,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { Button } from "react-native-paper";
 
 import { CachedNetworkImage } from "../../ui_kit/cached_network_image";
+import { PlainTextButton } from "../../ui_kit/plain_controls";
 import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { INTRODUCTION_PAGES, type IntroductionPage } from "./introduction_pages";
 import { RocketshipAnimation } from "./rocketship_animation";
@@ -131,15 +131,11 @@ export function IntroductionView({
         ))}
       </ScrollView>
       <View style={styles.controls}>
-        <Button
-          mode="text"
-          accessibilityLabel="Skip"
-          onPress={onDone}
-          style={[styles.control, index === last && styles.hidden]}
-          disabled={index === last}
-        >
-          Skip
-        </Button>
+        <View style={[styles.control, index === last && styles.hidden]}>
+          <PlainTextButton accessibilityLabel="Skip" onPress={onDone} disabled={index === last}>
+            Skip
+          </PlainTextButton>
+        </View>
         <View style={styles.dots} accessibilityLabel={`Page ${index + 1} of ${last + 1}`}>
           {INTRODUCTION_PAGES.map((page, i) => (
             <View
@@ -155,13 +151,17 @@ export function IntroductionView({
           ))}
         </View>
         {index === last ? (
-          <Button mode="text" accessibilityLabel="Done" onPress={onDone} style={styles.control}>
-            Done
-          </Button>
+          <View style={styles.control}>
+            <PlainTextButton accessibilityLabel="Done" onPress={onDone}>
+              Done
+            </PlainTextButton>
+          </View>
         ) : (
-          <Button mode="text" accessibilityLabel="Next" onPress={next} style={styles.control}>
-            Next
-          </Button>
+          <View style={styles.control}>
+            <PlainTextButton accessibilityLabel="Next" onPress={next}>
+              Next
+            </PlainTextButton>
+          </View>
         )}
       </View>
     </View>
@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 8,
   },
+  // The button's room: its tint takes the label's height, centred in it.
   control: { minWidth: 88, minHeight: 44, justifyContent: "center" },
   hidden: { opacity: 0 },
   dots: { flexDirection: "row", gap: 8 },
