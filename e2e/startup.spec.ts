@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { keepToLoopback } from "./loopback";
+import { signIn } from "./session";
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -104,5 +105,48 @@ test("the sign-in view on a tablet-size window", async ({ page }, testInfo) => {
   await expect(page.getByText("Get Started", { exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath("sign-in-tablet.png") });
+  expect(outside).toEqual([]);
+});
+
+test("the sign-in view beneath is tapped while the introduction fades out", async ({ page }) => {
+  const outside = await keepToLoopback(page);
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
+  // The sign-in view is drawn beneath once the app has started.
+  await expect(page.getByText("Get Started", { exact: true })).toBeAttached();
+  // The page's clock stands still from here, so the fading introduction stays in the page: a tap
+  // it took would wait until it had gone, and never be made.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(page.getByTestId("introduction-layer")).toBeAttached();
+  await expect(page.getByRole("button", { name: "Next" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page.getByTestId("introduction-layer")).toBeAttached();
+  await page.clock.resume();
+  await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  await expect(page.getByTestId("introduction-layer")).toHaveCount(0);
+  expect(outside).toEqual([]);
+});
+
+test("after a sign-out, the sign-in view is tapped while its own introduction fades out", async ({
+  page,
+}) => {
+  const outside = await keepToLoopback(page);
+  await page.clock.install();
+  await signIn(page, { teamPage: "single" });
+  await page.goto("/accountProfileScreen");
+  await page.getByRole("button", { name: "Sign Out" }).click();
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeVisible();
+  // As above: the fade cannot end before the tap beneath it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.getByRole("button", { name: "Skip" }).click();
+  // Still drawn, but the fading introduction's controls are no longer offered.
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toBeAttached();
+  await expect(page.getByRole("button", { name: "Next" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await page.clock.resume();
+  await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  await expect(page.getByText("Create a league in seconds", { exact: true })).toHaveCount(0);
   expect(outside).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { EMPTY } from "rxjs";
 
 import { buildServices } from "./app_services";
@@ -7,7 +7,7 @@ import type { LocalBackend } from "./platform/backend/local/local_backend";
 import { ConsoleCrashReporter } from "./platform/crash_reporter";
 import { MemoryKeyValueStorage, MemoryPreferences } from "./platform/preferences";
 import { StartupFailure, type StartedApp, type StartupEnvironment } from "./start_up";
-import { settleStartedApp } from "./test_support/flush";
+import { flushDeliveries, settleStartedApp } from "./test_support/flush";
 import {
   qvInfoData,
   ScriptedAppleSignIn,
@@ -166,6 +166,30 @@ describe("the introduction drawn while the app starts", () => {
     expect(screen.getByText("Get Started")).toBeTruthy();
     expect(screen.queryByText(INTRODUCTION, hidden)).toBeNull();
     expect(screen.getByRole("button", { name: "Sign in with Google" })).toBeTruthy();
+  });
+
+  it("once Skip is tapped, it stays drawn through its fade while the sign-in view beneath is reached and tapped", async () => {
+    const start = heldStart();
+    renderRoot(start.starting);
+    await settle();
+    start.end();
+    await settle();
+    fireEvent.press(screen.getByRole("button", { name: "Skip" }));
+    // What Skip sets off, and no more: the fake clock stands still, so the fade has not ended.
+    await act(async () => {
+      for (let i = 0; i < 3; i++) {
+        jest.runAllTicks();
+        await flushDeliveries();
+      }
+    });
+    // Fading: drawn still, but out of reach of taps and of assistive technologies.
+    expect(screen.getByText(INTRODUCTION, hidden)).toBeTruthy();
+    expect(screen.queryByText(INTRODUCTION)).toBeNull();
+    expect(screen.getByTestId("introduction-layer", hidden)).toHaveProp("pointerEvents", "none");
+    fireEvent.press(screen.getByRole("button", { name: "Sign in with Google" }));
+    await settle();
+    expect(screen.getByTestId("home-shell")).toBeTruthy();
+    expect(screen.queryByText(INTRODUCTION, hidden)).toBeNull();
   });
 
   it("Skip before the start is over shows the splash, then the sign-in view without the introduction", async () => {

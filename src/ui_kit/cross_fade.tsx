@@ -9,8 +9,23 @@ interface Shown {
 }
 
 /**
+ * Puts a page element out of reach at once (the browser's `inert`): its descendants may take
+ * taps whatever the layer's own pointer rule (a scrolling view or a canvas within does), and
+ * assistive technologies would read it. Elsewhere the layer's props do it.
+ */
+function setInert(node: unknown, inert: boolean): void {
+  if (node !== null && typeof node === "object" && "inert" in node) {
+    (node as { inert: boolean }).inert = inert;
+  }
+}
+const makeInert = (node: unknown) => setInert(node, true);
+// A screen brought back before its fade ended is the same element again, within reach.
+const makeLive = (node: unknown) => setInert(node, false);
+
+/**
  * Shows `children` and cross-fades to a new child whenever `screenKey` changes: the old one fades
- * out above the new one fading in, then leaves the tree. Under the same key the child is updated
+ * out above the new one fading in, then leaves the tree; from the fade's start it takes no taps
+ * and assistive technologies reach the new one only. Under the same key the child is updated
  * in place, so its state survives. It fills its parent unless `style` says otherwise (inside a
  * scrolling list, say, where it takes its child's height).
  */
@@ -56,13 +71,21 @@ export function CrossFade({
   const fadingOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={style}>
-      <Animated.View key={screenKey} style={[style, leaving && { opacity: progress }]}>
+      <Animated.View
+        key={screenKey}
+        ref={makeLive}
+        style={[style, leaving && { opacity: progress }]}
+      >
         {children}
       </Animated.View>
       {leaving ? (
         <Animated.View
           key={leaving.key}
+          ref={makeInert}
           pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           style={[StyleSheet.absoluteFill, { opacity: fadingOut }]}
         >
           {leaving.element}

@@ -16,16 +16,19 @@ import { QVTheme, useQVTheme } from "../../ui_kit/qv_theme";
 import { INTRODUCTION_PAGES, type IntroductionPage } from "./introduction_pages";
 import { RocketshipAnimation } from "./rocketship_animation";
 
-/** The screenshot of a page, its address asked of the file storage once. */
+/** The screenshot of a page, its address asked of the file storage once it is `wanted`. */
 function Screenshot({
   name,
+  wanted,
   imageURL,
 }: {
   name: string;
+  wanted: boolean;
   imageURL: (n: string) => Promise<string>;
 }) {
   const [url, setURL] = useState<string | null>(null);
   useEffect(() => {
+    if (!wanted) return;
     let live = true;
     imageURL(name)
       .then((address) => live && setURL(address))
@@ -35,7 +38,7 @@ function Screenshot({
     return () => {
       live = false;
     };
-  }, [name, imageURL]);
+  }, [name, imageURL, wanted]);
   return (
     <View style={styles.picture} accessible accessibilityRole="image" accessibilityLabel={name}>
       <CachedNetworkImage url={url} style={styles.fill} contentFit="contain" />
@@ -46,10 +49,12 @@ function Screenshot({
 function Page({
   page,
   width,
+  near,
   imageURL,
 }: {
   page: IntroductionPage;
   width: number;
+  near: boolean;
   imageURL: (n: string) => Promise<string>;
 }) {
   const theme = useQVTheme();
@@ -59,7 +64,7 @@ function Page({
         {"animation" in page.picture ? (
           <RocketshipAnimation />
         ) : (
-          <Screenshot name={page.picture.screenshot} imageURL={imageURL} />
+          <Screenshot name={page.picture.screenshot} wanted={near} imageURL={imageURL} />
         )}
       </View>
       <Text style={[QVTheme.defaultText(theme), styles.title]}>{page.title}</Text>
@@ -85,6 +90,11 @@ export function IntroductionView({
   const [measured, setWidth] = useState(0);
   const width = measured > 0 ? measured : windowWidth;
   const [index, setIndex] = useState(0);
+  // The farthest page shown so far. A page's screenshot is drawn once the user has come next to
+  // it, not before: drawn at once, the farther ones would take the page's thread from the app
+  // starting beneath while nobody can see them.
+  const [reached, setReached] = useState(0);
+  if (index > reached) setReached(index);
   const pager = useRef<ScrollView>(null);
   const last = INTRODUCTION_PAGES.length - 1;
 
@@ -110,8 +120,14 @@ export function IntroductionView({
         scrollEventThrottle={100}
         style={styles.fill}
       >
-        {INTRODUCTION_PAGES.map((page) => (
-          <Page key={page.title} page={page} width={width} imageURL={imageURL} />
+        {INTRODUCTION_PAGES.map((page, i) => (
+          <Page
+            key={page.title}
+            page={page}
+            width={width}
+            near={i <= reached + 1}
+            imageURL={imageURL}
+          />
         ))}
       </ScrollView>
       <View style={styles.controls}>

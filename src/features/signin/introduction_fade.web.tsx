@@ -1,0 +1,57 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { StyleSheet, View, type ViewStyle } from "react-native";
+
+/** The sign-in screen's own fade between the introduction and the sign-in view. */
+export const INTRODUCTION_FADE_MS = 300;
+
+/**
+ * The introduction's layer above the app: fully drawn until `closing`, then fading out over
+ * `INTRODUCTION_FADE_MS`, after which `onFaded` is called. In the browser the fade is the
+ * page's own transition, run by the compositor, so it needs no script per frame and goes on
+ * smoothly while the page's thread is busy with what the user tapped next. From the moment it
+ * begins to close the layer is inert: taps pass through it (its animation's canvas would take
+ * them, whatever its parent's pointer rule) and assistive technologies no longer reach it, so
+ * what lies beneath is usable at once.
+ */
+export function IntroductionFade({
+  closing,
+  onFaded,
+  children,
+}: {
+  closing: boolean;
+  onFaded: () => void;
+  children: ReactNode;
+}) {
+  const layer = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = layer.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = closing;
+  }, [closing]);
+  useEffect(() => {
+    if (!closing) return;
+    // The end of the page's transition; its time is all that is needed.
+    const timer = setTimeout(onFaded, INTRODUCTION_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [closing, onFaded]);
+  return (
+    <View
+      ref={layer}
+      testID="introduction-layer"
+      // Said besides `inert`, which not every reader of the page's roles heeds.
+      aria-hidden={closing}
+      style={[StyleSheet.absoluteFill, closing && styles.closing]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The browser's own transition properties, which the native style types do not list.
+  closing: {
+    opacity: 0,
+    transitionProperty: "opacity",
+    transitionDuration: `${INTRODUCTION_FADE_MS}ms`,
+    transitionTimingFunction: "ease-in-out",
+  } as ViewStyle,
+});
