@@ -13,6 +13,7 @@ import {
 } from "react-native";
 import { MD3Colors } from "react-native-paper";
 
+import { usePlainTextElement } from "./plain_text";
 import { QVColors, QVTheme, useQVTheme, withOpacity, type QVThemeData } from "./qv_theme";
 
 /**
@@ -131,7 +132,7 @@ export function textColor(color: string): { readonly color: string } {
 /** A text drawn as the themed text draws one: the default font in the on-surface colour. */
 export function PlainText({ style, ...props }: TextProps) {
   const look = usePlainLook();
-  return <Text {...props} style={[look.text, style]} />;
+  return usePlainTextElement({ ...props, style: [look.text, style] });
 }
 
 /**
