@@ -1,26 +1,11 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState } from "react";
 import { Animated, StyleSheet } from "react-native";
 
 import { USE_NATIVE_DRIVER } from "../../ui_kit/native_driver";
+import { INTRODUCTION_FADE_MS, type IntroductionFadeProps } from "./introduction_fade_props";
 
-/** The sign-in screen's own fade between the introduction and the sign-in view. */
-export const INTRODUCTION_FADE_MS = 300;
-
-/**
- * The introduction's layer above the app: fully drawn until `closing`, then fading out over
- * `INTRODUCTION_FADE_MS`, after which `onFaded` is called. From the moment it begins to close it
- * takes no taps and assistive technologies no longer reach it, so what lies beneath is usable at
- * once while the fade plays.
- */
-export function IntroductionFade({
-  closing,
-  onFaded,
-  children,
-}: {
-  closing: boolean;
-  onFaded: () => void;
-  children: ReactNode;
-}) {
+/** The introduction's layer, fading out with the platform's animation driver. */
+export function IntroductionFade({ closing, onFaded, children }: IntroductionFadeProps) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!closing) return;

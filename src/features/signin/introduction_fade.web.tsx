@@ -1,27 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
-/** The sign-in screen's own fade between the introduction and the sign-in view. */
-export const INTRODUCTION_FADE_MS = 300;
+import { INTRODUCTION_FADE_MS, type IntroductionFadeProps } from "./introduction_fade_props";
 
 /**
- * The introduction's layer above the app: fully drawn until `closing`, then fading out over
- * `INTRODUCTION_FADE_MS`, after which `onFaded` is called. In the browser the fade is the
- * page's own transition, run by the compositor, so it needs no script per frame and goes on
- * smoothly while the page's thread is busy with what the user tapped next. From the moment it
- * begins to close the layer is inert: taps pass through it (its animation's canvas would take
- * them, whatever its parent's pointer rule) and assistive technologies no longer reach it, so
- * what lies beneath is usable at once.
+ * The introduction's layer in the browser: the fade is the page's own transition, run by the
+ * compositor, so it needs no script per frame and goes on smoothly while the page's thread is
+ * busy with what the user tapped next. From the moment it begins to close the layer is inert:
+ * taps pass through it (its animation's canvas would take them, whatever its parent's pointer
+ * rule) and assistive technologies no longer reach it.
  */
-export function IntroductionFade({
-  closing,
-  onFaded,
-  children,
-}: {
-  closing: boolean;
-  onFaded: () => void;
-  children: ReactNode;
-}) {
+export function IntroductionFade({ closing, onFaded, children }: IntroductionFadeProps) {
   const layer = useRef<View>(null);
   useLayoutEffect(() => {
     const node = layer.current as unknown as { inert?: boolean } | null;
