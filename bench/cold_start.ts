@@ -97,8 +97,10 @@ async function main(): Promise<void> {
     for (const kind of ["returning", "first"] as const) {
       for (const throttle of THROTTLES) {
         for (let run = 0; run < RUNS; run++) {
-          // Start for start, so a busy moment of the machine weighs on both builds alike.
-          for (const build of builds) {
+          // Start for start, so a busy moment of the machine weighs on both builds alike, and
+          // in turns of order: the start that follows another of its kind ran faster (by ~300 ms
+          // at 4x for a returning start), which always favoured the build measured second.
+          for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
             const key = `${build.label}|${kind}|${throttle}`;
             results.set(key, [...(results.get(key) ?? []), await measure(build, kind, throttle)]);
           }
