@@ -108,6 +108,7 @@ function deferCommonChunk() {
   const place = common.slice(0, common.lastIndexOf("/") + 1);
   // What each chunk runs of the common chunk: 0 nothing, 1 the whole, or a file's name.
   const wants = new Map(Object.entries(${JSON.stringify(wants)}));
+  const named = ${fileName.toString()};
   const keyOf = ${chunkKey.toString()};
   let load = null;
   let fetchChunk = null;
@@ -124,7 +125,7 @@ function deferCommonChunk() {
     return fetching;
   };
   const sharedFor = (chunk) => {
-    const want = wants.get(keyOf(String(chunk).split(/[?#]/)[0].split("/").pop()));
+    const want = wants.get(keyOf(named(chunk)));
     if (want === 0) return null;
     if (typeof want === "string" && !fetched.has(common)) return fetchOnce(place + want);
     return fetchOnce(common);

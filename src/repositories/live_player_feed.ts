@@ -116,12 +116,17 @@ export function startLiveFeed(repository: PlayerRepository): Subscription {
   );
 }
 
+/** The week whose projections and statistics the feed reads: the first outside the regular season. */
+function feedWeek(timeFrame: TimeFrame): number {
+  return timeFrame.seasonType === REGULAR_SEASON ? timeFrame.week : 1;
+}
+
 function liveCombination(
   repository: PlayerRepository,
   timeFrame: TimeFrame,
 ): Observable<Map<number, FantasyPlayer>> {
   const { db } = repository;
-  const week = timeFrame.seasonType === REGULAR_SEASON ? timeFrame.week : 1;
+  const week = feedWeek(timeFrame);
   const rosteredIDs = successes(repository).pipe(
     map(rosteredPlayerIDsOf),
     distinctUntilChanged(sameElements),
@@ -184,7 +189,7 @@ export function readFeedTablesOnce(repository: PlayerRepository): Subscription |
   const { db } = repository;
   const timeFrame = repository.timeFrame.valueOrNull;
   if (timeFrame === null) return null;
-  const week = timeFrame.seasonType === REGULAR_SEASON ? timeFrame.week : 1;
+  const week = feedWeek(timeFrame);
   const reads: Observable<unknown>[] = [
     db.getPlayers(timeFrame.season),
     db.getPlayerWeekProjPlayerArray(timeFrame.season, week),

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from "react";
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { setInert } from "./inert";
 import { USE_NATIVE_DRIVER } from "./native_driver";
 
 interface Shown {
@@ -8,16 +9,7 @@ interface Shown {
   readonly element: ReactElement;
 }
 
-/**
- * Puts a page element out of reach at once (the browser's `inert`): its descendants may take
- * taps whatever the layer's own pointer rule (a scrolling view or a canvas within does), and
- * assistive technologies would read it. Elsewhere the layer's props do it.
- */
-function setInert(node: unknown, inert: boolean): void {
-  if (node !== null && typeof node === "object" && "inert" in node) {
-    (node as { inert: boolean }).inert = inert;
-  }
-}
+// The screen fading out is out of reach at once.
 const makeInert = (node: unknown) => setInert(node, true);
 // A screen brought back before its fade ended is the same element again, within reach.
 const makeLive = (node: unknown) => setInert(node, false);

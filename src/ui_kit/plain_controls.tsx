@@ -283,22 +283,37 @@ export function PlainIconButton({
         pressed || hovered ? { backgroundColor: withOpacity(color, pressed ? 0.12 : 0.08) } : null,
       ]}
     >
-      <MaterialCommunityIcons
-        name={icon}
-        size={size}
-        color={color}
-        allowFontScaling={false}
-        selectable={false}
-        pointerEvents="none"
-        style={[styles.icon, { lineHeight: size }]}
-        {...ICON_ACCESSIBILITY}
-      />
+      <PlainButtonIcon icon={icon} size={size} color={color} />
     </Pressable>
   );
 }
 
 // An icon inside a button is an image to a screen reader, never a stop of its own.
 const ICON_ACCESSIBILITY = { role: "img", focusable: false } as const;
+
+/** An icon drawn inside a plain button: its glyph alone, taking no taps and no focus. */
+export function PlainButtonIcon({
+  icon,
+  size,
+  color,
+}: {
+  icon: ComponentProps<typeof MaterialCommunityIcons>["name"];
+  size: number;
+  color: string;
+}) {
+  return (
+    <MaterialCommunityIcons
+      name={icon}
+      size={size}
+      color={color}
+      allowFontScaling={false}
+      selectable={false}
+      pointerEvents="none"
+      style={[styles.icon, { lineHeight: size }]}
+      {...ICON_ACCESSIBILITY}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   iconButton: {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
+import { setInert } from "../../ui_kit/inert";
 import { INTRODUCTION_FADE_MS, type IntroductionFadeProps } from "./introduction_fade_props";
 
 /**
@@ -13,8 +14,7 @@ import { INTRODUCTION_FADE_MS, type IntroductionFadeProps } from "./introduction
 export function IntroductionFade({ closing, onFaded, children }: IntroductionFadeProps) {
   const layer = useRef<View>(null);
   useLayoutEffect(() => {
-    const node = layer.current as unknown as { inert?: boolean } | null;
-    if (node) node.inert = closing;
+    setInert(layer.current, closing);
   }, [closing]);
   useEffect(() => {
     if (!closing) return;

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
+import { PlainButtonIcon } from "../../ui_kit/plain_controls";
 import { useQVTheme, withOpacity } from "../../ui_kit/qv_theme";
 
 /** The label's size; the icon beside it is drawn at the same size. */
@@ -47,16 +48,7 @@ export function ProviderSignInButton({
           ) : null}
           <View style={styles.content}>
             <View style={styles.icon}>
-              <MaterialCommunityIcons
-                name={icon}
-                size={LABEL_SIZE}
-                color={ink}
-                allowFontScaling={false}
-                selectable={false}
-                pointerEvents="none"
-                style={styles.glyph}
-                {...ICON_ACCESSIBILITY}
-              />
+              <PlainButtonIcon icon={icon} size={LABEL_SIZE} color={ink} />
             </View>
             <Text
               selectable={false}
@@ -72,9 +64,6 @@ export function ProviderSignInButton({
   );
 }
 
-// An icon inside a button is an image to a screen reader, never a stop of its own.
-const ICON_ACCESSIBILITY = { role: "img", focusable: false } as const;
-
 const styles = StyleSheet.create({
   button: {
     width: 224,
@@ -88,7 +77,6 @@ const styles = StyleSheet.create({
   content: { height: 44, flexDirection: "row", alignItems: "center", justifyContent: "center" },
   // The icon sits in the label's left margin: the label leaves room for both.
   icon: { marginLeft: 16, marginRight: -16 },
-  glyph: { lineHeight: LABEL_SIZE, backgroundColor: "transparent" },
   label: {
     fontSize: LABEL_SIZE,
     textAlign: "center",
