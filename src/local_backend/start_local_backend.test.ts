@@ -310,6 +310,41 @@ describe("Keeping a copy of the demo world between starts", () => {
     returning.stop();
   });
 
+  it("fetches the generator only for a damaged collection of the copy: that read fails until it is here, then the collection reads whole", async () => {
+    const { storage, baseCopy } = await firstStart();
+    baseCopy.kept!.collections.set("quickJoinLeagues", '[["ranked", {broken');
+    const crashReporter = new RecordingCrashReporter();
+    // A module of its own, so no earlier start has fetched the generator.
+    let start!: typeof startLocalBackend;
+    jest.isolateModules(() => {
+      ({ startLocalBackend: start } =
+        jest.requireActual<typeof import("./start_local_backend")>("./start_local_backend"));
+    });
+    const returning = await start({ storage, baseCopy, crashReporter, gameClockPace: null });
+    const store = returning.backend.serverStore;
+    expect((await store.doc(league).get()).get("leagueName")).toBe("Renamed");
+    await expect(store.collection("quickJoinLeagues").get()).rejects.toMatchObject({
+      code: "unavailable",
+    });
+    await flushDeliveries();
+    const open = await store.collection("quickJoinLeagues").get();
+    const generated = generateDemoWorld({
+      seed: returning.world.seed,
+      anchor: returning.world.anchor,
+    });
+    expect(open.docs.map((d) => d.ref.path).sort()).toEqual(
+      [...generated.documents.paths()]
+        .filter((path) => /^quickJoinLeagues\/[^/]+$/.test(path))
+        .sort(),
+    );
+    expect(open.size).toBeGreaterThan(0);
+    expect(crashReporter.reports).toEqual([
+      { error: expect.objectContaining({ code: "data-loss" }), fatal: false },
+    ]);
+    expect(baseCopy.quarantined.get("quickJoinLeagues")).toContain("{broken");
+    returning.stop();
+  });
+
   it("opens a first start's world from the texts the worker made, generating nothing on this thread, and keeps exactly those texts", async () => {
     const storage = new MemoryKeyValueStorage();
     const baseCopy = new MemoryBaseCopyStorage();
@@ -318,7 +353,7 @@ describe("Keeping a copy of the demo world between starts", () => {
     // The worker's own message handler, called as the worker would.
     const generateBaseTexts = async (request: BaseTextsRequest): Promise<PackedBaseTexts> => {
       asked.push(request);
-      const { reply } = answerBaseTextsRequest(structuredClone(request));
+      const { reply } = answerBaseTextsRequest(structuredClone(request), generateDemoWorld);
       if (!("texts" in reply)) throw new Error(reply.failure);
       return reply.texts;
     };

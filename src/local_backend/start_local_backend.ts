@@ -36,18 +36,17 @@ import { VideoMaker, type VideoMakerControls } from "./video_maker";
 import { beginDraftEngine, type BegunDraftEngine } from "./draft_engine_start";
 import { WRITE_RULES } from "./write_rules";
 import {
-  DEFAULT_WORLD_SEED,
   type DemoWorld,
   type DemoWorldFacts,
   demoWorldFacts,
-  type DemoWorldOptions,
-  generateDemoWorld,
-} from "./world/demo_world";
+  type DemoWorldGenerator,
+  loadDemoWorldGenerator,
+} from "./world/world_facts";
 import { DEMO_USER_ID, DEMO_USERS, NEWCOMER_USER_ID } from "./world/users";
-import { type BaseTextsRequest, generateBaseTexts } from "./world/base_texts";
+import { type BaseTextsRequest, inlineBaseTexts } from "./world/base_texts";
 import { type BaseTextsMaker, prepareBaseTexts } from "./world/make_base_texts";
 import { WORLD_ANCHOR_KEY, worldAnchor } from "./world/world_anchor";
-import { worldBaseVersion } from "./world/world_identity";
+import { DEFAULT_WORLD_SEED, worldBaseVersion } from "./world/world_identity";
 
 // The simulated server: the demo world and the backend functions' local handlers, started on the
 // local store adapter of platform/backend/local (which knows no league). See src/README.md.
@@ -122,8 +121,12 @@ export interface StartLocalBackendOptions {
    * (`DEFAULT_BASE_COPY_DELAY` when not given): the first screen comes first.
    */
   readonly baseCopyDelay?: number;
-  /** Generates the world; the demo world's generator by default. */
-  readonly generateWorld?: (options: DemoWorldOptions & { seed: number }) => DemoWorld;
+  /**
+   * Generates the world; by default the demo world's generator, fetched the first time a world
+   * is generated on this thread (a start that opens the kept copy, or has the world made in a
+   * worker, never fetches it).
+   */
+  readonly generateWorld?: DemoWorldGenerator;
   /**
    * Makes the kept copy's texts of a new world when there is a copy storage but no whole copy:
    * by default in a worker in the browser (on this thread elsewhere), or from `generateWorld`
@@ -190,13 +193,26 @@ export interface StartedLocalBackend {
  */
 let lastWorld: { readonly key: string; readonly world: WeakRef<DemoWorld> } | null = null;
 
-function cachedDemoWorld(options: DemoWorldOptions & { seed: number }): DemoWorld {
+function cachedDemoWorld(
+  generate: DemoWorldGenerator,
+  options: Parameters<DemoWorldGenerator>[0],
+): DemoWorld {
   const key = `${options.seed}/${options.anchor.seconds}`;
   const kept = lastWorld?.key === key ? lastWorld.world.deref() : undefined;
   if (kept) return kept;
-  const world = generateDemoWorld(options);
+  const world = generate(options);
   lastWorld = { key, world: new WeakRef(world) };
   return world;
+}
+
+/** The demo world's generator (over the cache of the last world), once it has been fetched. */
+let fetchedGenerator: DemoWorldGenerator | null = null;
+
+async function fetchGenerator(): Promise<DemoWorldGenerator> {
+  if (fetchedGenerator) return fetchedGenerator;
+  const generate = await loadDemoWorldGenerator();
+  fetchedGenerator ??= (options) => cachedDemoWorld(generate, options);
+  return fetchedGenerator;
 }
 
 /** How the demo world's base documents are opened at a start. */
@@ -221,15 +237,16 @@ async function openBase(
   copy: BaseCopyStorage | null,
   kept: KeptBaseCopy | null,
   version: string,
-  generate: () => DemoWorld,
+  generate: () => Promise<DemoWorld>,
+  generateNow: () => DemoWorld,
   makeTexts: () => Promise<PackedBaseTexts>,
   onDamage: (collection: string, text: string, error: StoreError) => void,
 ): Promise<OpenedBase> {
-  const generated = () => groupedBase(generate().documents.entries());
-  if (copy === null) return { base: generated(), unkept: null };
+  const generated = async () => groupedBase((await generate()).documents.entries());
+  if (copy === null) return { base: await generated(), unkept: null };
   let rebuilt: LazyBase | null = null;
   const rebuild = (collection: string) => {
-    rebuilt ??= generated();
+    rebuilt ??= groupedBase(generateNow().documents.entries());
     return rebuilt.load(collection);
   };
   if (kept?.version === version) {
@@ -238,7 +255,7 @@ async function openBase(
     } catch (error) {
       // Without its index no text of the copy can be found: the whole base is generated.
       onDamage(COPY_INDEX, JSON.stringify(kept.texts.index ?? null), error as StoreError);
-      return { base: generated(), unkept: null };
+      return { base: await generated(), unkept: null };
     }
   }
   const made = await makeTexts();
@@ -278,16 +295,12 @@ export async function startLocalBackend(
   const storage = options.storage ?? null;
   const seed = options.seed ?? DEFAULT_WORLD_SEED;
   const copy = options.baseCopy ?? null;
-  const generate = options.generateWorld ?? cachedDemoWorld;
+  const givenGenerator = options.generateWorld;
+  const loadGenerator = givenGenerator ? () => Promise.resolve(givenGenerator) : fetchGenerator;
   const prepareMaker = (): BaseTextsMaker => {
     const given = options.generateBaseTexts;
     if (given) return { make: given, cancel: () => {} };
-    return options.generateWorld
-      ? {
-          make: (asked) => Promise.resolve().then(() => generateBaseTexts(asked, generate)),
-          cancel: () => {},
-        }
-      : prepareBaseTexts(generate);
+    return givenGenerator ? inlineBaseTexts(loadGenerator) : prepareBaseTexts(loadGenerator);
   };
   // The copy is read while the start reads which version it needs. A start that finds none at
   // all must make the world: its maker begins at once (in the browser, its worker loads).
@@ -320,7 +333,18 @@ export async function startLocalBackend(
     copy,
     kept,
     seedVersion,
-    () => generate({ seed, anchor }),
+    () => loadGenerator().then((generate) => generate({ seed, anchor })),
+    () => {
+      const generate = givenGenerator ?? fetchedGenerator;
+      if (generate) return generate({ seed, anchor });
+      // A damaged text of the copy is found while a store read waits: the generator is fetched
+      // now, and that read fails until it is here (the collection is rebuilt at a later read).
+      void fetchGenerator().catch(() => {});
+      throw new StoreError(
+        "unavailable",
+        "A damaged part of the demo world's copy is being rebuilt; try again in a moment",
+      );
+    },
     () => (maker ?? prepareMaker()).make(request),
     reportCopyDamage,
   );

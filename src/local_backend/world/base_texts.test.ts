@@ -6,7 +6,7 @@ import { generateDemoWorld } from "./demo_world";
 describe("The world's worker", () => {
   it("answers with every generated document, packed by collection, and hands its buffer over", () => {
     const request = { seed: 20261, anchorSeconds: 1_798_000_000 };
-    const { reply, transfer } = answerBaseTextsRequest(request);
+    const { reply, transfer } = answerBaseTextsRequest(request, generateDemoWorld);
     if (!("texts" in reply)) throw new Error(reply.failure);
     expect(transfer).toEqual([reply.texts.bytes]);
     const base = keptBase(
@@ -29,7 +29,7 @@ describe("The world's worker", () => {
     ["no moment", { seed: 20261 }],
     ["a seed that is no whole number", { seed: 1.5, anchorSeconds: 1_798_000_000 }],
   ])("answers a message with %s with a failure", (_, message) => {
-    expect(answerBaseTextsRequest(message)).toEqual({
+    expect(answerBaseTextsRequest(message, generateDemoWorld)).toEqual({
       reply: { failure: expect.any(String) },
       transfer: [],
     });
@@ -39,7 +39,7 @@ describe("The world's worker", () => {
     ["a read of the copy where there is no IndexedDB", { id: 3, read: "quorvane-demo-world" }],
     ["a world asked for without its moment", { id: 4, make: { seed: 20261 } }],
   ])("answers %s with a failure under the message's id", async (_, message) => {
-    expect(await answerWorldMessage(message, undefined)).toEqual({
+    expect(await answerWorldMessage(message, undefined, generateDemoWorld)).toEqual({
       reply: { id: message.id, failure: expect.any(String) },
       transfer: [],
     });
@@ -81,7 +81,11 @@ describe("The world's worker", () => {
       ],
     ])("hands the copy's buffer over on %s", async (_, message) => {
       const kept = bytes();
-      const { reply, transfer } = await answerWorldMessage(message, keptInIndexedDB(version, kept));
+      const { reply, transfer } = await answerWorldMessage(
+        message,
+        keptInIndexedDB(version, kept),
+        generateDemoWorld,
+      );
       expect(reply).toEqual({ id: 7, kept: { version, texts: kept } });
       expect(transfer).toEqual([kept.bytes]);
     });
@@ -90,6 +94,7 @@ describe("The world's worker", () => {
       const { reply, transfer } = await answerWorldMessage(
         { id: 8, read: "quorvane-demo-world", orMake: moment },
         keptInIndexedDB(`4/${moment.seed}/${moment.anchorSeconds}`),
+        generateDemoWorld,
       );
       if (!("texts" in reply)) throw new Error("no texts");
       expect(reply.id).toBe(8);

@@ -7,7 +7,7 @@ import {
   packBaseTexts,
 } from "../../platform/backend/local/base_copy";
 import { readKeptBaseCopy } from "../../platform/backend/local/indexed_db_base_copy";
-import { type DemoWorld, type DemoWorldOptions, generateDemoWorld } from "./demo_world";
+import type { DemoWorldGenerator } from "./world_facts";
 import { worldBaseVersion } from "./world_identity";
 
 /** What a start asks of the world's generator when no whole copy of the world is kept. */
@@ -35,7 +35,7 @@ export type BaseTextsReply = { readonly texts: PackedBaseTexts } | { readonly fa
  */
 export function generateBaseTexts(
   request: BaseTextsRequest,
-  generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld = generateDemoWorld,
+  generate: DemoWorldGenerator,
 ): PackedBaseTexts {
   const world = generate({ seed: request.seed, anchor: new Timestamp(request.anchorSeconds, 0) });
   const texts: [string, string][] = [];
@@ -45,12 +45,13 @@ export function generateBaseTexts(
   return packBaseTexts(texts);
 }
 
-/** A maker that generates the world on this thread when its texts are asked for. */
-export function inlineBaseTexts(
-  generate: (options: DemoWorldOptions & { seed: number }) => DemoWorld,
-): BaseTextsMaker {
+/**
+ * A maker that generates the world on this thread when its texts are asked for, with the
+ * generator `loadGenerator` gives.
+ */
+export function inlineBaseTexts(loadGenerator: () => Promise<DemoWorldGenerator>): BaseTextsMaker {
   return {
-    make: (request) => Promise.resolve().then(() => generateBaseTexts(request, generate)),
+    make: (request) => loadGenerator().then((generate) => generateBaseTexts(request, generate)),
     cancel: () => {},
   };
 }
@@ -64,7 +65,10 @@ function isRequest(message: unknown): message is BaseTextsRequest {
  * What the world's worker answers a message with, and the buffers handed over with it (moved,
  * not copied); never throws.
  */
-export function answerBaseTextsRequest(message: unknown): {
+export function answerBaseTextsRequest(
+  message: unknown,
+  generate: DemoWorldGenerator,
+): {
   readonly reply: BaseTextsReply;
   readonly transfer: readonly ArrayBuffer[];
 } {
@@ -75,7 +79,7 @@ export function answerBaseTextsRequest(message: unknown): {
     };
   }
   try {
-    const texts = generateBaseTexts(message);
+    const texts = generateBaseTexts(message, generate);
     return { reply: { texts }, transfer: [texts.bytes] };
   } catch (error) {
     return {
@@ -105,11 +109,12 @@ function failureText(error: unknown): string {
 
 /**
  * What the world's worker answers a message with, and the buffers handed over with it; never
- * fails. The copy is read from `indexedDB`, the worker's own.
+ * fails. The copy is read from `indexedDB`, the worker's own; a world is made with `generate`.
  */
 export async function answerWorldMessage(
   message: unknown,
   indexedDB: IDBFactory | undefined,
+  generate: DemoWorldGenerator,
 ): Promise<{ readonly reply: WorldWorkerReply; readonly transfer: readonly ArrayBuffer[] }> {
   const asked = message as Partial<{
     id: number;
@@ -119,7 +124,7 @@ export async function answerWorldMessage(
   }> | null;
   const id = Number.isSafeInteger(asked?.id) ? (asked!.id as number) : -1;
   const made = (request: unknown) => {
-    const { reply, transfer } = answerBaseTextsRequest(request);
+    const { reply, transfer } = answerBaseTextsRequest(request, generate);
     return { reply: { id, ...reply }, transfer };
   };
   if (typeof asked?.read !== "string") return made(asked?.make);

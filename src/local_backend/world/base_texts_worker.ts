@@ -1,5 +1,6 @@
 import { DEMO_WORLD_DATABASE } from "../../platform/backend/local/indexed_db_base_copy";
 import { answerWorldMessage } from "./base_texts";
+import { generateDemoWorld } from "./demo_world";
 import { errandOfLook, PAGE_ERRAND_ID, pageLookInAddress } from "./page_look";
 
 // The entry of the browser's world worker: the kept copy of the world is read here and its bytes
@@ -15,7 +16,7 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 const answer = (message: unknown) =>
-  void answerWorldMessage(message, scope.indexedDB).then(({ reply, transfer }) =>
+  void answerWorldMessage(message, scope.indexedDB, generateDemoWorld).then(({ reply, transfer }) =>
     scope.postMessage(reply, transfer),
   );
 scope.onmessage = (event) => answer(event.data);

@@ -1,3 +1,4 @@
+import { CONTRACT_LEAGUE_ID } from "./world_facts";
 import { putPreviousSeason } from "./previous_season";
 import { ScoringSettings } from "../../models/scoring_settings";
 import type { DataMap } from "../../core/map_readers";
@@ -26,7 +27,7 @@ import type { SeededRandom } from "./random";
 import { DEMO_USERS } from "./users";
 import { DEMO_WEEK, type WorldCalendar } from "./world_time";
 
-export const CONTRACT_LEAGUE_ID = "demo-dynasty";
+export { CONTRACT_LEAGUE_ID };
 export const CONTRACT_LEAGUE_NAME = "Dynasty of Champions";
 const TEAM_COUNT = 12;
 const REGULAR_WEEKS = 14;

@@ -17,50 +17,15 @@ import { SeededRandom } from "./random";
 import { putDirectMessages, putUsers } from "./users";
 import { DEMO_WEEK, WorldCalendar } from "./world_time";
 import { DEFAULT_WORLD_SEED } from "./world_identity";
+import type { DemoWorld, DemoWorldOptions } from "./world_facts";
 
 export { DEFAULT_WORLD_SEED, WORLD_VERSION } from "./world_identity";
-
-export interface DemoWorldOptions {
-  readonly seed?: number;
-  /** The moment the world is laid around (see `WorldCalendar`). */
-  readonly anchor: Timestamp;
-}
-
-/** What a demo world is made from and where it stands, known without generating it. */
-export interface DemoWorldFacts {
-  readonly seed: number;
-  readonly anchor: Timestamp;
-  readonly season: number;
-  readonly week: number;
-  readonly leagueIDs: {
-    readonly contract: string;
-    readonly gambit: string;
-    readonly lobby: string;
-    readonly rookieLobby: string;
-  };
-}
-
-/** A generated demo world: its documents and what they were made from. */
-export interface DemoWorld extends DemoWorldFacts {
-  readonly documents: WorldDocuments;
-}
-
-/** The facts of the world the same seed and anchor generate. */
-export function demoWorldFacts(options: DemoWorldOptions): DemoWorldFacts {
-  const calendar = new WorldCalendar(new Timestamp(options.anchor.seconds, 0));
-  return {
-    seed: options.seed ?? DEFAULT_WORLD_SEED,
-    anchor: calendar.anchor,
-    season: calendar.season,
-    week: DEMO_WEEK,
-    leagueIDs: {
-      contract: CONTRACT_LEAGUE_ID,
-      gambit: GAMBIT_LEAGUE_ID,
-      lobby: LOBBY_LEAGUE_ID,
-      rookieLobby: ROOKIE_LOBBY_LEAGUE_ID,
-    },
-  };
-}
+export {
+  type DemoWorld,
+  type DemoWorldFacts,
+  demoWorldFacts,
+  type DemoWorldOptions,
+} from "./world_facts";
 
 function memberships(
   leagues: readonly LeagueContext[],

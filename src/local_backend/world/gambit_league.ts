@@ -1,3 +1,4 @@
+import { GAMBIT_LEAGUE_ID } from "./world_facts";
 import { ScoringSettings } from "../../models/scoring_settings";
 import type { DataMap } from "../../core/map_readers";
 import {
@@ -26,7 +27,7 @@ import type { SeededRandom } from "./random";
 import { DEMO_USERS } from "./users";
 import { DEMO_WEEK, type WorldCalendar } from "./world_time";
 
-export const GAMBIT_LEAGUE_ID = "demo-gambit";
+export { GAMBIT_LEAGUE_ID };
 export const GAMBIT_LEAGUE_NAME = "Coaches Corner";
 const TEAM_COUNT = 10;
 const REGULAR_WEEKS = 15;

@@ -1,3 +1,4 @@
+import { LOBBY_LEAGUE_ID } from "./world_facts";
 import { inviteLinkFor } from "../../platform/backend/invite_links";
 import { LOCAL_INVITE_ADDRESS } from "../../platform/backend/local/local_invite_links";
 import type { DataMap } from "../../core/map_readers";
@@ -6,7 +7,7 @@ import type { WorldDocuments } from "./documents";
 import { DEMO_USERS } from "./users";
 import type { WorldCalendar } from "./world_time";
 
-export const LOBBY_LEAGUE_ID = "demo-lobby";
+export { LOBBY_LEAGUE_ID };
 export const LOBBY_LEAGUE_NAME = "Draft Day Lobby";
 const TEAM_COUNT = 12;
 /** Minutes after the world's first start at which the lobby's draft begins. */

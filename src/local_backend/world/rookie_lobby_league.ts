@@ -1,3 +1,4 @@
+import { ROOKIE_LOBBY_LEAGUE_ID } from "./world_facts";
 import type { DataMap } from "../../core/map_readers";
 import { inviteLinkFor } from "../../platform/backend/invite_links";
 import { LOCAL_INVITE_ADDRESS } from "../../platform/backend/local/local_invite_links";
@@ -12,7 +13,7 @@ import type { SeededRandom } from "./random";
 import { DEMO_USERS } from "./users";
 import type { WorldCalendar } from "./world_time";
 
-export const ROOKIE_LOBBY_LEAGUE_ID = "demo-rookie-lobby";
+export { ROOKIE_LOBBY_LEAGUE_ID };
 export const ROOKIE_LOBBY_LEAGUE_NAME = "Rookie Draft Lobby";
 const TEAM_COUNT = 12;
 const ROOKIE_ROUNDS = 3;

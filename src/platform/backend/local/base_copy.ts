@@ -266,7 +266,8 @@ function parseBaseCollection(collection: string, text: string): [string, unknown
  * A kept copy (its unpacked texts) as a lazy base: each collection's text is decoded the first
  * time the store needs it. A text that cannot be read is handed to `onDamage` and its documents
  * come from `rebuild` instead (the base can always be built again; nothing of the user's is
- * lost).
+ * lost). A `rebuild` that cannot build the documents yet throws: the read fails, and a later
+ * read of the collection asks it again.
  */
 export function keptBase(
   texts: ReadonlyMap<string, Uint8Array>,
@@ -334,13 +335,16 @@ export function keptBase(
         return built(collection);
       }
       let rebuilt: Map<string, DocumentData> | null = null;
+      let found = false;
       return rows.map(([path, parsed]) => {
         const read = (): DocumentData | null => {
           if (rebuilt === null) {
             try {
               return decodeRow(path, parsed, ownDocument);
             } catch (error) {
-              damaged(collection, text, error);
+              // Reported once, though a rebuild not possible yet is tried again at a later read.
+              if (!found) damaged(collection, text, error);
+              found = true;
               rebuilt = new Map(rebuild(collection));
             }
           }

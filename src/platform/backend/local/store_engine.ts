@@ -194,19 +194,22 @@ export class StoreEngine {
   /** Brings every document of a not yet (wholly) read collection of the base in. */
   private loadCollection(collection: string): void {
     const base = this.waiting.has(collection) ? null : this.unloaded.get(collection);
+    // A base that cannot give the documents yet throws, and leaves them to a later read: the
+    // collection is settled only once they are in hand.
     if (base) {
       // Nothing of it read yet: all of it is decoded at once, without a reader per document.
+      const documents = [...base.load(collection)];
       this.settleCollection(collection);
-      for (const [path, data] of base.load(collection)) {
+      for (const [path, data] of documents) {
         if (!this.overridden.has(path)) this.enter(path, data);
       }
       return;
     }
-    const documents = this.waitingDocuments(collection);
-    if (documents === null) return;
+    const waiting = this.waitingDocuments(collection);
+    if (waiting === null) return;
+    const documents = [...waiting].map(([path, read]) => [path, read()] as const);
     this.settleCollection(collection);
-    for (const [path, read] of documents) {
-      const data = read();
+    for (const [path, data] of documents) {
       if (data !== null) this.enter(path, data);
     }
   }
@@ -222,8 +225,8 @@ export class StoreEngine {
     if (documents === null) return;
     const read = documents.get(path);
     if (read !== undefined) {
-      documents.delete(path);
       const data = read();
+      documents.delete(path);
       if (data !== null) this.enter(path, data);
     }
     if (documents.size === 0) this.settleCollection(collection);
