@@ -142,6 +142,14 @@ for (const viewport of VIEWPORTS) {
 
       await tile(page, "Salary Cap").click();
       await expect(page.getByText("Salary Cap Settings", { exact: true })).toBeVisible();
+      // The help texts come in a chunk of their own, fetched at the first tap on a topic.
+      await page.getByRole("button", { name: "About Salary Cap", exact: true }).click();
+      const help = page
+        .getByText(/^Everything in your dynasty revolves around the Salary Cap/)
+        .first();
+      await expect(help).toBeVisible();
+      await page.getByRole("button", { name: "Close", exact: true }).click();
+      await expect(help).toBeHidden();
       const cap = page.getByTestId("settings-row-Salary Cap").getByLabel("Amount");
       await cap.fill("50");
       await page.getByRole("button", { name: "Save", exact: true }).click();

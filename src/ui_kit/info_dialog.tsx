@@ -2,13 +2,22 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 import { IconButton } from "react-native-paper";
 
+import { Chunk, ChunkPending, useChunk } from "./chunk_loading";
 import { useModalRoute } from "./modal_host";
 import { QVColors, QVTheme, useQVTheme, type QVThemeData } from "./qv_theme";
-import { infoDialogTexts, type InfoTextStyle } from "./info_dialog_texts";
+import type { InfoTextStyle } from "./info_dialog_texts";
 import { infoDialogTitles, InfoDialogType } from "./info_dialog_type";
 
 export { InfoDialogType, infoDialogTitles, infoDialogTypeToString } from "./info_dialog_type";
 export type { InfoTextSegment, InfoTextStyle } from "./info_dialog_texts";
+
+/**
+ * The help texts, fetched the first time a dialog opens (in the browser build a chunk of their
+ * own: no first screen shows one). The title and the close button draw at once meanwhile.
+ */
+export const infoDialogTextsChunk = new Chunk(() =>
+  import("./info_dialog_texts").then((module) => module.infoDialogTexts),
+);
 
 /** The widest an information dialog grows, on a tablet too. */
 const maxDialogWidth = 600;
@@ -34,17 +43,23 @@ export const InfoDialogTypeExtension = {
 
   /** The topic's help text as one rich text, its segments styled from the given theme. */
   description(type: InfoDialogType, theme: QVThemeData): ReactNode {
-    return (
-      <Text style={QVTheme.defaultText(theme)}>
-        {infoDialogTexts[type].map((segment, index) => (
-          <Text key={index} style={segmentStyle(segment.style, theme)}>
-            {segment.text}
-          </Text>
-        ))}
-      </Text>
-    );
+    return <InfoDescription type={type} theme={theme} />;
   },
 } as const;
+
+function InfoDescription({ type, theme }: { type: InfoDialogType; theme: QVThemeData }) {
+  const texts = useChunk(infoDialogTextsChunk);
+  if (texts.kind !== "ready") return <ChunkPending state={texts} />;
+  return (
+    <Text style={QVTheme.defaultText(theme)}>
+      {texts.value[type].map((segment, index) => (
+        <Text key={index} style={segmentStyle(segment.style, theme)}>
+          {segment.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
 
 /**
  * The help text of one topic, shown in a modal: the title and a close button in a fixed header,

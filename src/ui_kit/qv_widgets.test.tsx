@@ -92,7 +92,7 @@ describe("league invites", () => {
 });
 
 describe("information topics", () => {
-  it("open after the frame as a modal that a tap on the barrier closes", () => {
+  it("open after the frame as a modal, with the topic's text, that a tap on the barrier closes", async () => {
     jest.useFakeTimers();
     try {
       const kit = renderWithKit();
@@ -102,6 +102,8 @@ describe("information topics", () => {
         jest.advanceTimersByTime(0);
       });
       expect(screen.getByText(infoDialogTitles[InfoDialogType.salaryCap])).toBeTruthy();
+      // The texts come in a chunk of their own, fetched from the tap on.
+      expect(await screen.findByText(/^Everything in your dynasty/)).toBeTruthy();
       fireEvent.press(screen.getByLabelText("Dismiss"));
       expect(kit.modals.top).toBeNull();
     } finally {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Button, Card } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { InfoDialog, type InfoDialogType } from "./info_dialog";
+import { InfoDialog, infoDialogTextsChunk, type InfoDialogType } from "./info_dialog";
 import type { Coach } from "../models/coach";
 import { afterFrame } from "./after_frame";
 import type { BuildContext } from "./build_context";
@@ -132,6 +132,8 @@ export class QVWidgets {
 
   /** Opens the explanation of `type` over the page, after the frame. */
   static showInfo(type: InfoDialogType, context: BuildContext): void {
+    // The texts' fetch begins with the tap, not with the dialog's first frame.
+    void infoDialogTextsChunk.load().catch(() => {});
     afterFrame(() => {
       void context.modals.show(<InfoDialog type={type} />);
     });
