@@ -34,7 +34,7 @@ import { LEAGUE_RUN_INTERVAL, LeagueRunner, type LeagueRunnerControls } from "./
 import { BrindlecastSettings } from "../models/ai_character";
 import { VideoMaker, type VideoMakerControls } from "./video_maker";
 import { beginDraftEngine, type BegunDraftEngine } from "./draft_engine_start";
-import { WRITE_RULES } from "./write_rules";
+import { Chunk } from "../core/chunk";
 import {
   type DemoWorld,
   type DemoWorldFacts,
@@ -64,6 +64,15 @@ export { READ_ONLY_NOTICE } from "../platform/backend/local/storage_writer";
  */
 export const loadLocalBackendFunctions = (): Promise<Readonly<Record<string, CallableHandler>>> =>
   import("./functions").then((module) => module.LOCAL_BACKEND_FUNCTIONS);
+
+/**
+ * The rules of the client's direct writes, fetched with the first such write or when the
+ * processes begin, whichever comes first (in the browser build a chunk of their own, which the
+ * first screen does without).
+ */
+const localWriteRules = new Chunk(() =>
+  import("./write_rules").then((module) => module.WRITE_RULES),
+);
 
 /** The placeholder clip under the video service's address that every finished local video is. */
 export const PLACEHOLDER_VIDEO_PATH = "/videos/placeholder.webm";
@@ -359,7 +368,7 @@ export async function startLocalBackend(
     initialLink: options.initialLink,
     inviteAddress: options.inviteAddress,
     newId: options.newId,
-    writeRules: WRITE_RULES,
+    writeRules: localWriteRules,
   });
   const damage = damageReport(backend.serverStore.damage?.error ?? null, damaged);
   if (damage) await options.crashReporter?.recordError(damage, { fatal: false }).catch(() => {});
@@ -386,6 +395,7 @@ export async function startLocalBackend(
   const cancelStart = (options.startProcesses ?? startAtOnce)(() => {
     // A copy that was stopped, or has handed the storage to a newer one, begins nothing.
     if (stopped || writerStatus.value === "read-only") return;
+    void localWriteRules.load().catch(() => {});
     gameClock.start();
     league.start();
     videos.start();

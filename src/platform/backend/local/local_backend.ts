@@ -2,12 +2,16 @@ import type { KeyValueStorage } from "../../preferences";
 import type { Backend } from "../backend";
 import type { InviteLinkConfiguration } from "../invite_links";
 import { type LocalAuthOptions, LocalAuthService } from "./local_auth_service";
-import { type LazyBase, LocalDocumentStore, type SeedDocuments } from "./local_document_store";
+import {
+  type ClientWriteRules,
+  type LazyBase,
+  LocalDocumentStore,
+  type SeedDocuments,
+} from "./local_document_store";
 import { LocalFileStorage } from "./local_file_storage";
 import { type CallableHandler, LocalFunctions } from "./local_functions";
 import { LocalInviteLinks } from "./local_invite_links";
 import type { WriterCheck } from "./persistence";
-import type { WriteRule } from "./write_rules";
 
 /** The whole local backend, each part of its local kind so tests and the demo world can drive it. */
 export interface LocalBackend extends Backend {
@@ -48,9 +52,10 @@ export interface LocalBackendOptions extends LocalAuthOptions, Partial<InviteLin
   readonly writer?: WriterCheck | null;
   /**
    * The rules every client write must pass (deny by default: a path no row covers is refused);
-   * without them the client writes anything, as most tests want.
+   * without them the client writes anything, as most tests want. Given as a chunk, they are
+   * fetched with the first client write.
    */
-  readonly writeRules?: readonly WriteRule[] | null;
+  readonly writeRules?: ClientWriteRules["rules"] | null;
 }
 
 /** Builds the local backend: documents, functions, sign-in, files and invite links. */

@@ -26,6 +26,7 @@ import {
   parentPath,
   pathSegment,
 } from "../paths";
+import { Chunk } from "../../../core/chunk";
 import { delay } from "../../../core/clock";
 import { StoreError } from "../store_error";
 import { deleteOperation, type Operation, setOperation, updateOperation } from "./mutations";
@@ -39,6 +40,7 @@ import {
 import { type QueryEntry, QuerySpec } from "./query_engine";
 import {
   type CommitCheck,
+  type CommitCheckReady,
   type DocumentState,
   type LazyBase,
   type QueryState,
@@ -114,7 +116,11 @@ export function transactionRetryDelay(retry: number, random: () => number = Math
 
 /** The rules a client's writes pass, and who the client is at the moment of each write. */
 export interface ClientWriteRules {
-  readonly rules: readonly WriteRule[];
+  /**
+   * The rules, or where they are fetched from the first time a write needs them (a write then
+   * waits for them before the backend commits it; its local view shows at once).
+   */
+  readonly rules: readonly WriteRule[] | Chunk<readonly WriteRule[]>;
   /** The signed-in caller's id, or null. */
   readonly uid: () => string | null;
 }
@@ -136,16 +142,24 @@ interface StoreContext {
  * made, the rules are applied where the backend commits it, against the documents as they are
  * then, so a refused write changes nothing and its local view reverts.
  */
-function commitCheck(context: StoreContext): CommitCheck | null {
+function commitCheck(context: StoreContext): {
+  readonly check: CommitCheck | null;
+  readonly checkReady: CommitCheckReady | null;
+} {
   const client = context.client;
-  if (client === null) return null;
+  if (client === null) return { check: null, checkReady: null };
   const uid = client.uid();
-  return (results, before) =>
-    checkClientCommit(client.rules, {
-      uid,
-      writes: [...results].map(([path, after]) => ({ path, before: before(path), after })),
-      get: before,
-    });
+  const given = client.rules;
+  const rules = given instanceof Chunk ? given : Chunk.ready(given);
+  return {
+    check: (results, before) =>
+      checkClientCommit(rules.loaded ?? [], {
+        uid,
+        writes: [...results].map(([path, after]) => ({ path, before: before(path), after })),
+        get: before,
+      }),
+    checkReady: () => (rules.loaded === null ? rules.load() : null),
+  };
 }
 
 function seedEntries(documents: SeedDocuments): Map<string, DocumentData> {
@@ -289,7 +303,7 @@ export class LocalDocumentStore implements DocumentStore {
         await this.context.engine.write(transaction.operations, {
           compensated: false,
           readVersions: transaction.readVersions,
-          check: commitCheck(this.context),
+          ...commitCheck(this.context),
         });
         return result;
       } catch (error) {
@@ -518,21 +532,21 @@ class LocalDocumentReference implements DocumentReference {
   async set(data: DocumentData, options?: SetOptions): Promise<void> {
     await this.context.engine.write([setOperation(this.path, data, options)], {
       compensated: true,
-      check: commitCheck(this.context),
+      ...commitCheck(this.context),
     });
   }
 
   async update(data: UpdateData): Promise<void> {
     await this.context.engine.write([updateOperation(this.path, data)], {
       compensated: true,
-      check: commitCheck(this.context),
+      ...commitCheck(this.context),
     });
   }
 
   async delete(): Promise<void> {
     await this.context.engine.write([deleteOperation(this.path)], {
       compensated: true,
-      check: commitCheck(this.context),
+      ...commitCheck(this.context),
     });
   }
 }
@@ -570,7 +584,7 @@ class LocalWriteBatch implements WriteBatch {
     if (this.operations.length === 0) return;
     await this.context.engine.write(this.operations, {
       compensated: true,
-      check: commitCheck(this.context),
+      ...commitCheck(this.context),
     });
   }
 }

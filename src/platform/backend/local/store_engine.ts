@@ -64,6 +64,12 @@ export type CommitCheck = (
   before: (path: string) => DocumentData | null,
 ) => void;
 
+/**
+ * What a check still waits for before it can run (its rules on their way), or null when it can
+ * run at once. The write stays first in line meanwhile; a wait that fails refuses it.
+ */
+export type CommitCheckReady = () => Promise<unknown> | null;
+
 interface Mutation {
   readonly operations: readonly Operation[];
   /** Shown in local snapshots before the backend has it (not so for transactions). */
@@ -71,6 +77,7 @@ interface Mutation {
   /** For a transaction: the version of each document it read (0: absent). */
   readonly readVersions: ReadonlyMap<string, number> | null;
   readonly check: CommitCheck | null;
+  readonly checkReady: CommitCheckReady | null;
   readonly pendingTime: PendingServerTimestamp;
   readonly failure: Error | null;
   readonly resolve: () => void;
@@ -655,6 +662,7 @@ export class StoreEngine {
       compensated: boolean;
       readVersions?: ReadonlyMap<string, number>;
       check?: CommitCheck | null;
+      checkReady?: CommitCheckReady | null;
     },
   ): Promise<void> {
     for (const operation of operations) this.loadPath(operation.path);
@@ -664,6 +672,7 @@ export class StoreEngine {
         compensated: options.compensated,
         readVersions: options.readVersions ?? null,
         check: options.check ?? null,
+        checkReady: options.checkReady ?? null,
         pendingTime: new PendingServerTimestamp(now().getTime()),
         failure: this.writeFaults.shift() ?? null,
         resolve,
@@ -688,6 +697,8 @@ export class StoreEngine {
     }
     this.committing = true;
     try {
+      const waiting = mutation.checkReady?.() ?? null;
+      if (waiting !== null) await waiting;
       const results = this.commitResults(mutation);
       if (mutation.failure) throw mutation.failure;
       if (this.persistence) await this.persistence.save(results);

@@ -2,6 +2,7 @@ import { flushDeliveries } from "../../../test_support/flush";
 import type { DocumentData } from "../document_store";
 import { arrayUnion, serverTimestamp } from "../field_value";
 import { StoreError } from "../store_error";
+import { Chunk } from "../../../core/chunk";
 import { Timestamp } from "../../../core/timestamp";
 import { LocalDocumentStore } from "./local_document_store";
 import { checkClientCommit, matchPattern, type WriteRule } from "./write_rules";
@@ -163,5 +164,50 @@ describe("A store with write rules", () => {
     expect(await refusal(client.batch().update(theirs.ref, { text: "x" }).commit())).toBe(
       "permission-denied",
     );
+  });
+});
+
+describe("A store whose write rules are fetched with its first write", () => {
+  function fetchedStores() {
+    const fetches: { resolve: (rules: WriteRule[]) => void; reject: (error: Error) => void }[] = [];
+    const rules = new Chunk(
+      () =>
+        new Promise<readonly WriteRule[]>((resolve, reject) => fetches.push({ resolve, reject })),
+    );
+    const server = new LocalDocumentStore({ documents: documents() });
+    const client = server.withWriteRules({ rules, uid: () => "u1" });
+    return { server, client, fetches };
+  }
+
+  it("shows the writes at once, commits none before the rules are here, then judges each by them", async () => {
+    const { server, client, fetches } = fetchedStores();
+    const allowed = client.doc("notes/n1").update({ text: "edited" });
+    const refused = refusal(client.doc("notes/n2").update({ text: "x" }));
+    await flushDeliveries();
+    const shown = await client.doc("notes/n1").get();
+    expect([shown.get("text"), shown.metadata.hasPendingWrites]).toEqual(["edited", true]);
+    expect(fetches).toHaveLength(1);
+    fetches[0].resolve(RULES);
+    await allowed;
+    expect(await refused).toBe("permission-denied");
+    const landed = await server.doc("notes/n1").get();
+    expect([landed.get("text"), landed.metadata.hasPendingWrites]).toEqual(["edited", false]);
+    expect((await data(server, "notes/n2"))?.["text"]).toBe("theirs");
+    expect(fetches).toHaveLength(1);
+  });
+
+  it("refuses a write whose rules could not be fetched, reverting its view, and fetches them again for the next", async () => {
+    const { server, client, fetches } = fetchedStores();
+    const lost = client.doc("notes/n1").update({ text: "lost" });
+    await flushDeliveries();
+    fetches[0].reject(new StoreError("unavailable", "The rules did not arrive"));
+    expect(await refusal(lost)).toBe("unavailable");
+    expect((await data(client, "notes/n1"))?.["text"]).toBe("mine");
+    const next = client.doc("notes/n1").update({ text: "kept" });
+    await flushDeliveries();
+    expect(fetches).toHaveLength(2);
+    fetches[1].resolve(RULES);
+    await next;
+    expect((await data(server, "notes/n1"))?.["text"]).toBe("kept");
   });
 });
