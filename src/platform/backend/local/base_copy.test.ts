@@ -65,6 +65,42 @@ describe("A kept copy of a base collection", () => {
   });
 });
 
+describe("A kept copy's tagged values, however its text spells them", () => {
+  const at = new Timestamp(1700000000, 5);
+  // Rows as another writer might spell them: a tag behind an escaped dollar, a dollar inside
+  // texts and names that is no tag, and a row without any tag beside one with a tag.
+  const text = String.raw`[["L1",{"at":{"\u0024timestamp":[1700000000,5]}}],["L2",{"price":"5 $","a$b":1}],["L3",{"n":2}]]`;
+  const expected = [
+    ["leagues/L1", { at }],
+    ["leagues/L2", { price: "5 $", a$b: 1 }],
+    ["leagues/L3", { n: 2 }],
+  ];
+  const fail = () => {
+    throw new Error("no rebuild expected");
+  };
+  const base = () => keptBase(new Map([["leagues", new TextEncoder().encode(text)]]), fail, fail);
+
+  it.each([
+    ["its whole collection", () => decodeBaseCollection("leagues", text)],
+    ["the kept base's whole collection", () => [...base().load("leagues")]],
+    [
+      "the kept base document by document",
+      () => [...base().loadEach!("leagues")].map(([path, read]) => [path, read()]),
+    ],
+  ])("reads every tag back when read as %s", (_, read) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it("reads a tag of a large document's own text when its collection's text holds none", () => {
+    const large: DocumentData = { at, players: Array.from({ length: 3000 }, (_, i) => ({ i })) };
+    const texts = new Map(encodeBaseCollection("leagues", [["leagues/L1", large]]));
+    expect(texts.get("leagues")).not.toContain("$");
+    expect(decodeBaseCollection("leagues", texts.get("leagues")!, (p) => texts.get(p))).toEqual([
+      ["leagues/L1", large],
+    ]);
+  });
+});
+
 describe("The packed texts of a kept copy", () => {
   const texts: [string, string][] = [
     ["leagues", '[["L1",{"name":"Ünterföhring — Crew 🏈"}]]'],

@@ -1,6 +1,6 @@
 import type { DocumentData } from "../document_store";
 import { StoreError } from "../store_error";
-import { decodeParsedData, encodeValue } from "./saved_encoding";
+import { decodeParsedData, encodeValue, mayHoldTags } from "./saved_encoding";
 import type { LazyBase } from "./store_engine";
 
 /**
@@ -207,9 +207,10 @@ export function decodeBaseCollection(
     if (own === undefined) throw new StoreError("data-loss", `The kept copy of ${path} is missing`);
     return decodeOwnText(path, own);
   };
+  const tagged = mayHoldTags(text);
   return parseBaseCollection(collection, text).map(([path, data]) => [
     path,
-    decodeRow(path, data, ownDocument),
+    decodeRow(path, data, ownDocument, tagged),
   ]);
 }
 
@@ -221,19 +222,23 @@ function decodeOwnText(path: string, text: string): DocumentData {
   } catch (error) {
     throw new StoreError("data-loss", `The kept copy of ${path} cannot be read`, { cause: error });
   }
-  return decodeParsedData(path, parsed);
+  return decodeParsedData(path, parsed, mayHoldTags(text));
 }
 
 /** Marks a parsed row whose document is kept as a text of its own. */
 const OWN_TEXT: unique symbol = Symbol("own text");
 
-/** A parsed row's document: its data, or (for a large one) what `ownDocument` reads. */
+/**
+ * A parsed row's document: its data, or (for a large one) what `ownDocument` reads. `tagged`
+ * tells whether the collection's text may hold tagged values at all.
+ */
 function decodeRow(
   path: string,
   kept: unknown,
   ownDocument: (path: string) => DocumentData,
+  tagged: boolean,
 ): DocumentData {
-  return kept === OWN_TEXT ? ownDocument(path) : decodeParsedData(path, kept);
+  return kept === OWN_TEXT ? ownDocument(path) : decodeParsedData(path, kept, tagged);
 }
 
 /**
@@ -311,7 +316,10 @@ export function keptBase(
       try {
         text = decodeText(collection, bytes);
         const rows = parseBaseCollection(collection, text);
-        return rows.map(([path, kept]) => [path, decodeRow(path, kept, ownDocument)] as const);
+        const tagged = mayHoldTags(text);
+        return rows.map(
+          ([path, kept]) => [path, decodeRow(path, kept, ownDocument, tagged)] as const,
+        );
       } catch (error) {
         damaged(collection, text || new TextDecoder().decode(bytes), error);
         return rebuild(collection);
@@ -326,9 +334,11 @@ export function keptBase(
       if (bytes === undefined) return built(collection);
       let text = "";
       let rows: [string, unknown][];
+      let tagged = true;
       try {
         text = decodeText(collection, bytes);
         rows = parseBaseCollection(collection, text);
+        tagged = mayHoldTags(text);
       } catch (error) {
         onDamage(collection, text || new TextDecoder().decode(bytes), error as StoreError);
         return built(collection);
@@ -338,7 +348,7 @@ export function keptBase(
         const read = (): DocumentData | null => {
           if (rebuilt === null) {
             try {
-              return decodeRow(path, parsed, ownDocument);
+              return decodeRow(path, parsed, ownDocument, tagged);
             } catch (error) {
               damaged(collection, text, error);
               rebuilt = new Map(rebuild(collection));
