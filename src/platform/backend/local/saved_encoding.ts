@@ -10,7 +10,8 @@ export function decodeSavedDocument(key: string, text: string): DocumentData | n
   try {
     const stored = JSON.parse(text) as { d?: unknown; deleted?: boolean };
     if (stored.deleted === true) return null;
-    const data = decodeValue(stored.d);
+    // The parsed objects are fresh: their tags are turned back in place, without a copy.
+    const data = mayHoldTags(text) ? decodeInPlace(stored.d) : stored.d;
     if (!isPlainMap(data)) throw new TypeError("not a map");
     return data;
   } catch (error) {
