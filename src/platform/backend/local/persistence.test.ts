@@ -143,9 +143,14 @@ describe("Reading a saved document", () => {
 
   it.each([
     [
-      "tags nested in lists and maps, one behind an escaped dollar",
-      String.raw`{"d":{"at":{"\u0024timestamp":[1,2]},"l":[{"$number":"NaN"}],"m":{"$map":{"$x":1}}}}`,
-      { at: new Timestamp(1, 2), l: [NaN], m: { $x: 1 } },
+      "a tag behind an escaped dollar",
+      String.raw`{"d":{"at":{"\u0024timestamp":[1,2]}}}`,
+      { at: new Timestamp(1, 2) },
+    ],
+    [
+      "tags nested in lists and maps",
+      '{"d":{"l":[{"$number":"NaN"}],"m":{"$map":{"$x":1}}}}',
+      { l: [NaN], m: { $x: 1 } },
     ],
     ["no tag at all", '{"d":{"price":"5 $","a$b":[{"n":1}]}}', { price: "5 $", a$b: [{ n: 1 }] }],
   ])("reads a document with %s", (_, text, data) => {
