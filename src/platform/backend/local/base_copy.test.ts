@@ -118,6 +118,9 @@ describe("The packed texts of a kept copy", () => {
     ["an index that is no list of triples", ["leagues", 0]],
     ["a span past the buffer's end", ["leagues", 0, 10_000]],
     ["a negative offset", ["leagues", -1, 2]],
+    ["a fractional offset", ["leagues", 0.5, 1]],
+    ["a length that is no number", ["leagues", 0, "1"]],
+    ["a length that is not a number at all", ["leagues", 0, NaN]],
     ["a collection without a name", [7, 0, 1]],
     ["a collection named twice", ["leagues", 0, 1, "leagues", 1, 1]],
   ])("refuses %s as lost data", (_, index) => {

@@ -74,16 +74,22 @@ export function unpackBaseTexts(packed: PackedBaseTexts): ReadonlyMap<string, Ui
     throw new StoreError("data-loss", "The kept copy's index cannot be read");
   }
   const spans = new Map<string, number>();
+  const size = bytes.byteLength;
+  // Runs once per start over some 1,900 entries, before anything is read: plain reads and
+  // comparisons only (no destructuring, no calls but the map's).
   for (let i = 0; i < index.length; i += 3) {
-    const [collection, offset, length] = [index[i], index[i + 1], index[i + 2]];
+    const collection = index[i];
+    const offset = index[i + 1];
+    const length = index[i + 2];
     if (
       typeof collection !== "string" ||
-      spans.has(collection) ||
-      !Number.isSafeInteger(offset) ||
-      !Number.isSafeInteger(length) ||
-      (offset as number) < 0 ||
-      (length as number) < 0 ||
-      (offset as number) + (length as number) > bytes.byteLength
+      typeof offset !== "number" ||
+      typeof length !== "number" ||
+      // Whole numbers only: a fraction or NaN fails here, an infinity or a huge one below.
+      offset % 1 !== 0 ||
+      length % 1 !== 0 ||
+      !(offset >= 0 && length >= 0 && offset + length <= size) ||
+      spans.has(collection)
     ) {
       throw new StoreError("data-loss", "The kept copy's index cannot be read");
     }
