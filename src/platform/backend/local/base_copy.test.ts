@@ -27,6 +27,23 @@ describe("A kept copy of a base collection", () => {
     expect(decodeBaseCollection("leagues", text)).toEqual(documents);
   });
 
+  it("keeps the rows in the order of their ids as queries give them, whatever order they came in", () => {
+    // Code point order: not the order they came in, nor a plain sort's order of UTF-16 units.
+    const ids = ["😀", "9", "\uffee", "a", "10", "é"];
+    const [[, text]] = encodeBaseCollection(
+      "players",
+      ids.map((id) => [`players/${id}`, { id }] as const),
+    );
+    expect(decodeBaseCollection("players", text).map(([, data]) => data["id"])).toEqual([
+      "10",
+      "9",
+      "a",
+      "é",
+      "\uffee",
+      "😀",
+    ]);
+  });
+
   it("keeps a large document as a text of its own beside its collection's and reads it back as it was", () => {
     const large: DocumentData = {
       at: new Timestamp(1700000000, 5),

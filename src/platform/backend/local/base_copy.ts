@@ -1,6 +1,7 @@
 import type { DocumentData } from "../document_store";
 import { StoreError } from "../store_error";
 import { decodeParsedData, encodeValue, mayHoldTags } from "./saved_encoding";
+import { compareTexts } from "./values";
 import type { LazyBase } from "./store_engine";
 
 /**
@@ -176,26 +177,28 @@ function isDocumentPath(name: string): boolean {
 
 /**
  * The texts one collection of a base is kept as: first the collection's text, a list of rows of
- * document id and data (a large document's row holds only its id), then each large document's
- * own text under its path.
+ * document id and data (a large document's row holds only its id) in the order of their ids as
+ * the store's queries give them, then each large document's own text under its path. A query of
+ * the collection then finds its documents in its own order, which its sort only confirms.
  */
 export function encodeBaseCollection(
   collection: string,
   documents: Iterable<readonly [string, DocumentData]>,
 ): [string, string][] {
   const prefix = `${collection}/`;
-  const rows: string[] = [];
+  const rows: [id: string, row: string][] = [];
   const own: [string, string][] = [];
   for (const [path, data] of documents) {
     if (!path.startsWith(prefix)) throw new Error(`${path} is not in ${collection}`);
     const id = path.slice(prefix.length);
     const encoded = JSON.stringify(encodeValue(data));
     if (encoded.length > OWN_TEXT_LENGTH) {
-      rows.push(`[${JSON.stringify(id)}]`);
+      rows.push([id, `[${JSON.stringify(id)}]`]);
       own.push([path, encoded]);
-    } else rows.push(`[${JSON.stringify(id)},${encoded}]`);
+    } else rows.push([id, `[${JSON.stringify(id)},${encoded}]`]);
   }
-  return [[collection, `[${rows.join(",")}]`], ...own];
+  rows.sort((a, b) => compareTexts(a[0], b[0]));
+  return [[collection, `[${rows.map((row) => row[1]).join(",")}]`], ...own];
 }
 
 /**
