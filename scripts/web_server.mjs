@@ -1,6 +1,6 @@
 // Exports the web build and serves it on loopback; shared by `npm start` and the browser tests.
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import { createRequire } from "node:module";
 import path from "node:path";
@@ -9,7 +9,9 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 import sirv from "sirv";
 
-const { fileName, sharedParts } = createRequire(import.meta.url)("./web/shared_chunk_users.js");
+const require = createRequire(import.meta.url);
+const { fileName, sharedParts } = require("./web/shared_chunk_users.js");
+const { firstBundleParts, partName } = require("./web/first_bundle_parts.js");
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const distDir = path.join(root, "dist");
@@ -23,6 +25,7 @@ export function exportWeb() {
   if (result.status !== 0) throw new Error("The web export failed");
   deferCommonChunk();
   startWorldWorkerWithPage();
+  splitFirstBundle();
   compressDist();
 }
 
@@ -73,6 +76,48 @@ function startWorldWorkerWithPage() {
     const html = readFileSync(page, "utf8");
     writeFileSync(page, html.replace("</head>", `${starter}\n  </head>`));
   }
+}
+
+const FIRST_BUNDLE_SCRIPT = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * How many parts the first bundle is handed over in. Each part costs a few kilobytes on the wire
+ * (a compressed file refers back only within itself) and gains a thread compiling beside the
+ * others; two keep the first screen's scripts within their budget.
+ */
+const FIRST_BUNDLE_PARTS = 2;
+
+/**
+ * The first bundle as parts compiled on background threads while they load (see
+ * `first_bundle_parts.js`); the page loads them in its place, in order, deferred as it was.
+ */
+function splitFirstBundle() {
+  const scriptsDir = path.join(distDir, "_expo", "static", "js", "web");
+  const split = new Map();
+  for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {
+    const page = path.join(distDir, file);
+    const html = readFileSync(page, "utf8");
+    const found = FIRST_BUNDLE_SCRIPT.exec(html);
+    if (!found) continue;
+    const address = found[1];
+    if (!split.has(address)) {
+      const bundle = path.join(scriptsDir, path.basename(address));
+      const parts = firstBundleParts(readFileSync(bundle, "utf8"), FIRST_BUNDLE_PARTS);
+      const place = address.slice(0, address.lastIndexOf("/") + 1);
+      const tags =
+        parts.length < 2
+          ? null
+          : parts.map((part) => {
+              const name = partName(path.basename(address), part);
+              writeFileSync(path.join(scriptsDir, name), part);
+              return `<script src="${place}${name}" defer></script>`;
+            });
+      split.set(address, { bundle, tags });
+    }
+    const { tags } = split.get(address);
+    if (tags) writeFileSync(page, html.replace(found[0], tags.join("\n")));
+  }
+  for (const { bundle, tags } of split.values()) if (tags) rmSync(bundle);
 }
 
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/;
