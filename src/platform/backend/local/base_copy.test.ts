@@ -27,6 +27,23 @@ describe("A kept copy of a base collection", () => {
     expect(decodeBaseCollection("leagues", text)).toEqual(documents);
   });
 
+  it("keeps the rows in the order of their ids as queries give them, whatever order they came in", () => {
+    // Code point order: not the order they came in, nor a plain sort's order of UTF-16 units.
+    const ids = ["😀", "9", "\uffee", "a", "10", "é"];
+    const [[, text]] = encodeBaseCollection(
+      "players",
+      ids.map((id) => [`players/${id}`, { id }] as const),
+    );
+    expect(decodeBaseCollection("players", text).map(([, data]) => data["id"])).toEqual([
+      "10",
+      "9",
+      "a",
+      "é",
+      "\uffee",
+      "😀",
+    ]);
+  });
+
   it("keeps a large document as a text of its own beside its collection's and reads it back as it was", () => {
     const large: DocumentData = {
       at: new Timestamp(1700000000, 5),
@@ -65,6 +82,42 @@ describe("A kept copy of a base collection", () => {
   });
 });
 
+describe("A kept copy's tagged values, however its text spells them", () => {
+  const at = new Timestamp(1700000000, 5);
+  // Rows as another writer might spell them: a tag behind an escaped dollar, a dollar inside
+  // texts and names that is no tag, and a row without any tag beside one with a tag.
+  const text = String.raw`[["L1",{"at":{"\u0024timestamp":[1700000000,5]}}],["L2",{"price":"5 $","a$b":1}],["L3",{"n":2}]]`;
+  const expected = [
+    ["leagues/L1", { at }],
+    ["leagues/L2", { price: "5 $", a$b: 1 }],
+    ["leagues/L3", { n: 2 }],
+  ];
+  const fail = () => {
+    throw new Error("no rebuild expected");
+  };
+  const base = () => keptBase(new Map([["leagues", new TextEncoder().encode(text)]]), fail, fail);
+
+  it.each([
+    ["its whole collection", () => decodeBaseCollection("leagues", text)],
+    ["the kept base's whole collection", () => [...base().load("leagues")]],
+    [
+      "the kept base document by document",
+      () => [...base().loadEach!("leagues")].map(([path, read]) => [path, read()]),
+    ],
+  ])("reads every tag back when read as %s", (_, read) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it("reads a tag of a large document's own text when its collection's text holds none", () => {
+    const large: DocumentData = { at, players: Array.from({ length: 3000 }, (_, i) => ({ i })) };
+    const texts = new Map(encodeBaseCollection("leagues", [["leagues/L1", large]]));
+    expect(texts.get("leagues")).not.toContain("$");
+    expect(decodeBaseCollection("leagues", texts.get("leagues")!, (p) => texts.get(p))).toEqual([
+      ["leagues/L1", large],
+    ]);
+  });
+});
+
 describe("The packed texts of a kept copy", () => {
   const texts: [string, string][] = [
     ["leagues", '[["L1",{"name":"Ünterföhring — Crew 🏈"}]]'],
@@ -82,6 +135,9 @@ describe("The packed texts of a kept copy", () => {
     ["an index that is no list of triples", ["leagues", 0]],
     ["a span past the buffer's end", ["leagues", 0, 10_000]],
     ["a negative offset", ["leagues", -1, 2]],
+    ["a fractional offset", ["leagues", 0.5, 1]],
+    ["a length that is no number", ["leagues", 0, "1"]],
+    ["a length that is not a number at all", ["leagues", 0, NaN]],
     ["a collection without a name", [7, 0, 1]],
     ["a collection named twice", ["leagues", 0, 1, "leagues", 1, 1]],
   ])("refuses %s as lost data", (_, index) => {

@@ -1,6 +1,7 @@
 import type { DocumentData } from "../document_store";
 import { StoreError } from "../store_error";
-import { decodeParsedData, encodeValue } from "./saved_encoding";
+import { decodeParsedData, encodeValue, mayHoldTags } from "./saved_encoding";
+import { compareTexts } from "./values";
 import type { LazyBase } from "./store_engine";
 
 /**
@@ -74,16 +75,22 @@ export function unpackBaseTexts(packed: PackedBaseTexts): ReadonlyMap<string, Ui
     throw new StoreError("data-loss", "The kept copy's index cannot be read");
   }
   const spans = new Map<string, number>();
+  const size = bytes.byteLength;
+  // Runs once per start over some 1,900 entries, before anything is read: plain reads and
+  // comparisons only (no destructuring, no calls but the map's).
   for (let i = 0; i < index.length; i += 3) {
-    const [collection, offset, length] = [index[i], index[i + 1], index[i + 2]];
+    const collection = index[i];
+    const offset = index[i + 1];
+    const length = index[i + 2];
     if (
       typeof collection !== "string" ||
-      spans.has(collection) ||
-      !Number.isSafeInteger(offset) ||
-      !Number.isSafeInteger(length) ||
-      (offset as number) < 0 ||
-      (length as number) < 0 ||
-      (offset as number) + (length as number) > bytes.byteLength
+      typeof offset !== "number" ||
+      typeof length !== "number" ||
+      // Whole numbers only: a fraction or NaN fails here, an infinity or a huge one below.
+      offset % 1 !== 0 ||
+      length % 1 !== 0 ||
+      !(offset >= 0 && length >= 0 && offset + length <= size) ||
+      spans.has(collection)
     ) {
       throw new StoreError("data-loss", "The kept copy's index cannot be read");
     }
@@ -170,26 +177,28 @@ function isDocumentPath(name: string): boolean {
 
 /**
  * The texts one collection of a base is kept as: first the collection's text, a list of rows of
- * document id and data (a large document's row holds only its id), then each large document's
- * own text under its path.
+ * document id and data (a large document's row holds only its id) in the order of their ids as
+ * the store's queries give them, then each large document's own text under its path. A query of
+ * the collection then finds its documents in its own order, which its sort only confirms.
  */
 export function encodeBaseCollection(
   collection: string,
   documents: Iterable<readonly [string, DocumentData]>,
 ): [string, string][] {
   const prefix = `${collection}/`;
-  const rows: string[] = [];
+  const rows: [id: string, row: string][] = [];
   const own: [string, string][] = [];
   for (const [path, data] of documents) {
     if (!path.startsWith(prefix)) throw new Error(`${path} is not in ${collection}`);
     const id = path.slice(prefix.length);
     const encoded = JSON.stringify(encodeValue(data));
     if (encoded.length > OWN_TEXT_LENGTH) {
-      rows.push(`[${JSON.stringify(id)}]`);
+      rows.push([id, `[${JSON.stringify(id)}]`]);
       own.push([path, encoded]);
-    } else rows.push(`[${JSON.stringify(id)},${encoded}]`);
+    } else rows.push([id, `[${JSON.stringify(id)},${encoded}]`]);
   }
-  return [[collection, `[${rows.join(",")}]`], ...own];
+  rows.sort((a, b) => compareTexts(a[0], b[0]));
+  return [[collection, `[${rows.map((row) => row[1]).join(",")}]`], ...own];
 }
 
 /**
@@ -207,9 +216,10 @@ export function decodeBaseCollection(
     if (own === undefined) throw new StoreError("data-loss", `The kept copy of ${path} is missing`);
     return decodeOwnText(path, own);
   };
+  const tagged = mayHoldTags(text);
   return parseBaseCollection(collection, text).map(([path, data]) => [
     path,
-    decodeRow(path, data, ownDocument),
+    decodeRow(path, data, ownDocument, tagged),
   ]);
 }
 
@@ -221,19 +231,23 @@ function decodeOwnText(path: string, text: string): DocumentData {
   } catch (error) {
     throw new StoreError("data-loss", `The kept copy of ${path} cannot be read`, { cause: error });
   }
-  return decodeParsedData(path, parsed);
+  return decodeParsedData(path, parsed, mayHoldTags(text));
 }
 
 /** Marks a parsed row whose document is kept as a text of its own. */
 const OWN_TEXT: unique symbol = Symbol("own text");
 
-/** A parsed row's document: its data, or (for a large one) what `ownDocument` reads. */
+/**
+ * A parsed row's document: its data, or (for a large one) what `ownDocument` reads. `tagged`
+ * tells whether the collection's text may hold tagged values at all.
+ */
 function decodeRow(
   path: string,
   kept: unknown,
   ownDocument: (path: string) => DocumentData,
+  tagged: boolean,
 ): DocumentData {
-  return kept === OWN_TEXT ? ownDocument(path) : decodeParsedData(path, kept);
+  return kept === OWN_TEXT ? ownDocument(path) : decodeParsedData(path, kept, tagged);
 }
 
 /**
@@ -312,7 +326,10 @@ export function keptBase(
       try {
         text = decodeText(collection, bytes);
         const rows = parseBaseCollection(collection, text);
-        return rows.map(([path, kept]) => [path, decodeRow(path, kept, ownDocument)] as const);
+        const tagged = mayHoldTags(text);
+        return rows.map(
+          ([path, kept]) => [path, decodeRow(path, kept, ownDocument, tagged)] as const,
+        );
       } catch (error) {
         damaged(collection, text || new TextDecoder().decode(bytes), error);
         return rebuild(collection);
@@ -327,9 +344,11 @@ export function keptBase(
       if (bytes === undefined) return built(collection);
       let text = "";
       let rows: [string, unknown][];
+      let tagged = true;
       try {
         text = decodeText(collection, bytes);
         rows = parseBaseCollection(collection, text);
+        tagged = mayHoldTags(text);
       } catch (error) {
         onDamage(collection, text || new TextDecoder().decode(bytes), error as StoreError);
         return built(collection);
@@ -340,7 +359,7 @@ export function keptBase(
         const read = (): DocumentData | null => {
           if (rebuilt === null) {
             try {
-              return decodeRow(path, parsed, ownDocument);
+              return decodeRow(path, parsed, ownDocument, tagged);
             } catch (error) {
               // Reported once, though a rebuild not possible yet is tried again at a later read.
               if (!found) damaged(collection, text, error);

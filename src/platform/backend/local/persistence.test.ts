@@ -1,3 +1,4 @@
+import { Timestamp } from "../../../core/timestamp";
 import { flushDeliveries } from "../../../test_support/flush";
 import { KeyByKeyStorage } from "../../../test_support/key_by_key_storage";
 import { MemoryKeyValueStorage } from "../../preferences";
@@ -138,6 +139,30 @@ describe("Reading a saved document", () => {
     expect(decodeSavedDocument("k", JSON.stringify({ d: { n: { $number: tag } } }))).toEqual({
       n: value,
     });
+  });
+
+  it.each([
+    [
+      "a tag behind an escaped dollar",
+      String.raw`{"d":{"at":{"\u0024timestamp":[1,2]}}}`,
+      { at: new Timestamp(1, 2) },
+    ],
+    [
+      "tags nested in lists and maps",
+      '{"d":{"l":[{"$number":"NaN"}],"m":{"$map":{"$x":1}}}}',
+      { l: [NaN], m: { $x: 1 } },
+    ],
+    ["no tag at all", '{"d":{"price":"5 $","a$b":[{"n":1}]}}', { price: "5 $", a$b: [{ n: 1 }] }],
+  ])("reads a document with %s", (_, text, data) => {
+    expect(decodeSavedDocument("k", text)).toEqual(data);
+  });
+
+  it("reports data loss for data that is no map, tagged or not", () => {
+    for (const text of ['{"d":[1]}', '{"d":{"$number":"NaN"}}']) {
+      expect(() => decodeSavedDocument("k", text)).toThrow(
+        expect.objectContaining({ code: "data-loss" }),
+      );
+    }
   });
 
   it("reports data loss for a number tag it does not know", () => {

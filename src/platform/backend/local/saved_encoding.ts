@@ -10,7 +10,8 @@ export function decodeSavedDocument(key: string, text: string): DocumentData | n
   try {
     const stored = JSON.parse(text) as { d?: unknown; deleted?: boolean };
     if (stored.deleted === true) return null;
-    const data = decodeValue(stored.d);
+    // The parsed objects are fresh: their tags are turned back in place, without a copy.
+    const data = mayHoldTags(text) ? decodeInPlace(stored.d) : stored.d;
     if (!isPlainMap(data)) throw new TypeError("not a map");
     return data;
   } catch (error) {
@@ -99,12 +100,23 @@ const NUMBER_TAGS: ReadonlyMap<unknown, number> = new Map([
 ]);
 
 /**
- * Reads data parsed from a saved text, turning the tagged values back in place: the parsed
- * objects are fresh, so nothing is copied. Fails with "data-loss" on anything unreadable.
+ * Whether a saved text may hold a tagged value. A tag is a key starting with "$", which the
+ * writer's JSON always spells `"$`; a dollar escaped as `\u0024` is looked for too, so a text
+ * written by other means is never read with a tag left in it. A text without either is its own
+ * decoding: its parsed data needs no walk.
  */
-export function decodeParsedData(key: string, parsed: unknown): DocumentData {
+export function mayHoldTags(text: string): boolean {
+  return text.includes('"$') || text.includes("\\u0024");
+}
+
+/**
+ * Reads data parsed from a saved text, turning the tagged values back in place: the parsed
+ * objects are fresh, so nothing is copied. `tagged` false (the text held no tag, see
+ * `mayHoldTags`) skips the walk. Fails with "data-loss" on anything unreadable.
+ */
+export function decodeParsedData(key: string, parsed: unknown, tagged = true): DocumentData {
   try {
-    const data = decodeInPlace(parsed);
+    const data = tagged ? decodeInPlace(parsed) : parsed;
     if (!isPlainMap(data)) throw new TypeError("not a map");
     return data;
   } catch (error) {
