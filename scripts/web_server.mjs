@@ -83,9 +83,9 @@ const FIRST_BUNDLE_SCRIPT = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\
 /**
  * How many parts the first bundle is handed over in. Each part costs a few kilobytes on the wire
  * (a compressed file refers back only within itself) and gains a thread compiling beside the
- * others; two keep the first screen's scripts within their budget.
+ * others; three keep the first screen's scripts well within their budget.
  */
-const FIRST_BUNDLE_PARTS = 2;
+const FIRST_BUNDLE_PARTS = 3;
 
 /**
  * The first bundle as parts compiled on background threads while they load (see
