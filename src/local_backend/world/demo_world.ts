@@ -17,7 +17,7 @@ import { SeededRandom } from "./random";
 import { putDirectMessages, putUsers } from "./users";
 import { DEMO_WEEK, WorldCalendar } from "./world_time";
 import { DEFAULT_WORLD_SEED } from "./world_identity";
-import type { DemoWorld, DemoWorldOptions } from "./world_facts";
+import { type DemoWorld, DEMO_LEAGUE_IDS, type DemoWorldOptions } from "./world_facts";
 
 export { DEFAULT_WORLD_SEED, WORLD_VERSION } from "./world_identity";
 export {
@@ -127,11 +127,6 @@ export function generateDemoWorld(options: DemoWorldOptions): DemoWorld {
     anchor: calendar.anchor,
     season: season.season,
     week: DEMO_WEEK,
-    leagueIDs: {
-      contract: CONTRACT_LEAGUE_ID,
-      gambit: GAMBIT_LEAGUE_ID,
-      lobby: LOBBY_LEAGUE_ID,
-      rookieLobby: ROOKIE_LOBBY_LEAGUE_ID,
-    },
+    leagueIDs: DEMO_LEAGUE_IDS,
   };
 }

@@ -40,6 +40,14 @@ export interface DemoWorld extends DemoWorldFacts {
 /** Generates the demo world of a seed and anchor (the same ones always give the same world). */
 export type DemoWorldGenerator = (options: DemoWorldOptions & { seed: number }) => DemoWorld;
 
+/** The demo world's leagues, the same in every world. */
+export const DEMO_LEAGUE_IDS: DemoWorldFacts["leagueIDs"] = {
+  contract: CONTRACT_LEAGUE_ID,
+  gambit: GAMBIT_LEAGUE_ID,
+  lobby: LOBBY_LEAGUE_ID,
+  rookieLobby: ROOKIE_LOBBY_LEAGUE_ID,
+};
+
 /** The facts of the world the same seed and anchor generate. */
 export function demoWorldFacts(options: DemoWorldOptions): DemoWorldFacts {
   const calendar = new WorldCalendar(new Timestamp(options.anchor.seconds, 0));
@@ -48,12 +56,7 @@ export function demoWorldFacts(options: DemoWorldOptions): DemoWorldFacts {
     anchor: calendar.anchor,
     season: calendar.season,
     week: DEMO_WEEK,
-    leagueIDs: {
-      contract: CONTRACT_LEAGUE_ID,
-      gambit: GAMBIT_LEAGUE_ID,
-      lobby: LOBBY_LEAGUE_ID,
-      rookieLobby: ROOKIE_LOBBY_LEAGUE_ID,
-    },
+    leagueIDs: DEMO_LEAGUE_IDS,
   };
 }
 
