@@ -16,6 +16,19 @@ const { firstBundleParts, partName } = require("./web/first_bundle_parts.js");
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const distDir = path.join(root, "dist");
 
+/** Where the export writes its scripts. */
+const scriptsDir = path.join(distDir, "_expo", "static", "js", "web");
+
+/** Each page of the export with its HTML, for a step after the export to rewrite. */
+function exportedPages() {
+  return readdirSync(distDir)
+    .filter((name) => name.endsWith(".html"))
+    .map((name) => {
+      const page = path.join(distDir, name);
+      return { page, html: readFileSync(page, "utf8") };
+    });
+}
+
 export function exportWeb() {
   const result = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", distDir], {
     cwd: root,
@@ -45,8 +58,7 @@ export const PAGE_LOOK_KEYS = { anchor: "demoWorld/anchor", meta: "localStore/me
  * Firebase deployment.
  */
 function startWorldWorkerWithPage() {
-  const scripts = path.join(distDir, "_expo", "static", "js", "web");
-  const bundle = readdirSync(scripts).find((name) => WORLD_WORKER_BUNDLE.test(name));
+  const bundle = readdirSync(scriptsDir).find((name) => WORLD_WORKER_BUNDLE.test(name));
   if (!bundle) return;
   const address = JSON.stringify(`/_expo/static/js/web/${bundle}`);
   const starter = `<script>(() => {
@@ -71,9 +83,7 @@ function startWorldWorkerWithPage() {
     globalThis.__quorvanePageWorldWorker = early;
   } catch {}
 })();</script>`;
-  for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {
-    const page = path.join(distDir, file);
-    const html = readFileSync(page, "utf8");
+  for (const { page, html } of exportedPages()) {
     writeFileSync(page, html.replace("</head>", `${starter}\n  </head>`));
   }
 }
@@ -92,11 +102,8 @@ const FIRST_BUNDLE_PARTS = 3;
  * `first_bundle_parts.js`); the page loads them in its place, in order, deferred as it was.
  */
 function splitFirstBundle() {
-  const scriptsDir = path.join(distDir, "_expo", "static", "js", "web");
   const split = new Map();
-  for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {
-    const page = path.join(distDir, file);
-    const html = readFileSync(page, "utf8");
+  for (const { page, html } of exportedPages()) {
     const found = FIRST_BUNDLE_SCRIPT.exec(html);
     if (!found) continue;
     const address = found[1];
@@ -132,10 +139,7 @@ const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script
  * does not know brings the whole.
  */
 function deferCommonChunk() {
-  const scriptsDir = path.join(distDir, "_expo", "static", "js", "web");
-  for (const file of readdirSync(distDir).filter((name) => name.endsWith(".html"))) {
-    const page = path.join(distDir, file);
-    const html = readFileSync(page, "utf8");
+  for (const { page, html } of exportedPages()) {
     const found = COMMON_SCRIPT.exec(html);
     if (!found) continue;
     const scripts = readdirSync(scriptsDir)
